@@ -1,0 +1,30 @@
+// Settings of the shop this build talks to. Defaults point at the local test shop (same origin).
+const env = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v !== undefined && v !== "" ? v : fallback;
+}
+
+function defaultBaseUrl(): string {
+  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) return location.origin;
+  return "http://127.0.0.1:8787";
+}
+
+export const config = {
+  get baseUrl(): string {
+    return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
+  },
+  consumerKey: setting("VITE_CONSUMER_KEY", "ck_testshop_0123456789abcdef0123456789abcdef"),
+  consumerSecret: setting("VITE_CONSUMER_SECRET", "cs_testshop_fedcba9876543210fedcba9876543210"),
+  linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
+  androidPackageName: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
+  iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),
+  appStoreId: setting("VITE_APP_STORE_ID", "0000000000"),
+  contactPhone: setting("VITE_CONTACT_PHONE", "+982100000000"),
+  contactWeb: setting("VITE_CONTACT_WEB", "https://example.com"),
+  contactEmail: setting("VITE_CONTACT_EMAIL", "support@example.com"),
+  defaultCallingCode: setting("VITE_DEFAULT_CALLING_CODE", "+98"),
+  appTitle: setting("VITE_APP_TITLE", "Morvel Ruzer"),
+  isProduction: Boolean((env as { PROD?: boolean }).PROD),
+};

@@ -1,0 +1,3 @@
+export * from "./fakeTransport";
+export * from "./fetchTransport";
+export * from "./httpClient";

@@ -1,0 +1,2 @@
+export * from "./changeNotifier";
+export * from "./react";

@@ -1,0 +1,73 @@
+import { type Context, createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./changeNotifier";
+
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+const contexts = new Map<Function, Context<unknown>>();
+
+function contextFor<T>(type: Ctor<T>): Context<T | undefined> {
+  let ctx = contexts.get(type);
+  if (!ctx) {
+    ctx = createContext<unknown>(undefined);
+    contexts.set(type, ctx);
+  }
+  return ctx as Context<T | undefined>;
+}
+
+/** Makes `value` reachable below by its class (`useProvided(Type)`). */
+export function Provide<T extends object>({ value, as, children }: { value: T; as?: Ctor<T>; children?: ReactNode }) {
+  const Ctx = contextFor((as ?? (value.constructor as Ctor<T>)) as Ctor<T>);
+  return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
+}
+
+export function useProvided<T>(type: Ctor<T>): T {
+  const v = useContext(contextFor(type));
+  if (v === undefined) throw new Error(`No ${type.name} is provided above this view`);
+  return v;
+}
+
+export function useMaybeProvided<T>(type: Ctor<T>): T | undefined {
+  return useContext(contextFor(type));
+}
+
+function subscribe(n: ChangeNotifier) {
+  return (cb: () => void) => {
+    n.addListener(cb);
+    return () => n.removeListener(cb);
+  };
+}
+
+/** Re-renders on every notification of `notifier`. */
+export function useListen<N extends ChangeNotifier>(notifier: N): N {
+  const version = useRef(0);
+  const sub = useRef<{ n: ChangeNotifier; fn: (cb: () => void) => () => void } | null>(null);
+  if (!sub.current || sub.current.n !== notifier) {
+    sub.current = {
+      n: notifier,
+      fn: (cb) =>
+        subscribe(notifier)(() => {
+          version.current++;
+          cb();
+        }),
+    };
+  }
+  useSyncExternalStore(
+    sub.current.fn,
+    () => version.current,
+    () => version.current,
+  );
+  return notifier;
+}
+
+/** Re-renders only when the picked value changes (`Object.is`). */
+export function useSelect<N extends ChangeNotifier, R>(notifier: N, pick: (n: N) => R): R {
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
+  const sub = useRef<{ n: ChangeNotifier; fn: (cb: () => void) => () => void } | null>(null);
+  if (!sub.current || sub.current.n !== notifier) sub.current = { n: notifier, fn: subscribe(notifier) };
+  return useSyncExternalStore(
+    sub.current.fn,
+    () => pickRef.current(notifier),
+    () => pickRef.current(notifier),
+  );
+}

@@ -1,0 +1,4 @@
+export * from "./boxStore";
+export * from "./keyValueStore";
+export * from "./preferencesStore";
+export * from "./secureStore";

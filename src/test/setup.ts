@@ -1,0 +1,7 @@
+import "fake-indexeddb/auto";
+import { beforeEach } from "vitest";
+import { installFakePlatform } from "../platform/platform";
+
+beforeEach(() => {
+  installFakePlatform();
+});
