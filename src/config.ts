@@ -15,8 +15,8 @@ export const config = {
   get baseUrl(): string {
     return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
   },
-  consumerKey: setting("VITE_CONSUMER_KEY", "ck_testshop_0123456789abcdef0123456789abcdef"),
-  consumerSecret: setting("VITE_CONSUMER_SECRET", "cs_testshop_fedcba9876543210fedcba9876543210"),
+  consumerKey: setting("VITE_CONSUMER_KEY", "ck_abc951fba9b4ddf642ba19ff6e2ae435d89105b6"),
+  consumerSecret: setting("VITE_CONSUMER_SECRET", "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026"),
   linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
   androidPackageName: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
   iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),

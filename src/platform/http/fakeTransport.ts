@@ -1,4 +1,11 @@
-import { buildUrl, type HttpRequest, type HttpResponse, type HttpTransport, HttpTransportError, type TransportFailure } from "./httpClient";
+import {
+  buildUrl,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  HttpTransportError,
+  type TransportFailure,
+} from "./httpClient";
 
 export interface FakeReply {
   status?: number;
@@ -57,7 +64,8 @@ export class FakeTransport implements HttpTransport {
     const route = this.routes.find((r) => (r.method === "*" || r.method === request.method) && matches(r.match));
     if (!route) return { status: 404, headers: {}, setCookies: [], body: '{"code":"rest_no_route"}', url: fullUrl };
     const reply = await route.handler(recorded);
-    const body = reply.body === undefined ? "" : typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
+    const body =
+      reply.body === undefined ? "" : typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = v;
     return { status: reply.status ?? 200, headers, setCookies: reply.setCookies ?? [], body, url: fullUrl };

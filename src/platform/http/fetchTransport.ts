@@ -1,4 +1,11 @@
-import { buildUrl, type HttpBody, type HttpRequest, type HttpResponse, type HttpTransport, HttpTransportError } from "./httpClient";
+import {
+  buildUrl,
+  type HttpBody,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  HttpTransportError,
+} from "./httpClient";
 
 function encodeBody(body: HttpBody | undefined, headers: Headers): BodyInit | undefined {
   if (!body) return undefined;

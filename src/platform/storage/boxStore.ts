@@ -124,7 +124,10 @@ export class FakeBoxStore implements BoxStore {
   }
   async openBox(name: string): Promise<Box> {
     let data = this.boxes.get(name);
-    if (!data) this.boxes.set(name, (data = new Map()));
+    if (!data) {
+      data = new Map();
+      this.boxes.set(name, data);
+    }
     return new MemoryBox(name, data);
   }
 }

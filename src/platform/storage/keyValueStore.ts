@@ -1,6 +1,7 @@
 // Typed preference store. A value keeps the type it was written with; reading it as another type fails.
 
-export type StoredValue = { type: "string"; value: string } | { type: "int"; value: number } | { type: "stringList"; value: string[] };
+export type StoredValue =
+  { type: "string"; value: string } | { type: "int"; value: number } | { type: "stringList"; value: string[] };
 
 export class StoredTypeError extends TypeError {
   constructor(key: string, expected: string, actual: string) {

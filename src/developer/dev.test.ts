@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ConsoleLogger, Dev, type LogLevel } from "./dev";
+
+function capture(enabled = true) {
+  const lines: [LogLevel, string][] = [];
+  Dev.useLogger(new ConsoleLogger({ write: (level, ls) => ls.forEach((l) => lines.push([level, l])) }, enabled));
+  return lines;
+}
+
+afterEach(() => {
+  Dev.debugMode = true;
+  Dev.useLogger(null);
+});
+
+describe("Dev", () => {
+  it.each([
+    [true, "", "[DEBUG] Running ==> initState ==> ViewStateController ==> viewStateController"],
+    [false, "", "[DEBUG] End ==> initState ==> ViewStateController ==> viewStateController"],
+    [true, "cache hit", "[DEBUG] [ cache hit ] initState ==> ViewStateController ==> viewStateController"],
+  ])("debugFunction(start=%s, custom=%j)", (start, customMessage, expected) => {
+    const lines = capture();
+    Dev.debugFunction("ViewStateController", "viewStateController", "initState", start, { customMessage });
+    expect(lines).toEqual([["debug", expected]]);
+  });
+
+  it("with the debug flag cleared writes only warnings and errors", () => {
+    const lines = capture();
+    Dev.debugMode = false;
+    Dev.debug("d");
+    Dev.info("i");
+    Dev.debugFunction("C", "f", "fn", true);
+    Dev.warn("w");
+    Dev.error("e", { error: new Error("boom") });
+    expect(lines[0]).toEqual(["warn", "[WARN] w"]);
+    expect(lines.slice(1).every(([l]) => l === "error")).toBe(true);
+    expect(lines.map(([, l]) => l)).toContain("[ERROR] Error: boom");
+  });
+
+  it("a release build writes nothing at all", () => {
+    const lines = capture(false);
+    Dev.warn("w");
+    Dev.error("e");
+    Dev.debug("d");
+    expect(lines).toEqual([]);
+  });
+
+  it("wraps long lines at 150 characters", () => {
+    const lines = capture();
+    Dev.warn("x".repeat(320));
+    expect(lines.map(([, l]) => l.length)).toEqual([157, 157, 27]);
+  });
+});

@@ -1,0 +1,43 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import "@ionic/react/css/flex-utils.css";
+import "@ionic/react/css/display.css";
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app";
+import { Dev } from "./developer/dev";
+import { setupLocator } from "./locator";
+import { attachSystemBack } from "./platform/router/systemBack";
+import { NavigationController } from "./controllers/navigationController";
+import { initializeFirebase } from "./platform/push/firebase";
+import { platform } from "./platform/platform";
+import { systemUi } from "./platform/system/systemUi";
+import { PushNotificationService } from "./services/pushNotification/pushNotificationService";
+
+/** A failing start-up service is logged and the app starts without it, rather than staying blank. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    Dev.error(`Start-up: ${name} failed`, { error });
+  }
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: "ios" });
+  await step("system bars", () => systemUi.setSystemBars());
+  void systemUi.lockPortrait().catch((error) => Dev.error("Start-up: portrait lock failed", { error }));
+  setupLocator();
+  await step("box store", () => platform.boxes.init());
+  await step("firebase", () => initializeFirebase());
+  await step("push", () => PushNotificationService.initialize());
+  attachSystemBack(NavigationController.navigator);
+  const root = document.getElementById("root");
+  if (!root) throw new Error("No #root element");
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,3 @@
+export * from "./appRouter";
+export * from "./routerView";
+export * from "./systemBack";
