@@ -45,7 +45,9 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh phone-sized profile: empty storage, the given colour scheme. */
-export async function newPhone(opts: { colorScheme?: "light" | "dark" } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  opts: { colorScheme?: "light" | "dark" } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },

@@ -4,7 +4,12 @@ import type { AddressInfo } from "node:net";
 import { extname, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 
-const types: Record<string, string> = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".svg": "image/svg+xml" };
+const types: Record<string, string> = {
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".html": "text/html",
+  ".svg": "image/svg+xml",
+};
 
 /** Serves the built app alone; used while no test shop is in the tree. */
 async function serveDist(dist: string): Promise<{ url: string; close: () => Promise<void> }> {

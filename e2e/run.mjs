@@ -10,14 +10,20 @@ if (!process.env.CHROMIUM_PATH && !has("chromium") && !has("chromium-browser")) 
   const root = process.getuid?.() === 0;
   if (root && has("apt-get")) {
     console.log("Installing Debian's chromium for the browser tests...");
-    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
+      stdio: "inherit",
+    });
   } else {
-    console.error("No Chromium found. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.");
+    console.error(
+      "No Chromium found. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
+    );
     process.exit(1);
   }
 }
 if (!existsSync("dist/index.html")) {
   execSync("npx vite build", { stdio: "inherit" });
 }
-const r = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], { stdio: "inherit" });
+const r = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
 process.exit(r.status ?? 1);

@@ -3,13 +3,22 @@ import { ConsoleLogger, Dev, type LogLevel } from "./dev";
 
 function capture(enabled = true) {
   const lines: [LogLevel, string][] = [];
-  Dev.useLogger(new ConsoleLogger({ write: (level, ls) => ls.forEach((l) => lines.push([level, l])) }, enabled));
+  Dev.setLogger(
+    new ConsoleLogger(
+      {
+        write: (level, ls) => {
+          for (const l of ls) lines.push([level, l]);
+        },
+      },
+      enabled,
+    ),
+  );
   return lines;
 }
 
 afterEach(() => {
   Dev.debugMode = true;
-  Dev.useLogger(null);
+  Dev.setLogger(null);
 });
 
 describe("Dev", () => {

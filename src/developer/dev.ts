@@ -76,7 +76,7 @@ export class Dev {
   }
 
   /** Tests swap the output (and choose the build kind). */
-  static useLogger(logger: ConsoleLogger | null): void {
+  static setLogger(logger: ConsoleLogger | null): void {
     Dev._log = logger;
   }
 
