@@ -97,7 +97,11 @@ export class AppRouter extends ChangeNotifier {
     return Promise.all(answers).then((all) => all.every(Boolean));
   }
 
-  private whenAllowed(routes: PageRouteInfo<unknown>[], options: PushOptions, act: () => void): boolean | Promise<boolean> {
+  private whenAllowed(
+    routes: PageRouteInfo<unknown>[],
+    options: PushOptions,
+    act: () => void,
+  ): boolean | Promise<boolean> {
     const run = (answers: boolean[]): boolean => {
       const refused = answers.indexOf(false);
       if (refused >= 0) {
