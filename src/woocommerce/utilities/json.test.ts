@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import {
+  flagTrueByDefault,
+  guarded,
+  type JsonObject,
+  lenientFlagOrFalse,
+  lenientInt,
+  lenientStringOrEmpty,
+  lenientTextOrEmpty,
+  readDate,
+  readFlag,
+  readInt,
+  readIntList,
+  readList,
+  readListReply,
+  readObject,
+  readObjectReply,
+  readText,
+  readTextForm,
+  readTextFormOrEmpty,
+  readUnescaped,
+  textForm,
+  WireFormatError,
+  WireTypeError,
+} from "./json";
+
+type Reader = (json: JsonObject, key: string) => unknown;
+
+// [reader, value, result] where a result of WireTypeError means the read must fail.
+const strictCases: [string, Reader, unknown, unknown][] = [
+  ["int reads an integer", readInt, 7, 7],
+  ["int reads a negative integer", readInt, -1, -1],
+  ["int refuses a real number", readInt, 4.5, WireTypeError],
+  ["int refuses a numeric text", readInt, "5", WireTypeError],
+  ["text reads a string", readText, "x", "x"],
+  ["text refuses a number", readText, 5, WireTypeError],
+  ["text refuses a list", readText, [], WireTypeError],
+  ["flag reads false", readFlag, false, false],
+  ["flag refuses 1", readFlag, 1, WireTypeError],
+  ["flag refuses a text", readFlag, "true", WireTypeError],
+  ["unescaped text decodes references", readUnescaped, "A &amp; B", "A & B"],
+  ["unescaped text refuses a number", readUnescaped, 3, WireTypeError],
+  ["text form of an integer", readTextForm, 25, "25"],
+  ["text form of a real number", readTextForm, 9.5, "9.5"],
+  ["text form of a flag", readTextForm, true, "true"],
+  ["text form of a text", readTextForm, "25", "25"],
+  ["list of integers", readIntList, [1, 2], [1, 2]],
+  ["list of integers refuses a text element", readIntList, [1, "2"], WireTypeError],
+  ["list of integers refuses an object", readIntList, {}, WireTypeError],
+  ["date keeps the shop's text", readDate, "2017-03-23T17:03:12", "2017-03-23T17:03:12"],
+  ["date with zone and fraction", readDate, "2017-03-23T17:03:12.5+03:30", "2017-03-23T17:03:12.5+03:30"],
+  ["date refuses a non-date", readDate, "yesterday", WireFormatError],
+  ["date refuses an impossible day", readDate, "2017-02-30T10:00:00", WireFormatError],
+  ["date refuses a number", readDate, 1490000000, WireTypeError],
+];
+
+describe.each(strictCases)("%s", (_, read, value, result) => {
+  it("reads as expected", () => {
+    const json = { k: value };
+    if (result === WireTypeError || result === WireFormatError) {
+      expect(() => read(json, "k")).toThrow(result as typeof Error);
+    } else {
+      expect(read(json, "k")).toEqual(result);
+    }
+  });
+});
+
+describe("null and a missing key", () => {
+  it.each([
+    ["int", readInt, undefined],
+    ["text", readText, undefined],
+    ["flag", readFlag, undefined],
+    ["unescaped text", readUnescaped, ""],
+    ["text form", readTextForm, undefined],
+    ["text form or empty", readTextFormOrEmpty, ""],
+    ["date", readDate, undefined],
+    ["lenient integer", lenientInt, 0],
+    ["lenient text or empty", lenientTextOrEmpty, ""],
+    ["flag true by default", flagTrueByDefault, true],
+  ] as [string, Reader, unknown][])("%s reads both alike", (_, read, expected) => {
+    expect(read({ k: null }, "k")).toEqual(expected);
+    expect(read({}, "k")).toEqual(expected);
+  });
+});
+
+describe("lenient readers", () => {
+  it.each([
+    [12, 12],
+    ["12", 12],
+    ["-3", -3],
+    ["abc", undefined],
+    [12.5, undefined],
+    ["4.5", undefined],
+  ])("lenient integer of %j gives %j", (value, expected) => {
+    expect(lenientInt({ k: value }, "k")).toBe(expected);
+  });
+
+  it.each([
+    [10, "10"],
+    [true, "true"],
+    [[1, "a"], "[1, a]"],
+    [{ a: 1 }, "{a: 1}"],
+  ])("text or empty of %j gives %j", (value, expected) => {
+    expect(lenientTextOrEmpty({ k: value }, "k")).toBe(expected);
+  });
+
+  it("string or empty and flag or false take anything else as the default", () => {
+    expect(lenientStringOrEmpty({ k: 5 }, "k")).toBe("");
+    expect(lenientStringOrEmpty({ k: "s" }, "k")).toBe("s");
+    expect(lenientFlagOrFalse({ k: "yes" }, "k")).toBe(false);
+    expect(lenientFlagOrFalse({ k: true }, "k")).toBe(true);
+  });
+
+  it("flag true by default still refuses a non-flag", () => {
+    expect(flagTrueByDefault({ k: false }, "k")).toBe(false);
+    expect(() => flagTrueByDefault({ k: 1 }, "k")).toThrow(WireTypeError);
+  });
+});
+
+describe("nested records and lists", () => {
+  const readHref = (json: JsonObject) => readText(json, "href");
+
+  it("reads a list of objects in order; null gives no list", () => {
+    expect(readList({ k: [{ href: "a" }, { href: "b" }] }, "k", readHref)).toEqual(["a", "b"]);
+    expect(readList({ k: null }, "k", readHref)).toBeUndefined();
+  });
+
+  it("refuses a null element unless null elements are asked for", () => {
+    expect(() => readList({ k: [null] }, "k", readHref)).toThrow(WireTypeError);
+    expect(readList({ k: [null] }, "k", (j) => j, { nullElements: true })).toEqual([null]);
+  });
+
+  it("refuses an element that is not an object, and an object where a list stands", () => {
+    expect(() => readList({ k: ["a"] }, "k", readHref)).toThrow(/"k\[0\]": expected an object, got string/);
+    expect(() => readList({ k: {} }, "k", readHref)).toThrow(WireTypeError);
+  });
+
+  it("reads a nested object and refuses a list in its place", () => {
+    expect(readObject({ k: { href: "x" } }, "k", readHref)).toBe("x");
+    expect(() => readObject({ k: [] }, "k", readHref)).toThrow(WireTypeError);
+  });
+
+  it("a guard gives its fallback for any failure inside", () => {
+    expect(guarded(() => readInt({ k: "x" }, "k"), -1)).toBe(-1);
+    expect(guarded(() => readInt({ k: 2 }, "k"), -1)).toBe(2);
+  });
+});
+
+describe("replies", () => {
+  it("a listing must be a list of objects, a single record one object", () => {
+    expect(readListReply([{ id: 1 }], (j) => readInt(j, "id"))).toEqual([1]);
+    expect(readListReply([], (j) => j)).toEqual([]);
+    expect(() => readListReply({ id: 1 }, (j) => j)).toThrow(TypeError);
+    expect(() => readListReply([1], (j) => j)).toThrow(TypeError);
+    expect(() => readObjectReply([], (j) => j)).toThrow(TypeError);
+  });
+});
+
+describe("textForm", () => {
+  it.each([
+    [null, "null"],
+    [undefined, "null"],
+    ["text", "text"],
+    [5, "5"],
+    [false, "false"],
+    [[1, [2, "x"]], "[1, [2, x]]"],
+    [{ id: 1, name: "A", image: null, list: [{ href: "h" }] }, "{id: 1, name: A, image: null, list: [{href: h}]}"],
+  ])("of %j is %s", (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+});
