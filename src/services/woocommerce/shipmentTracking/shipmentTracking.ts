@@ -1,0 +1,68 @@
+import { config } from "../../../config";
+import { HttpClient } from "../../../platform/http";
+import { platform } from "../../../platform/platform";
+import { asJsonObject, isJsonObject } from "../../../woocommerce/utilities/json";
+import { credentialQueryUrl, isHttpsUrl, signOAuthUrl } from "../../../woocommerce/utilities/oauth";
+import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
+
+/** The shop answered a tracking request with a status outside 200-299. */
+export class ShipmentTrackingStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Shipment tracking failed with status ${status}`);
+    this.name = "ShipmentTrackingStatusError";
+  }
+}
+
+export interface ShipmentTrackingSettings {
+  baseUrl?: string;
+  consumerKey?: string;
+  consumerSecret?: string;
+}
+
+/**
+ * Reads an order's shipment from the shipment-tracking plug-in, authenticated like the store API:
+ * the consumer pair in the query over HTTPS, an OAuth 1.0a signature otherwise. One per run: use
+ * `ShipmentTracking.instance()`.
+ */
+export class ShipmentTracking {
+  private static _instance: ShipmentTracking | null = null;
+
+  static instance(): ShipmentTracking {
+    ShipmentTracking._instance ??= new ShipmentTracking();
+    return ShipmentTracking._instance;
+  }
+
+  readonly baseUrl: string;
+  private readonly consumerKey: string;
+  private readonly consumerSecret: string;
+  readonly isHttps: boolean;
+
+  constructor(settings: ShipmentTrackingSettings = {}) {
+    this.baseUrl = settings.baseUrl ?? config.baseUrl;
+    this.consumerKey = settings.consumerKey ?? config.consumerKey;
+    this.consumerSecret = settings.consumerSecret ?? config.consumerSecret;
+    this.isHttps = isHttpsUrl(this.baseUrl);
+  }
+
+  /** The order's first shipment, or null when the order has none yet. Errors are not mapped. */
+  async getTrackingInfo(orderId: string): Promise<AdvancedShipmentTracking | null> {
+    // The id goes into the path: anything but digits could point the signed request elsewhere.
+    if (!/^\d+$/.test(orderId)) throw new Error("An order id is made of digits");
+    const url = this._getOAuthURL(`/orders/${orderId}/shipment-trackings`);
+    const reply = await new HttpClient(platform.transport).get(url);
+    if (!reply) throw new Error("Null response from server");
+    if (reply.status < 200 || reply.status > 299) throw new ShipmentTrackingStatusError(reply.status);
+    const body: unknown = JSON.parse(reply.body);
+    if (Array.isArray(body)) {
+      return body.length ? AdvancedShipmentTracking.fromJson(asJsonObject(body[0], "shipment-trackings[0]")) : null;
+    }
+    return isJsonObject(body) ? AdvancedShipmentTracking.fromJson(body) : null;
+  }
+
+  private _getOAuthURL(path: string): string {
+    const url = `${this.baseUrl}/wp-json/wc-ast/v3${path}`;
+    return this.isHttps
+      ? credentialQueryUrl(url, this.consumerKey, this.consumerSecret)
+      : signOAuthUrl(url, this.consumerKey, this.consumerSecret);
+  }
+}
