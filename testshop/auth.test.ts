@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { config } from "../src/config";
+import { startTestShop, type TestShop } from "./server";
+import { oauthClient, queryText, signedUrl } from "./testing";
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop({ port: 0, distDir: null });
+});
+afterAll(() => shop.close());
+
+async function status(url: string, init?: RequestInit): Promise<{ status: number; body: any }> {
+  const res = await fetch(url, init);
+  return { status: res.status, body: await res.json() };
+}
+
+describe("store API credentials over plain HTTP (OAuth 1.0a)", () => {
+  it.each([
+    ["a plain listing", "/wp-json/wc/v3/products", {}],
+    ["reserved characters in values", "/wp-json/wc/v3/products", { search: "a b&c=d!*'()", per_page: 5 }],
+    ["indexed list names", "/wp-json/wc/v3/products", { "include[0]": 100, "include[1]": 110 }],
+    ["a non-ASCII value", "/wp-json/wc/v3/products", { search: "تی‌شرت" }],
+    ["shipment tracking", "/wp-json/wc-ast/v3/orders/701/shipment-trackings", {}],
+  ])("accepts a request signed by oauth-1.0a: %s", async (_name, path, query) => {
+    const r = await status(signedUrl(shop.url, path, query));
+    expect(r.status).toBe(200);
+    expect(Array.isArray(r.body)).toBe(true);
+  });
+
+  it("accepts the empty oauth_token the app sends", async () => {
+    const r = await status(
+      signedUrl(shop.url, "/wp-json/wc/v3/products/100", {}, oauthClient(), { key: "", secret: "" }),
+    );
+    expect(r.status).toBe(200);
+    expect(r.body.id).toBe(100);
+  });
+
+  it("refuses a tampered request", async () => {
+    const url = signedUrl(shop.url, "/wp-json/wc/v3/products", { per_page: 5 }).replace("per_page=5", "per_page=6");
+    const r = await status(url);
+    expect(r.status).toBe(401);
+    expect(r.body).toEqual({
+      code: "woocommerce_rest_authentication_error",
+      message: "Invalid signature - provided signature does not match.",
+      data: { status: 401 },
+    });
+  });
+
+  it("refuses a replayed request (nonce already used)", async () => {
+    const url = signedUrl(shop.url, "/wp-json/wc/v3/products/categories");
+    expect((await status(url)).status).toBe(200);
+    const again = await status(url);
+    expect(again.status).toBe(401);
+    expect(again.body.message).toBe("Invalid nonce - nonce has already been used.");
+  });
+
+  it.each([
+    ["16 minutes old", -16 * 60],
+    ["16 minutes ahead", 16 * 60],
+  ])("refuses a stale timestamp (%s)", async (_name, offset) => {
+    const client = oauthClient();
+    client.getTimeStamp = () => Math.floor(Date.now() / 1000) + offset;
+    const r = await status(signedUrl(shop.url, "/wp-json/wc/v3/products", {}, client));
+    expect(r.status).toBe(401);
+    expect(r.body.code).toBe("woocommerce_rest_authentication_error");
+    expect(r.body.message).toBe("Invalid timestamp.");
+  });
+
+  it.each([
+    [
+      "a wrong secret",
+      () => signedUrl(shop.url, "/wp-json/wc/v3/products", {}, oauthClient(config.consumerKey, "cs_wrong")),
+    ],
+    [
+      "a wrong key",
+      () => signedUrl(shop.url, "/wp-json/wc/v3/products", {}, oauthClient("ck_wrong", config.consumerSecret)),
+    ],
+    ["no credentials", () => `${shop.url}/wp-json/wc/v3/products`],
+    [
+      "the key pair over plain HTTP",
+      () =>
+        `${shop.url}/wp-json/wc/v3/products?${queryText({ consumer_key: config.consumerKey, consumer_secret: config.consumerSecret })}`,
+    ],
+  ])("refuses %s with 401 woocommerce_rest_authentication_error", async (_name, url) => {
+    const r = await status(url());
+    expect(r.status).toBe(401);
+    expect(r.body.code).toBe("woocommerce_rest_authentication_error");
+    expect(r.body.data).toEqual({ status: 401 });
+  });
+});
+
+describe("store API credentials behind HTTPS (x-forwarded-proto)", () => {
+  const pair = (secret: string) =>
+    `${shop.url}/wp-json/wc/v3/products?${queryText({ consumer_key: config.consumerKey, consumer_secret: secret })}`;
+
+  it("accepts the consumer key and secret in the query", async () => {
+    const r = await status(pair(config.consumerSecret), { headers: { "x-forwarded-proto": "https" } });
+    expect(r.status).toBe(200);
+  });
+
+  it("refuses a wrong secret", async () => {
+    const r = await status(pair("cs_nope"), { headers: { "x-forwarded-proto": "https" } });
+    expect(r.status).toBe(401);
+    expect(r.body.message).toBe("Consumer secret is invalid.");
+  });
+});
+
+describe("routes outside the store API", () => {
+  it("answer unknown REST routes with rest_no_route", async () => {
+    const r = await status(`${shop.url}/wp-json/wc/v3/nothing-here`);
+    expect(r).toEqual({
+      status: 404,
+      body: {
+        code: "rest_no_route",
+        message: "No route was found matching the URL and request method.",
+        data: { status: 404 },
+      },
+    });
+  });
+
+  it("need no credentials for the home sections", async () => {
+    expect((await status(`${shop.url}/wp-json/wp/v2/section?per_page=10`)).status).toBe(200);
+  });
+});

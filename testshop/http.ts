@@ -1,0 +1,218 @@
+// Request context, replies and body parsing shared by every route of the test shop.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Pair } from "./oauth";
+
+export interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  rawQuery: string;
+  /** Decoded query pairs in arrival order. */
+  pairs: Pair[];
+  headers: Record<string, string>;
+  body: string;
+  cookies: Record<string, string>;
+  isHttps: boolean;
+  /** Headers added to whatever reply is sent (CORS, cart key...). */
+  extraHeaders: Record<string, string | string[]>;
+}
+
+/** A platform error object `{code, message, data: {status}}`. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
+  }
+}
+
+export function decodeComponent(text: string): string {
+  const spaced = text.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // PHP keeps malformed escapes as they stand; so do we.
+    return spaced;
+  }
+}
+
+export function parsePairs(raw: string): Pair[] {
+  const out: Pair[] = [];
+  for (const part of raw.split("&")) {
+    if (part === "") continue;
+    const eq = part.indexOf("=");
+    const name = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? "" : part.slice(eq + 1);
+    out.push([decodeComponent(name), decodeComponent(value)]);
+  }
+  return out;
+}
+
+export function queryRecord(pairs: Pair[]): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [n, v] of pairs) {
+    const had = out[n];
+    if (had === undefined) out[n] = v;
+    else if (Array.isArray(had)) had.push(v);
+    else out[n] = [had, v];
+  }
+  return out;
+}
+
+/** The last non-empty value of a query parameter; empty parameters count as absent. */
+export function param(ctx: Ctx, name: string): string | undefined {
+  let found: string | undefined;
+  for (const [n, v] of ctx.pairs) if (n === name) found = v;
+  return found === undefined || found.trim() === "" ? undefined : found;
+}
+
+/** A list parameter in any of its forms: name=1,2 / name[]=1 / name[0]=1&name[1]=2. */
+export function listParam(ctx: Ctx, name: string): string[] | undefined {
+  const indexed: { index: number; order: number; value: string }[] = [];
+  let order = 0;
+  const re = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:\\[(\\d*)\\])?$`);
+  for (const [n, v] of ctx.pairs) {
+    const m = re.exec(n);
+    if (!m) continue;
+    const index = m[1] ? Number(m[1]) : Number.MAX_SAFE_INTEGER;
+    for (const item of v.split(",")) {
+      if (item.trim() !== "") indexed.push({ index, order: order++, value: item.trim() });
+    }
+  }
+  if (indexed.length === 0) return undefined;
+  indexed.sort((a, b) => a.index - b.index || a.order - b.order);
+  return indexed.map((e) => e.value);
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(";")) {
+    const eq = part.indexOf("=");
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (name && !(name in out)) out[name] = part.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+function multipart(body: string, contentType: string): Record<string, string> | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return null;
+  const boundary = `--${m[1] ?? m[2]}`;
+  const out: Record<string, string> = {};
+  for (const chunk of body.split(boundary)) {
+    const sep = chunk.indexOf("\r\n\r\n");
+    if (sep < 0) continue;
+    const head = chunk.slice(0, sep);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined) continue;
+    out[name] = chunk.slice(sep + 4).replace(/\r\n$/, "");
+  }
+  return out;
+}
+
+/**
+ * The request's fields, whatever the content type claims: a JSON object, a multipart form or
+ * an url-encoded form (the app posts JSON without a content type of its own).
+ */
+export function bodyFields(ctx: Ctx): Record<string, unknown> {
+  const text = ctx.body;
+  const type = ctx.headers["content-type"] ?? "";
+  if (/multipart\/form-data/i.test(type)) return multipart(text, type) ?? {};
+  const trimmed = text.trim();
+  if (trimmed.startsWith("{")) {
+    try {
+      const v = JSON.parse(trimmed);
+      if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
+    } catch {
+      throw new ApiError(400, "rest_invalid_json", "Invalid JSON body passed.");
+    }
+  }
+  if (trimmed.includes("=")) return queryRecord(parsePairs(trimmed)) as Record<string, unknown>;
+  return {};
+}
+
+export function fieldText(fields: Record<string, unknown>, name: string): string | undefined {
+  const v = fields[name];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return undefined;
+}
+
+function send(ctx: Ctx, status: number, headers: Record<string, string | string[]>, body: string | Buffer): void {
+  const res = ctx.res;
+  if (res.headersSent || res.destroyed) return;
+  for (const [k, v] of Object.entries(ctx.extraHeaders)) res.setHeader(k, v);
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+  res.statusCode = status;
+  res.end(ctx.method === "HEAD" ? undefined : body);
+}
+
+export function sendJson(
+  ctx: Ctx,
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(ctx, status, { "Content-Type": "application/json; charset=UTF-8", ...headers }, JSON.stringify(value));
+}
+
+export function sendError(ctx: Ctx, err: ApiError): void {
+  sendJson(ctx, err.status, err.toJson());
+}
+
+export function sendText(
+  ctx: Ctx,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(ctx, status, { "Content-Type": contentType, ...headers }, body);
+}
+
+export function redirect(
+  ctx: Ctx,
+  location: string,
+  status = 302,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(ctx, status, { Location: location, "Content-Type": "text/html; charset=UTF-8", ...headers }, "");
+}
+
+export function addSetCookie(ctx: Ctx, cookie: string): void {
+  const had = ctx.extraHeaders["Set-Cookie"];
+  ctx.extraHeaders["Set-Cookie"] = had === undefined ? [cookie] : Array.isArray(had) ? [...had, cookie] : [had, cookie];
+}
+
+/** Paging of a listing the way WordPress reports it. */
+export function pageHeaders(total: number, perPage: number): Record<string, string> {
+  return { "X-WP-Total": String(total), "X-WP-TotalPages": String(Math.ceil(total / perPage)) };
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+}
+
+export interface Route {
+  methods: string[];
+  /** Matched against the decoded path without a trailing slash. */
+  re: RegExp;
+  /** Store API routes need consumer credentials. */
+  storeAuth?: boolean;
+  handle(ctx: Ctx, m: RegExpExecArray): void | Promise<void>;
+}
