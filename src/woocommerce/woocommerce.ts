@@ -3,12 +3,17 @@ import { Dev } from "../developer/dev";
 import { HttpClient, type HttpResponse, HttpTransportError } from "../platform/http";
 import { platform } from "../platform/platform";
 import { WooProductCategory } from "./models/category";
+import { WooCustomer } from "./models/customer";
+import { WooCustomerDownload } from "./models/customerDownload";
+import { WooOrder } from "./models/order";
+import { WooPoints } from "./models/points";
 import { WooProduct } from "./models/product";
 import { WooProductReview } from "./models/review";
 import { WooProductTag } from "./models/tag";
 import { WooProductVariation } from "./models/variation";
-import { isJsonObject, readListReply, readObjectReply, textForm } from "./utilities/json";
-import { LocalDatabaseService } from "./utilities/localDatabaseService";
+import { isJsonObject, type JsonObject, readListReply, readObject, readObjectReply, textForm } from "./utilities/json";
+import { KalmoraPluginError } from "./utilities/kalmoraPluginError";
+import { LocalDatabaseService, NO_TOKEN } from "./utilities/localDatabaseService";
 import { credentialQueryUrl, isHttpsUrl, signOAuthUrl } from "./utilities/oauth";
 import { buildQueryString, type QueryParams, type QueryParamValue } from "./utilities/queryString";
 import {
@@ -61,7 +66,7 @@ function withoutNone(params: ParamMap, dropNullText = false): ParamMap {
   return out;
 }
 
-/** The REST client of the shop's store API (and, in other modules, of its companion plug-in). */
+/** The REST client of the shop's store API and of its companion plug-in (sign-in, reviews, profile, points). */
 export class WooCommerce {
   readonly baseUrl: string;
   readonly consumerKey: string;
@@ -101,19 +106,29 @@ export class WooCommerce {
 
   // ---- credentials kept for the companion plug-in ----
 
+  // Loads run without anybody waiting for them; one that started before a sign-in, password change or
+  // sign-out wrote the credentials must not put the old value back, so each write bumps its counter and
+  // a load only lands when no write came in between.
+  private _tokenWrites = 0;
+  private _cookieWrites = 0;
+
   /** Reads the stored JWT ("0" when none) into `jwtToken` and returns it. */
   async getAuthTokenFromDb(): Promise<string> {
+    const writes = this._tokenWrites;
     const token = await this.localDbService.getSecurityToken();
+    if (writes !== this._tokenWrites) return this.jwtToken ?? token;
     this.jwtToken = token;
     return token;
   }
 
   async _loadAuthTokenFromDatabase(): Promise<void> {
-    this.jwtToken = await this.localDbService.getSecurityToken();
+    await this.getAuthTokenFromDb();
   }
 
   async _loadCookieFromDatabase(): Promise<void> {
-    this.cookie = await this.localDbService.getUserCookie();
+    const writes = this._cookieWrites;
+    const cookie = await this.localDbService.getUserCookie();
+    if (writes === this._cookieWrites) this.cookie = cookie;
   }
 
   // ---- requests ----
@@ -280,4 +295,266 @@ export class WooCommerce {
     if (this.isDebug) for (const r of reviews) this._printToLog(`reviews gotten here : ${r.toString()}`);
     return reviews;
   }
+
+  // ---- customer, orders, downloads, points ----
+
+  async getCustomerById(id: number): Promise<WooCustomer> {
+    const reply = await this.get(this._setApiResourceUrl(`customers/${pathId(id, "customer id")}`));
+    return readObjectReply(reply, WooCustomer.fromJson);
+  }
+
+  /** A customer's orders, newest first as the shop sends them; without paging the shop's default page. */
+  async getOrders(
+    customerId: number,
+    { page, perPage }: { page?: number; perPage?: number } = {},
+  ): Promise<WooOrder[]> {
+    const payload = withoutNone({
+      page,
+      per_page: perPage,
+      search: undefined,
+      after: undefined,
+      before: undefined,
+      exclude: undefined,
+      include: undefined,
+      offset: undefined,
+      order: undefined,
+      orderby: undefined,
+      parent: undefined,
+      parent_exclude: undefined,
+      status: undefined,
+      customer: customerId,
+      product: undefined,
+      dp: undefined,
+      lang: undefined,
+    });
+    this._printToLog(`Getting Order With Payload : ${textForm(payload)}`);
+    const reply = await this.get(this._setApiResourceUrl("orders", { queryParameters: payload }));
+    const orders = readListReply(reply, WooOrder.fromJson);
+    if (this.isDebug) for (const o of orders) this._printToLog(`order gotten here : ${o.toString()}`);
+    return orders;
+  }
+
+  async getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
+    const path = `customers/${pathId(customerId, "customer id")}/downloads`;
+    const reply = await this.get(this._setApiResourceUrl(path));
+    // Download addresses carry the file's access key, so the log names the files only.
+    const downloads = readListReply(reply, WooCustomerDownload.fromJson);
+    if (this.isDebug) {
+      this._printToLog(`getting customer downloads : ${downloads.length}`);
+      for (const d of downloads) this._printToLog(`download gotten here : ${d.downloadName ?? ""}`);
+    }
+    return downloads;
+  }
+
+  /** The customer's reward points from the companion plug-in; an error reply that is an object reads as points. */
+  async getPointsById(customerId: number | null | undefined): Promise<WooPoints> {
+    if (customerId === null || customerId === undefined) throw new KalmoraPluginError("Customer Id cannot be null");
+    const url = `${this._pluginUrl("get_points")}?user_id=${pathId(customerId, "customer id")}`;
+    const response = await this.http.get(url);
+    return readObjectReply(JSON.parse(response.body), WooPoints.fromJson);
+  }
+
+  // ---- companion plug-in: sign-in, reviews, profile, password, sign-out ----
+
+  private _pluginUrl(endpoint: string): string {
+    return `${this.baseUrl}/wp-json/kalmora_pro_api/flutter_user/${endpoint}`;
+  }
+
+  /** A JWT or a cookie is held in memory. */
+  private _holdsCredentials(): boolean {
+    const jwt = this.jwtToken;
+    return (jwt !== undefined && jwt !== "" && jwt !== "0") || (this.cookie !== undefined && this.cookie !== "");
+  }
+
+  // Memory follows the store: a write is stored first and lands in memory only once stored.
+  private async _writeCookie(cookie: string): Promise<void> {
+    this._cookieWrites++;
+    await this.localDbService.updateUserCookie(cookie);
+    this._cookieWrites++;
+    this.cookie = cookie;
+  }
+
+  private async _writeJwtToken(token: string): Promise<void> {
+    this._tokenWrites++;
+    await this.localDbService.updateSecurityToken(token);
+    this._tokenWrites++;
+    this.jwtToken = token;
+  }
+
+  /** The plug-in's fresh credentials: the cookie first, then the JWT when it is a text. */
+  private async _keepCredentials(cookie: string, jwt: unknown): Promise<void> {
+    await this._writeCookie(cookie);
+    if (typeof jwt === "string") await this._writeJwtToken(jwt);
+  }
+
+  private async _cookieForRequest(): Promise<string> {
+    if (this.cookie === undefined) await this._loadCookieFromDatabase();
+    return this.cookie ?? "";
+  }
+
+  /** Sign-in with e-mail or phone number; none when the reply holds no customer. */
+  loginCustomer(username: string, password: string): Promise<WooCustomer | undefined> {
+    return this._authenticate(username, password);
+  }
+
+  async _authenticate(username: string, password: string): Promise<WooCustomer | undefined> {
+    const response = await this.http.post(this._pluginUrl("authenticate/"), {
+      kind: "json",
+      value: { email: username, password },
+    });
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (response.status === 200 && isNonEmptyText(reply.cookie) && present(reply.jwt_token)) {
+      // The customer is read before anything is stored, so an unreadable reply leaves the device signed out.
+      const customer = readObject(reply, "user", WooCustomer.fromJson);
+      await this._keepCredentials(reply.cookie, reply.jwt_token);
+      return customer;
+    }
+    throw new KalmoraPluginError(
+      messageOf(reply) ?? "Could not authenticate please try again.",
+      response.status,
+      codeOf(reply),
+    );
+  }
+
+  /** Sign-in with a Google access token; the reply's status is not looked at. */
+  async loginGoogle(accessToken: string): Promise<WooCustomer> {
+    const url = `${this._pluginUrl("google_login/")}?access_token=${encodeURIComponent(accessToken)}`;
+    const response = await this.http.get(url);
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (present(reply.user) && isNonEmptyText(reply.cookie)) {
+      const customer = readObjectReply(reply.user, WooCustomer.fromJson);
+      await this._keepCredentials(reply.cookie, reply.jwt_token);
+      return customer;
+    }
+    throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+  }
+
+  /** Posts a review as the signed-in customer (the plug-in checks the user cookie). */
+  async createProductReviewWithApi(
+    productId: number,
+    rating: number,
+    review: string,
+    reviewerName: string,
+    reviewerEmail: string,
+  ): Promise<WooProductReview> {
+    const url = `${this._pluginUrl("post_comment")}?cookie=${encodeURIComponent(this.cookie ?? "")}`;
+    const response = await this.http.post(
+      url,
+      {
+        kind: "json",
+        value: {
+          product_id: productId,
+          status: "approved",
+          reviewer: reviewerName,
+          reviewer_email: reviewerEmail,
+          review,
+          rating,
+          verified: false,
+        },
+      },
+      { headers: { "Content-Type": "application/json" } },
+    );
+    const reply: unknown = JSON.parse(response.body);
+    Dev.debug(`post_comment status: ${response.status}`);
+    if (response.status === 200 || response.status === 201) return readObjectReply(reply, WooProductReview.fromJson);
+    const code = codeOf(asReplyObject(reply));
+    const message =
+      code === "invalid_auth_token"
+        ? "You must be logged in to add a review"
+        : code === "invalid_login"
+          ? "Cannot verify user, please login again to add a review!"
+          : "Something went wrong";
+    throw new KalmoraPluginError(message, response.status, code);
+  }
+
+  /** Sends profile fields (names, e-mail, addresses, "deviceToken") with the user cookie; gives the updated customer. */
+  async updateCustomerWithApi(data: Readonly<Record<string, unknown>> | null | undefined): Promise<WooCustomer> {
+    if (data === null || data === undefined) throw new KalmoraPluginError("Customer data cannot be null");
+    const cookie = await this._cookieForRequest();
+    const response = await this.http.post(this._pluginUrl("update_user_data/"), {
+      kind: "json",
+      value: { ...data, cookie },
+    });
+    if (response.status === 200) return readObjectReply(JSON.parse(response.body), WooCustomer.fromJson);
+    let message: string | undefined;
+    try {
+      message = messageOf(asReplyObject(JSON.parse(response.body)));
+    } catch {
+      message = undefined;
+    }
+    throw new KalmoraPluginError(message ?? "Could not update the data", response.status);
+  }
+
+  /** Changes the password (the caller gives "password"); the plug-in answers with fresh credentials. */
+  async updatePasswordWithApi(data: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const cookie = await this._cookieForRequest();
+    const response = await this.http.post(this._pluginUrl("change_password/"), {
+      kind: "json",
+      value: { ...data, cookie },
+    });
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (
+      response.status === 200 &&
+      !present(reply.message) &&
+      isNonEmptyText(reply.cookie) &&
+      present(reply.jwt_token)
+    ) {
+      await this._keepCredentials(reply.cookie, reply.jwt_token);
+      return true;
+    }
+    throw new KalmoraPluginError(messageOf(reply) ?? "Could not update the data", response.status, codeOf(reply));
+  }
+
+  /**
+   * Forgets the credentials: in memory at once, then in the store. Both stored entries are deleted even
+   * when the first delete fails; that failure is passed on afterwards. Nothing is sent to the shop.
+   */
+  async logUserOut(): Promise<void> {
+    this._tokenWrites++;
+    this._cookieWrites++;
+    this.jwtToken = NO_TOKEN;
+    this.cookie = "";
+    let failure: unknown = null;
+    try {
+      await this.localDbService.deleteSecurityToken();
+    } catch (error) {
+      failure = error;
+    }
+    try {
+      await this.localDbService.deleteUserCookie();
+    } catch (error) {
+      failure ??= error;
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /** True when a JWT or a user cookie is held, in memory or else in the store. */
+  async isCustomerLoggedIn(): Promise<boolean> {
+    if (this._holdsCredentials()) return true;
+    await this._loadAuthTokenFromDatabase();
+    await this._loadCookieFromDatabase();
+    return this._holdsCredentials();
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+/** The plug-in answers with objects; anything else is read as an object without keys. */
+function asReplyObject(reply: unknown): JsonObject {
+  return isJsonObject(reply) ? reply : {};
+}
+
+function messageOf(reply: JsonObject): string | undefined {
+  const m = reply.message;
+  return m === null || m === undefined ? undefined : textForm(m);
+}
+
+function codeOf(reply: JsonObject): string | undefined {
+  return typeof reply.code === "string" ? reply.code : undefined;
 }

@@ -1,0 +1,40 @@
+import { jsonWorker } from "../../../platform/worker";
+import { readCountries, type WooCountry } from "../models/wooCountry";
+import type { WooServiceCoreConstructor } from "./wooServiceCore";
+
+/**
+ * The countries asset as text. A dynamic import keeps it out of the start-up bundle (its own chunk) and the
+ * module system keeps the text after the first load.
+ */
+export const countriesAsset = {
+  load(): Promise<string> {
+    return import("../../../assets/json/countries.json?raw").then((m) => m.default);
+  },
+};
+
+let assetText: Promise<string> | null = null;
+
+function loadAssetText(): Promise<string> {
+  assetText ??= countriesAsset.load().catch((error: unknown) => {
+    // A failed load (a chunk lost in a deployment, say) is tried again next time.
+    assetText = null;
+    throw error;
+  });
+  return assetText;
+}
+
+/** Tests only: forget the loaded text. */
+export function forgetCountriesAssetForTests(): void {
+  assetText = null;
+}
+
+export function CountriesMixin<TBase extends WooServiceCoreConstructor>(Base: TBase) {
+  abstract class Countries extends Base {
+    /** The countries with their states, decoded off the UI thread; a new list on every call. */
+    async getCountriesFromLocalAsset(): Promise<WooCountry[]> {
+      const text = await loadAssetText();
+      return readCountries(await jsonWorker().decode(text));
+    }
+  }
+  return Countries;
+}

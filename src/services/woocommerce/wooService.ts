@@ -1,0 +1,93 @@
+import { Dev } from "../../developer/dev";
+import type { WooProductCategory } from "../../woocommerce/models/category";
+import type { WooCustomer } from "../../woocommerce/models/customer";
+import { WooCommerce } from "../../woocommerce/woocommerce";
+import { CoCart } from "./coCart/coCart";
+import { CartMixin } from "./mixins/cartMixin";
+import { CountriesMixin } from "./mixins/countriesMixin";
+import { ProductAttributesMixin } from "./mixins/productAttributesMixin";
+import { ShipmentTrackingMixin } from "./mixins/shipmentTrackingMixin";
+import { WooProductTagsMixin } from "./mixins/wooProductTagsMixin";
+import type { WooServiceCore } from "./mixins/wooServiceCore";
+import type { KalmoraProductAttribute } from "./models/kalmoraProductAttribute";
+
+const CLASS = "TestWooService";
+const FILE = "Woocommerce.service";
+
+export interface WooServiceDeps {
+  wooCommerce?: WooCommerce;
+  cart?: CoCart;
+}
+
+abstract class WooServiceBase implements WooServiceCore {
+  readonly wooCommerce: WooCommerce;
+  productAttributes: KalmoraProductAttribute[] = [];
+  readonly cart: CoCart;
+
+  constructor(deps: WooServiceDeps = {}) {
+    this.wooCommerce = deps.wooCommerce ?? new WooCommerce();
+    this.cart = deps.cart ?? CoCart.instance();
+  }
+}
+
+/**
+ * The one object through which screens and providers reach the shop: the store REST client, the cart
+ * client and the shop's product attributes, plus the operations that combine them. One per run: use
+ * `WooService.getInstance()` (the locator hands out the same object).
+ */
+export class WooService extends ProductAttributesMixin(
+  CountriesMixin(ShipmentTrackingMixin(CartMixin(WooProductTagsMixin(WooServiceBase)))),
+) {
+  private static _instance: WooService | null = null;
+
+  static getInstance(): WooService {
+    WooService._instance ??= new WooService();
+    return WooService._instance;
+  }
+
+  /** Tests only: the next `getInstance` returns `next`, or builds a fresh instance when none is given. */
+  static resetInstanceForTests(next: WooService | null = null): void {
+    WooService._instance = next;
+  }
+
+  /** Prefer `getInstance()`; tests build their own over given clients. */
+  constructor(deps: WooServiceDeps = {}) {
+    super(deps);
+  }
+
+  /** The shop's categories (one page of 100) without "uncategorized". */
+  async getCategories(): Promise<WooProductCategory[]> {
+    Dev.debugFunction(CLASS, FILE, "getCategories", true);
+    const categories = await this.wooCommerce.getProductCategories({ perPage: 100 });
+    const result = categories.filter((c) => (c.name ?? "").toLowerCase() !== "uncategorized");
+    Dev.debugFunction(CLASS, FILE, "getCategories", false);
+    return result;
+  }
+
+  /** Whether a customer is signed in; if so the cart client gets the stored JWT as its bearer token. */
+  async isLoggedIn(): Promise<boolean> {
+    if (!(await this.wooCommerce.isCustomerLoggedIn())) return false;
+    this.cart.setAuthHeader(await this.wooCommerce.getAuthTokenFromDb());
+    return true;
+  }
+
+  /** Sign-in with e-mail or phone number; the sign-in flow sets the cart's bearer token afterwards. */
+  login(username: string, password: string): Promise<WooCustomer | undefined> {
+    return this.wooCommerce.loginCustomer(username, password);
+  }
+
+  /**
+   * Sign-out: the cart's credentials, then the REST client's. The second step runs even when the first
+   * fails, so the device never stays signed in; the first failure is then passed on.
+   */
+  async logout(): Promise<void> {
+    let failure: unknown = null;
+    try {
+      await this.cart.reset();
+    } catch (error) {
+      failure = error;
+    }
+    await this.wooCommerce.logUserOut();
+    if (failure !== null) throw failure;
+  }
+}
