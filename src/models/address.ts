@@ -1,6 +1,13 @@
 import type { Billing, Shipping } from "../woocommerce/models/customer";
 
-type AddressChange = { address1?: string; address2?: string; city?: string; country?: string; postCode?: string; state?: string };
+type AddressChange = {
+  address1?: string;
+  address2?: string;
+  city?: string;
+  country?: string;
+  postCode?: string;
+  state?: string;
+};
 
 function changes<T extends object>(current: T, given: Partial<T>): boolean {
   return (Object.keys(given) as (keyof T)[]).some((k) => given[k] !== undefined && given[k] !== current[k]);

@@ -36,7 +36,17 @@ describe("User", () => {
       dob: "2000-01-01",
       jwtToken: "jwt",
     });
-    expect(Object.keys(u.toMap())).toEqual(["id", "name", "email", "profileImageUrl", "gender", "dob", "number", "jwtToken", "wooCustomer"]);
+    expect(Object.keys(u.toMap())).toEqual([
+      "id",
+      "name",
+      "email",
+      "profileImageUrl",
+      "gender",
+      "dob",
+      "number",
+      "jwtToken",
+      "wooCustomer",
+    ]);
   });
 
   it("the empty user has no customer id", () => {
@@ -59,7 +69,15 @@ describe("Address", () => {
 
   it("writes the store API's address keys", () => {
     const billing = BillingAddress.fromWooAddress(WooCustomer.fromJson(customerJson).billing!);
-    expect(Object.keys(shipping.toMap())).toEqual(["city", "state", "postcode", "country", "company", "address_1", "address_2"]);
+    expect(Object.keys(shipping.toMap())).toEqual([
+      "city",
+      "state",
+      "postcode",
+      "country",
+      "company",
+      "address_1",
+      "address_2",
+    ]);
     expect(Object.keys(billing.toMap())).toHaveLength(9);
     expect(billing.copyWith({ phone: "0935" })).toBeInstanceOf(BillingAddress);
     expect(billing.copyWith({ phone: "0935" }).toMap().phone).toBe("0935");
