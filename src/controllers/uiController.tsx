@@ -1,0 +1,305 @@
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from "react";
+import { S } from "../generated/l10n";
+import { ChangeNotifier } from "../platform/notifier/changeNotifier";
+import { useListen } from "../platform/notifier/react";
+import type { AppRouter } from "../platform/router/appRouter";
+import { NavigationController } from "./navigationController";
+import "./uiController.css";
+
+export type BarPosition = "top" | "bottom";
+
+/** One floating notification bar as the overlay host draws it. */
+export interface NotificationBar {
+  readonly id: number;
+  readonly title: string | null;
+  readonly message: string;
+  readonly position: BarPosition;
+  /** A CSS background, or null when `className` paints it. */
+  readonly background: string | null;
+  readonly className: string | null;
+  readonly enterMs: number;
+  readonly displayMs: number;
+  readonly easing: string;
+  readonly swipe: "vertical" | "horizontal";
+  readonly role: "status" | "alert";
+  readonly leaving: boolean;
+}
+
+interface Sheet {
+  readonly id: number;
+  readonly content: ReactNode;
+  close(result?: unknown): void;
+}
+
+const BAR_ALPHA = 150 / 255;
+// The "fast linear to slow ease in" curve.
+const FAST_LINEAR_TO_SLOW_EASE_IN = "cubic-bezier(0.18, 1, 0.04, 1)";
+const SWIPE_DISTANCE = 48;
+
+/** `color` at alpha 150 of 255. */
+function barBackground(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const n = Number.parseInt(hex[1], 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${BAR_ALPHA.toFixed(3)})`;
+  }
+  return `color-mix(in srgb, ${color} ${(BAR_ALPHA * 100).toFixed(1)}%, transparent)`;
+}
+
+/** What the overlay host shows; changed only through `UiController`. */
+class UiOverlay extends ChangeNotifier {
+  bars: readonly NotificationBar[] = [];
+  sheets: readonly Sheet[] = [];
+  private nextId = 1;
+
+  showBar(bar: Omit<NotificationBar, "id" | "leaving">): number {
+    const id = this.nextId++;
+    this.bars = [...this.bars, { ...bar, id, leaving: false }];
+    this.notifyListeners();
+    setTimeout(() => this.dismissBar(id), bar.displayMs);
+    return id;
+  }
+
+  /** Slides the bar out, then removes it. */
+  dismissBar(id: number): void {
+    const bar = this.bars.find((b) => b.id === id);
+    if (!bar || bar.leaving) return;
+    this.bars = this.bars.map((b) => (b.id === id ? { ...b, leaving: true } : b));
+    this.notifyListeners();
+    setTimeout(() => this.removeBar(id), bar.enterMs);
+  }
+
+  removeBar(id: number): void {
+    if (!this.bars.some((b) => b.id === id)) return;
+    this.bars = this.bars.filter((b) => b.id !== id);
+    this.notifyListeners();
+  }
+
+  openSheet(content: (close: (result?: unknown) => void) => ReactNode, router: AppRouter | null): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      let closed = false;
+      let unregisterBack = () => {};
+      const close = (result?: unknown) => {
+        if (closed) return;
+        closed = true;
+        unregisterBack();
+        this.sheets = this.sheets.filter((s) => s.id !== id);
+        this.notifyListeners();
+        resolve(result);
+      };
+      // Back closes the sheet rather than the page below it.
+      const top = router?.top;
+      if (router && top) {
+        unregisterBack = router.addBackHandler(top.key, () => {
+          close();
+          return true;
+        });
+      }
+      this.sheets = [...this.sheets, { id, content: content(close), close }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Tests only. */
+  clear(): void {
+    for (const s of this.sheets) s.close();
+    this.bars = [];
+    this.notifyListeners();
+  }
+}
+
+const overlay = new UiOverlay();
+
+export interface NotificationOptions {
+  /** "#rrggbb" or any CSS colour; black when absent. Shown at alpha 150. */
+  color?: string;
+  position?: BarPosition;
+}
+
+/** Notification bars, the added-to-cart notice, bottom sheets and modal pages. Static members only. */
+export class UiController {
+  /** Success. */
+  static readonly green = "#4caf50";
+  /** Failure. */
+  static readonly red = "#f44336";
+
+  /** The router modal pages and the sheets' Back handling use. */
+  static navigator: () => AppRouter = () => NavigationController.navigator;
+
+  /** A bar with the title above the message: slides in over 600 ms, stays 2 s, swiped away vertically. */
+  static showNotification(
+    message: string,
+    title: string | null,
+    { color, position = "top" }: NotificationOptions = {},
+  ): void {
+    overlay.showBar({
+      title,
+      message,
+      position,
+      background: barBackground(color ?? "#000000"),
+      className: null,
+      enterMs: 600,
+      displayMs: 2000,
+      easing: "ease-out",
+      swipe: "vertical",
+      role: "status",
+    });
+  }
+
+  /** The red bar at the top: slides in over 1 s, stays 5 s, swiped away sideways. */
+  static showErrorNotification(message: string, title: string | null): void {
+    overlay.showBar({
+      title,
+      message,
+      position: "top",
+      background: barBackground(UiController.red),
+      className: null,
+      enterMs: 1000,
+      displayMs: 5000,
+      easing: FAST_LINEAR_TO_SLOW_EASE_IN,
+      swipe: "horizontal",
+      role: "alert",
+    });
+  }
+
+  /** "Item added to cart" at the bottom, on the theme's gradient. */
+  static itemAddedNotification(): void {
+    overlay.showBar({
+      title: null,
+      message: S.current.itemAddedToCart,
+      position: "bottom",
+      background: null,
+      className: "ui-bar--added",
+      enterMs: 600,
+      displayMs: 2000,
+      easing: "ease-out",
+      swipe: "vertical",
+      role: "status",
+    });
+  }
+
+  /**
+   * Shows a view as a modal bottom sheet on a transparent background (the view draws its own panel).
+   * A tap outside it or Back closes it; the future completes with what the view closes it with.
+   */
+  static modalBottomSheet<T = unknown>(
+    view: ReactNode | ((close: (result?: T) => void) => ReactNode),
+  ): Promise<T | undefined> {
+    let router: AppRouter | null = null;
+    try {
+      router = UiController.navigator();
+    } catch {
+      router = null;
+    }
+    const build = typeof view === "function" ? (view as (close: (result?: unknown) => void) => ReactNode) : () => view;
+    return overlay.openSheet(build, router) as Promise<T | undefined>;
+  }
+
+  /** Opens a view as an iOS-style modal page over the current one. */
+  static showModal<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    name?: string,
+  ): Promise<T | undefined> {
+    return UiController.navigator().showModal<T>(build, name);
+  }
+
+  /** Tests only: removes every bar and closes every sheet. */
+  static resetOverlay(): void {
+    overlay.clear();
+  }
+}
+
+function Bar({ bar }: { bar: NotificationBar }) {
+  const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const along = (e: ReactPointerEvent) => {
+    const s = start.current!;
+    return bar.swipe === "vertical" ? e.clientY - s.y : e.clientX - s.x;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (start.current) setOffset(along(e));
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    if (!start.current) return;
+    const moved = along(e);
+    start.current = null;
+    setOffset(0);
+    if (Math.abs(moved) >= SWIPE_DISTANCE) overlay.removeBar(bar.id);
+  };
+  const onPointerCancel = () => {
+    start.current = null;
+    setOffset(0);
+  };
+
+  const dragging = offset !== 0;
+  const transform = dragging
+    ? bar.swipe === "vertical"
+      ? `translateY(${offset}px)`
+      : `translateX(${offset}px)`
+    : undefined;
+  const classes = [
+    "ui-bar",
+    `ui-bar--${bar.position}`,
+    bar.className,
+    bar.leaving && "ui-bar--leaving",
+    dragging && "ui-bar--dragging",
+  ];
+  return (
+    <div
+      className={classes.filter(Boolean).join(" ")}
+      role={bar.role}
+      data-bar-id={bar.id}
+      style={{
+        background: bar.background ?? undefined,
+        animationDuration: `${bar.enterMs}ms`,
+        animationTimingFunction: bar.easing,
+        transform,
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      {bar.title ? <p className="ui-bar__title">{bar.title}</p> : null}
+      <p className="ui-bar__message">{bar.message}</p>
+    </div>
+  );
+}
+
+/** Draws the notification bars and bottom sheets. Mount it once, inside the root view. */
+export function UiOverlayHost() {
+  useListen(overlay);
+  const top = overlay.bars.filter((b) => b.position === "top");
+  const bottom = overlay.bars.filter((b) => b.position === "bottom");
+  return (
+    <>
+      {overlay.sheets.map((sheet) => (
+        <div key={sheet.id} className="ui-sheet-layer" role="dialog" aria-modal="true">
+          <div className="ui-sheet-backdrop" onClick={() => sheet.close()} />
+          <div className="ui-sheet">{sheet.content}</div>
+        </div>
+      ))}
+      {top.length > 0 && (
+        <div className="ui-overlay-bars ui-overlay-bars--top">
+          {top.map((b) => (
+            <Bar key={b.id} bar={b} />
+          ))}
+        </div>
+      )}
+      {bottom.length > 0 && (
+        <div className="ui-overlay-bars ui-overlay-bars--bottom">
+          {bottom.map((b) => (
+            <Bar key={b.id} bar={b} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}

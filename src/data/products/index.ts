@@ -1,0 +1,3 @@
+export * from "./databaseUtils";
+export * from "./favoriteProduct";
+export * from "./products.data";

@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from "vitest";
+import { getDefaultLocale, intlMessage } from "./intl/messageLookup";
+import { _findExact, initializeMessages } from "./intl/messages_all";
+import * as de from "./intl/messages_de";
+import * as en from "./intl/messages_en";
+import { AppLocalizationDelegate, Locale, resolveLocale, S } from "./l10n";
+
+// Loads change process-wide state, so the tests of this file run in order and build on each other.
+
+const getterNames = Object.getOwnPropertyNames(S.prototype).filter((n) => n !== "constructor");
+const read = (s: S, key: string) => (s as unknown as Record<string, string>)[key];
+
+function tableTexts(table: { messages: ReadonlyMap<string, () => string> }): Map<string, string> {
+  return new Map([...table.messages].map(([k, fn]) => [k, fn()]));
+}
+
+describe("before any language has loaded", () => {
+  it("answers the English texts and has no locale in force", () => {
+    expect(getDefaultLocale()).toBeNull();
+    expect(S.currentLocaleName).toBeNull();
+    expect(S.current.cart).toBe("Cart");
+    expect(S.current.code).toBe("Code ");
+  });
+});
+
+describe("the getters", () => {
+  it("exist for the 214 keys the screens read, each named as its key", () => {
+    const keys = new Set(en.messages().messages.keys());
+    expect(getterNames).toHaveLength(214);
+    expect(getterNames.filter((n) => !keys.has(n))).toEqual([]);
+    expect(getterNames).toContain("submit");
+    expect(getterNames).not.toContain("cancel");
+  });
+
+  it("answer the English table's texts with English in force", async () => {
+    const s = await S.load(new Locale("en", "US"));
+    const english = tableTexts(en.messages());
+    for (const name of getterNames) expect(read(s, name), name).toBe(english.get(name));
+  });
+
+  it("answer the German table's texts with German in force", async () => {
+    const s = await S.load(new Locale("de"));
+    const german = tableTexts(de.messages());
+    for (const name of getterNames) expect(read(s, name), name).toBe(german.get(name));
+  });
+});
+
+describe("S.load", () => {
+  it("with a country keeps it in the name and finds the language's table", async () => {
+    const s = await S.load(new Locale("en", "US"));
+    expect(getDefaultLocale()).toBe("en_US");
+    expect(s).toBe(S.current);
+    expect(s.addToCart).toBe("Add to cart");
+  });
+
+  it("with an empty country uses the language alone", async () => {
+    const s = await S.load({ languageCode: "fa", countryCode: "" });
+    expect(S.currentLocaleName).toBe("fa");
+    expect(s.cart).toBe("سبدخرید");
+  });
+
+  it("makes a new catalogue on each load, also of the same language", async () => {
+    const first = await S.load(new Locale("fa"));
+    const second = await S.load(new Locale("fa"));
+    expect(second).not.toBe(first);
+    expect(S.current).toBe(second);
+  });
+
+  it("of a language without a table answers English", async () => {
+    const s = await S.load(new Locale("pt", "BR"));
+    expect(S.currentLocaleName).toBe("pt_BR");
+    expect(s.cart).toBe("Cart");
+  });
+
+  it("notifies each completed load", async () => {
+    const listener = vi.fn();
+    S.changes.addListener(listener);
+    await S.load(new Locale("ko"));
+    await S.load(new Locale("ko"));
+    S.changes.removeListener(listener);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the last requested language in force when an earlier load finishes later", async () => {
+    await S.load(new Locale("de"));
+    // Japanese has not been fetched yet, German is at hand: the Japanese load is the slower one.
+    const slow = S.load(new Locale("ja"));
+    const fast = S.load(new Locale("de"));
+    await Promise.all([slow, fast]);
+    expect(S.currentLocaleName).toBe("de");
+    expect(S.current.cart).toBe("Wagen");
+  });
+
+  it("runs without a document", async () => {
+    expect(typeof document).toBe("undefined");
+    await expect(S.load(new Locale("ar"))).resolves.toBeInstanceOf(S);
+  });
+});
+
+describe("the loader", () => {
+  it("finds tables by their exact code only", () => {
+    expect(_findExact("en")?.localeName).toBe("en");
+    expect(_findExact("en_US")).toBeNull();
+    expect(_findExact("EN")).toBeNull();
+    expect(_findExact("constructor")).toBeNull();
+  });
+
+  it.each([
+    ["en_US", true],
+    ["fa-IR", true],
+    ["de", true],
+    ["pt", false],
+    ["", false],
+  ])("initializeMessages(%j) answers %s", async (name, found) => {
+    expect(await initializeMessages(name)).toBe(found);
+  });
+
+  it("answers the fallback for a key the table lacks, also for inherited names", async () => {
+    await S.load(new Locale("fr"));
+    expect(intlMessage("Fallback", "noSuchKey")).toBe("Fallback");
+    expect(intlMessage("Fallback", "constructor")).toBe("Fallback");
+    expect(intlMessage("Fallback", "Cart")).toBe("Fallback");
+    expect(intlMessage("Cart", "cart")).toBe("Chariot");
+  });
+});
+
+describe("AppLocalizationDelegate", () => {
+  const delegate = S.delegate;
+
+  it("lists English first, then the others by code", () => {
+    expect(AppLocalizationDelegate.supportedLocales.map(String)).toEqual([
+      "en",
+      "ar",
+      "de",
+      "es",
+      "fa",
+      "fr",
+      "hi",
+      "id",
+      "ja",
+      "ko",
+      "ru",
+      "vi",
+      "zh",
+    ]);
+  });
+
+  it.each([
+    [new Locale("de", "AT"), true],
+    [new Locale("zh", "TW", "Hant"), true],
+    [new Locale("in"), true],
+    [new Locale("pt"), false],
+    [null, false],
+  ])("isSupported(%s) is %s", (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it("never asks to reload", () => {
+    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+  });
+});
+
+describe("locales", () => {
+  it.each([
+    ["en-US", "en_US", "en-US"],
+    ["zh-Hans-CN", "zh_Hans_CN", "zh-Hans-CN"],
+    ["in", "id", "id"],
+    ["fa", "fa", "fa"],
+  ])("%s reads as %s", (tag, name, languageTag) => {
+    const locale = Locale.parse(tag);
+    expect(locale.toString()).toBe(name);
+    expect(locale.toLanguageTag()).toBe(languageTag);
+  });
+
+  it.each([
+    [null, ["de-AT", "fr"], "de"],
+    [null, ["pt-BR", "fa-IR"], "fa"],
+    [null, [], "en"],
+    [new Locale("pt"), ["de"], "en"],
+    [new Locale("zh", "TW"), [], "zh"],
+  ])("resolveLocale(%s, %j) is %s", (chosen, preferred, expected) => {
+    expect(resolveLocale(chosen, preferred).toString()).toBe(expected);
+  });
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from "vitest";
+import { User } from "../models/user";
+import { installFakePlatform } from "../platform/platform";
+import { WooCustomer } from "../woocommerce/models/customer";
+import type { WooCommerce } from "../woocommerce/woocommerce";
+import { UserProvider } from "./user.provider";
+
+const customer = (over: Record<string, unknown> = {}) =>
+  WooCustomer.fromJson({ id: 7, email: "demo@example.com", first_name: "Sara", ...over });
+
+function fakeWoo(over: Partial<Record<keyof WooCommerce, unknown>> = {}) {
+  return {
+    getCustomerById: vi.fn(async () => customer({ first_name: "Fresh" })),
+    updateCustomerWithApi: vi.fn(async () => customer()),
+    updatePasswordWithApi: vi.fn(async () => true),
+    ...over,
+  } as unknown as WooCommerce & Record<string, ReturnType<typeof vi.fn>>;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("session", () => {
+  it("survives a restart: a new provider restores the stored user and refreshes it", async () => {
+    const fakes = installFakePlatform();
+    const first = new UserProvider(() => fakeWoo());
+    const signedIn = User.fromWooCustomer(customer());
+    signedIn.number = "0912";
+    signedIn.jwtToken = "jwt";
+    first.setUser(signedIn);
+    await flush();
+    expect(fakes.secure.data.has("user")).toBe(true);
+    expect(await fakes.keyValue.getString("email")).toBe("demo@example.com");
+
+    const woo = fakeWoo();
+    const second = new UserProvider(() => woo);
+    await second.getUserInBackground();
+    expect(woo.getCustomerById).toHaveBeenCalledWith(7);
+    expect(second.user.name).toBe("Fresh");
+    // The refresh keeps what the customer record does not carry.
+    expect(second.user.number).toBe("0912");
+    expect(second.user.jwtToken).toBe("jwt");
+  });
+
+  it("a failing refresh keeps the stored user", async () => {
+    new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+    await flush();
+    const p = new UserProvider(() =>
+      fakeWoo({ getCustomerById: vi.fn(async () => Promise.reject(new Error("No Internet connection."))) }),
+    );
+    await p.getUserInBackground();
+    expect(p.user.id).toBe("7");
+    expect(p.user.name).toBe("Sara");
+  });
+
+  it("an empty stored text is no stored user", async () => {
+    const fakes = installFakePlatform();
+    fakes.secure.data.set("user", "");
+    expect(await new UserProvider(() => fakeWoo()).getUserFromDB()).toBeNull();
+  });
+
+  it("setUser without an e-mail stores the user but no credentials, and never notifies", async () => {
+    const fakes = installFakePlatform();
+    const p = new UserProvider(() => fakeWoo());
+    const listener = vi.fn();
+    p.addListener(listener);
+    p.setUser(User.fromWooCustomer(customer({ email: "" })));
+    await flush();
+    expect(fakes.secure.data.has("user")).toBe(true);
+    expect(await fakes.keyValue.getString("email")).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("a failed removal of the stored user still signs out in memory and reports the failure", async () => {
+    const fakes = installFakePlatform();
+    const p = new UserProvider(() => fakeWoo());
+    p.setUser(User.fromWooCustomer(customer()));
+    fakes.secure.failNext = new Error("keystore locked");
+    const listener = vi.fn();
+    p.addListener(listener);
+    await expect(p.removeUser()).rejects.toThrow("keystore locked");
+    expect(p.user.hasCustomerId).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("pending profile changes", () => {
+  it("names go to the top level and both addresses; the e-mail only to billing", () => {
+    const p = new UserProvider(() => fakeWoo());
+    p.updateEmail("x@y.z");
+    expect(p.customerData).toEqual({ user_email: "x@y.z", billing: { user_email: "x@y.z" } });
+    p.updateFirstName("A");
+    p.updateLastName("B");
+    expect(p.customerData).toMatchObject({
+      first_name: "A",
+      last_name: "B",
+      shipping: { first_name: "A", last_name: "B" },
+      billing: { first_name: "A", last_name: "B", user_email: "x@y.z" },
+    });
+  });
+
+  it("a failed submit keeps the changes for the next try; a good one clears them", async () => {
+    const update = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("down"))
+      .mockResolvedValueOnce(customer({ first_name: "A" }));
+    const p = new UserProvider(() => fakeWoo({ updateCustomerWithApi: update }));
+    p.updateFirstName("A");
+    await p.updatedUserData(null);
+    expect(p.errorMessage).not.toBe("");
+    expect(p.customerData).not.toBeNull();
+    await p.updatedUserData(null);
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1][0]).toEqual(update.mock.calls[0][0]);
+    expect(p.customerData).toBeNull();
+    expect(p.user.name).toBe("A");
+    expect(p.isLoading).toBe(false);
+  });
+
+  it("with nothing pending sends nothing", async () => {
+    const woo = fakeWoo();
+    await new UserProvider(() => woo).updatedUserData(null);
+    expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+  });
+});
+
+describe("push token", () => {
+  it("is sent only for a signed-in customer and a non-blank token", async () => {
+    const woo = fakeWoo();
+    const p = new UserProvider(() => woo);
+    await p.updateUserPushToken("tok");
+    expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+    p.setUser(User.fromWooCustomer(customer()), { saveToDB: false });
+    await p.updateUserPushToken("  ");
+    expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+    await p.updateUserPushToken("tok");
+    expect(woo.updateCustomerWithApi).toHaveBeenCalledWith({ deviceToken: "tok" });
+  });
+});

@@ -1,0 +1,236 @@
+import { AuthController } from "../controllers/authController";
+import { UiController } from "../controllers/uiController";
+import { Dev } from "../developer/dev";
+import { S } from "../generated/l10n";
+import { User } from "../models/user";
+import { ChangeNotifier } from "../platform/notifier/changeNotifier";
+import { WooService } from "../services/woocommerce/wooService";
+import { LocalStorage } from "../services/storage/localStorage";
+import type { WooCustomer } from "../woocommerce/models/customer";
+import type { WooCommerce } from "../woocommerce/woocommerce";
+
+const CLASS = "UserProvider";
+const FILE = "userProvider";
+
+type CustomerData = Record<string, unknown> & {
+  shipping?: Record<string, unknown>;
+  billing?: Record<string, unknown>;
+};
+
+function isBlank(v: string | null | undefined): boolean {
+  return v === null || v === undefined || v.trim() === "";
+}
+
+/** The stored user's map for logs: never the token. */
+function loggable(user: User): Record<string, unknown> {
+  const { jwtToken: _omit, ...rest } = user.toMap();
+  return rest;
+}
+
+/** Any user-facing context; the provider only checks that one was given. */
+export type ViewContext = unknown;
+
+/** The session user: held in memory, stored under the secure key "user", refreshed from the shop. */
+export class UserProvider extends ChangeNotifier {
+  user: User = User.empty();
+  customerData: CustomerData | null = null;
+  isLoading = false;
+  errorMessage = "";
+
+  constructor(private readonly woo: () => WooCommerce = () => WooService.getInstance().wooCommerce) {
+    super();
+  }
+
+  setUser(user: User, { saveToDB = true }: { saveToDB?: boolean } = {}): void {
+    Dev.info({ "Set User ": loggable(user) });
+    this.user = user;
+    if (saveToDB) void this.saveUserToDB(user);
+    if (!isBlank(user.id) && !isBlank(user.email)) {
+      AuthController.saveCredentials(user.id!, user.email!).catch((error) =>
+        Dev.error("Save credentials error", { error }),
+      );
+    }
+  }
+
+  async saveUserToDB(user: User): Promise<boolean> {
+    Dev.debugFunction(CLASS, FILE, "saveUserToDB", true);
+    try {
+      const text = JSON.stringify(user.toMap());
+      Dev.info(`User String json encode  ${JSON.stringify(loggable(user))}`);
+      await LocalStorage.secureWrite(text);
+      Dev.debugFunction(CLASS, FILE, "saveUserToDB", false);
+      return true;
+    } catch (error) {
+      Dev.error("Save user to db error: ", { error });
+      return false;
+    }
+  }
+
+  async getUserFromDB(): Promise<User | null> {
+    Dev.debugFunction(CLASS, FILE, "getUserFromDB", true);
+    try {
+      const text = await LocalStorage.secureRead();
+      if (text === null || text === "") {
+        Dev.warn("User Json string is empty");
+        return null;
+      }
+      const user = User.fromMap(JSON.parse(text));
+      Dev.debugFunction(CLASS, FILE, "getUserFromDB", false);
+      return user;
+    } catch (error) {
+      Dev.error("Get user from DB", { error });
+      return null;
+    }
+  }
+
+  /** Restores the stored user, then refreshes its customer record from the shop. Never throws, never notifies. */
+  async getUserInBackground(): Promise<void> {
+    Dev.debugFunction(CLASS, FILE, "getUserInBackground", true);
+    try {
+      const stored = await this.getUserFromDB();
+      if (!stored) throw new Error("No stored user");
+      this.setUser(stored, { saveToDB: false });
+      if (!/^\d+$/.test(stored.id ?? "")) throw new Error("The stored user's id is not a number");
+      const customer = await this.woo().getCustomerById(Number.parseInt(stored.id!, 10));
+      if (customer) {
+        // The customer record does not carry these; keep them from the stored user.
+        const fresh = User.fromWooCustomer(customer);
+        fresh.number = stored.number;
+        fresh.gender = stored.gender;
+        fresh.dob = stored.dob;
+        fresh.jwtToken = stored.jwtToken;
+        this.setUser(fresh);
+      }
+      Dev.debugFunction(CLASS, FILE, "getUserInBackground", false);
+    } catch (error) {
+      Dev.error("Get user in background error", { error });
+    }
+  }
+
+  /** Signs the session out in memory even when the stored entry cannot be removed; that failure still reaches the caller. */
+  async removeUser(): Promise<void> {
+    Dev.debug("Removing user");
+    try {
+      await LocalStorage.secureRemove();
+    } finally {
+      this.user = User.empty();
+      this.notifyListeners();
+    }
+  }
+
+  private pending(): CustomerData {
+    this.customerData ??= {};
+    return this.customerData;
+  }
+
+  private setEverywhere(key: string, value: string, nested: ("shipping" | "billing")[]): void {
+    const data = this.pending();
+    data[key] = value;
+    for (const n of nested) {
+      data[n] ??= {};
+      data[n]![key] = value;
+    }
+  }
+
+  updateFirstName(value: string): void {
+    this.setEverywhere("first_name", value, ["shipping", "billing"]);
+  }
+
+  updateLastName(value: string): void {
+    this.setEverywhere("last_name", value, ["shipping", "billing"]);
+  }
+
+  updateEmail(value: string): void {
+    this.setEverywhere("user_email", value, ["billing"]);
+  }
+
+  async updatedUserData(context: ViewContext | null): Promise<void> {
+    Dev.debugFunction(CLASS, FILE, "updateUserData", true);
+    const s = S.current;
+    if (this.customerData === null) {
+      if (context)
+        UiController.showNotification(s.nothingToUpdate, s.cancelled, { color: UiController.red, position: "bottom" });
+      return;
+    }
+    Dev.info(this.customerData);
+    this._onLoading();
+    try {
+      const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(this.customerData);
+      if (customer) {
+        this.user.updateWooCustomerInformation(customer);
+        this._onSuccessful();
+        if (context) {
+          UiController.showNotification(`${s.profile} ${s.updated}`, s.success, {
+            color: UiController.green,
+            position: "bottom",
+          });
+        }
+        this.customerData = null;
+      } else {
+        this._onError(s.somethingWentWrong);
+      }
+      Dev.debugFunction(CLASS, FILE, "updateUserData", false);
+    } catch (error) {
+      Dev.error("Update user data", { error });
+      this._onError(s.somethingWentWrong);
+    }
+  }
+
+  async updateShippingOrBilling(map: Record<string, unknown>, _context?: ViewContext): Promise<boolean> {
+    Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", true);
+    const customer = await this.woo().updateCustomerWithApi(map);
+    if (!customer) return false;
+    const s = S.current;
+    UiController.showNotification(`${s.address} ${s.updated}`, s.success, {
+      color: UiController.green,
+      position: "bottom",
+    });
+    this.user.updateWooCustomerInformation(customer);
+    Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", false);
+    return true;
+  }
+
+  async updatePassword(password: string): Promise<void> {
+    Dev.debugFunction(CLASS, FILE, "updatePassword", true);
+    await this.woo().updatePasswordWithApi({ password });
+    Dev.debugFunction(CLASS, FILE, "updatePassword", false);
+  }
+
+  /** Sends a new device token to the shop; bound so the push service can hold it as a callback. */
+  readonly updateUserPushToken = async (token: string): Promise<void> => {
+    Dev.debugFunction(CLASS, FILE, "updateUserPushToken", true);
+    if (!this.user.hasCustomerId) {
+      Dev.debug("No user found to update, returning");
+      return;
+    }
+    if (isBlank(token)) {
+      Dev.debug("No token provided to update, returning");
+      return;
+    }
+    try {
+      const customer = await this.woo().updateCustomerWithApi({ deviceToken: token });
+      if (!customer) Dev.error("Push token update resulted in null");
+      Dev.debugFunction(CLASS, FILE, "updateUserPushToken", false);
+    } catch (error) {
+      Dev.error("Update user device push token data", { error });
+      this._onError("");
+    }
+  };
+
+  private _onLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  private _onSuccessful(): void {
+    this.isLoading = false;
+    this.errorMessage = "";
+    this.notifyListeners();
+  }
+
+  private _onError(message: string): void {
+    this.isLoading = false;
+    this.errorMessage = message;
+    this.notifyListeners();
+  }
+}

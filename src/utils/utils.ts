@@ -1,0 +1,66 @@
+import { Dev } from "../developer/dev";
+
+const CURRENCY = "تومان";
+
+// Built-in error kinds that mark a programming fault rather than a failure worth telling the user about.
+const FAULT_KINDS: Function[] = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseDecimal(text: string): number {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) throw new Error(`Not a decimal number: ${text}`);
+  return Number(t);
+}
+
+/** Stateless helpers for display texts. */
+export class Utils {
+  /** Null, undefined, empty or white space only. */
+  static isBlank(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text.trim() === "";
+  }
+
+  /**
+   * The text of a failure for the user: an exception's message with every "Exception:" removed and the
+   * ends trimmed; "" for programming faults (type, range and similar errors) and for anything else thrown.
+   */
+  static renderException(value: unknown): string {
+    if (!(value instanceof Error)) return "";
+    if (FAULT_KINDS.some((kind) => value instanceof kind)) return "";
+    return value.message.replaceAll("Exception:", "").trim();
+  }
+
+  /** The price followed by the currency word; "" when there is no price. */
+  static formatPrice(value: unknown): string {
+    if (value === null || value === undefined) return "";
+    return `${String(value)} ${CURRENCY}`;
+  }
+
+  /** "25 %" for a regular price of 200 and a sale price of 150; null when there is no real discount. */
+  static calculateDiscount(
+    regularPrice: string | null | undefined,
+    salePrice: string | null | undefined,
+  ): string | null {
+    if (!regularPrice || !salePrice) return null;
+    try {
+      const regular = parseDecimal(regularPrice);
+      const sale = parseDecimal(salePrice);
+      if (!(sale < regular)) return null;
+      const percent = ((regular - sale) / regular) * 100;
+      if (!Number.isFinite(percent)) throw new Error("Discount of a zero regular price");
+      // Halves are rounded away from zero.
+      const rounded = Math.sign(percent) * Math.round(Math.abs(percent));
+      return `${rounded} %`;
+    } catch (error) {
+      Dev.error("calculateDiscount error", { error });
+      return null;
+    }
+  }
+
+  /** The first character upper-cased; "" for a blank text. */
+  static capitalize(text: string | null | undefined): string {
+    if (Utils.isBlank(text)) return "";
+    const t = text as string;
+    return t.charAt(0).toUpperCase() + t.slice(1);
+  }
+}
