@@ -1,0 +1,3 @@
+export * from "./evaIcon";
+export * from "./evaIconNames";
+export * from "./evaIcons";
