@@ -1,0 +1,151 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const selectedTab = (page: Page) => page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab");
+
+/** The stored theme choice, as the app's preference store keeps it in a browser. */
+const storeDarkTheme = () => localStorage.setItem("CapacitorStorage.theme", JSON.stringify({ type: "int", value: 0 }));
+
+async function phone(opts: { colorScheme?: "light" | "dark"; dark?: boolean } = {}) {
+  const { context, page } = await newPhone({ colorScheme: opts.colorScheme });
+  if (opts.dark) await context.addInitScript(storeDarkTheme);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+/** First start: splash, then onboarding. */
+async function firstStart(page: Page, shot?: string): Promise<void> {
+  await page.goto("/");
+  await page.locator(route("SplashScreenRoute")).waitFor();
+  if (shot) {
+    // Near the end of the logo animation, when logo and title are both in.
+    await page.waitForTimeout(1850);
+    await screenshot(page, shot);
+  }
+  await page.locator(route("OnBoardingRoute")).waitFor({ timeout: 15000 });
+}
+
+/** Walks onboarding to the end and goes on as a guest. */
+async function becomeGuest(page: Page, shot?: string): Promise<void> {
+  await firstStart(page);
+  await page.locator(".onboarding__bar-side button").first().click();
+  await page.locator(".onboarding__text-button--done").click();
+  await page.getByTestId("get-started").waitFor();
+  if (shot) {
+    await page.waitForTimeout(600);
+    await screenshot(page, shot);
+  }
+  await page.locator(".onboarding__button").nth(2).click();
+  await page.locator(route("TabbarNavigationRoute")).waitFor();
+}
+
+async function laterStart(page: Page, address = "/"): Promise<void> {
+  await page.goto(address);
+  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+}
+
+describe("start-up flow", () => {
+  beforeAll(resetShop);
+  afterAll(closeBrowser);
+
+  it("a first start switches to Persian and shows onboarding", async () => {
+    const p = await phone();
+    await firstStart(p.page, "splash-light");
+    expect(await p.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    const title = p.page.locator(".onboarding__page:not([aria-hidden='true']) .onboarding__title");
+    expect(await title.textContent()).not.toBe("Shop all that you want");
+    expect(await title.textContent()).toMatch(/[\u0600-\u06FF]/);
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, "onboarding-light");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("a later start as a guest shows the tab bar, on the Home tab", async () => {
+    const p = await phone();
+    await becomeGuest(p.page, "get-started-light");
+    await laterStart(p.page);
+    expect(await p.page.locator(route("OnBoardingRoute")).count()).toBe(0);
+    expect(await selectedTab(p.page)).toBe("Home");
+    await p.page.waitForTimeout(900);
+    await screenshot(p.page, "tabbar-light");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("the theme choice survives a reload", async () => {
+    const p = await phone({ colorScheme: "light" });
+    await becomeGuest(p.page);
+    expect(await p.page.evaluate(() => document.documentElement.classList.contains("app-theme-light"))).toBe(true);
+    await p.page.evaluate(storeDarkTheme);
+    for (let i = 0; i < 2; i++) {
+      await laterStart(p.page);
+      await p.page.waitForFunction(() => document.documentElement.classList.contains("app-theme-dark"));
+    }
+    const background = await p.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe("rgb(0, 0, 0)");
+    await p.context.close();
+  });
+
+  it("a start with ?product_id=<id> opens that product over the tab bar; a non-numeric id opens nothing", async () => {
+    const p = await phone();
+    await becomeGuest(p.page);
+    await p.page.goto("/?product_id=12");
+    await p.page.locator(route("ProductScreenRoute")).waitFor({ timeout: 15000 });
+    expect(await p.page.locator(".app-page").evaluateAll((pages) => pages.map((e) => e.dataset.route))).toEqual([
+      "TabbarNavigationRoute",
+      "ProductScreenRoute",
+    ]);
+
+    await laterStart(p.page, "/?product_id=12abc");
+    await p.page.waitForTimeout(500);
+    expect(await p.page.locator(route("ProductScreenRoute")).count()).toBe(0);
+    await p.context.close();
+  });
+
+  it("Back on the Cart tab returns to Home; Back on Home asks the exit question", async () => {
+    const p = await phone();
+    await becomeGuest(p.page);
+    await p.page.locator('.tabbar__item[data-tab="Cart"]').click();
+    expect(await selectedTab(p.page)).toBe("Cart");
+    await p.page.goBack();
+    await p.page.locator('.tabbar__item[data-tab="Home"][aria-selected="true"]').waitFor();
+
+    await p.page.goBack();
+    const alert = p.page.locator("ion-alert.exit-alert");
+    await alert.waitFor();
+    expect(await alert.locator(".alert-title").textContent()).not.toBe("");
+    expect(await alert.locator("button.alert-button").count()).toBe(2);
+    await p.page.waitForTimeout(500);
+    await screenshot(p.page, "exit-question-light");
+    // "No" keeps the app where it was.
+    await alert.locator("button.alert-button").nth(1).click();
+    await alert.waitFor({ state: "detached" });
+    expect(await p.page.locator(route("TabbarNavigationRoute")).count()).toBe(1);
+    expect(await selectedTab(p.page)).toBe("Home");
+    await p.context.close();
+  });
+
+  it("dark theme: splash, onboarding and the tab bar", async () => {
+    const p = await phone({ colorScheme: "dark", dark: true });
+    await firstStart(p.page, "splash-dark");
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, "onboarding-dark");
+    await p.page.locator(".onboarding__bar-side button").first().click();
+    await p.page.locator(".onboarding__text-button--done").click();
+    await p.page.getByTestId("get-started").waitFor();
+    await p.page.waitForTimeout(600);
+    await screenshot(p.page, "get-started-dark");
+    await p.page.locator(".onboarding__button").nth(2).click();
+    await p.page.locator(route("TabbarNavigationRoute")).waitFor();
+    await p.page.locator('.tabbar__item[data-tab="Search"]').click();
+    await p.page.waitForTimeout(900);
+    await screenshot(p.page, "tabbar-dark");
+    expect(await p.page.evaluate(() => document.documentElement.classList.contains("app-theme-dark"))).toBe(true);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+});

@@ -1,0 +1,23 @@
+import { setTabbarControllerSource } from "./controllers/tabbarController";
+import { LocatorService } from "./locator";
+import { setCartLineCountSource } from "./navigation/cartLineCount";
+import { registerCoreScreens } from "./navigation/registerScreens";
+import { ProductsProvider } from "./providers/products.provider";
+import { setThemeProviderSource } from "./providers/theme.provider";
+import { setCustomerIdSource } from "./routes/guards";
+
+/** Connects the parts that reach each other through the locator. Builds nothing: every source is read lazily. */
+export function wireApp(): void {
+  setThemeProviderSource(() => LocatorService.themeProvider);
+  setTabbarControllerSource(() => LocatorService.tabbarController);
+  ProductsProvider.configure({
+    repository: () => LocatorService.productsRepository,
+    source: () => LocatorService.wooService.wooCommerce,
+  });
+  setCartLineCountSource(
+    () => LocatorService.cartViewModel,
+    (cart) => cart.itemCount,
+  );
+  setCustomerIdSource(() => LocatorService.userProvider.user.wooCustomer.id);
+  registerCoreScreens();
+}

@@ -1,0 +1,17 @@
+import { lazyScreen, registerScreen } from "../routes/pages";
+import { OnBoardingRoute, SplashScreenRoute, TabbarNavigationRoute } from "../routes/router.gr";
+import { SplashScreen } from "../screens/splash/splashScreen";
+import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+
+/** Puts the splash, onboarding and tab bar pages into the route table. The splash is the first page, so it is not split off. */
+export function registerCoreScreens(): void {
+  registerScreen(SplashScreenRoute.routeName, SplashScreen);
+  registerScreen(
+    OnBoardingRoute.routeName,
+    lazyScreen(() => loadOnBoarding().then((m) => ({ default: m.OnBoarding }))),
+  );
+  registerScreen(
+    TabbarNavigationRoute.routeName,
+    lazyScreen(() => loadTabbarNavigation().then((m) => ({ default: m.TabbarNavigation }))),
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { config } from "../../config";
+import { Dev } from "../../developer/dev";
+import { loadOnBoarding, loadTabbarNavigation } from "../../navigation/lazyPages";
+import { useMaybeProvided } from "../../platform/notifier/react";
+import { usePage } from "../../platform/router/routerView";
+import { LanguageProvider } from "../../providers/language.provider";
+import { useIsDarkMode } from "../../themes/themeScope";
+import bag from "../../assets/images/splashBag.svg";
+import { alignmentGradient } from "./splashGradient";
+import { SplashViewModel } from "./viewModel/splash.viewModel";
+import "./splash.css";
+
+/** The logo animation's length; the first screen is chosen when it ends. */
+export const SPLASH_ANIMATION_MS = 2000;
+
+function useSize(ref: React.RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+export function SplashScreen() {
+  const { router } = usePage();
+  const dark = useIsDarkMode();
+  const language = useMaybeProvided(LanguageProvider);
+  const languageRef = useRef(language);
+  languageRef.current = language;
+  const [vm] = useState(
+    () =>
+      new SplashViewModel({
+        router,
+        changeLocaleToPersian: () => {
+          const provider = languageRef.current;
+          if (provider) provider.changeLocale({ languageCode: "fa" });
+          else Dev.warn("Splash: no LanguageProvider above the splash; the language stays as it is");
+        },
+      }),
+  );
+  const root = useRef<HTMLDivElement>(null);
+  const { width, height } = useSize(root);
+
+  useEffect(() => {
+    // Fetch the next pages' code while the logo plays.
+    void loadTabbarNavigation().catch(() => undefined);
+    void loadOnBoarding().catch(() => undefined);
+    const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [vm]);
+
+  const background = alignmentGradient(width, height, { x: -1, y: 1 }, { x: 0.8, y: 0 }, [
+    dark ? "#4caf50" : "#497ff3",
+    "#0ca8b0",
+  ]);
+
+  return (
+    <div ref={root} className="splash" style={{ background }} data-testid="splash">
+      <div className="splash__content">
+        <img className="splash__logo" src={bag} width={300} height={300} alt="" draggable={false} />
+        <h1 className="splash__title">{config.appTitle}</h1>
+      </div>
+    </div>
+  );
+}

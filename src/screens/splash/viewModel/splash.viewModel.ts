@@ -1,0 +1,143 @@
+import { Dev } from "../../../developer/dev";
+import type { DynamicLinkError, PendingLinkData } from "../../../platform/links";
+import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRouter";
+import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
+import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
+import { LocalStorage } from "../../../services/storage/localStorage";
+
+export const INITIAL_INSTALL_KEY = "initialInstall";
+export const CONTINUE_WITHOUT_LOGIN_KEY = "shouldContinueWithoutLogin";
+
+/** The start-up sign-in check; the sign-in layer installs the real one with `setIsCustomerLoggedIn`. */
+export let isCustomerLoggedIn: () => Promise<boolean> = async () => false;
+
+export function setIsCustomerLoggedIn(check: () => Promise<boolean>): void {
+  isCustomerLoggedIn = check;
+}
+
+export type FirstScreen = "tabbar" | "onboarding" | "login";
+
+export interface FirstScreenInputs {
+  signedIn: () => Promise<boolean>;
+  initialInstall: () => Promise<string | null>;
+  continueWithoutLogin: () => Promise<number | null>;
+}
+
+async function orElse<T>(read: () => Promise<T>, fallback: T, what: string): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    Dev.error(`Splash: ${what} failed`, { error });
+    return fallback;
+  }
+}
+
+/**
+ * Signed in: the tab bar. Never introduced: onboarding. A guest who chose to go on: the tab bar.
+ * Anyone else: sign-in. A failing check or read counts as "no", so a choice is always made.
+ */
+export async function chooseFirstScreen(inputs: FirstScreenInputs): Promise<FirstScreen> {
+  const signedIn = await orElse(inputs.signedIn, false, "sign-in check");
+  const initialInstall = await orElse(inputs.initialInstall, null, `reading "${INITIAL_INSTALL_KEY}"`);
+  if (signedIn) return "tabbar";
+  if (initialInstall === null) return "onboarding";
+  const guest = await orElse(inputs.continueWithoutLogin, null, `reading "${CONTINUE_WITHOUT_LOGIN_KEY}"`);
+  return guest === 1 ? "tabbar" : "login";
+}
+
+const PRODUCT_ID = /^[0-9]+$/;
+
+/** The product a link names: its "product_id" when that is a plain decimal id, else null. */
+export function productIdOf(query: URLSearchParams | null | undefined): string | null {
+  const id = query?.get("product_id");
+  return id != null && PRODUCT_ID.test(id) ? id : null;
+}
+
+export interface SplashDependencies {
+  router: AppRouter;
+  /** Switches the whole app to Persian (the root view's LanguageProvider). */
+  changeLocaleToPersian: () => void;
+  signedIn?: () => Promise<boolean>;
+}
+
+/** What the splash does once its animation has run: pick the first screen and follow product links. */
+export class SplashViewModel {
+  private started = false;
+  private markShown!: () => void;
+  private readonly firstScreenShown = new Promise<void>((resolve) => {
+    this.markShown = resolve;
+  });
+
+  constructor(private readonly deps: SplashDependencies) {}
+
+  /** Runs once, when the splash animation has reached its end. */
+  async handleAnimationEnd(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    void this.onInitialLink();
+    void FirebaseDynamicLinksService.listen(
+      (data) => void this.onLinkSuccess(data),
+      (error) => void this.onLinkFailure(error),
+    ).catch((error) => Dev.error("Dynamic Links listen failed", { error }));
+    try {
+      await this.showFirstScreen();
+    } finally {
+      this.markShown();
+    }
+  }
+
+  private async showFirstScreen(): Promise<void> {
+    const screen = await chooseFirstScreen({
+      signedIn: this.deps.signedIn ?? (() => isCustomerLoggedIn()),
+      initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
+      continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
+    });
+    let route: PageRouteInfo<unknown>;
+    if (screen === "onboarding") {
+      this.deps.changeLocaleToPersian();
+      Dev.debug("change lang");
+      route = new OnBoardingRoute();
+    } else {
+      route = screen === "tabbar" ? new TabbarNavigationRoute() : new LoginRoute();
+    }
+    await this.deps.router.replace(route);
+  }
+
+  async onInitialLink(): Promise<void> {
+    let data: PendingLinkData | null;
+    try {
+      data = await FirebaseDynamicLinksService.onInitialLink();
+    } catch (error) {
+      Dev.error("Dynamic Links initial link failed", { error });
+      return;
+    }
+    if (data) await this.goToProductDetails(data.link?.searchParams ?? null, { fromInitial: true });
+  }
+
+  async onLinkSuccess(data: PendingLinkData | null | undefined): Promise<void> {
+    if (data) await this.goToProductDetails(data.link?.searchParams ?? null);
+  }
+
+  async onLinkFailure(error: DynamicLinkError): Promise<void> {
+    Dev.error(`Dynamic Links Error ${error.message}`);
+  }
+
+  /**
+   * Opens the product a link names, on top of the first screen: a link never replaces the first
+   * screen, and the first-screen choice never replaces a product page a link has opened.
+   */
+  async goToProductDetails(
+    query: URLSearchParams | null | undefined,
+    { fromInitial = false }: { fromInitial?: boolean } = {},
+  ): Promise<void> {
+    const productId = productIdOf(query);
+    if (productId === null) {
+      Dev.warn("Dynamic Links - Splash Screen no product_id found");
+      return;
+    }
+    await this.firstScreenShown;
+    Dev.debug(`Dynamic Links - opening product ${productId}${fromInitial ? " (start link)" : ""}`);
+    // The push's future is the page's pop result; nothing here waits for the page to close.
+    void this.deps.router.push(new ProductScreenRoute({ productId }));
+  }
+}
