@@ -6,18 +6,10 @@ import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { UserProvider } from "../../../providers/user.provider";
 import type { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import type { CoCartEnhanced } from "../../../services/woocommerce/coCart/coCartEnhanced";
-import {
-  CoCartException,
-  CoCartNullArgumentsException,
-} from "../../../services/woocommerce/coCart/coCartException";
+import { CoCartException, CoCartNullArgumentsException } from "../../../services/woocommerce/coCart/coCartException";
 import { WooService } from "../../../services/woocommerce/wooService";
 import { Utils } from "../../../utils/utils";
-import {
-  CartEmptyState,
-  CartErrorState,
-  CartGeneralErrorState,
-  CartLoginMessageState,
-} from "./cartErrorState";
+import { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState } from "./cartErrorState";
 
 export { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState };
 
