@@ -5,6 +5,7 @@ import { registerCoreScreens } from "./navigation/registerScreens";
 import { ProductsProvider } from "./providers/products.provider";
 import { setThemeProviderSource } from "./providers/theme.provider";
 import { setCustomerIdSource } from "./routes/guards";
+import { registerNotificationScreens } from "./screens/notifications/register";
 
 /** Connects the parts that reach each other through the locator. Builds nothing: every source is read lazily. */
 export function wireApp(): void {
@@ -20,4 +21,5 @@ export function wireApp(): void {
   );
   setCustomerIdSource(() => LocatorService.userProvider.user.wooCustomer.id);
   registerCoreScreens();
+  registerNotificationScreens();
 }

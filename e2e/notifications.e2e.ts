@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const INBOX = route("NotificationScreenRoute");
+
+/** A returning guest, so the app opens on the tab bar; optionally in the dark theme. */
+function storeGuest(dark: boolean) {
+  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  put("initialInstall", { type: "string", value: "done" });
+  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
+  if (dark) put("theme", { type: "int", value: 0 });
+}
+
+async function phone(opts: { dark?: boolean } = {}) {
+  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
+  await context.addInitScript(storeGuest, opts.dark ?? false);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function startWithPushHook(page: Page): Promise<void> {
+  await page.goto("/?e2e-push=1");
+  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => typeof window.__pushFake?.deliver === "function");
+}
+
+const hour = 3600_000;
+const now = Date.now();
+
+async function deliverTwo(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ older, newer }) => {
+      await window.__pushFake!.deliver(
+        {
+          messageId: "bg-1",
+          notification: { title: "Your order has shipped", body: "Order #703 is on its way. Track it from My Orders." },
+          data: { order_id: "703" },
+          sentTime: older,
+        },
+        { how: "background" },
+      );
+      await window.__pushFake!.deliver({
+        messageId: "fg-1",
+        notification: {
+          title: "Weekend sale: up to 50% off",
+          body: "Jackets, shoes and bags are half price until Sunday night.",
+        },
+        data: { product_id: "110" },
+        sentTime: newer,
+      });
+    },
+    { older: now - 3 * hour, newer: now - hour },
+  );
+}
+
+async function openInbox(page: Page): Promise<void> {
+  await page.evaluate(() => window.__pushFake!.openInbox!());
+  // The screen's chunk loads first, then the inbox: wait for the list, the empty view or the error view.
+  await page.locator(`${INBOX} :is(.notification-screen__list, .no-data, [role="alert"])`).waitFor();
+}
+
+const titles = (page: Page) => page.locator(`${INBOX} .notification-item__title`).allTextContents();
+
+async function swipeAway(page: Page, index: number, shot?: string): Promise<void> {
+  const box = (await page.locator(`${INBOX} .notification-item__card`).nth(index).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 40, y);
+  if (shot) await screenshot(page, shot);
+  await page.mouse.up();
+}
+
+describe("push messages and the notifications screen", () => {
+  let context: BrowserContext | null = null;
+  beforeAll(resetShop);
+  afterAll(async () => {
+    await context?.close();
+    await closeBrowser();
+  });
+
+  it("a foreground and a background message each show once, newest first", async () => {
+    const p = await phone();
+    context = p.context;
+    await startWithPushHook(p.page);
+    await deliverTwo(p.page);
+    const shown = await p.page.evaluate(() => window.__pushFake!.shown());
+    expect(shown.map((n) => n.title)).toEqual(["Weekend sale: up to 50% off"]);
+    await openInbox(p.page);
+    expect(await titles(p.page)).toEqual(["Weekend sale: up to 50% off", "Your order has shipped"]);
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, "notifications-light");
+
+    await swipeAway(p.page, 1, "notifications-swipe-light");
+    await p.page.locator(`${INBOX} .notification-item`).nth(1).waitFor({ state: "detached" });
+    expect(await titles(p.page)).toEqual(["Weekend sale: up to 50% off"]);
+
+    await p.page.locator(`${INBOX} [data-testid="clear-all"]`).click();
+    await p.page.locator(`${INBOX} .no-data`).waitFor();
+    await screenshot(p.page, "notifications-empty-light");
+
+    // What was deleted stays deleted when the screen opens again.
+    await p.page.evaluate(() => history.back());
+    await p.page.locator(INBOX).waitFor({ state: "detached" });
+    await openInbox(p.page);
+    expect(await titles(p.page)).toEqual([]);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+    context = null;
+  });
+
+  it("looks right in the dark theme", async () => {
+    const p = await phone({ dark: true });
+    context = p.context;
+    await startWithPushHook(p.page);
+    await deliverTwo(p.page);
+    await openInbox(p.page);
+    expect(await titles(p.page)).toHaveLength(2);
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, "notifications-dark");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+    context = null;
+  });
+
+  it("without the test flag the browser has no push service, no hook, and the app runs on", async () => {
+    const p = await phone();
+    context = p.context;
+    await p.page.goto("/");
+    await p.page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    expect(await p.page.evaluate(() => typeof window.__pushFake)).toBe("undefined");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+    context = null;
+  });
+});
