@@ -108,9 +108,7 @@ export function RouterView({ router, build }: { router: AppRouter; build: PageBu
     );
   });
   for (const e of leaving) {
-    rendered.push(
-      <Page key={e.key} router={router} entry={e} isTop={false} build={build} state="leaving" />,
-    );
+    rendered.push(<Page key={e.key} router={router} entry={e} isTop={false} build={build} state="leaving" />);
   }
   return <div className="app-router">{rendered}</div>;
 }
