@@ -9,6 +9,7 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
+import { exposeAppTestHook } from "./developer/testHooks";
 import { setupLocator } from "./locator";
 import { wireApp } from "./appWiring";
 import { config } from "./config";
@@ -18,6 +19,10 @@ import { initializeFirebase } from "./platform/push/firebase";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
 import { PushNotificationService } from "./services/pushNotification/pushNotificationService";
+import { registerProductScreens } from "./screens/product/register";
+import { registerLoginScreens } from "./screens/login/register";
+import { registerHomeScreens } from "./screens/home/register";
+import { registerCartScreens } from "./screens/cart/register";
 
 /** A failing start-up service is logged and the app starts without it, rather than staying blank. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -38,9 +43,14 @@ export async function main(): Promise<void> {
   await step("firebase", () => initializeFirebase());
   await step("push", () => PushNotificationService.initialize());
   attachSystemBack(NavigationController.navigator);
+  exposeAppTestHook();
   document.title = config.appTitle;
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
+  registerProductScreens();
+  registerLoginScreens();
+  registerHomeScreens();
+  registerCartScreens();
   createRoot(root).render(<MyApp />);
 }
 

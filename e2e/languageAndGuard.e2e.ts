@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+
+/** A returning guest: onboarding done, continuing without sign-in, English. */
+function returningGuest() {
+  const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  if (!localStorage.getItem("CapacitorStorage.initialInstall")) {
+    put("initialInstall", { type: "string", value: "done" });
+    put("shouldContinueWithoutLogin", { type: "int", value: 1 });
+    put("locale", { type: "string", value: "en" });
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto("/?e2e=1");
+  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
+const cartTabLabel = (page: Page) => page.locator('.tabbar__item[data-tab="Cart"]').getAttribute("aria-label");
+
+describe("language choice", () => {
+  beforeAll(resetShop);
+  afterAll(closeBrowser);
+
+  it("switches the texts of the open screen from the sheet, keeps the stack, and is found again after a reload", async () => {
+    const { context, page } = await newPhone();
+    await context.addInitScript(returningGuest);
+    await openApp(page);
+    expect(await cartTabLabel(page)).toBe("Cart");
+    const before = await stack(page);
+
+    await page.evaluate(() => window.__app!.showLanguageSheet());
+    await page.locator('[data-testid="language-sheet"] [data-language="ar"]').click();
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    expect(await cartTabLabel(page)).toBe("عربة التسوق");
+    expect(await stack(page)).toEqual(before);
+    await screenshot(page, "language-sheet-ar");
+
+    await page.reload();
+    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ar");
+    expect(await cartTabLabel(page)).toBe("عربة التسوق");
+    await context.close();
+  });
+});
+
+describe("guarded routes", () => {
+  it("open only for a signed-in customer; otherwise the push's failure callback runs", async () => {
+    const { context, page } = await newPhone();
+    await context.addInitScript(returningGuest);
+    await openApp(page);
+    const guest = await page.evaluate(async () => {
+      const { router, routes } = window.__app!;
+      const before = router.routeNames.join(",");
+      let refused = "";
+      void router.push(new routes.MyOrdersRoute(), { onFailure: (r) => (refused = r.routeName) });
+      return { before, after: router.routeNames.join(","), refused };
+    });
+    expect(guest.refused).toBe("MyOrdersRoute");
+    expect(guest.after).toBe(guest.before);
+
+    // A session user with a customer id opens it.
+    const signedIn = await page.evaluate(async () => {
+      const { router, routes, locator } = window.__app!;
+      locator.userProvider.user.wooCustomer.id = 5;
+      let refused = false;
+      void router.push(new routes.MyOrdersRoute(), { onFailure: () => (refused = true) });
+      return { refused, top: router.routeNames.at(-1) };
+    });
+    expect(signedIn).toEqual({ refused: false, top: "MyOrdersRoute" });
+    await page.locator(route("MyOrdersRoute")).waitFor();
+    await context.close();
+  });
+});
