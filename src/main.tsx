@@ -19,10 +19,6 @@ import { initializeFirebase } from "./platform/push/firebase";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
 import { PushNotificationService } from "./services/pushNotification/pushNotificationService";
-import { registerProductScreens } from "./screens/product/register";
-import { registerLoginScreens } from "./screens/login/register";
-import { registerHomeScreens } from "./screens/home/register";
-import { registerCartScreens } from "./screens/cart/register";
 
 /** A failing start-up service is logged and the app starts without it, rather than staying blank. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -47,10 +43,6 @@ export async function main(): Promise<void> {
   document.title = config.appTitle;
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
-  registerProductScreens();
-  registerLoginScreens();
-  registerHomeScreens();
-  registerCartScreens();
   createRoot(root).render(<MyApp />);
 }
 
