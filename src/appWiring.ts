@@ -1,10 +1,13 @@
+import { config } from "./config";
 import { setTabbarControllerSource } from "./controllers/tabbarController";
 import { LocatorService } from "./locator";
 import { setCartLineCountSource } from "./navigation/cartLineCount";
 import { registerCoreScreens } from "./navigation/registerScreens";
+import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { ProductsProvider } from "./providers/products.provider";
 import { setThemeProviderSource } from "./providers/theme.provider";
 import { setCustomerIdSource } from "./routes/guards";
+import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 
 /** Connects the parts that reach each other through the locator. Builds nothing: every source is read lazily. */
@@ -20,6 +23,8 @@ export function wireApp(): void {
     (cart) => cart.itemCount,
   );
   setCustomerIdSource(() => LocatorService.userProvider.user.wooCustomer.id);
+  configureGoogleSignIn({ webClientId: config.googleWebClientId, iOSClientId: config.googleIosClientId });
   registerCoreScreens();
   registerNotificationScreens();
+  registerLoginScreens();
 }

@@ -26,5 +26,7 @@ export const config = {
   contactEmail: setting("VITE_CONTACT_EMAIL", "support@example.com"),
   defaultCallingCode: setting("VITE_DEFAULT_CALLING_CODE", "+98"),
   appTitle: setting("VITE_APP_TITLE", "Morvel Ruzer"),
+  googleWebClientId: setting("VITE_GOOGLE_WEB_CLIENT_ID", ""),
+  googleIosClientId: setting("VITE_GOOGLE_IOS_CLIENT_ID", ""),
   isProduction: Boolean((env as { PROD?: boolean }).PROD),
 };

@@ -1,0 +1,434 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkEventStatusType } from "../core/network/networkEventStatus";
+import { S } from "../generated/l10n";
+import { FakeGoogleSignIn } from "../platform/googleSignIn";
+import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
+import type { FakeTransport } from "../platform/http";
+import { type FakePlatform, installFakePlatform } from "../platform/platform";
+import { AppRouter } from "../platform/router/appRouter";
+import { UserProvider } from "../providers/user.provider";
+import { AuthGuard } from "../routes/guards";
+import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
+import { CoCart } from "../services/woocommerce/coCart/coCart";
+import { WooService } from "../services/woocommerce/wooService";
+import { WooCommerce } from "../woocommerce/woocommerce";
+import {
+  AuthController,
+  CUSTOMER_ID_KEY,
+  GOOGLE_CANCELLED_MESSAGE,
+  GOOGLE_NO_TOKEN_MESSAGE,
+  GOOGLE_NO_USER_MESSAGE,
+  NO_CUSTOMER_MESSAGE,
+  NUMBER_ALREADY_REGISTERED_MESSAGE,
+  type PushSetup,
+} from "./authController";
+import { TabbarController, TabIndex } from "./tabbarController";
+
+const BASE = "https://shop.example";
+const PLUGIN = `${BASE}/wp-json/kalmora_pro_api/flutter_user/`;
+const customerJson = (extra: Record<string, unknown> = {}) => ({ id: 5, email: "demo@example.com", ...extra });
+
+let fakes: FakePlatform;
+let transport: FakeTransport;
+
+class FakeCart {
+  loads = 0;
+  resets = 0;
+  async getCart() {
+    this.loads++;
+  }
+  resetCart() {
+    this.resets++;
+  }
+}
+
+function fakePush() {
+  const calls: string[] = [];
+  const push: PushSetup = {
+    requestPermissions: async () => void calls.push("requestPermissions"),
+    generateDeviceToken: async (cb) => {
+      calls.push("generateDeviceToken");
+      cb("device-token");
+      return "device-token";
+    },
+    listenForRefreshedToken: () => void calls.push("listenForRefreshedToken"),
+    subscribeToMultipleTopics: async () => void calls.push("subscribeToMultipleTopics"),
+  };
+  return { push, calls };
+}
+
+/** The controller over real back-end clients on the fake transport, with a fresh session and router. */
+function setup() {
+  const wooCommerce = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
+  const cartClient = new CoCart({ baseUrl: BASE });
+  const woo = new WooService({ wooCommerce, cart: cartClient });
+  const userProvider = new UserProvider(() => wooCommerce);
+  const cart = new FakeCart();
+  const tabbar = new TabbarController();
+  const router = new AppRouter(routeTable(new AuthGuard()));
+  const { push, calls: pushCalls } = fakePush();
+  const google = new FakeGoogleSignIn();
+  AuthController.use({
+    wooService: () => woo,
+    userProvider: () => userProvider,
+    cartViewModel: () => cart,
+    tabbarController: () => tabbar,
+    navigator: () => router,
+    push: () => push,
+    googleSignIn: () => google,
+  });
+  return { woo, wooCommerce, cartClient, userProvider, cart, tabbar, router, pushCalls, google };
+}
+
+const signInReply = (body: unknown, status = 200) => transport.on("POST", `${PLUGIN}authenticate/`, { status, body });
+const googleReply = (body: unknown, status = 200) => transport.on("GET", `${PLUGIN}google_login/`, { status, body });
+const storedCredentials = () => ({
+  token: fakes.secure.data.get("token"),
+  cookie: fakes.secure.data.get("woo_user_cookie"),
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  transport = fakes.transport;
+  AuthController.resetDependencies();
+});
+
+describe("login", () => {
+  it("makes the customer the session user, arms the cart with the JWT, loads the cart and sets up push", async () => {
+    const t = setup();
+    signInReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
+    const customer = await AuthController.login("9120000000", "demo-pass-123");
+    expect(customer.id).toBe(5);
+    expect(t.userProvider.user.hasCustomerId).toBe(true);
+    expect(t.userProvider.user.email).toBe("demo@example.com");
+    expect(storedCredentials()).toEqual({ token: "jwt-1", cookie: "c1" });
+    expect(t.cart.loads).toBe(1);
+    await flush();
+    expect(t.pushCalls).toEqual([
+      "requestPermissions",
+      "generateDeviceToken",
+      "listenForRefreshedToken",
+      "subscribeToMultipleTopics",
+    ]);
+    transport.on("GET", "/get-cart", { body: { items: [] } });
+    await t.cartClient.getCart();
+    expect(transport.last().headers?.Authorization).toBe("Bearer jwt-1");
+  });
+
+  it("passes the shop's refusal on and changes nothing", async () => {
+    const t = setup();
+    signInReply({ code: "invalid_login", message: "Wrong password" }, 401);
+    await expect(AuthController.login("9120000000", "nope-nope")).rejects.toThrow("Wrong password");
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+    expect(t.cart.loads).toBe(0);
+  });
+
+  it.each([
+    ["no customer", { cookie: "c1", jwt_token: "jwt-1" }],
+    ["a customer without an id", { cookie: "c1", jwt_token: "jwt-1", user: { email: "x@example.com" } }],
+  ])("refuses a reply with %s and keeps no credential", async (_, body) => {
+    const t = setup();
+    signInReply(body);
+    await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toThrow(NO_CUSTOMER_MESSAGE);
+    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+    expect(await t.woo.isLoggedIn()).toBe(false);
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.cart.loads).toBe(0);
+  });
+});
+
+describe("loginGoogle", () => {
+  const types = (events: { type: NetworkEventStatusType }[]) => events.map((e) => e.type);
+
+  it("asks for the e-mail and profile scopes, then signs the account in", async () => {
+    const t = setup();
+    t.google.next = { kind: "account", accessToken: "google-token" };
+    googleReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
+    const events = await AuthController.loginGoogle().toList();
+    expect(t.google.scopesAsked).toEqual([["email", "profile"]]);
+    expect(types(events)).toEqual([NetworkEventStatusType.Loading, NetworkEventStatusType.Successful]);
+    expect(events[0].data).toBeNull();
+    expect((events[1].data as { id?: number }).id).toBe(5);
+    expect(transport.requests[0].fullUrl).toBe(`${PLUGIN}google_login/?access_token=google-token`);
+    expect(t.userProvider.user.hasCustomerId).toBe(true);
+    expect(t.cart.loads).toBe(1);
+  });
+
+  it.each([
+    ["a closed chooser", { kind: "cancel" } as const, GOOGLE_CANCELLED_MESSAGE],
+    ["an account without a token", { kind: "account", accessToken: null } as const, GOOGLE_NO_TOKEN_MESSAGE],
+    ["a device without Google", { kind: "fail", error: new GoogleSignInUnavailableError() } as const, "Not Available"],
+  ])("reports %s as one error and no Loading event", async (_, outcome, message) => {
+    const t = setup();
+    t.google.next = outcome;
+    const seen: unknown[] = [];
+    const error = await new Promise<unknown>((resolve) => {
+      AuthController.loginGoogle().listen({ onData: (e) => seen.push(e), onError: resolve });
+    });
+    expect(seen).toEqual([]);
+    expect((error as Error).message).toBe(message === "Not Available" ? S.current.notAvailable : message);
+    expect(transport.requests).toEqual([]);
+  });
+
+  it("a reply without a usable customer gives Loading, then Failed, and keeps no credential", async () => {
+    const t = setup();
+    t.google.next = { kind: "account", accessToken: "google-token" };
+    googleReply({ cookie: "c1", jwt_token: "jwt-1", user: { email: "x@example.com" } });
+    const events = await AuthController.loginGoogle().toList();
+    expect(types(events)).toEqual([NetworkEventStatusType.Loading, NetworkEventStatusType.Failed]);
+    expect(events[1].data).toBe(GOOGLE_NO_USER_MESSAGE);
+    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+  });
+
+  it("a refused token arrives as the error, after Loading", async () => {
+    const t = setup();
+    t.google.next = { kind: "account", accessToken: "bad" };
+    googleReply({ code: "invalid_google_token", message: "Invalid Google token" }, 401);
+    const seen: NetworkEventStatusType[] = [];
+    const error = await new Promise<unknown>((resolve) => {
+      AuthController.loginGoogle().listen({ onData: (e) => seen.push(e.type), onError: resolve });
+    });
+    expect(seen).toEqual([NetworkEventStatusType.Loading]);
+    expect((error as Error).message).toBe("Invalid Google token");
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+  });
+
+  it("does nothing until listened to, and stops at the next event once cancelled", async () => {
+    const t = setup();
+    t.google.next = { kind: "account", accessToken: "google-token" };
+    googleReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
+    const stream = AuthController.loginGoogle();
+    await flush();
+    expect(t.google.scopesAsked).toEqual([]);
+    const onData = vi.fn();
+    const onDone = vi.fn();
+    stream.listen({ onData, onDone }).cancel();
+    await flush();
+    await flush();
+    expect(onData).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(transport.requests).toEqual([]);
+  });
+});
+
+describe("phone sign-up calls", () => {
+  const reply = (call: string, body: unknown, status = 200) =>
+    transport.on("POST", `/wp-json/digits/v1/${call}`, { status, body });
+
+  describe.each([
+    ["success false gives the data's message", { success: false, data: { message: "Bad number" } }, "Bad number"],
+    ["success false without a data message gives 400", { success: false, data: {} }, 400],
+    ["success false without data gives 400", { success: false }, 400],
+    ['a code of "1" gives 200', { code: "1", message: "OTP sent" }, 200],
+    ["a code of -1 gives the two-line text", { code: -1, message: "Registered" }, NUMBER_ALREADY_REGISTERED_MESSAGE],
+    ['a code of "0" with a message gives the message', { code: "0", message: "Try later" }, "Try later"],
+    ['a code of "0" without a message gives 400', { code: "0" }, 400],
+    ["an empty object gives 400", {}, 400],
+    ["a success that is not a flag gives 400", { success: "no", code: "1" }, 400],
+  ])("sendOTP: %s", (_, body, expected) => {
+    it("maps the reply", async () => {
+      reply("send_otp", body);
+      expect(await AuthController.sendOTP("09121234567")).toBe(expected);
+    });
+  });
+
+  it("sendOTP posts the three fields in order as a multipart form", async () => {
+    reply("send_otp", { code: "1" });
+    await AuthController.sendOTP("09121234567");
+    const request = transport.last();
+    expect(request.method).toBe("POST");
+    expect(request.url).toMatch(/\/wp-json\/digits\/v1\/send_otp$/);
+    expect(request.body).toEqual({
+      kind: "multipart",
+      fields: { countrycode: "+98", mobileNo: "09121234567", type: "register" },
+    });
+    expect(Object.keys(request.body?.kind === "multipart" ? request.body.fields : {})).toEqual([
+      "countrycode",
+      "mobileNo",
+      "type",
+    ]);
+  });
+
+  it.each([
+    ['the text "1"', { code: "1" }, 200],
+    ["the number 1", { code: 1 }, 200],
+    ["another code with a message", { code: "0", message: "Invalid OTP!" }, "Invalid OTP!"],
+    ["another code without a message", { code: "0" }, 400],
+  ])("verifyOTP: %s", async (_, body, expected) => {
+    reply("verify_otp", body);
+    expect(await AuthController.verifyOTP("09121234567", "123456")).toBe(expected);
+    expect(transport.last().body).toEqual({
+      kind: "multipart",
+      fields: { countrycode: "+98", mobileNo: "09121234567", otp: "123456" },
+    });
+  });
+
+  it.each([
+    ["success true", { success: true, data: { user_id: 9 } }, 200],
+    ["success false gives the data's msg", { success: false, data: { msg: "Taken" } }, "Taken"],
+    ["success false without data", { success: false }, 400],
+    ["no success", { data: { msg: "?" } }, 400],
+  ])("create_user: %s", async (_, body, expected) => {
+    reply("create_user", body);
+    expect(await AuthController.create_user("09121234567", "Sara", "secret-1", "123456")).toBe(expected);
+    const fields = transport.last().body?.kind === "multipart" ? transport.last().body : null;
+    expect(fields).toEqual({
+      kind: "multipart",
+      fields: {
+        digits_reg_name: "Sara",
+        digits_reg_countrycode: "+98",
+        digits_reg_mobile: "09121234567",
+        digits_reg_password: "secret-1",
+        digits_reg_username: "09121234567",
+        digits_reg_email: "",
+        otp: "123456",
+      },
+    });
+  });
+
+  it.each([
+    ["a status of 201", () => reply("send_otp", { code: "1" }, 201)],
+    ["a body that is not JSON", () => reply("send_otp", "<html>")],
+    ["a JSON list", () => reply("send_otp", [1])],
+    ["a dropped connection", () => transport.fail("/digits/v1/send_otp", "offline")],
+  ])("%s gives 400", async (_, arrange) => {
+    arrange();
+    expect(await AuthController.sendOTP("09121234567")).toBe(400);
+  });
+});
+
+describe("saveCredentials", () => {
+  const prefs = () => Object.fromEntries(fakes.keyValue.memory.data);
+
+  it.each([
+    ["a numeric id as an int", 5, { type: "int", value: 5 }],
+    ["a text id as text", "5", { type: "string", value: "5" }],
+    ["no id not at all", null, undefined],
+  ])("stores %s, then the e-mail and the first-start marker", async (_, id, stored) => {
+    await AuthController.saveCredentials(id as string, "demo@example.com");
+    expect(await fakes.keyValue.getString("email")).toBe("demo@example.com");
+    expect(await fakes.keyValue.getString("initialInstall")).toBe("done");
+    const raw = prefs()[CUSTOMER_ID_KEY];
+    expect(raw === undefined ? undefined : JSON.parse(raw)).toEqual(stored);
+  });
+});
+
+describe("isCustomerLoggedIn", () => {
+  it("with a stored session restores the user, arms the cart and sets up push", async () => {
+    fakes.secure.data.set("token", "jwt-9");
+    const t = setup();
+    const restore = vi.spyOn(t.userProvider, "getUserInBackground").mockResolvedValue();
+    expect(await AuthController.isCustomerLoggedIn()).toBe(true);
+    expect(restore).toHaveBeenCalledOnce();
+    await flush();
+    expect(t.pushCalls).toContain("subscribeToMultipleTopics");
+  });
+
+  it("without one starts nothing", async () => {
+    const t = setup();
+    const restore = vi.spyOn(t.userProvider, "getUserInBackground");
+    expect(await AuthController.isCustomerLoggedIn()).toBe(false);
+    await flush();
+    expect(restore).not.toHaveBeenCalled();
+    expect(t.pushCalls).toEqual([]);
+  });
+});
+
+describe("logout", () => {
+  async function signedIn() {
+    const t = setup();
+    signInReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
+    await AuthController.login("9120000000", "demo-pass-123");
+    for (const [key, value] of [
+      ["shouldContinueWithoutLogin", 1],
+      ["user_push_notification_token", "device-token"],
+    ] as const) {
+      if (typeof value === "number") await fakes.keyValue.setInt(key, value);
+      else await fakes.keyValue.setString(key, value);
+    }
+    await t.router.replaceAll([new TabbarNavigationRoute(), new ProductScreenRoute({ productId: "100" })]);
+    t.tabbar.index = TabIndex.cart;
+    return t;
+  }
+
+  async function expectSignedOut(t: Awaited<ReturnType<typeof signedIn>>) {
+    await flush();
+    expect(t.router.routeNames).toEqual([LoginRoute.routeName]);
+    expect(t.tabbar.index).toBe(TabIndex.home);
+    expect(t.cart.resets).toBe(1);
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    for (const key of ["email", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
+      expect(fakes.keyValue.memory.data.has(key)).toBe(false);
+    }
+  }
+
+  it("ends the session everywhere and leaves only the sign-in screen", async () => {
+    const t = await signedIn();
+    await AuthController.logout();
+    await expectSignedOut(t);
+    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+    expect(await t.woo.isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    [
+      "the back-end sign-out",
+      (t: Awaited<ReturnType<typeof signedIn>>, failure: Error) => vi.spyOn(t.woo, "logout").mockRejectedValue(failure),
+    ],
+    [
+      "emptying the cart",
+      (t: Awaited<ReturnType<typeof signedIn>>, failure: Error) =>
+        vi.spyOn(t.cart, "resetCart").mockImplementation(() => {
+          t.cart.resets++;
+          throw failure;
+        }),
+    ],
+    [
+      "removing the stored session user",
+      (_: unknown, failure: Error) => {
+        const remove = fakes.secure.delete.bind(fakes.secure);
+        vi.spyOn(fakes.secure, "delete").mockImplementation(async (key: string) => {
+          if (key === "user") throw failure;
+          await remove(key);
+        });
+      },
+    ],
+  ])("runs every step when %s fails, then passes the failure on", async (_, breakStep) => {
+    const t = await signedIn();
+    const failure = new Error("refused");
+    breakStep(t, failure);
+    await expect(AuthController.logout()).rejects.toBe(failure);
+    await expectSignedOut(t);
+  });
+});
+
+describe("navigateToTabbar", () => {
+  it("replaces the whole stack by the tab bar", async () => {
+    const t = setup();
+    await t.router.replaceAll([new LoginRoute(), new ProductScreenRoute({ productId: "1" })]);
+    AuthController.navigateToTabbar();
+    await flush();
+    expect(t.router.routeNames).toEqual([TabbarNavigationRoute.routeName]);
+  });
+});
+
+describe("validators", () => {
+  it.each([
+    ["", "Password can't be empty"],
+    [null, "Password can't be empty"],
+    ["abcde", "Password is too short"],
+    ["abcdef", null],
+  ])("validatePassword(%j) is %j", (value, expected) => {
+    expect(AuthController.validatePassword(value)).toBe(expected);
+  });
+
+  it.each([
+    ["secret-1", "secret-1", null],
+    ["secret-1", "secret-2", "Passwords do not match"],
+  ])("validateConfirmPassword(%j, %j) is %j", (confirmation, password, expected) => {
+    expect(AuthController.validateConfirmPassword(confirmation, password)).toBe(expected);
+  });
+});

@@ -1,0 +1,107 @@
+import { AuthController } from "../../../controllers/authController";
+import { Dev } from "../../../developer/dev";
+import { S } from "../../../generated/l10n";
+import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
+import type { WooCustomer } from "../../../woocommerce/models/customer";
+import { WireFormatError, WireTypeError } from "../../../woocommerce/utilities/json";
+import { type FieldCheck, FormChecks } from "./formChecks";
+
+export const PHONE_LENGTH = 11;
+export const PASSWORD_MAX_LENGTH = 40;
+
+export interface LoginFormActions {
+  login: (user: string, password: string) => Promise<WooCustomer | null | undefined>;
+  /** Runs after a sign-in with a usable customer; the form stays loading (the page is left). */
+  onLoginSuccess: () => void;
+}
+
+const defaultActions: LoginFormActions = {
+  login: (user, password) => AuthController.login(user, password),
+  onLoginSuccess: () => AuthController.navigateToTabbar(),
+};
+
+// Programming faults say nothing a customer can act on.
+const FAULTS: Function[] = [RangeError, ReferenceError, EvalError, URIError];
+
+/** The text under the button for a failed sign-in. */
+export function loginErrorText(error: unknown): string {
+  if (error instanceof SyntaxError || error instanceof WireTypeError || error instanceof WireFormatError) {
+    return S.current.somethingWentWrong;
+  }
+  if (error instanceof TypeError || FAULTS.some((kind) => error instanceof kind)) return S.current.somethingWentWrong;
+  // A transport failure and a refusal of the shop both carry their text as the message.
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace("Exception: ", "");
+}
+
+/** The sign-in form's state: the two fields, their messages, the loading flag and the error line. */
+export class LoginFormViewModal extends ChangeNotifier {
+  /** The phone field as typed. */
+  phoneText = "";
+  /** The number sent to the shop: the field's text without one leading "0". */
+  phone = "";
+  password = "";
+  loading = false;
+  error = "";
+  phoneError: string | null = null;
+  passwordError: string | null = null;
+  // Once a submit has shown the messages, they follow every change.
+  private validated = false;
+  private readonly actions: LoginFormActions;
+  private readonly phoneCheck: FieldCheck;
+  private readonly passwordCheck: FieldCheck;
+
+  constructor(actions: Partial<LoginFormActions> = {}) {
+    super();
+    this.actions = { ...defaultActions, ...actions };
+    const required = FormChecks.required(S.current.errorEmptyInput);
+    this.phoneCheck = FormChecks.compose(required, FormChecks.minLength(PHONE_LENGTH));
+    this.passwordCheck = FormChecks.compose(required, FormChecks.maxLength(PASSWORD_MAX_LENGTH), (value) =>
+      AuthController.validatePassword(value),
+    );
+  }
+
+  setPhone(text: string): void {
+    const limited = text.slice(0, PHONE_LENGTH);
+    this.phoneText = limited;
+    this.phone = limited.startsWith("0") ? limited.slice(1) : limited;
+    if (this.validated) this.phoneError = this.phoneCheck(limited);
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    if (this.validated) this.passwordError = this.passwordCheck(text);
+    this.notifyListeners();
+  }
+
+  /** Checks both fields and shows their messages; true when both pass. */
+  validate(): boolean {
+    this.validated = true;
+    this.phoneError = this.phoneCheck(this.phoneText);
+    this.passwordError = this.passwordCheck(this.password);
+    this.notifyListeners();
+    return this.phoneError === null && this.passwordError === null;
+  }
+
+  /** Submits the form: invalid input is never sent; a running request is not sent twice. */
+  async buttonFun(): Promise<void> {
+    if (this.loading) return;
+    if (!this.validate()) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const customer = await this.actions.login(this.phone, this.password);
+      if (customer && customer.id !== undefined && customer.id !== null) {
+        this.actions.onLoginSuccess();
+        return;
+      }
+      this.error = "";
+    } catch (error) {
+      Dev.error("Login error", { error: error instanceof Error ? error.name : "error" });
+      this.error = loginErrorText(error);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
