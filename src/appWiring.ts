@@ -7,6 +7,7 @@ import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { ProductsProvider } from "./providers/products.provider";
 import { setThemeProviderSource } from "./providers/theme.provider";
 import { setCustomerIdSource } from "./routes/guards";
+import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 
@@ -27,4 +28,5 @@ export function wireApp(): void {
   registerCoreScreens();
   registerNotificationScreens();
   registerLoginScreens();
+  registerHomeScreens();
 }

@@ -7,6 +7,8 @@ import { UserProvider } from "./providers/user.provider";
 import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 import { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
 import { CategoryProductsProvider } from "./screens/categories/viewModel/categoryProducts.provider";
+import { createHomeViewModel } from "./screens/home/homeViewModelSource";
+import { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
 import { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
 import { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
 import { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
@@ -25,6 +27,7 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(TagsViewModel, () => new TagsViewModel());
   target.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   target.registerLazySingleton(ProductsRepository, () => new ProductsRepository());
+  target.registerLazySingleton(HomeViewModel, () => createHomeViewModel());
   target.registerLazySingleton(MyOrdersViewModel, () => new MyOrdersViewModel());
   target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
   target.registerLazySingleton(CartViewModel, () => new CartViewModel());
@@ -56,6 +59,9 @@ export class LocatorService {
   }
   static get productsRepository(): ProductsRepository {
     return locator.get(ProductsRepository);
+  }
+  static get homeViewModel(): HomeViewModel {
+    return locator.get(HomeViewModel);
   }
   static get myOrdersViewModel(): MyOrdersViewModel {
     return locator.get(MyOrdersViewModel);

@@ -1,0 +1,234 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signedUrl } from "../testshop/testing";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const TABBAR = '.app-page[data-route="TabbarNavigationRoute"]';
+const HOME = `${TABBAR} ion-content.home`;
+const SECTION = `${HOME} .home-section`;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+  time: number;
+}
+
+/** A returning guest in English, so the app opens on the tab bar; optionally in the dark theme. */
+function storeGuest(dark: boolean) {
+  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  put("initialInstall", { type: "string", value: "done" });
+  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
+  put("locale", { type: "string", value: "en" });
+  if (dark) put("theme", { type: "int", value: 0 });
+}
+
+async function phone(dark = false) {
+  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
+  await context.addInitScript(storeGuest, dark);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${shopUrl()}/__test/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
+}
+
+const requests = async (prefix = "/wp-json") =>
+  (await hook("GET", `requests?path=${encodeURIComponent(prefix)}`)) as LoggedRequest[];
+const sectionRequests = async () => (await requests("/wp-json/wp/v2/section")).map((r) => r.rawQuery);
+
+/** The shop's own answer, asked without the app. */
+async function shopProducts(query: Record<string, string | number>): Promise<string[]> {
+  const res = await fetch(signedUrl(shopUrl(), "/wp-json/wc/v3/products", query));
+  return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+  await page.locator(HOME).waitFor();
+}
+
+const shownKinds = (page: Page) =>
+  page.locator(SECTION).evaluateAll((els) => els.map((e) => e.getAttribute("data-section-type")));
+const tileIds = (page: Page, section: number) =>
+  page
+    .locator(SECTION)
+    .nth(section)
+    .locator("article.item-card")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+
+async function scrollHome(page: Page, to: "top" | "bottom" | number): Promise<void> {
+  await page.evaluate(async (target) => {
+    const content = document.querySelector(".app-page ion-content.home") as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const el = await content.getScrollElement();
+    const top = target === "top" ? 0 : target === "bottom" ? el.scrollHeight - el.clientHeight : target;
+    el.scrollTo({ top });
+  }, to);
+}
+
+/** The first product row is on screen with its pictures drawn. */
+async function firstScreenful(page: Page): Promise<void> {
+  const firstRow = page.locator(SECTION).first().locator("article.item-card");
+  await firstRow.first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => {
+    const section = document.querySelector(".app-page ion-content.home .home-section");
+    const tiles = section ? [...section.querySelectorAll("article.item-card .eci")] : [];
+    const visible = tiles.filter((t) => t.getBoundingClientRect().left < window.innerWidth);
+    return visible.length > 0 && visible.every((t) => t.getAttribute("data-image-state") === "loaded");
+  });
+}
+
+/** What the shop's first page of sections shows, in order (the kinds this build draws). */
+const DRAWN = new Set(["regular", "sale", "promotion", "banner"]);
+function drawnKinds(posts: { acf: Record<string, unknown> }[]): string[] {
+  return posts
+    .map((p) => p.acf)
+    .filter((acf) => acf.show !== false && DRAWN.has(String(acf.section_type ?? "regular")))
+    .map((acf) => String(acf.section_type ?? "regular"));
+}
+
+describe("home feed", () => {
+  beforeAll(resetShop);
+  beforeEach(() => hook("POST", "clear-faults"));
+  afterEach(() => hook("POST", "clear-faults"));
+  afterAll(closeBrowser);
+
+  it("shows the shop's sections in order with their products, in both themes", async () => {
+    const firstPage = (await (await fetch(`${shopUrl()}/wp-json/wp/v2/section?per_page=10`)).json()) as {
+      acf: Record<string, unknown>;
+    }[];
+    const expectedKinds = drawnKinds(firstPage);
+    const regulars = firstPage.map((p) => p.acf).filter((a) => a.section_type === "regular" && a.show !== false);
+    const rows = await Promise.all(
+      regulars.map((acf) => {
+        const data = acf.regular_data as { tag?: { term_id: number } | false; category?: { term_id: number } | false };
+        return shopProducts({
+          ...(data.tag ? { tag: data.tag.term_id } : {}),
+          ...(data.category ? { category: data.category.term_id } : {}),
+          page: 1,
+          per_page: 10,
+        });
+      }),
+    );
+
+    for (const dark of [false, true]) {
+      const p = await phone(dark);
+      await openHome(p.page);
+      await firstScreenful(p.page);
+      expect(await shownKinds(p.page)).toEqual(expectedKinds);
+      const regularIndexes = expectedKinds.flatMap((k, i) => (k === "regular" ? [i] : []));
+      for (const [n, index] of regularIndexes.entries()) {
+        expect(await tileIds(p.page, index)).toEqual(rows[n].slice(0, 6));
+      }
+      await p.page.waitForTimeout(400);
+      await screenshot(p.page, `home-${dark ? "dark" : "light"}`);
+      await scrollHome(p.page, 1250);
+      await p.page.waitForTimeout(700);
+      await screenshot(p.page, `home-sections-${dark ? "dark" : "light"}`);
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    }
+  });
+
+  it("pull-to-refresh asks the first page again and shows it", async () => {
+    const p = await phone();
+    await openHome(p.page);
+    await firstScreenful(p.page);
+    await hook("DELETE", "requests");
+    const box = (await p.page.locator(HOME).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await p.page.mouse.move(x, box.y + 120);
+    await p.page.mouse.down();
+    await p.page.mouse.move(x, box.y + 520, { steps: 24 });
+    await p.page.waitForTimeout(150);
+    await p.page.mouse.up();
+    await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10"]);
+    await p.page.locator(SECTION).first().locator("article.item-card").first().waitFor({ timeout: 15000 });
+    await expect.poll(() => p.page.locator("ion-refresher.refresher-active").count(), { timeout: 10000 }).toBe(0);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("scrolling to the end loads the next page once, and then no more", async () => {
+    const p = await phone();
+    await openHome(p.page);
+    await firstScreenful(p.page);
+    const before = (await shownKinds(p.page)).length;
+    await scrollHome(p.page, "bottom");
+    await expect.poll(async () => (await shownKinds(p.page)).length, { timeout: 15000 }).toBeGreaterThan(before);
+    expect(await sectionRequests()).toContain("page=2&per_page=10");
+    // 14 sections: the second page was the last, so reaching the end again asks nothing.
+    await hook("DELETE", "requests");
+    await scrollHome(p.page, "bottom");
+    await p.page.waitForTimeout(800);
+    await scrollHome(p.page, "bottom");
+    await p.page.waitForTimeout(800);
+    expect(await sectionRequests()).toEqual([]);
+    await screenshot(p.page, "home-end-light");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("a failed first fetch shows the error view, and its reload brings the sections", async () => {
+    await hook("POST", "fault", { route: "/wp-json/wp/v2/section", status: 500, times: 1 });
+    const p = await phone();
+    await openHome(p.page);
+    const error = p.page.locator(`${HOME} [role="alert"]`);
+    await error.waitFor({ timeout: 15000 });
+    await screenshot(p.page, "home-error-light");
+    await error.getByRole("button", { name: "Reload" }).click();
+    await p.page.locator(SECTION).first().locator("article.item-card").first().waitFor({ timeout: 15000 });
+    expect(await error.count()).toBe(0);
+    await p.context.close();
+  });
+
+  it("shows the first screenful within two dependent round trips: the sections, then all their products at once", async () => {
+    const LATENCY = 400;
+    // The cart loads at start-up on its own; holding it longer than the splash shows that Home does not wait on it.
+    const CART_LATENCY = 4000;
+    await hook("POST", "latency", { ms: LATENCY, route: "/wp-json" });
+    await hook("POST", "latency", { ms: CART_LATENCY, route: "/wp-json/cocart" });
+    const p = await phone();
+    await hook("DELETE", "requests");
+    await openHome(p.page);
+    await firstScreenful(p.page);
+    const log = await requests("/");
+    const api = log.filter((r) => r.path.startsWith("/wp-json")).sort((a, b) => a.time - b.time);
+    const latency = (r: LoggedRequest) => (r.path.startsWith("/wp-json/cocart") ? CART_LATENCY : LATENCY);
+    // A request can only have waited for a reply that had arrived when it was sent: the depth counted this
+    // way is the longest chain the first screenful could have needed.
+    const depth = new Map<LoggedRequest, number>();
+    for (const r of api) {
+      const before = api.filter((q) => q !== r && q.time + latency(q) <= r.time).map((q) => depth.get(q) ?? 1);
+      depth.set(r, 1 + Math.max(0, ...before));
+    }
+    const sections = api.find((r) => r.path === "/wp-json/wp/v2/section")!;
+    const products = api.filter((r) => r.path === "/wp-json/wc/v3/products");
+    const sectionPictures = log.filter((r) => r.path.startsWith("/images/banner/"));
+    const productPictures = log.filter((r) => r.path.startsWith("/images/p/"));
+    const chain = Math.max(...[sections, ...products].map((r) => depth.get(r)!));
+    const spread = Math.max(...products.map((r) => r.time)) - Math.min(...products.map((r) => r.time));
+    console.info(
+      `[measure] Home's first screenful: ${1 + products.length} requests of its own (1 section list, then ` +
+        `${products.length} product lists sent within ${spread} ms of each other); ${api.length} API requests in all ` +
+        `(${api.map((r) => r.path.replace("/wp-json/", "")).join(", ")}); longest chain ${chain}. Pictures: ` +
+        `${sectionPictures.length} section pictures after the section list, ${productPictures.length} product pictures after the product lists`,
+    );
+    expect(depth.get(sections)).toBe(1);
+    expect(products.length).toBeGreaterThan(0);
+    expect(products.every((r) => depth.get(r) === 2)).toBe(true);
+    expect(chain).toBe(2);
+    await p.context.close();
+  });
+});

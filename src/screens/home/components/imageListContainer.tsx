@@ -1,0 +1,30 @@
+import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
+
+export interface ImageListContainerProps {
+  images: readonly string[];
+  /** A grid of `columns` across the screen; otherwise a horizontal list. */
+  isGrid: boolean;
+  columns: number;
+  onTap?: () => void;
+}
+
+/** Section pictures as a centred grid of squares or a horizontal list 300 high. */
+export function ImageListContainer({ images, isGrid, columns, onTap }: ImageListContainerProps) {
+  const perRow = Math.max(1, Math.floor(columns));
+  const side = `calc(100vw / ${perRow} - 20px)`;
+  return (
+    <div
+      className={isGrid ? "image-list image-list--grid" : "image-list image-list--list"}
+      onClick={onTap}
+      role={onTap ? "link" : undefined}
+    >
+      {images.map((url, i) => (
+        // The same picture may stand twice in a section; its place tells the copies apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
+        <div key={i} className="image-list__item" style={isGrid ? { width: side, height: side } : undefined}>
+          <ExtendedCachedImage imageUrl={url} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { config } from "../../config";
+import { useS } from "../../generated/useS";
+import { Provide, useSelect } from "../../platform/notifier/react";
+import { CustomLoader } from "../../shared/customLoader";
+import { appHomeViewModel } from "./homeViewModelSource";
+import { SectionsView } from "./sectionsView";
+import type { HomeViewModel } from "./viewModel/home.viewModel";
+import "./home.css";
+
+function Heading() {
+  const s = useS();
+  return (
+    <header className="home-heading">
+      <p className="home-heading__caption">{s.welcomeTo}</p>
+      <h1 className="home-heading__title">{config.appTitle}</h1>
+    </header>
+  );
+}
+
+function ListBottomLoading({ vm }: { vm: HomeViewModel }) {
+  const loading = useSelect(vm, (v) => v.moreDataLoading);
+  if (!loading) return null;
+  return (
+    <div className="home-bottom-loading">
+      <CustomLoader />
+    </div>
+  );
+}
+
+/** The Home tab: a welcome heading and the shop's sections; pull to reload, scroll to the end for more. */
+export function Home() {
+  const vm = appHomeViewModel();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) scroller.current = el;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el) vm.scrollController.update(el.scrollTop, el.scrollHeight - el.clientHeight);
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // The failure shows as the list's error view; the spinner only has to stop.
+    void vm
+      .refresh()
+      .catch(() => {})
+      .finally(() => event.detail.complete());
+  };
+
+  return (
+    <Provide value={vm}>
+      <IonContent ref={content} className="home" scrollEvents forceOverscroll onIonScroll={onScroll} data-testid="home">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <Heading />
+        <SectionsView />
+        <ListBottomLoading vm={vm} />
+        <div className="home-end-space" />
+      </IonContent>
+    </Provide>
+  );
+}
+
+export default Home;

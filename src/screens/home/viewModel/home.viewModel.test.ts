@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ProductsRepository } from "../../../data/products/products.data";
+import { ConsoleLogger, Dev } from "../../../developer/dev";
+import { FakeTransport } from "../../../platform/http/fakeTransport";
+import { HttpClient, HttpTransportError } from "../../../platform/http/httpClient";
+import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
+import { ViewState } from "../../../providers/utils/viewState";
+import { hasShopReplies, shopReply } from "../../../woocommerce/testing/shopReplies";
+import { type RegularSectionData, SectionType } from "../models/customSectionData";
+import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { WooProductTag } from "../../../woocommerce/models/tag";
+import { HomeViewModel } from "./home.viewModel";
+
+const BASE = "https://shop.test";
+
+/** A regular section post of tag `n`, as the shop's WordPress writes it. */
+function post(n: number): Record<string, unknown> {
+  return {
+    id: 300 + n,
+    type: "section",
+    title: { rendered: `Section ${n}` },
+    acf: {
+      section_type: "regular",
+      show: true,
+      regular_data: { tag: { term_id: n, name: `Tag ${n}` }, layout: "list" },
+    },
+  };
+}
+
+interface SectionsShop {
+  total: number;
+  /** Sends X-WP-TotalPages, as WordPress does. */
+  pageHeaders: boolean;
+  /** A page past the end answers 400 (WordPress) rather than an empty list. */
+  refusePastTheEnd: boolean;
+  /** Replies wait until released. */
+  held: ((release: () => void) => void) | null;
+  posts: (n: number) => unknown;
+}
+
+let transport: FakeTransport;
+let shop: SectionsShop;
+let vm: HomeViewModel;
+
+function sectionsRequests(): string[] {
+  return transport.requests.filter((r) => r.fullUrl.includes("/wp-json/wp/v2/section")).map((r) => r.fullUrl);
+}
+
+function tagIds(): number[] {
+  return vm.sectionsList.map((s) => (s as RegularSectionData).tag?.id ?? -1);
+}
+
+function serveSections(): void {
+  transport.on("GET", "/wp-json/wp/v2/section", async (request) => {
+    const query = request.query ?? {};
+    const page = Number(query.page ?? 1);
+    const perPage = Number(query.per_page ?? 10);
+    if (shop.held) await new Promise<void>((release) => shop.held?.(release));
+    const pages = Math.ceil(shop.total / perPage);
+    if (page > pages && shop.total > 0 && shop.refusePastTheEnd) {
+      return {
+        status: 400,
+        body: {
+          code: "rest_post_invalid_page_number",
+          message: "The page number requested is larger than the number of pages available.",
+          data: { status: 400 },
+        },
+      };
+    }
+    const first = (page - 1) * perPage + 1;
+    const body = Array.from({ length: Math.max(0, Math.min(perPage, shop.total - first + 1)) }, (_, i) =>
+      shop.posts(first + i),
+    );
+    const headers: Record<string, string> = shop.pageHeaders
+      ? { "X-WP-Total": String(shop.total), "X-WP-TotalPages": String(pages) }
+      : {};
+    return { body, headers };
+  });
+}
+
+/** Scrolls to the very end of the list and waits for what that starts. */
+async function reachEnd(): Promise<void> {
+  vm.scrollController.update(1000, 1000);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
+  transport = new FakeTransport();
+  shop = { total: 7, pageHeaders: true, refusePastTheEnd: true, held: null, posts: post };
+  serveSections();
+  const repository = new ProductsRepository();
+  vm = new HomeViewModel({
+    client: new HttpClient(transport, { baseUrl: BASE }),
+    shop: () => ({ getProducts: async () => [] }),
+    productsRepository: () => repository,
+  });
+});
+afterEach(() => Dev.setLogger(null));
+
+describe("the first page", () => {
+  it("asks per_page 10 at the shop's section address and shows the sections in order", async () => {
+    const states: ViewState[] = [];
+    vm.addListener(() => states.push(vm.state));
+    const list = await vm.fetchSections();
+    expect(sectionsRequests()).toEqual([`${BASE}/wp-json/wp/v2/section?per_page=10`]);
+    expect(transport.last().headers).toEqual({});
+    expect(list).toBe(vm.sectionsList);
+    expect(tagIds()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(states).toEqual([ViewState.LOADING, ViewState.DATA_AVAILABLE]);
+  });
+
+  it("with 7 sections is the only page: reaching the end asks nothing", async () => {
+    await vm.fetchSections();
+    expect(vm.allSectionsLoaded).toBe(true);
+    await reachEnd();
+    expect(sectionsRequests()).toHaveLength(1);
+  });
+
+  it("an empty first page shows an empty list, not the no-data picture", async () => {
+    shop.total = 0;
+    await vm.fetchSections();
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+    expect(vm.sectionsList).toEqual([]);
+  });
+
+  it("skips a post without custom fields and keeps the others", async () => {
+    shop.posts = (n) => (n === 2 ? { id: 302, title: { rendered: "no fields" } } : post(n));
+    await vm.fetchSections();
+    expect(tagIds()).toEqual([1, 3, 4, 5, 6, 7]);
+  });
+
+  it.skipIf(!hasShopReplies)(
+    "reads WordPress's own post list (posts without custom fields) as no sections",
+    async () => {
+      transport.on("GET", "/wp-json/wp/v2/section", { body: shopReply("wp-posts-list") });
+      await vm.fetchSections();
+      expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+      expect(vm.sectionsList).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["no connection", () => transport.fail("/wp-json/wp/v2/section", "offline"), HttpTransportError],
+    ["an error status", () => transport.on("GET", "/wp-json/wp/v2/section", { status: 500, body: {} }), Error],
+    ["a reply that is not a list", () => transport.on("GET", "/wp-json/wp/v2/section", { body: { a: 1 } }), Error],
+    ["a reply that is not JSON", () => transport.on("GET", "/wp-json/wp/v2/section", { body: "<html>" }), Error],
+  ])("%s: error state with an empty message, the list kept, the future failed", async (_, arrange, kind) => {
+    await vm.fetchSections();
+    arrange();
+    await expect(vm.fetchSections()).rejects.toBeInstanceOf(kind);
+    expect(vm.state).toBe(ViewState.ERROR);
+    expect(vm.message).toBe("");
+    expect(vm.sectionsList).toHaveLength(7);
+  });
+});
+
+describe("further pages", () => {
+  it("25 sections: page 2 (full), then page 3 (last); the loader shows during each request", async () => {
+    shop.total = 25;
+    const loading: boolean[] = [];
+    vm.addListener(() => loading.push(vm.moreDataLoading));
+    await vm.fetchSections();
+    expect(vm.allSectionsLoaded).toBe(false);
+    expect(await vm.fetchMoreSections()).toBe(FetchActionResponse.Successful);
+    expect(vm.page).toBe(3);
+    expect(await vm.fetchMoreSections()).toBe(FetchActionResponse.LastData);
+    expect(vm.allSectionsLoaded).toBe(true);
+    expect(vm.sectionsList).toHaveLength(25);
+    expect(sectionsRequests().slice(1)).toEqual([
+      `${BASE}/wp-json/wp/v2/section?page=2&per_page=10`,
+      `${BASE}/wp-json/wp/v2/section?page=3&per_page=10`,
+    ]);
+    expect(loading.slice(2)).toEqual([true, false, true, false]);
+  });
+
+  it("scrolling to the end loads the next page once, however often the end is reached meanwhile", async () => {
+    shop.total = 25;
+    await vm.fetchSections();
+    let release!: () => void;
+    shop.held = (r) => (release = r);
+    vm.scrollController.update(1000, 1000);
+    vm.scrollController.update(1000.4, 1000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sectionsRequests()).toHaveLength(2);
+    shop.held = null;
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.sectionsList).toHaveLength(20);
+    vm.scrollController.update(400, 1000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sectionsRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ["with X-WP-TotalPages: page 2 is never asked", true, true, 1],
+    ["without it, page 2 answered 400: the end", false, true, 2],
+    ["without it, page 2 answered with an empty list: the end", false, false, 2],
+  ])("exactly 10 sections %s", async (_, pageHeaders, refusePastTheEnd, requests) => {
+    Object.assign(shop, { total: 10, pageHeaders, refusePastTheEnd });
+    await vm.fetchSections();
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    expect(sectionsRequests()).toHaveLength(requests);
+    expect(vm.allSectionsLoaded).toBe(true);
+    expect(vm.moreDataLoading).toBe(false);
+    expect(vm.sectionsList).toHaveLength(10);
+  });
+
+  it("with 20 sections and no page headers, page 3's refusal ends the list as LastData", async () => {
+    Object.assign(shop, { total: 20, pageHeaders: false });
+    await vm.fetchSections();
+    expect(await vm.fetchMoreSections()).toBe(FetchActionResponse.Successful);
+    expect(await vm.fetchMoreSections()).toBe(FetchActionResponse.LastData);
+    expect(vm.allSectionsLoaded).toBe(true);
+  });
+
+  it("a failed page returns Failed, changes nothing, and the next arrival asks the same page", async () => {
+    shop.total = 25;
+    await vm.fetchSections();
+    transport.fail("page=2", "timeout");
+    expect(await vm.fetchMoreSections()).toBe(FetchActionResponse.Failed);
+    expect(vm).toMatchObject({ page: 2, allSectionsLoaded: false, moreDataLoading: false });
+    expect(vm.sectionsList).toHaveLength(10);
+    await reachEnd();
+    expect(sectionsRequests().slice(-2)).toEqual([
+      `${BASE}/wp-json/wp/v2/section?page=2&per_page=10`,
+      `${BASE}/wp-json/wp/v2/section?page=2&per_page=10`,
+    ]);
+  });
+});
+
+describe("refresh", () => {
+  it("after the end was reached asks the first page again and allows page 2 again", async () => {
+    shop.total = 15;
+    await vm.fetchSections();
+    await reachEnd();
+    expect(vm.allSectionsLoaded).toBe(true);
+    await vm.refresh();
+    expect(vm).toMatchObject({ page: 2, allSectionsLoaded: false });
+    expect(vm.sectionsList).toHaveLength(10);
+    await reachEnd();
+    expect(sectionsRequests()).toHaveLength(4);
+    expect(vm.sectionsList).toHaveLength(15);
+  });
+
+  it("drops a next page that arrives after the refresh started", async () => {
+    shop.total = 25;
+    await vm.fetchSections();
+    let releaseMore!: () => void;
+    shop.held = (r) => (releaseMore = r);
+    const more = vm.fetchMoreSections();
+    await new Promise((r) => setTimeout(r, 0));
+    shop.held = null;
+    const refreshed = vm.refresh();
+    await refreshed;
+    releaseMore();
+    expect(await more).toBe(FetchActionResponse.Failed);
+    expect(tagIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(vm.moreDataLoading).toBe(false);
+    expect(vm.page).toBe(2);
+  });
+
+  it("an older first page that arrives last does not replace the newer one", async () => {
+    let releaseOld!: () => void;
+    shop.held = (r) => (releaseOld = r);
+    const old = vm.fetchSections();
+    await new Promise((r) => setTimeout(r, 0));
+    shop.held = null;
+    shop.total = 3;
+    await vm.refresh();
+    releaseOld();
+    await old;
+    expect(tagIds()).toEqual([1, 2, 3]);
+  });
+
+  it("a load-more is not started while the first page is loading", async () => {
+    shop.total = 25;
+    await vm.fetchSections();
+    shop.held = () => {};
+    void vm.refresh();
+    await reachEnd();
+    expect(sectionsRequests().filter((u) => u.includes("page=2"))).toEqual([]);
+  });
+});
+
+describe("section view models", () => {
+  const tag = (id: number) => new WooProductTag({ id, name: `t${id}` });
+
+  it("one per key, kept across refreshes", async () => {
+    vm.addHomeSectionToMap(HomeSectionDataHolder.of({ tag: tag(40) }));
+    const first = vm.homeSectionsMap.get(HomeSectionDataHolder.of({ tag: tag(40) }).id);
+    vm.addHomeSectionToMap(HomeSectionDataHolder.of({ tag: tag(40) }));
+    vm.addHomeSectionToMap(HomeSectionDataHolder.of({ tag: tag(41) }));
+    await vm.refresh();
+    expect(vm.homeSectionsMap.size).toBe(2);
+    expect(vm.homeSectionsMap.get(HomeSectionDataHolder.of({ tag: tag(40) }).id)).toBe(first);
+  });
+
+  it("the hidden and undefined sections are read but not shown", async () => {
+    shop.posts = (n) =>
+      n === 1
+        ? { acf: { section_type: "Banner" } }
+        : n === 2
+          ? { acf: { ...(post(2).acf as object), show: false } }
+          : post(n);
+    await vm.fetchSections();
+    expect(vm.sectionsList.map((s) => [s.sectionType, s.show]).slice(0, 2)).toEqual([
+      [SectionType.undefined, false],
+      [SectionType.regular, false],
+    ]);
+  });
+});

@@ -1,0 +1,214 @@
+import { config } from "../../../config";
+import { Dev } from "../../../developer/dev";
+import { HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http/httpClient";
+import { platform } from "../../../platform/platform";
+import { BaseProvider } from "../../../providers/utils/baseProvider";
+import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
+import { ViewState } from "../../../providers/utils/viewState";
+import { Utils } from "../../../utils/utils";
+import { isJsonObject } from "../../../woocommerce/utilities/json";
+import { CustomSectionData } from "../models/customSectionData";
+import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { type HomeSectionDeps, HomeSectionViewModel } from "./homeSection.viewModel";
+import { ScrollController } from "./scrollController";
+
+const SECTIONS_PATH = "/wp-json/wp/v2/section";
+const PAGE_PAST_THE_END = "rest_post_invalid_page_number";
+const TIMEOUT_MS = 20000;
+
+/** The section request got an HTTP error status. */
+export class SectionsRequestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string | null,
+  ) {
+    super(`Sections request failed with status ${status}${code ? ` (${code})` : ""}`);
+    this.name = "SectionsRequestError";
+  }
+}
+
+export interface HomeViewModelDeps extends HomeSectionDeps {
+  /** Its own client at the shop's base URL; the WordPress API needs no store credentials. */
+  client?: HttpClient;
+}
+
+interface SectionsPage {
+  sections: CustomSectionData[];
+  /** Posts in the reply, readable or not: what decides whether the page was full. */
+  posts: number;
+  /** From X-WP-TotalPages, when the shop sends it. */
+  totalPages: number | null;
+}
+
+function errorCode(response: HttpResponse): string | null {
+  try {
+    const body: unknown = JSON.parse(response.body);
+    return isJsonObject(body) && typeof body.code === "string" ? body.code : null;
+  } catch {
+    return null;
+  }
+}
+
+function isClientFailure(error: unknown): boolean {
+  return error instanceof HttpTransportError || error instanceof SectionsRequestError;
+}
+
+/** The Home tab's state: the shop's section posts, page by page, and one view model per section key. */
+export class HomeViewModel extends BaseProvider {
+  readonly homeSectionsMap = new Map<string, HomeSectionViewModel>();
+  sectionsList: CustomSectionData[] = [];
+  readonly scrollController = new ScrollController();
+  isFetchingMore = false;
+  allSectionsLoaded = false;
+  page = 2;
+  readonly perPage = 10;
+  moreDataLoading = false;
+
+  private readonly client: HttpClient;
+  // Bumped by every first-page fetch: a reply that belongs to an older one is dropped.
+  private _generation = 0;
+  // The load-more request whose end may clear the loading flags.
+  private _moreRequest = 0;
+  private readonly _scrollListener = () => {
+    if (this.scrollController.atEnd) void this._getMoreData();
+  };
+
+  constructor(private readonly deps: HomeViewModelDeps) {
+    super();
+    this.client = deps.client ?? new HttpClient(platform.transport, { baseUrl: config.baseUrl, timeoutMs: TIMEOUT_MS });
+    this.scrollController.addListener(this._scrollListener);
+  }
+
+  private async _getPage(query: Record<string, number>): Promise<SectionsPage> {
+    const response = await this.client.get(SECTIONS_PATH, { query });
+    if (response.status < 200 || response.status > 299) {
+      throw new SectionsRequestError(response.status, errorCode(response));
+    }
+    const body: unknown = JSON.parse(response.body);
+    if (!Array.isArray(body)) throw new TypeError("Sections reply is not a list");
+    const sections: CustomSectionData[] = [];
+    body.forEach((post, i) => {
+      try {
+        sections.push(CustomSectionData.fromMap(post));
+      } catch (error) {
+        // One post the shop left without custom fields must not take the whole home screen down.
+        Dev.error(`Section post ${i} skipped`, { error });
+      }
+    });
+    const total = Number.parseInt(response.headers["x-wp-totalpages"] ?? "", 10);
+    return { sections, posts: body.length, totalPages: Number.isFinite(total) ? total : null };
+  }
+
+  /** The first page of sections, replacing what is shown. */
+  fetchSections = async (): Promise<CustomSectionData[]> => {
+    const mine = ++this._generation;
+    this.notifyLoading();
+    try {
+      const page = await this._getPage({ per_page: this.perPage });
+      if (mine !== this._generation) return this.sectionsList;
+      this.sectionsList = page.sections;
+      Dev.info(`Got home sections data with length: ${page.sections.length}`);
+      this.notifyState(ViewState.DATA_AVAILABLE);
+      if (page.posts < this.perPage || (page.totalPages !== null && page.totalPages <= 1)) {
+        this.allSectionsLoaded = true;
+      }
+      return this.sectionsList;
+    } catch (error) {
+      if (mine === this._generation) {
+        if (isClientFailure(error)) Dev.error("Fetch Sections request failed", { error });
+        else Dev.error("Fetch Sections Error", { error });
+        this.notifyError({ message: "" });
+      }
+      if (isClientFailure(error)) throw error;
+      throw new Error(Utils.renderException(error));
+    }
+  };
+
+  /** The next page of sections, appended. */
+  async fetchMoreSections(): Promise<FetchActionResponse> {
+    const generation = this._generation;
+    const mine = ++this._moreRequest;
+    this._notifyMoreDataLoading(true);
+    const stale = () => generation !== this._generation;
+    const settle = () => {
+      if (mine === this._moreRequest) this._notifyMoreDataLoading(false);
+    };
+    try {
+      const page = await this._getPage({ page: this.page, per_page: this.perPage });
+      settle();
+      // A refresh started since this request went out: its reply belongs to the old list.
+      if (stale()) return FetchActionResponse.Failed;
+      if (page.posts === 0) {
+        this.allSectionsLoaded = true;
+        return this.sectionsList.length > 0 ? FetchActionResponse.LastData : FetchActionResponse.NoDataAvailable;
+      }
+      Dev.info(`Got more list of ${page.sections.length}`);
+      this.sectionsList = [...this.sectionsList, ...page.sections];
+      const lastPage = page.totalPages !== null && this.page >= page.totalPages;
+      if (page.posts >= this.perPage && !lastPage) {
+        this.page += 1;
+        return FetchActionResponse.Successful;
+      }
+      this.allSectionsLoaded = true;
+      return FetchActionResponse.LastData;
+    } catch (error) {
+      settle();
+      if (stale()) return FetchActionResponse.Failed;
+      if (error instanceof SectionsRequestError && error.code === PAGE_PAST_THE_END) {
+        // WordPress answers a page past the last one with this error, not with an empty list.
+        this.allSectionsLoaded = true;
+        return this.sectionsList.length > 0 ? FetchActionResponse.LastData : FetchActionResponse.NoDataAvailable;
+      }
+      if (isClientFailure(error)) Dev.error("Fetch more sections request failed", { error });
+      else Dev.error("Error From fetch more sections", { error });
+      return FetchActionResponse.Failed;
+    }
+  }
+
+  /** Pull-to-refresh: the first page again, and paging from the start. */
+  refresh = async (): Promise<void> => {
+    this.page = 2;
+    this.isFetchingMore = false;
+    this.allSectionsLoaded = false;
+    await this.fetchSections();
+  };
+
+  /** Creates the section's view model the first time its key is seen. */
+  addHomeSectionToMap(holder: HomeSectionDataHolder): void {
+    if (this.homeSectionsMap.has(holder.id)) return;
+    this.homeSectionsMap.set(holder.id, new HomeSectionViewModel(holder, this.deps));
+  }
+
+  private async _getMoreData(): Promise<void> {
+    if (this.allSectionsLoaded) {
+      Dev.debug("Final data set, returning");
+      return;
+    }
+    if (this.isFetchingMore) return;
+    // While the first page is loading (a refresh) a next page would belong to the list being replaced.
+    if (this.state !== ViewState.DATA_AVAILABLE) return;
+    this.isFetchingMore = true;
+    const pending = this.fetchMoreSections();
+    const mine = this._moreRequest;
+    try {
+      const result = await pending;
+      if (result === FetchActionResponse.Successful || result === FetchActionResponse.LastData) {
+        this.notifyListeners();
+      }
+    } finally {
+      // A refresh may have let a newer request start; the flag is then that one's.
+      if (mine === this._moreRequest) this.isFetchingMore = false;
+    }
+  }
+
+  private _notifyMoreDataLoading(loading: boolean): void {
+    this.moreDataLoading = loading;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.scrollController.removeListener(this._scrollListener);
+    this.scrollController.dispose();
+    super.dispose();
+  }
+}

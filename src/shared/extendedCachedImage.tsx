@@ -1,0 +1,106 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { type ImageState, imageCache } from "../platform/images/imageCache";
+import "./extendedCachedImage.css";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface ExtendedCachedImageProps {
+  /** Absent or empty shows the placeholder picture. */
+  imageUrl?: string | null;
+  /** Corner radius in CSS pixels; 8 when not given. */
+  borderRadius?: number;
+  fit?: ImageFit;
+  /** Text for screen readers; the picture is decorative without it. */
+  alt?: string;
+  className?: string;
+}
+
+const DEFAULT_RADIUS = 8;
+
+/** The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours. */
+export function PlaceholderPicture({ label }: { label?: string }) {
+  return (
+    <svg
+      className="eci__placeholder"
+      viewBox="0 0 120 90"
+      preserveAspectRatio="xMidYMid slice"
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      <rect width="120" height="90" className="eci__placeholder-ground" />
+      <g className="eci__placeholder-glyph" transform="translate(44 30)">
+        <rect x="0" y="0" width="32" height="26" rx="4" fill="none" strokeWidth="2.5" />
+        <circle cx="10" cy="9" r="3.2" />
+        <path d="M3 23 L12 14 L18 19 L23 15 L30 23 Z" />
+      </g>
+    </svg>
+  );
+}
+
+function useImageState(url: string): ImageState | undefined {
+  const cache = imageCache();
+  const [state, setState] = useState<{ url: string; state: ImageState | undefined }>(() => ({
+    url,
+    state: url ? cache.peek(url) : undefined,
+  }));
+  const current = state.url === url ? state.state : url ? cache.peek(url) : undefined;
+
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    if (cache.peek(url) !== "loaded") {
+      void cache.load(url).then((outcome) => {
+        if (live) setState({ url, state: outcome });
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [cache, url]);
+
+  return current;
+}
+
+/**
+ * A network picture through the image cache, clipped to its corner radius. While it loads a shimmer runs
+ * over the placeholder picture; a picture that fails, or no address at all, leaves the placeholder. Fills
+ * its container; where the container leaves the height open the placeholder is 100 high.
+ */
+export function ExtendedCachedImage({
+  imageUrl,
+  borderRadius,
+  fit = "cover",
+  alt,
+  className,
+}: ExtendedCachedImageProps) {
+  const url = imageUrl?.trim() ?? "";
+  const state = useImageState(url);
+  // Without a picture the placeholder is clipped only when the caller asked for a radius.
+  const radius = url ? (borderRadius ?? DEFAULT_RADIUS) : borderRadius;
+  const style: CSSProperties | undefined = radius === undefined ? undefined : { borderRadius: radius };
+  const classes = ["eci", className ?? ""];
+
+  if (url && state === "loaded") {
+    classes.push("eci--loaded");
+    return (
+      <div className={classes.join(" ").trim()} style={style} data-image-state="loaded">
+        <img className="eci__image" src={url} alt={alt ?? ""} style={{ objectFit: fit }} draggable={false} />
+      </div>
+    );
+  }
+
+  const loading = url !== "" && state !== "failed";
+  return (
+    <div
+      className={classes.join(" ").trim()}
+      style={style}
+      data-image-state={loading ? "loading" : url ? "failed" : "none"}
+      aria-busy={loading || undefined}
+    >
+      <span className="eci__spacer" />
+      <PlaceholderPicture label={alt} />
+      {loading && <span className="eci__shimmer" />}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+export * from "./itemCard";
+export * from "./likedIcon";
+export * from "./productTileServices";
+export * from "./ratingBar";
+export * from "./renderAttributes";
+export * from "./stockStatusBuilder";
