@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "./changeNotifier";
 import { Provide, useListen, useProvided, useSelect } from "./react";
@@ -85,5 +86,24 @@ describe("hooks", () => {
     }
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow(/No Counter is provided/);
+  });
+});
+
+describe("useListen between render and subscription", () => {
+  it("re-renders for a notification sent after the first render but before the view subscribed", () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    function Child() {
+      useListen(counter);
+      seen.push(counter.a);
+      return null;
+    }
+    function Parent() {
+      // A sibling's layout effect notifies before Child's subscription effect runs.
+      useLayoutEffect(() => counter.bumpA(), []);
+      return <Child />;
+    }
+    render(<Parent />);
+    expect(seen.at(-1)).toBe(1);
   });
 });

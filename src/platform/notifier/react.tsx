@@ -37,24 +37,14 @@ function subscribe(n: ChangeNotifier) {
   };
 }
 
-/** Re-renders on every notification of `notifier`. */
+/** Re-renders on every notification of `notifier`, including one sent between render and subscription. */
 export function useListen<N extends ChangeNotifier>(notifier: N): N {
-  const version = useRef(0);
   const sub = useRef<{ n: ChangeNotifier; fn: (cb: () => void) => () => void } | null>(null);
-  if (!sub.current || sub.current.n !== notifier) {
-    sub.current = {
-      n: notifier,
-      fn: (cb) =>
-        subscribe(notifier)(() => {
-          version.current++;
-          cb();
-        }),
-    };
-  }
+  if (!sub.current || sub.current.n !== notifier) sub.current = { n: notifier, fn: subscribe(notifier) };
   useSyncExternalStore(
     sub.current.fn,
-    () => version.current,
-    () => version.current,
+    () => notifier.version,
+    () => notifier.version,
   );
   return notifier;
 }
