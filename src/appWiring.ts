@@ -7,9 +7,11 @@ import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { ProductsProvider } from "./providers/products.provider";
 import { setThemeProviderSource } from "./providers/theme.provider";
 import { setCustomerIdSource } from "./routes/guards";
+import { registerCartScreens } from "./screens/cart/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
+import { registerProductScreens } from "./screens/product/register";
 
 /** Connects the parts that reach each other through the locator. Builds nothing: every source is read lazily. */
 export function wireApp(): void {
@@ -29,4 +31,6 @@ export function wireApp(): void {
   registerNotificationScreens();
   registerLoginScreens();
   registerHomeScreens();
+  registerProductScreens();
+  registerCartScreens();
 }

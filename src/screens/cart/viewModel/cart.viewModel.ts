@@ -162,12 +162,6 @@ export class CartViewModel extends ChangeNotifier {
     return add;
   }
 
-  /** Whether an add of this product, as it is chosen now, is under way. */
-  isAdding(productId: string): boolean {
-    const product = this.deps.products().allProducts.get(productId);
-    return product !== undefined && this.adding.has(CartProduct.fromProduct(product).id);
-  }
-
   private async sendAdd(line: CartProduct): Promise<boolean> {
     this.loading();
     try {

@@ -1,0 +1,262 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { config } from "../src/config";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const DEMO = { phone: "09120000000", password: "demo-pass-123" };
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const TABBAR = route("TabbarNavigationRoute");
+const PRODUCT = `${route("ProductScreenRoute")} .ps-page`;
+const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
+const CHECKOUT = route("modal:CheckoutWebView");
+
+type Json = Record<string, any>;
+
+/** Reads the store API as an HTTPS client would, with the app's key pair. */
+async function storeApi(path: string): Promise<any> {
+  const url = new URL(`${shopUrl()}/wp-json/wc/v3/${path}`);
+  url.searchParams.set("consumer_key", config.consumerKey);
+  url.searchParams.set("consumer_secret", config.consumerSecret);
+  const reply = await fetch(url, { headers: { "x-forwarded-proto": "https" } });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+async function ordersFromCheckout(): Promise<Json[]> {
+  const orders: Json[] = await storeApi("orders?per_page=100&status=any");
+  return orders.filter((o) => o.created_via === "checkout");
+}
+
+function pref(key: string, value: { type: "string"; value: string } | { type: "int"; value: number }) {
+  return [`CapacitorStorage.${key}`, JSON.stringify(value)] as const;
+}
+
+/** A phone that has seen onboarding, in English; a guest goes on without signing in. */
+async function phone({ guest, dark }: { guest: boolean; dark: boolean }) {
+  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
+  const prefs = [
+    pref("initialInstall", { type: "string", value: "done" }),
+    pref("locale", { type: "string", value: "en" }),
+  ];
+  if (guest) prefs.push(pref("shouldContinueWithoutLogin", { type: "int", value: 1 }));
+  if (dark) prefs.push(pref("theme", { type: "int", value: 0 }));
+  await context.addInitScript((entries) => {
+    // The app's own page only, not the checkout frame (nor the browser's error page in it).
+    if (window !== window.top) return;
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, prefs);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator(route("LoginRoute")).waitFor({ timeout: 20000 });
+  await page.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
+  await page.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
+  await page.locator(".login-form .form-submit").click();
+  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+}
+
+/**
+ * Home, then a product variable by colour and size (ids ending in 30) from its tile; product 130 by its
+ * start link when Home shows no such tile. Answers the product's id and which way it went.
+ */
+async function openVariableProduct(page: Page): Promise<{ id: number; how: "home" | "link" }> {
+  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+  const tiles = page.locator(`${TABBAR} article.item-card[data-product-id$="30"]`);
+  try {
+    await tiles.first().waitFor({ state: "attached", timeout: 10000 });
+    const tile = tiles.first();
+    const id = Number(await tile.getAttribute("data-product-id"));
+    await tile.scrollIntoViewIfNeeded();
+    await tile.locator(".item-card__image-button").click();
+    await page.locator(PRODUCT).waitFor({ timeout: 15000 });
+    return { id, how: "home" };
+  } catch {
+    await page.goto("/?product_id=130");
+    await page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    return { id: 130, how: "link" };
+  }
+}
+
+/** Picks the second colour and first size (an in-stock variation); answers its id. */
+async function chooseOptions(page: Page): Promise<number> {
+  await page.waitForFunction(
+    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
+    PRODUCT,
+    { timeout: 15000 },
+  );
+  const colours = page.locator(`${PRODUCT} .ps-attribute`).nth(0).locator('[role="radio"]');
+  const sizes = page.locator(`${PRODUCT} .ps-attribute`).nth(1).locator('[role="radio"]');
+  await colours.nth(1).click();
+  await sizes.nth(0).click();
+  await page.waitForFunction(
+    (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
+    PRODUCT,
+  );
+  const image = (await page.locator(`${PRODUCT} .ps-carousel__page`).first().getAttribute("data-image")) ?? "";
+  const id = /\/images\/v\/(\d+)\.svg$/.exec(image)?.[1];
+  if (!id) throw new Error(`no variation picture: ${image}`);
+  return Number(id);
+}
+
+async function addToCart(page: Page): Promise<void> {
+  const add = page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`);
+  await add.waitFor();
+  // The bar slides in after a second.
+  await page.waitForTimeout(2200);
+  await add.click();
+  await page.locator(".ui-bar--added").waitFor({ timeout: 10000 });
+}
+
+async function openCartTab(page: Page): Promise<void> {
+  await page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
+  await page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
+  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
+  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+}
+
+const cartText = async (page: Page, testId: string) =>
+  (await page.locator(`${CART} [data-testid="${testId}"]`).first().textContent()) ?? "";
+
+async function hook(path: string, body: unknown): Promise<void> {
+  await fetch(`${shopUrl()}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+async function fillShopForm(frame: FrameLocator): Promise<void> {
+  const values: Record<string, string> = {
+    first_name: "Sara",
+    last_name: "Ahmadi",
+    address_1: "Valiasr St. 12",
+    city: "Tehran",
+    state: "THR",
+    postcode: "1234567890",
+    phone: "09121111111",
+    email: "sara@example.com",
+  };
+  for (const [name, value] of Object.entries(values)) {
+    const input = frame.locator(`#billing_${name}`);
+    if ((await input.inputValue()) === "") await input.fill(value);
+  }
+}
+
+describe("cart and checkout", () => {
+  // Each run buys from the seeded stock.
+  beforeEach(resetShop);
+  afterAll(closeBrowser);
+
+  it.each([
+    ["as a guest", true, false],
+    ["signed in", false, true],
+  ])("the whole purchase %s", async (who, guest, dark) => {
+    const theme = dark ? "dark" : "light";
+    const tag = `${guest ? "guest" : "customer"}-${theme}`;
+    const before = (await ordersFromCheckout()).length;
+    const p = await phone({ guest, dark });
+    if (guest) await p.page.goto("/");
+    else await signIn(p.page);
+
+    const { id: productId, how } = await openVariableProduct(p.page);
+    console.info(`${who}: product ${productId} opened from ${how === "home" ? "a Home tile" : "its start link"}`);
+    const variationId = await chooseOptions(p.page);
+    const variation: Json = await storeApi(`products/${productId}/variations/${variationId}`);
+    await addToCart(p.page);
+    await p.page.waitForTimeout(700);
+    await screenshot(p.page, `cart-added-${tag}`);
+    await p.page.getByTestId("cart-badge").waitFor({ state: "attached" });
+    expect(await p.page.getByTestId("cart-badge").textContent()).toBe("1");
+
+    await openCartTab(p.page);
+    const line = p.page.locator(`${CART} [data-testid="cart-item"]`);
+    expect(await line.count()).toBe(1);
+    expect(await line.getAttribute("data-line-id")).toBe(String(variationId));
+    const lineText = (await line.textContent()) ?? "";
+    for (const a of variation.attributes as Json[]) expect(lineText).toContain(a.option);
+    expect(await cartText(p.page, "cart-item-quantity")).toBe("Quantity:\u00a0\u00a01");
+    const unit = Number(variation.price);
+    expect(await cartText(p.page, "cart-total")).toBe(`${unit} تومان`);
+
+    await line.locator(".quantity-button--plus").click();
+    await p.page.waitForFunction(
+      (sel) => document.querySelector(`${sel} [data-testid="cart-item-quantity"]`)?.textContent?.endsWith("2"),
+      CART,
+    );
+    await p.page.waitForFunction(
+      ([sel, want]) => document.querySelector(`${sel} [data-testid="cart-total"]`)?.textContent === want,
+      [CART, `${unit * 2} تومان`] as const,
+    );
+    await p.page.locator(`${CART} ion-progress-bar`).waitFor({ state: "detached" });
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, `cart-${tag}`);
+
+    await p.page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
+    await p.page.locator(CHECKOUT).waitFor();
+    const frame = p.page.frameLocator(`${CHECKOUT} iframe`);
+    await frame.locator("#place_order").waitFor({ timeout: 20000 });
+    const frameUrl =
+      p.page
+        .frames()
+        .find((f) => f.url().includes("/checkout"))
+        ?.url() ?? "";
+    if (guest) expect(frameUrl).toMatch(/\/checkout\?k=0&cart_key=[0-9a-f]{32}$/);
+    else expect(frameUrl).toMatch(/\/checkout\/\?k=yes$/);
+    expect(await frame.locator(".product-quantity").textContent()).toContain("2");
+    await fillShopForm(frame);
+    await p.page.waitForTimeout(300);
+    await screenshot(p.page, `checkout-form-${tag}`);
+    await frame.locator("#place_order").click();
+
+    await p.page.getByTestId("payment-successful").waitFor({ timeout: 20000 });
+    await p.page.waitForTimeout(600);
+    await screenshot(p.page, `checkout-success-${tag}`);
+    await p.page.getByText("Continue Shopping").click();
+    await p.page.locator(CHECKOUT).waitFor({ state: "detached" });
+    expect(await p.page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab")).toBe("Home");
+    await p.page.getByTestId("cart-badge").waitFor({ state: "detached", timeout: 10000 });
+    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
+    await p.page.locator(`${CART} [data-testid="cart-empty"]`).waitFor();
+    expect(await p.page.locator(`${CART} [data-testid="cart-checkout"]`).count()).toBe(0);
+    await p.page.waitForTimeout(400);
+    await screenshot(p.page, `cart-empty-${tag}`);
+
+    const orders = await ordersFromCheckout();
+    expect(orders).toHaveLength(before + 1);
+    const order = [...orders].sort((a, b) => b.id - a.id)[0];
+    expect(order.customer_id).toBe(guest ? 0 : 5);
+    expect(order.line_items).toHaveLength(1);
+    expect(order.line_items[0]).toMatchObject({ product_id: productId, variation_id: variationId, quantity: 2 });
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("a checkout page that cannot be loaded shows the failure, and Back returns to the cart", async () => {
+    const p = await phone({ guest: true, dark: false });
+    await p.page.goto("/?product_id=100");
+    await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    await addToCart(p.page);
+    await openCartTab(p.page);
+    // Every try fails: the browser itself retries a dropped connection once.
+    await hook("fault", { route: "^/checkout$", kind: "drop" });
+    await p.page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
+    const failure = p.page.locator(`${CHECKOUT} .checkout-page__error`);
+    await failure.waitFor({ timeout: 20000 });
+    expect(await failure.textContent()).toContain("The page could not be loaded");
+    await p.page.waitForTimeout(2500);
+    expect(await p.page.locator(`${CHECKOUT} iframe`).count()).toBe(0);
+    await screenshot(p.page, "checkout-failed-guest-light");
+    await p.page.getByTestId("checkout-back").click();
+    await p.page.locator(CHECKOUT).waitFor({ state: "detached" });
+    expect(await p.page.locator(`${CART} [data-testid="cart-item"]`).count()).toBe(1);
+    await hook("clear-faults", {});
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+});

@@ -1,0 +1,206 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
+const TABBAR = route("TabbarNavigationRoute");
+
+/** A returning guest in English, so the app opens on the tab bar; optionally in the dark theme. */
+function storeGuest(dark: boolean) {
+  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  put("initialInstall", { type: "string", value: "done" });
+  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
+  put("locale", { type: "string", value: "en" });
+  if (dark) put("theme", { type: "int", value: 0 });
+}
+
+async function phone(dark = false) {
+  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
+  await context.addInitScript(storeGuest, dark);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function hook(path: string, body: unknown): Promise<void> {
+  await fetch(`${shopUrl()}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+// The shop's products that vary by colour and size; the second variation of each is out of stock.
+const COLOUR_AND_SIZE = [130, 230, 330, 430, 530, 630];
+
+/**
+ * Opens a product that varies by colour and size from its Home tile; a build whose Home shows none opens
+ * product 130 by its start link instead. Answers the product id and which way it went.
+ */
+async function openVariableProduct(page: Page): Promise<{ id: number; how: "home" | "link" }> {
+  await page.goto("/");
+  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+  const selector = COLOUR_AND_SIZE.map((id) => `${TABBAR} article.item-card[data-product-id="${id}"]`).join(", ");
+  try {
+    const tile = page.locator(selector).first();
+    await tile.waitFor({ timeout: 10000 });
+    const id = Number(await tile.getAttribute("data-product-id"));
+    await tile.scrollIntoViewIfNeeded();
+    await tile.locator(".item-card__image-button").click();
+    await page.locator(PRODUCT).waitFor({ timeout: 15000 });
+    expect(await page.locator(PRODUCT).getAttribute("data-product-id")).toBe(String(id));
+    return { id, how: "home" };
+  } catch {
+    await page.goto("/?product_id=130");
+    await page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    return { id: 130, how: "link" };
+  }
+}
+
+/** A screenshot once the page's pictures and icons have arrived. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
+const texts = async (page: Page) => ({
+  price: (await page.locator(`${PRODUCT} [data-testid="ps-price"]`).textContent()) ?? "",
+  stock: (await page.locator(`${PRODUCT} [data-testid="ps-stock"]`).textContent()) ?? "",
+  image: (await page.locator(`${PRODUCT} .ps-carousel__page`).first().getAttribute("data-image")) ?? "",
+});
+
+/** Waits until the page shows a price (the variations have arrived and one is chosen). */
+async function priced(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
+    PRODUCT,
+    { timeout: 15000 },
+  );
+}
+
+describe("product page", () => {
+  beforeAll(resetShop);
+  afterEach(() => hook("clear-faults", {}));
+  afterAll(closeBrowser);
+
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ])(
+    "a variable product: options choose a variation, the gallery opens, a like survives a reload (%s)",
+    async (theme, dark) => {
+      const p = await phone(dark);
+      const { id, how } = await openVariableProduct(p.page);
+      console.info(
+        `product ${id} opened from ${how === "home" ? "its Home tile" : "its start link (no Home tile found)"}`,
+      );
+      await priced(p.page);
+      const first = await texts(p.page);
+      expect(first.price).toMatch(/\d/);
+      expect(first.stock).toContain("In Stock");
+      expect(first.image).toMatch(new RegExp(`/images/v/${Math.floor(id / 10)}\\d\\.svg$`));
+      await p.page.waitForTimeout(2500);
+      await shot(p.page, `product-variable-${theme}`);
+
+      // The second size of the first colour is the shop's out-of-stock variation (id + 2).
+      const sizes = p.page.locator(`${PRODUCT} .ps-attribute`).nth(1).locator('[role="radio"]');
+      const colours = p.page.locator(`${PRODUCT} .ps-attribute`).nth(0).locator('[role="radio"]');
+      await colours.nth(0).click();
+      await sizes.nth(1).click();
+      await p.page.waitForFunction(
+        ([sel, image]) =>
+          document.querySelector(`${sel} .ps-carousel__page`)?.getAttribute("data-image")?.endsWith(image),
+        [PRODUCT, `/${id + 2}.svg`] as const,
+      );
+      const chosen = await texts(p.page);
+      expect(chosen.stock).toContain("Out of stock");
+      expect(chosen.stock).toContain("please try other variations");
+      expect(chosen.price).not.toBe(first.price);
+      expect(await p.page.locator(`${PRODUCT} [data-testid="buy-now-bar"]`).count()).toBeLessThanOrEqual(1);
+      await p.page.locator(`${PRODUCT} [data-testid="ps-stock"]`).scrollIntoViewIfNeeded();
+      await p.page.waitForTimeout(400);
+      await shot(p.page, `product-variation-out-of-stock-${theme}`);
+
+      // Back to an in-stock variation: its own price, stock count and picture.
+      await sizes.nth(0).click();
+      await colours.nth(1).click();
+      await p.page.waitForFunction(
+        (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
+        PRODUCT,
+      );
+      const other = await texts(p.page);
+      expect(other.image).not.toBe(chosen.image);
+      expect(other.stock).toMatch(/In Stock\s*\( \d+ \)/);
+
+      // The gallery opens on the tapped picture and closes again.
+      await p.page.evaluate(
+        (sel) =>
+          (
+            document.querySelector(`${sel} ion-content`) as { scrollToTop?: (ms: number) => Promise<void> } | null
+          )?.scrollToTop?.(0),
+        PRODUCT,
+      );
+      await p.page.waitForTimeout(300);
+      await p.page.locator(`${PRODUCT} .ps-carousel__page`).first().click();
+      const gallery = p.page.locator('[data-testid="ps-gallery"]');
+      await gallery.waitFor();
+      await p.page.locator(".ps-gallery__image").first().waitFor();
+      await p.page.waitForTimeout(700);
+      await shot(p.page, `product-gallery-${theme}`);
+      await p.page.locator(".ps-gallery__back").click();
+      await gallery.waitFor({ state: "detached" });
+
+      // Like it; after a reload the product opened again shows the filled heart.
+      const like = p.page.locator(`${PRODUCT} [data-testid="ps-like"]`);
+      if ((await like.getAttribute("data-liked")) !== "true") await like.click();
+      await p.page.waitForFunction(
+        (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
+        PRODUCT,
+      );
+      await p.page.goto(`/?product_id=${id}`);
+      await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+      expect(await p.page.locator(PRODUCT).getAttribute("data-product-id")).toBe(String(id));
+      await p.page.waitForFunction(
+        (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
+        PRODUCT,
+        { timeout: 10000 },
+      );
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
+
+  it("a shared link to a product not cached yet loads it, then Back leaves the product page", async () => {
+    const p = await phone();
+    await hook("latency", { ms: 1200, route: "include" });
+    await p.page.goto("/?product_id=170");
+    await p.page.locator(`${route("ProductScreenRoute")} .ps-not-found`).waitFor({ timeout: 20000 });
+    await screenshot(p.page, "product-loader-light");
+    await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    expect(await p.page.locator(PRODUCT).getAttribute("data-product-id")).toBe("170");
+    await priced(p.page);
+    // The shop's image attribute (pattern) is drawn as picture swatches.
+    await p.page.waitForTimeout(2500);
+    await shot(p.page, "product-shared-link-light");
+    await p.page.locator(`${PRODUCT} .ps-swatch--image`).first().scrollIntoViewIfNeeded();
+    await shot(p.page, "product-image-swatches-light");
+    await p.page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
+    await p.page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
+    expect(await p.page.locator(TABBAR).count()).toBe(1);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("an unknown product ends in Something went wrong with Reload", async () => {
+    const p = await phone(true);
+    await p.page.goto("/?product_id=99999");
+    await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).waitFor({ timeout: 20000 });
+    expect(await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).textContent()).toContain(
+      "Something went wrong",
+    );
+    await shot(p.page, "product-not-found-dark");
+    await p.context.close();
+  });
+});

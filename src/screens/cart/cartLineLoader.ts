@@ -1,0 +1,51 @@
+import { Dev } from "../../developer/dev";
+import type { CartProduct } from "../../models/cartProductModel";
+import type { Product } from "../../models/product";
+import type { WooProductVariation } from "../../woocommerce/models/variation";
+
+/** What a cart line fetches to complete itself (`ProductsProvider` has these). */
+export interface CartLineSource {
+  fetchProductsById(ids: readonly number[]): Promise<Product[]>;
+  fetchProductVariation(productId: number, variationId: number): Promise<WooProductVariation | null>;
+}
+
+function wholeNumber(text: string | null): number | null {
+  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** What a line still lacks: its product, its variation (for the picture), both, or nothing. */
+export function missingParts(line: CartProduct): { product: boolean; variation: boolean } {
+  const product = line.product === null;
+  if (!line.isVariation) return { product, variation: false };
+  const known = [...(line.product?.productVariations ?? [])].some((v) => String(v.id) === line.variationId);
+  return { product, variation: !known };
+}
+
+/**
+ * Fetches what the line lacks and attaches it; true when anything was fetched. Failures leave the line as
+ * the cart plug-in described it.
+ */
+export async function completeCartLine(line: CartProduct, source: CartLineSource): Promise<boolean> {
+  const missing = missingParts(line);
+  if (!missing.product && !missing.variation) return false;
+  const productId = wholeNumber(line.productId);
+  if (productId === null) return false;
+  if (missing.product) {
+    try {
+      const [product] = await source.fetchProductsById([productId]);
+      if (product) line.updateWith({ newProduct: product });
+    } catch (error) {
+      Dev.error("Cart line product fetch error", { error });
+    }
+  }
+  const variationId = wholeNumber(line.variationId);
+  if (missing.variation && variationId !== null) {
+    try {
+      const variation = await source.fetchProductVariation(productId, variationId);
+      if (variation) line.updateWith({ newVariation: variation });
+    } catch (error) {
+      Dev.error("Cart line variation fetch error", { error });
+    }
+  }
+  return true;
+}

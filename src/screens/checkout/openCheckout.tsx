@@ -1,0 +1,16 @@
+import { lazy, Suspense } from "react";
+import { cartServices } from "../cart/cartServices";
+
+const CheckoutWebView = lazy(() => import("./checkoutWebView"));
+
+/** Opens the web checkout over the current page; Back (or its own back button) returns to the cart. */
+export function openCheckout(): Promise<unknown> {
+  return cartServices.router().showModal(
+    (close) => (
+      <Suspense fallback={null}>
+        <CheckoutWebView close={() => close()} />
+      </Suspense>
+    ),
+    "CheckoutWebView",
+  );
+}

@@ -1,0 +1,51 @@
+import { Capacitor } from "@capacitor/core";
+import { UiController } from "../../../controllers/uiController";
+import { S } from "../../../generated/l10n";
+import { useS } from "../../../generated/useS";
+import type { Product } from "../../../models/product";
+import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { useSelect } from "../../../platform/notifier/react";
+import { sharePlatform } from "../../../platform/share";
+import { AnimButton } from "../../../shared/animButton";
+import { LikedIcon } from "../../../shared/itemCard";
+import { Utils } from "../../../utils/utils";
+import { productServices } from "../productServices";
+import { buildShareLink } from "./shareLink";
+
+/** The heart over the pictures: follows the product's liked flag and flips it on a tap. */
+export function ProductLikeButton({ productId }: { productId: string }) {
+  const s = useS();
+  const provider = productServices.provider();
+  const liked = useSelect(provider, () => productServices.repository().allProducts.get(productId)?.liked === true);
+  return (
+    <AnimButton className="ps-float-button" label={s.favorites} onTap={() => provider.toggleStatus(productId)}>
+      <span data-testid="ps-like" data-liked={liked}>
+        {liked ? <LikedIcon size={24} /> : <EvaIcon icon="heart-outline" size={24} color="#f44336" />}
+      </span>
+    </AnimButton>
+  );
+}
+
+/** Shares a link to the product through the device's share sheet (or the clipboard in a browser). */
+export async function shareProduct(product: Product): Promise<void> {
+  const t = S.current;
+  if (Utils.isBlank(product.wooProduct.permalink)) {
+    UiController.showErrorNotification(t.notAvailable, [t.no, t.url, t.found].join(" "));
+    return;
+  }
+  const text = await buildShareLink(product);
+  const outcome = await sharePlatform().share(text);
+  if (outcome === "copied")
+    UiController.showNotification(text, t.link, { color: UiController.green, position: "bottom" });
+  else if (outcome === "unavailable") UiController.showErrorNotification(t.notAvailable, t.link);
+}
+
+export function ProductShareButton({ product }: { product: Product }) {
+  const s = useS();
+  const icon = Capacitor.getPlatform() === "android" ? "share-outline" : "upload-outline";
+  return (
+    <AnimButton className="ps-float-button" label={s.link} onTap={() => void shareProduct(product)}>
+      <EvaIcon icon={icon} size={22} />
+    </AnimButton>
+  );
+}

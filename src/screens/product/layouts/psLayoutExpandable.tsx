@@ -1,0 +1,118 @@
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type ComponentType, useEffect, useState } from "react";
+import { useS } from "../../../generated/useS";
+import type { Product } from "../../../models/product";
+import { Provide, useSelect } from "../../../platform/notifier/react";
+import { ProductLikeButton, ProductShareButton } from "../actions/productActions";
+import { PSRenderAttributes } from "../attributes/psRenderAttributes";
+import { ImageContainerExpandable } from "../images/imageContainerExpandable";
+import { HideOnError } from "../linked/hideOnError";
+import { LinkedProducts } from "../linked/linkedProducts";
+import { PSBackButton } from "../parts/psBackButton";
+import { PSDescription, PSShortDescription } from "../parts/psDescription";
+import {
+  OnSaleAnimatedContainer,
+  ProductRewardPointsView,
+  PSName,
+  PSPrice,
+  PSStockStatusDynamic,
+  PSVendor,
+} from "../parts/psDetails";
+import { PSRenderCategories, PSRenderTags } from "../parts/psTerms";
+import { Quantity } from "../parts/quantity";
+import { ReviewContainer } from "../parts/reviewContainer";
+import { SectionDecorator } from "../parts/sectionDecorator";
+import { productViewModelDeps } from "../productServices";
+import { ProductViewModel } from "../viewModel/product.viewModel";
+import "../product.css";
+
+// The buy-now bar is its own module; the page shows it once it is there.
+const buyNowModules = import.meta.glob<{ BuyNowBar?: ComponentType<{ product: Product }> }>("../buyNow/buyNowBar.tsx", {
+  eager: true,
+});
+const BuyNowBar = Object.values(buyNowModules)[0]?.BuyNowBar ?? null;
+
+function LinkedRows({ product }: { product: Product }) {
+  const s = useS();
+  const woo = product.wooProduct;
+  const rows: [readonly number[] | undefined, string][] = [
+    [woo.crossSellIds, s.frequentlyBoughtTogether],
+    [woo.upsellIds, s.youMayAlsoLike],
+    [woo.relatedIds, s.related],
+  ];
+  return (
+    <>
+      {rows.map(([ids, title]) =>
+        ids && ids.length > 0 ? (
+          <HideOnError key={title} what="Linked products">
+            <LinkedProducts ids={ids} title={title} />
+          </HideOnError>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+/** The product page: pictures on top, the details below, the buy-now bar and the floating buttons over them. */
+export function PSLayoutExpandable({ product: initial }: { product: Product }) {
+  const [vm] = useState(() => new ProductViewModel(initial, productViewModelDeps(), { start: false }));
+  // Started once the page is mounted, after the views below have subscribed to it.
+  useEffect(() => {
+    vm.initialize();
+    return () => vm.dispose();
+  }, [vm]);
+  const product = useSelect(vm, (v) => v.product);
+  const woo = product.wooProduct;
+  return (
+    <Provide value={vm}>
+      <div className="ps-page" data-product-id={product.id}>
+        <IonContent className="ps-content" scrollY>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void vm.refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="ps-header">
+            <ImageContainerExpandable product={product} />
+          </div>
+          <div className="ps-details">
+            <SectionDecorator>
+              <PSName name={woo.name} />
+            </SectionDecorator>
+            <SectionDecorator>
+              <PSPrice />
+            </SectionDecorator>
+            <PSVendor product={product} />
+            <ProductRewardPointsView />
+            <PSStockStatusDynamic />
+            <PSShortDescription shortDescription={woo.shortDescription} />
+            <PSDescription description={woo.description} />
+            <PSRenderAttributes product={product} />
+            {woo.soldIndividually !== true && <Quantity productId={product.id} />}
+            {woo.reviewsAllowed === true && <ReviewContainer product={product} />}
+            {(woo.categories ?? []).length > 0 && <PSRenderCategories categories={woo.categories ?? []} />}
+            {(woo.tags ?? []).length > 0 && <PSRenderTags tags={woo.tags ?? []} />}
+          </div>
+          <LinkedRows product={product} />
+          <div className="ps-end-space" />
+        </IonContent>
+        {BuyNowBar && (
+          <HideOnError what="Buy-now bar">
+            <BuyNowBar product={product} />
+          </HideOnError>
+        )}
+        <div className="ps-float ps-float--end">
+          <OnSaleAnimatedContainer />
+          <ProductLikeButton productId={product.id} />
+          <ProductShareButton product={product} />
+        </div>
+        <div className="ps-float ps-float--start">
+          <PSBackButton />
+        </div>
+      </div>
+    </Provide>
+  );
+}

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useS } from "../../../generated/useS";
+import type { Product } from "../../../models/product";
+import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { useMaybePage } from "../../../platform/router/routerView";
+import { ProductScreenRoute } from "../../../routes/router.gr";
+import { CustomLoader } from "../../../shared/customLoader";
+import { ErrorReload } from "../../../shared/errorReload";
+import { PSLayoutUtils } from "../layouts/psLayoutUtils";
+import { productServices } from "../productServices";
+
+type Status = { kind: "loading" } | { kind: "failed" } | { kind: "found"; product: Product };
+
+/**
+ * The page for a product the cache does not hold yet (a shared link, a push message): fetches it, then
+ * shows it in place of itself, or "Something went wrong" with Reload.
+ */
+export function ProductNotFound({ productId }: { productId?: string }) {
+  const s = useS();
+  const page = useMaybePage();
+  const [status, setStatus] = useState<Status>({ kind: "loading" });
+  // The page's context changes whenever the stack does; the fetch must not start again for that.
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  /** Each load's number: a load that is not the latest (or runs after the page closed) changes nothing. */
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    setStatus({ kind: "loading" });
+    // No fetch can be made for an id that is not a whole number.
+    if (!productId || !/^\d+$/.test(productId)) {
+      setStatus({ kind: "failed" });
+      return;
+    }
+    const found = await productServices.provider().fetchProductsById([Number(productId)]);
+    if (mine !== latest.current) return;
+    const product = found[0];
+    if (!product) {
+      setStatus({ kind: "failed" });
+      return;
+    }
+    // Only a loader still on top swaps itself for the product page; one the user has left behind
+    // shows the product in place, so the pages above it stay as they are.
+    const here = pageRef.current;
+    const router = here?.router ?? productServices.router();
+    if (here && router.top?.key === here.entry.key) {
+      void router.replace(new ProductScreenRoute({ productId }));
+    } else {
+      setStatus({ kind: "found", product });
+    }
+  }, [productId]);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      latest.current++;
+    };
+  }, [load]);
+
+  if (status.kind === "found") return PSLayoutUtils.renderLayout(status.product);
+  return (
+    <div className="ps-not-found">
+      <header className="ps-not-found__bar">
+        <button
+          type="button"
+          className="ps-not-found__back"
+          aria-label={s.back}
+          onClick={() => (page?.router ?? productServices.router()).pop()}
+        >
+          <EvaIcon icon="arrow-ios-back-outline" size={26} />
+        </button>
+      </header>
+      <div className="ps-not-found__body">
+        {status.kind === "loading" ? (
+          <CustomLoader />
+        ) : (
+          <ErrorReload message={s.somethingWentWrong} onReload={() => void load()} />
+        )}
+      </div>
+    </div>
+  );
+}

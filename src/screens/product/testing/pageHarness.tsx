@@ -1,0 +1,119 @@
+// Renders product pages over in-memory fakes of the shop, the product cache and the router.
+import { render } from "@testing-library/react";
+import { vi } from "vitest";
+import { ProductsRepository } from "../../../data/products/products.data";
+import type { Product } from "../../../models/product";
+import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
+import { FakeUrlLauncher, installUrlLauncher } from "../../../platform/launcher";
+import { AppRouter, type PageRouteInfo } from "../../../platform/router/appRouter";
+import { RouterView } from "../../../platform/router/routerView";
+import { FakeShare, installSharePlatform } from "../../../platform/share";
+import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
+import { argsOf, ProductScreenRoute, routeTable } from "../../../routes/router.gr";
+import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
+import type { WooService } from "../../../services/woocommerce/wooService";
+import { setProductTileServices } from "../../../shared/itemCard";
+import type { WooProduct } from "../../../woocommerce/models/product";
+import type { WooProductVariation } from "../../../woocommerce/models/variation";
+import { ProductScreen } from "../productScreen";
+import { productServices } from "../productServices";
+
+export interface FakeShop {
+  products: Map<number, WooProduct>;
+  variations: Map<number, WooProductVariation[]>;
+  attributes: KalmoraProductAttribute[];
+  /** Makes the next product list request wait until `release` is called. */
+  hold(): void;
+  release(): void;
+}
+
+const original = { ...productServices };
+
+export function harness() {
+  const repository = new ProductsRepository();
+  let gate: { promise: Promise<void>; open: () => void } | null = null;
+  const shop: FakeShop = {
+    products: new Map(),
+    variations: new Map(),
+    attributes: [],
+    hold() {
+      let open!: () => void;
+      gate = { promise: new Promise<void>((r) => (open = r)), open };
+    },
+    release() {
+      gate?.open();
+      gate = null;
+    },
+  };
+  const source: ProductsSource = {
+    getProducts: vi.fn(async (params) => {
+      if (gate) await gate.promise;
+      return (params.include ?? []).flatMap((id: number | string) => {
+        const p = shop.products.get(Number(id));
+        return p ? [p] : [];
+      });
+    }),
+    getProductById: vi.fn(async (id) => {
+      const p = shop.products.get(Number(id));
+      if (!p) throw new Error("Exception: Invalid ID.");
+      return p;
+    }),
+    getProductVariationById: vi.fn(),
+  };
+  const provider = new ProductsProvider({ repository: () => repository, source: () => source });
+  const woo = {
+    productAttributes: [] as KalmoraProductAttribute[],
+    fetchProductAttributes: vi.fn(async () => {
+      woo.productAttributes = shop.attributes;
+      return shop.attributes;
+    }),
+    wooCommerce: {
+      getProductVariations: vi.fn(async (id: number) => shop.variations.get(id) ?? []),
+      getProductById: source.getProductById,
+    },
+  };
+  const router = new AppRouter(routeTable({ canNavigate: () => true }));
+  productServices.repository = () => repository;
+  productServices.provider = () => provider;
+  productServices.wooService = () => woo as unknown as WooService;
+  productServices.router = () => router;
+  setProductTileServices({
+    productsRepository: () => repository,
+    productsProvider: () => provider,
+    navigator: () => router,
+  });
+  const images = new FakeImageCache();
+  installImageCache(images);
+  const share = new FakeShare();
+  installSharePlatform(share);
+  const launcher = new FakeUrlLauncher();
+  installUrlLauncher(launcher);
+
+  const cache = (product: Product) => repository.addToAllProducts(product);
+
+  /** Opens the product route for `productId` as the only page. */
+  async function open(productId: string) {
+    await router.replaceAll([new ProductScreenRoute({ productId })]);
+    return render(
+      <RouterView
+        router={router}
+        build={(route: PageRouteInfo<unknown>) => {
+          const args = argsOf<{ productId?: string }>(route);
+          return route.routeName === ProductScreenRoute.routeName ? (
+            <ProductScreen productId={args?.productId} />
+          ) : (
+            <div />
+          );
+        }}
+      />,
+    );
+  }
+
+  return { repository, provider, source, shop, woo, router, images, share, launcher, cache, open };
+}
+
+export function restoreServices(): void {
+  Object.assign(productServices, original);
+  installSharePlatform(null);
+  installUrlLauncher(null);
+}

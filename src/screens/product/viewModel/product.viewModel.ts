@@ -1,0 +1,232 @@
+import { Dev } from "../../../developer/dev";
+import { type AttributeChoice, Product } from "../../../models/product";
+import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
+import { Utils } from "../../../utils/utils";
+import type { WooProduct } from "../../../woocommerce/models/product";
+import type { WooProductVariation } from "../../../woocommerce/models/variation";
+
+/** Set while the current choice matches no variation; only its presence matters. */
+export class NoVariationFoundError extends Error {
+  constructor(message?: string) {
+    super(message ?? "");
+    this.name = "NoVariationFoundError";
+  }
+}
+
+const NO_VARIATION = new NoVariationFoundError();
+
+/** What the view model needs of the shop, the product cache and the notification bars. */
+export interface ProductViewModelDeps {
+  shop: {
+    getProductVariations(productId: number): Promise<WooProductVariation[]>;
+    getProductById(productId: number): Promise<WooProduct>;
+  };
+  /** Caches the product and returns the record now cached (`ProductsProvider.addToMap`). */
+  addToMap(product: Product): Product;
+  /** The red bar at the top (`UiController.showErrorNotification`). */
+  showError(message: string, title: string): void;
+  texts(): { error: string; somethingWentWrong: string; noVariationFound: string; noVariationFoundMessage: string };
+}
+
+/** The product id as the store API takes it; a non-numeric id cannot be fetched. */
+function numericId(id: string): number {
+  if (!/^\d+$/.test(id)) throw new TypeError(`Product id ${JSON.stringify(id)} is not a number`);
+  return Number.parseInt(id, 10);
+}
+
+// A variation that leaves an attribute open ("any colour") carries no entry for it, or a blank option.
+const ANY = Symbol("any");
+
+/**
+ * How well a variation fits a choice: the number of attributes it fixes when every one of them matches
+ * the choice, null when one does not. Names and options compare without letter case; an attribute the
+ * variation leaves open matches any choice, as does an attribute of the choice the variation does not name
+ * (a product attribute that is not used for variations).
+ */
+export function variationFit(choice: AttributeChoice, variation: WooProductVariation): number | null {
+  const chosen = new Map<string, string>();
+  for (const [name, option] of choice) chosen.set(Product.attributeValue(name), Product.attributeValue(option));
+  let fixed = 0;
+  for (const attribute of variation.attributes ?? []) {
+    const option = Utils.isBlank(attribute.option) ? ANY : Product.attributeValue(attribute.option);
+    if (option === ANY) continue;
+    if (chosen.get(Product.attributeValue(attribute.name)) !== option) return null;
+    fixed++;
+  }
+  return fixed;
+}
+
+/**
+ * The variation that fits the choice best: the one fixing the most attributes; among equals the later
+ * one in the shop's list. Null when none fits.
+ */
+export function matchVariation(
+  choice: AttributeChoice,
+  variations: readonly WooProductVariation[],
+): WooProductVariation | null {
+  let best: WooProductVariation | null = null;
+  let bestFit = -1;
+  for (const variation of variations) {
+    const fit = variationFit(choice, variation);
+    if (fit !== null && fit >= bestFit) {
+      best = variation;
+      bestFit = fit;
+    }
+  }
+  return best;
+}
+
+/**
+ * The state behind one open product page: loads what the cached product lacks (its variations, or a
+ * fresh copy of a simple product) and turns the attribute choice into one selected variation.
+ */
+export class ProductViewModel extends ChangeNotifier {
+  product: Product;
+  productVariations: WooProductVariation[] = [];
+  selectedVariation: WooProductVariation | null = null;
+  noVariationFoundError: NoVariationFoundError | null = null;
+  /** Bars are shown only while the page is open. */
+  private _attached = true;
+  private _variationsLoaded = false;
+  private readonly deps: ProductViewModelDeps;
+  private readonly _listenedProduct: Product | null = null;
+
+  /**
+   * Starts the first fetch at once unless `start` is false: a page starts it once it is mounted, so a
+   * render React throws away leaves nothing running.
+   */
+  constructor(product: Product, deps: ProductViewModelDeps, { start = true }: { start?: boolean } = {}) {
+    super();
+    this.product = product;
+    this.deps = deps;
+    if (this.isVariable) this._listenedProduct = product;
+    if (start) this.initialize();
+  }
+
+  private get isVariable(): boolean {
+    const variations = this.product.wooProduct.variations;
+    return Array.isArray(variations) && variations.length > 0;
+  }
+
+  private _started = false;
+
+  /** Chooses and starts the first fetch; runs once. */
+  initialize(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    if (this._listenedProduct) {
+      this._listenedProduct.selectedAttributes.addListener(this._sizeOrColorChangeListener);
+      void this.fetchProductVariations();
+    } else {
+      void this.fetchProductDetails();
+    }
+  }
+
+  /**
+   * A choice made before the variations arrived is only recorded: the match runs once they are here,
+   * rather than reporting "not available" for a list that is still loading.
+   */
+  private readonly _sizeOrColorChangeListener = (): void => {
+    if (!this._variationsLoaded) return;
+    try {
+      this.setVariation();
+    } catch (error) {
+      Dev.error("Variation match error", { error });
+    }
+  };
+
+  async fetchProductVariations(): Promise<void> {
+    try {
+      const id = numericId(this.product.id);
+      const variations = await this.deps.shop.getProductVariations(id);
+      this.productVariations = variations;
+      this.product.productVariations.clear();
+      for (const v of variations) this.product.productVariations.add(v);
+      this._variationsLoaded = true;
+      this.setVariation();
+    } catch (error) {
+      Dev.error("Fetch product variation error", { error });
+      this._showFailure(error);
+    }
+  }
+
+  async fetchProductDetails(): Promise<void> {
+    try {
+      const id = numericId(this.product.id);
+      const woo = await this.deps.shop.getProductById(id);
+      this.product = this.deps.addToMap(this.product.copyWithWooProduct(woo));
+      this.notifyListeners();
+      await this.fetchPointsForSimpleProduct(woo.id ?? id);
+    } catch (error) {
+      Dev.error("Fetch Product Details Error", { error });
+      this._showFailure(error);
+    }
+  }
+
+  /**
+   * The variation that fits the current choice. With nothing chosen yet the first variation's options
+   * become the choice (which re-runs the match through the listener) and the first variation is taken.
+   */
+  findVariation(): WooProductVariation | null {
+    const selection = this.product.selectedAttributes.value;
+    if (selection.size === 0) {
+      const first = this.productVariations[0];
+      if (!first) throw new TypeError("No variations to choose from");
+      const choice = new Map<string, string>();
+      for (const a of first.attributes ?? []) choice.set(a.name ?? "", a.option ?? "");
+      this.product.updateSelectedAttributes(choice);
+      return first;
+    }
+    return matchVariation(selection, this.productVariations);
+  }
+
+  setVariation(): void {
+    const variation = this.findVariation();
+    if (!variation) {
+      this.noVariationFoundError = NO_VARIATION;
+      this.selectedVariation = null;
+      this.notifyListeners();
+      if (this._attached) {
+        const t = this.deps.texts();
+        this.deps.showError(t.noVariationFoundMessage, t.noVariationFound);
+      }
+      return;
+    }
+    this.product.setSelectedProductVariation(variation);
+    this.selectedVariation = variation;
+    this.noVariationFoundError = null;
+    this.notifyListeners();
+    void this.fetchPointsForVariation(variation.id ?? 0);
+  }
+
+  /** Pull-to-refresh: fetches again what the page was built from. Always completes normally. */
+  async refresh(): Promise<void> {
+    try {
+      if (this.product.productVariations.size > 0 || this._listenedProduct) await this.fetchProductVariations();
+      else await this.fetchProductDetails();
+    } catch (error) {
+      Dev.error("Product screen Refresh", { error });
+    }
+  }
+
+  async fetchPointsForVariation(_variationId: number): Promise<void> {
+    Dev.debug("Points functionality is disabled, returning");
+  }
+
+  async fetchPointsForSimpleProduct(_productId: number): Promise<void> {
+    Dev.debug("Points functionality is disabled, returning");
+  }
+
+  override dispose(): void {
+    this._attached = false;
+    this._listenedProduct?.selectedAttributes.removeListener(this._sizeOrColorChangeListener);
+    super.dispose();
+  }
+
+  private _showFailure(error: unknown): void {
+    if (!this._attached) return;
+    const t = this.deps.texts();
+    const text = Utils.renderException(error);
+    this.deps.showError(Utils.isBlank(text) ? t.somethingWentWrong : text, t.error);
+  }
+}
