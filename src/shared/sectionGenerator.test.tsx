@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductsRepository } from "../data/products/products.data";
+import { ConsoleLogger, Dev } from "../developer/dev";
+import { Product } from "../models/product";
+import { FakeImageCache, installImageCache } from "../platform/images/imageCache";
+import { ProductsProvider } from "../providers/products.provider";
+import { WooProduct } from "../woocommerce/models/product";
+import { setProductTileServices } from "./itemCard/productTileServices";
+import { HorizontalListTextItem, SectionGenerator } from "./sectionGenerator";
+
+const ids = Array.from({ length: 10 }, (_, i) => String(100 + i * 10));
+
+beforeEach(() => {
+  installImageCache(new FakeImageCache());
+  const repository = new ProductsRepository();
+  for (const id of ids) {
+    repository.addToAllProducts(
+      Product.fromWooProduct(WooProduct.fromJson({ id: Number(id), name: `P${id}`, type: "simple", price: "10" })),
+    );
+  }
+  const provider = new ProductsProvider({ repository: () => repository, source: () => ({}) as never });
+  setProductTileServices({ productsRepository: () => repository, productsProvider: () => provider });
+  Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
+});
+afterEach(() => {
+  cleanup();
+  Dev.setLogger(null);
+});
+
+describe("SectionGenerator", () => {
+  it.each([
+    ["a 2-column grid", { isGrid: true }, ".section-grid--2"],
+    ["a 3-column grid", { isMediumGrid: true }, ".section-grid--3"],
+    ["a horizontal list", {}, ".section-list"],
+    ["both grid flags: 2 columns", { isGrid: true, isMediumGrid: true }, ".section-grid--2"],
+  ])("10 ids in %s show the first 6 tiles", (_, flags, body) => {
+    const { container } = render(<SectionGenerator title="New" onSeeAll={() => {}} productIds={ids} {...flags} />);
+    const tiles = container.querySelectorAll(`${body} > .item-card`);
+    expect([...tiles].map((t) => (t as HTMLElement).dataset.productId)).toEqual(ids.slice(0, 6));
+  });
+
+  it("with no ids shows nothing, not even its title", () => {
+    const { container } = render(<SectionGenerator title="New" onSeeAll={() => {}} productIds={[]} />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("shows the title view over the title text, and See all runs its action", () => {
+    const onSeeAll = vi.fn();
+    render(<SectionGenerator title="New" titleView={<b>Custom</b>} onSeeAll={onSeeAll} productIds={ids} />);
+    expect(screen.queryByText("New")).toBeNull();
+    expect(screen.getByText("Custom")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "See all" }));
+    expect(onSeeAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("HorizontalListTextItem", () => {
+  it("takes no room without text", () => {
+    const { container } = render(<HorizontalListTextItem text={null} selected />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("marks the selected chip and runs its tap", () => {
+    const onTap = vi.fn();
+    render(<HorizontalListTextItem text="Shoes" selected onTap={onTap} />);
+    const chip = screen.getByRole("button", { name: "Shoes" });
+    expect(chip.classList.contains("text-chip--selected")).toBe(true);
+    fireEvent.click(chip);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
