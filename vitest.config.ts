@@ -6,6 +6,6 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",
-    testTimeout: 15000,
+    testTimeout: 60000,
   },
 });

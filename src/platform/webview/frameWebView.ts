@@ -159,7 +159,15 @@ export class FrameWebViewPlatform implements WebViewPlatform {
       },
       async reload() {
         const current = history.current;
-        if (current === null) return;
+        if (current === null) {
+          // The first page has not arrived (it may never answer): ask for it again, as a web view does.
+          // The same address set again would join the pending load, so the frame is emptied first.
+          if (requested === null || detached) return;
+          callbacks.onPageStarted?.(requested);
+          frame.src = "about:blank";
+          frame.src = requested;
+          return;
+        }
         history.expect("reload");
         requested = current;
         callbacks.onPageStarted?.(current);

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+// Home section posts with fields removed, nulled, retyped or made huge, served as the sections reply: the
+// Home screen draws the sections it can read, or its error view, and never renders blank or throws.
+import { act, cleanup, render } from "@testing-library/react";
+import fc from "fast-check";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NavigationController } from "../../../controllers/navigationController";
+import { ProductsRepository } from "../../../data/products/products.data";
+import { ConsoleLogger, Dev } from "../../../developer/dev";
+import { FakeTransport, HttpClient } from "../../../platform/http";
+import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
+import { Provide } from "../../../platform/notifier/react";
+import { ProductsProvider } from "../../../providers/products.provider";
+import { setProductTileServices } from "../../../shared/itemCard/productTileServices";
+import { each, fuzzedReplies, type Json, testShopReplies } from "../../../test/wireFuzz";
+import { WooProduct } from "../../../woocommerce/models/product";
+import { SectionsView } from "../sectionsView";
+import { HomeViewModel } from "../viewModel/home.viewModel";
+
+let posts: Json[] = [];
+let products: WooProduct[] = [];
+
+beforeAll(async () => {
+  const replies = await testShopReplies(async (shop) => ({
+    posts: each(await shop.call("/wp-json/wp/v2/section?per_page=10")),
+    products: each(await shop.store("/wp-json/wc/v3/products", { per_page: 6 })),
+  }));
+  posts = replies.posts;
+  products = replies.products.map((p) => WooProduct.fromJson(p as never));
+}, 30_000);
+
+beforeEach(() => {
+  Dev.setLogger(new ConsoleLogger({ write: () => {} }, false));
+  installImageCache(new FakeImageCache());
+  NavigationController.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  Dev.setLogger(null);
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe("fuzzed section posts on the Home screen", () => {
+  it("give the sections that read or the error view, never a blank or a thrown render", async () => {
+    await fc.assert(
+      fc.asyncProperty(fuzzedReplies([posts as Json]), async ({ json }) => {
+        cleanup();
+        const transport = new FakeTransport().on("GET", "/wp-json/wp/v2/section", {
+          body: JSON.stringify(json),
+          headers: { "X-WP-TotalPages": "1" },
+        });
+        const repository = new ProductsRepository();
+        const provider = new ProductsProvider({ repository: () => repository, source: () => ({}) as never });
+        setProductTileServices({ productsRepository: () => repository, productsProvider: () => provider });
+        const home = new HomeViewModel({
+          client: new HttpClient(transport, { baseUrl: "https://shop.example" }),
+          shop: () => ({ getProducts: async () => products }),
+          productsRepository: () => repository,
+        });
+        const { container } = render(
+          <Provide value={home}>
+            <SectionsView />
+          </Provide>,
+        );
+        await settle();
+        await settle();
+        const shown = container.querySelector(".home-sections, .error-reload");
+        expect(shown).not.toBeNull();
+      }),
+      { numRuns: 150 },
+    );
+  }, 120_000);
+});
