@@ -68,6 +68,8 @@ function withoutNone(params: ParamMap, dropNullText = false): ParamMap {
 
 /** The REST client of the shop's store API and of its companion plug-in (sign-in, reviews, profile, points). */
 export class WooCommerce {
+  static pluginTimeoutMs = 30_000;
+
   readonly baseUrl: string;
   readonly consumerKey: string;
   readonly consumerSecret: string;
@@ -102,6 +104,11 @@ export class WooCommerce {
 
   private get http(): HttpClient {
     return new HttpClient(platform.transport);
+  }
+
+  /** The plug-in's calls give up after a while, so a reply that never comes ends in an error the form can show. */
+  private get pluginHttp(): HttpClient {
+    return new HttpClient(platform.transport, { timeoutMs: WooCommerce.pluginTimeoutMs });
   }
 
   // ---- credentials kept for the companion plug-in ----
@@ -350,7 +357,7 @@ export class WooCommerce {
   async getPointsById(customerId: number | null | undefined): Promise<WooPoints> {
     if (customerId === null || customerId === undefined) throw new KalmoraPluginError("Customer Id cannot be null");
     const url = `${this._pluginUrl("get_points")}?user_id=${pathId(customerId, "customer id")}`;
-    const response = await this.http.get(url);
+    const response = await this.pluginHttp.get(url);
     return readObjectReply(JSON.parse(response.body), WooPoints.fromJson);
   }
 
@@ -398,7 +405,7 @@ export class WooCommerce {
   }
 
   async _authenticate(username: string, password: string): Promise<WooCustomer | undefined> {
-    const response = await this.http.post(this._pluginUrl("authenticate/"), {
+    const response = await this.pluginHttp.post(this._pluginUrl("authenticate/"), {
       kind: "json",
       value: { email: username, password },
     });
@@ -419,7 +426,7 @@ export class WooCommerce {
   /** Sign-in with a Google access token; the reply's status is not looked at. */
   async loginGoogle(accessToken: string): Promise<WooCustomer> {
     const url = `${this._pluginUrl("google_login/")}?access_token=${encodeURIComponent(accessToken)}`;
-    const response = await this.http.get(url);
+    const response = await this.pluginHttp.get(url);
     const reply = asReplyObject(JSON.parse(response.body));
     if (present(reply.user) && isNonEmptyText(reply.cookie)) {
       const customer = readObjectReply(reply.user, WooCustomer.fromJson);
@@ -438,7 +445,7 @@ export class WooCommerce {
     reviewerEmail: string,
   ): Promise<WooProductReview> {
     const url = `${this._pluginUrl("post_comment")}?cookie=${encodeURIComponent(this.cookie ?? "")}`;
-    const response = await this.http.post(
+    const response = await this.pluginHttp.post(
       url,
       {
         kind: "json",
@@ -471,7 +478,7 @@ export class WooCommerce {
   async updateCustomerWithApi(data: Readonly<Record<string, unknown>> | null | undefined): Promise<WooCustomer> {
     if (data === null || data === undefined) throw new KalmoraPluginError("Customer data cannot be null");
     const cookie = await this._cookieForRequest();
-    const response = await this.http.post(this._pluginUrl("update_user_data/"), {
+    const response = await this.pluginHttp.post(this._pluginUrl("update_user_data/"), {
       kind: "json",
       value: { ...data, cookie },
     });
@@ -488,7 +495,7 @@ export class WooCommerce {
   /** Changes the password (the caller gives "password"); the plug-in answers with fresh credentials. */
   async updatePasswordWithApi(data: Readonly<Record<string, unknown>>): Promise<boolean> {
     const cookie = await this._cookieForRequest();
-    const response = await this.http.post(this._pluginUrl("change_password/"), {
+    const response = await this.pluginHttp.post(this._pluginUrl("change_password/"), {
       kind: "json",
       value: { ...data, cookie },
     });

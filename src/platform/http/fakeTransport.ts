@@ -63,7 +63,26 @@ export class FakeTransport implements HttpTransport {
     }
     const route = this.routes.find((r) => (r.method === "*" || r.method === request.method) && matches(r.match));
     if (!route) return { status: 404, headers: {}, setCookies: [], body: '{"code":"rest_no_route"}', url: fullUrl };
-    const reply = await route.handler(recorded);
+    const pending = Promise.resolve(route.handler(recorded));
+    const reply = request.timeoutMs
+      ? await new Promise<FakeReply>((resolve, reject) => {
+          // Like the real transport: a reply slower than the request's time-out is a time-out.
+          const timer = setTimeout(
+            () => reject(new HttpTransportError("timeout", "The request timed out")),
+            request.timeoutMs,
+          );
+          pending.then(
+            (r) => {
+              clearTimeout(timer);
+              resolve(r);
+            },
+            (e) => {
+              clearTimeout(timer);
+              reject(e);
+            },
+          );
+        })
+      : await pending;
     const body =
       reply.body === undefined ? "" : typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
     const headers: Record<string, string> = {};
