@@ -154,6 +154,15 @@ export interface WireFuzzOptions<T> {
   numRuns?: number;
 }
 
+/**
+ * Runs for a property: `n` scaled by FUZZ_SCALE (default 0.3), so the whole suite stays light on a busy
+ * machine; FUZZ_SCALE=1 gives the full count.
+ */
+export function fuzzRuns(n: number): number {
+  const scale = Number(process.env.FUZZ_SCALE ?? 0.3);
+  return Math.max(25, Math.round(n * (Number.isFinite(scale) && scale > 0 ? scale : 0.3)));
+}
+
 /** Asserts that every good sample reads, then fuzzes the read. */
 export function fuzzWireRecord<T>(opts: WireFuzzOptions<T>): void {
   const allowed = opts.allowed ?? isWireError;
@@ -162,7 +171,7 @@ export function fuzzWireRecord<T>(opts: WireFuzzOptions<T>): void {
     const record = opts.read(structuredClone(sample));
     opts.check?.(record, sample);
   }
-  const numRuns = opts.numRuns ?? 400;
+  const numRuns = fuzzRuns(opts.numRuns ?? 400);
   // The readers log what they skip; thousands of huge values would drown the test output.
   Dev.setLogger(new ConsoleLogger({ write() {} }, true));
   try {

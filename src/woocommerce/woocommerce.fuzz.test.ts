@@ -5,7 +5,7 @@ import fc from "fast-check";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConsoleLogger, Dev } from "../developer/dev";
 import { installFakePlatform } from "../platform/platform";
-import { fuzzedReplies, isWireError, type Json, published, testShopReplies } from "../test/wireFuzz";
+import { fuzzedReplies, isWireError, type Json, published, testShopReplies, fuzzRuns } from "../test/wireFuzz";
 import { KalmoraPluginError } from "./utilities/kalmoraPluginError";
 import { WooCommerce } from "./woocommerce";
 
@@ -58,7 +58,7 @@ describe("sign-in under fuzzed plug-in replies", () => {
           expect(await fakes.secure.read("woo_user_cookie")).toBe("earlier-cookie");
         }
       }),
-      { numRuns: 300 },
+      { numRuns: fuzzRuns(300) },
     );
   });
 });

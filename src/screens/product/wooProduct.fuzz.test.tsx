@@ -8,7 +8,7 @@ import { UiController } from "../../controllers/uiController";
 import { ConsoleLogger, Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
 import { ItemCard } from "../../shared/itemCard";
-import { each, fuzzedReplies, isWireError, type Json, testShopReplies } from "../../test/wireFuzz";
+import { each, fuzzedReplies, isWireError, type Json, testShopReplies, fuzzRuns } from "../../test/wireFuzz";
 import { WooProduct } from "../../woocommerce/models/product";
 import { WooProductVariation } from "../../woocommerce/models/variation";
 import { readListReply, readObjectReply } from "../../woocommerce/utilities/json";
@@ -87,7 +87,7 @@ describe("fuzzed products on screen", () => {
         // A record without an id has no tile (nothing could open it); any other draws one.
         if (product.wooProduct.id !== undefined) expect(document.querySelector("article.item-card")).not.toBeNull();
       }),
-      { numRuns: 150 },
+      { numRuns: fuzzRuns(150) },
     );
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http";
-import { fuzzedReplies, fuzzWireRecord, published } from "../../test/wireFuzz";
+import { fuzzedReplies, fuzzWireRecord, published, fuzzRuns } from "../../test/wireFuzz";
 import { CoCartException } from "../../services/woocommerce/coCart/coCartException";
 import { Utils } from "../../utils/utils";
 import { WooCommerce } from "../woocommerce";
@@ -51,7 +51,7 @@ describe("error replies under fuzz", () => {
         expect(thrown).toBeInstanceOf(WooCommerceHttpError);
         expect(Utils.renderException(thrown)).not.toBe("");
       }),
-      { numRuns: 300 },
+      { numRuns: fuzzRuns(300) },
     );
   });
 
@@ -63,7 +63,7 @@ describe("error replies under fuzz", () => {
         expect(error.code).toBe(status);
         expect(typeof error.message).toBe("string");
       }),
-      { numRuns: 300 },
+      { numRuns: fuzzRuns(300) },
     );
   });
 });

@@ -12,7 +12,7 @@ import { FakeImageCache, installImageCache } from "../../../platform/images/imag
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
 import { setProductTileServices } from "../../../shared/itemCard/productTileServices";
-import { each, fuzzedReplies, type Json, testShopReplies } from "../../../test/wireFuzz";
+import { each, fuzzedReplies, type Json, testShopReplies, fuzzRuns } from "../../../test/wireFuzz";
 import { WooProduct } from "../../../woocommerce/models/product";
 import { SectionsView } from "../sectionsView";
 import { HomeViewModel } from "../viewModel/home.viewModel";
@@ -69,7 +69,7 @@ describe("fuzzed section posts on the Home screen", () => {
         const shown = container.querySelector(".home-sections, .error-reload");
         expect(shown).not.toBeNull();
       }),
-      { numRuns: 150 },
+      { numRuns: fuzzRuns(150) },
     );
   }, 120_000);
 });

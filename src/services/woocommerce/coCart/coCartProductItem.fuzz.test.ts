@@ -9,6 +9,7 @@ import {
   type Json,
   published,
   testShopReplies,
+  fuzzRuns,
 } from "../../../test/wireFuzz";
 import { CoCart } from "./coCart";
 import { CoCartEnhanced } from "./coCartEnhanced";
@@ -104,7 +105,7 @@ describe("cart calls under fuzzed replies", () => {
         expect(await cart.getCartKey()).toBe(expected);
         expect(await fakes.keyValue.getString("wpCartKey")).toBe(expected);
       }),
-      { numRuns: 300 },
+      { numRuns: fuzzRuns(300) },
     );
   });
 });

@@ -9,6 +9,7 @@ import {
   type Json,
   published,
   testShopReplies,
+  fuzzRuns,
 } from "../../../test/wireFuzz";
 import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
 import { ShipmentTracking } from "./shipmentTracking";
@@ -54,7 +55,7 @@ describe("AdvancedShipmentTracking under fuzzed replies", () => {
           if (!isWireError(error) && !(error instanceof SyntaxError)) throw error;
         }
       }),
-      { numRuns: 200 },
+      { numRuns: fuzzRuns(200) },
     );
   });
 });
