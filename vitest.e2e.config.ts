@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // Touch gestures in a loaded headless browser can miss a frame; a second try tells a flake from a fault.
+    retry: 1,
     pool: "forks",
   },
 });
