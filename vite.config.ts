@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { startupBudget } from "./bench/startupBudget.js";
 
 export default defineConfig({
-  plugins: [react()],
+  // Start-up JS + CSS (gzip) may only go down: today 256.7 kB; the target is 150.
+  plugins: [react(), startupBudget({ maxGzipKb: 265 })],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

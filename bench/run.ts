@@ -1,0 +1,425 @@
+// `npm run bench`: builds the app, serves it from the test shop and prints the performance figures as one table.
+//   --quick     one run of each measurement (what CI runs to see the benchmark still works)
+//   --runs N    runs of each browser measurement (default 5; the listing of 500 and the 10,000-product paging: 3)
+//   --only a,b  some of: startup, home, listing, scale
+//   --pictures  also page the listing with the test shop's pictures loading (slow; stops after a time cap)
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { closeBrowser, launch } from "../e2e/browser";
+import { startTestShop, type TestShop } from "../testshop/server";
+import { type HomeRun, homeRun } from "./home";
+import { LISTING_PAGE, type Listing500Run, listing500Run, type ScaleRun, scaleRun } from "./listing";
+import { type Spread, spread } from "./stats";
+import type { StartupReport } from "./startupBudget";
+
+const ROOT = resolve(import.meta.dirname, "..");
+// Builds and reports go where no linter, type-check or test run looks.
+const OUT = resolve(ROOT, "node_modules/.cache/bench");
+const APP_DIST = resolve(OUT, "app");
+const LISTING_DIST = resolve(OUT, "listing");
+const STARTUP_REPORT = resolve(OUT, "startup.json");
+
+const CPU_THROTTLE = 4;
+const LATENCY_MS = 150;
+const SCALE_PRODUCTS = 10000;
+/** Paging with pictures slows as the grid grows; it stops here, wherever it got to. */
+const PICTURES_CAP_S = 15;
+
+function parseArgs(argv: string[]) {
+  const quick = argv.includes("--quick");
+  const runsAt = argv.indexOf("--runs");
+  const onlyAt = argv.indexOf("--only");
+  const runs = runsAt >= 0 ? Math.max(1, Number(argv[runsAt + 1]) || 1) : quick ? 1 : 5;
+  const only = onlyAt >= 0 ? new Set(argv[onlyAt + 1]!.split(",")) : null;
+  return {
+    runs,
+    scaleRuns: runsAt >= 0 || quick ? runs : 3,
+    pictures: argv.includes("--pictures"),
+    want: (part: string) => only === null || only.has(part),
+  };
+}
+
+function build(label: string, args: string[], env: Record<string, string> = {}): void {
+  const t = Date.now();
+  const r = spawnSync("npx", ["vite", "build", ...args], {
+    cwd: ROOT,
+    encoding: "utf8",
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout);
+    process.stderr.write(r.stderr);
+    throw new Error(`${label} build failed`);
+  }
+  console.log(`built ${label} in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+}
+
+interface Row {
+  figure: string;
+  values: number[];
+  unit: string;
+  target: string;
+  /** Undefined: a figure without a target. */
+  meets?: (median: number) => boolean;
+  digits?: number;
+}
+
+function fmt(n: number, digits = 0): string {
+  if (!Number.isFinite(n)) return "–";
+  return n.toLocaleString("en-US", { minimumFractionDigits: digits, maximumFractionDigits: digits });
+}
+
+function table(rows: Row[]): string {
+  const cells = rows.map((r) => {
+    const s: Spread = spread(r.values.filter((v) => Number.isFinite(v)));
+    const d = r.digits ?? 0;
+    const verdict = r.meets === undefined || s.runs === 0 ? "" : r.meets(s.median) ? "yes" : "MISSED";
+    return [
+      r.figure,
+      `${fmt(s.median, d)} ${r.unit}`.trim(),
+      s.runs > 1 ? `${fmt(s.min, d)}–${fmt(s.max, d)}` : "",
+      String(s.runs),
+      r.target,
+      verdict,
+    ];
+  });
+  const head = ["figure", "median", "spread (min–max)", "runs", "target", "met"];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(" | ")} |`;
+  return [line(head), `|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`, ...cells.map(line)].join("\n");
+}
+
+async function repeat<T>(label: string, runs: number, once: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = Date.now();
+    out.push(await once(i));
+    console.log(`${label} run ${i + 1}/${runs}: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+  }
+  return out;
+}
+
+async function main() {
+  const { runs, scaleRuns, pictures, want } = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  const shops: TestShop[] = [];
+
+  try {
+    // The app into a folder of its own, so a browser-test run using dist/ at the same time is left alone.
+    build("app", ["--outDir", APP_DIST, "--emptyOutDir"], { STARTUP_BYTES_REPORT: STARTUP_REPORT });
+    if (want("startup")) {
+      const s = JSON.parse(readFileSync(STARTUP_REPORT, "utf8")) as StartupReport & { budgetGzipKb?: number };
+      rows.push(
+        {
+          figure: "start-up JS+CSS, gzip",
+          values: [s.total.gzip / 1000],
+          unit: "kB",
+          target: "≤ 150 kB",
+          meets: (m) => m <= 150,
+          digits: 1,
+        },
+        { figure: "start-up JS+CSS, raw", values: [s.total.raw / 1000], unit: "kB", target: "", digits: 1 },
+      );
+      notes.push(
+        `start-up files: ${s.files.map((f) => `${f.file} ${fmt(f.gzip / 1000, 1)} kB gz`).join(", ")}; build budget ${s.budgetGzipKb ?? "?"} kB gzip`,
+        `start-up JS by source (module code before minification): ${s.biggest
+          .slice(0, 10)
+          .map((b) => `${b.source} ${fmt(b.raw / 1000, 1)} kB`)
+          .join(", ")}`,
+      );
+    }
+
+    if (want("home")) {
+      const shop = await startTestShop({ port: 0, distDir: APP_DIST });
+      shops.push(shop);
+      await launch();
+      const home: HomeRun[] = await repeat("home", runs, () =>
+        homeRun(shop, { cpuThrottle: CPU_THROTTLE, latencyMs: LATENCY_MS }),
+      );
+      const budgetMs = 2 * LATENCY_MS + 100;
+      rows.push(
+        {
+          figure: `Home: tab bar → first screenful (${LATENCY_MS} ms latency)`,
+          values: home.map((h) => h.firstScreenfulMs),
+          unit: "ms",
+          target: `≤ ${budgetMs} ms`,
+          meets: (m) => m <= budgetMs,
+        },
+        {
+          figure: "Home: of which last reply → first screenful",
+          values: home.map((h) => h.afterLastReplyMs),
+          unit: "ms",
+          target: "",
+        },
+        {
+          figure: "Home: chained round trips to first screenful",
+          values: home.map((h) => h.chain.length),
+          unit: "",
+          target: "≤ 2",
+          meets: (m) => m <= 2,
+        },
+        {
+          figure: "store-API requests: open Home",
+          values: home.map((h) => h.storeRequests.home),
+          unit: "",
+          target: "",
+        },
+        {
+          figure: "store-API requests: open a product",
+          values: home.map((h) => h.storeRequests.product),
+          unit: "",
+          target: "",
+        },
+        {
+          figure: "store-API requests: open the cart",
+          values: home.map((h) => h.storeRequests.cart),
+          unit: "",
+          target: "",
+        },
+        {
+          figure: "most replies carrying one product in a run",
+          values: home.map((h) => Math.max(0, ...h.productFetches.values())),
+          unit: "",
+          target: "1",
+          meets: (m) => m <= 1,
+        },
+        {
+          figure: "products re-fetched by id though already held",
+          values: home.map((h) => h.refetchedById.length),
+          unit: "",
+          target: "0",
+          meets: (m) => m === 0,
+        },
+        {
+          figure: "like on Home: tiles re-rendered",
+          values: home.flatMap((h) => (h.like ? [h.like.tiles] : [])),
+          unit: "",
+          target: "the liked product's",
+        },
+        {
+          figure: "like on Home: tiles of other products re-rendered",
+          values: home.flatMap((h) => (h.like ? [h.like.otherProductTiles] : [])),
+          unit: "",
+          target: "0",
+          meets: (m) => m === 0,
+        },
+      );
+      const last = home.at(-1)!;
+      const chainText = (c: { label: string; start: number; end: number }[]) =>
+        c.map((r) => `${r.label} [${fmt(r.start)}–${fmt(r.end)} ms]`).join(" → ");
+      notes.push(
+        `Home (last run): tab bar shown at ${fmt(last.tabbarAt)} ms; chain after it: ${chainText(last.chain)}`,
+        `Home (last run): longest chain of any shop requests since the page opened: ${chainText(last.chainAll)}`,
+        ...(last.like
+          ? [`like (last run): product ${last.like.likedProduct}, shown in ${last.like.productTiles} tile(s) on Home`]
+          : []),
+        `Home viewport at first screenful (last run): ${last.tilesInView} tiles, ${last.loadersInView} loaders; changes [ms: tiles,loaders,errors,sections,rows]: ${last.viewportTimeline.map(([t, sig]) => `${fmt(t)}: ${sig}`).join("; ")}`,
+        `all shop requests (store API + sections + cart) for Home / product / cart (last run): ${last.shopRequests.home} / ${last.shopRequests.product} / ${last.shopRequests.cart}`,
+      );
+      notes.push(
+        `store-API requests (last run): Home ${last.requestLabels.home.join(", ")}; product ${last.requestLabels.product.join(", ") || "none"}; cart ${last.requestLabels.cart.join(", ") || "none"}`,
+      );
+      if (last.refetchedById.length > 0) notes.push(`re-fetched by id (last run): ${last.refetchedById.join(", ")}`);
+      const twice = [...last.productFetches].filter(([, n]) => n > 1);
+      if (twice.length > 0) {
+        notes.push(`products in more than one reply (last run): ${twice.map(([id, n]) => `${id}×${n}`).join(", ")}`);
+      }
+      for (const n of new Set(home.flatMap((h) => h.notes))) notes.push(n);
+    }
+
+    let bigShop: TestShop | null = null;
+    if (want("listing") || want("scale")) {
+      build("listing page", ["-c", "bench/listing/vite.config.ts"]);
+      bigShop = await startTestShop({ port: 0, products: SCALE_PRODUCTS, distDir: LISTING_DIST });
+      shops.push(bigShop);
+    }
+    if (want("listing") && bigShop) {
+      const shop = bigShop;
+      // Render counts do not vary from run to run; three runs show that they do not.
+      const list: Listing500Run[] = await repeat("listing of 500", Math.min(runs, 3), () =>
+        listing500Run(shop, { cpuThrottle: CPU_THROTTLE }),
+      );
+      rows.push(
+        {
+          figure: "like in a listing of 500: tiles re-rendered",
+          values: list.map((l) => l.likeTiles),
+          unit: "",
+          target: "1",
+          meets: (m) => m <= 1,
+        },
+        {
+          figure: `append ${LISTING_PAGE} to 500: old tiles re-rendered`,
+          values: list.map((l) => l.appendOldTiles),
+          unit: "",
+          target: "0",
+          meets: (m) => m === 0,
+        },
+        {
+          figure: `append ${LISTING_PAGE} to 500: new tiles rendered`,
+          values: list.map((l) => l.appendNewTiles),
+          unit: "",
+          target: String(LISTING_PAGE),
+          meets: (m) => m === LISTING_PAGE,
+        },
+      );
+    }
+    if (want("scale") && bigShop) {
+      const shop = bigShop;
+      const browser = await launch();
+      // Tiles without their pictures: the listing, the cache and React alone, paged all the way.
+      const bare: ScaleRun[] = await repeat(`paging to ${fmt(SCALE_PRODUCTS)}, pictures refused`, scaleRuns, () =>
+        scaleRun(shop, browser, {
+          cpuThrottle: CPU_THROTTLE,
+          products: SCALE_PRODUCTS,
+          pictures: false,
+          timeCapSeconds: 120,
+          lastAppends: 3,
+        }),
+      );
+      // With the test shop's pictures (SVG documents, far dearer for Chromium than a shop's photos): on request.
+      const pictured: ScaleRun[] = pictures
+        ? await repeat(`paging with pictures (≤ ${PICTURES_CAP_S} s)`, scaleRuns, () =>
+            scaleRun(shop, browser, {
+              cpuThrottle: CPU_THROTTLE,
+              products: SCALE_PRODUCTS,
+              pictures: true,
+              timeCapSeconds: PICTURES_CAP_S,
+              lastAppends: 3,
+            }),
+          )
+        : [];
+      const end = (r: ScaleRun) => r.heap.at(-1)!;
+      const perProduct = (r: ScaleRun) => (end(r).jsHeapUsed - r.heap[0]!.jsHeapUsed) / (end(r).products || 1);
+      // Growth per product over the second half of the paging against the first half.
+      const linearity = (r: ScaleRun) => {
+        const mid = r.heap.find((h) => h.products >= end(r).products / 2 && h !== end(r));
+        const early = r.heap.find((h) => h.products > 0);
+        if (!mid || !early || mid === early) return Number.NaN;
+        const first = (mid.jsHeapUsed - early.jsHeapUsed) / (mid.products - early.products);
+        const second = (end(r).jsHeapUsed - mid.jsHeapUsed) / (end(r).products - mid.products);
+        return second / first;
+      };
+      rows.push(
+        {
+          figure: `no pictures: longest task, append ${LISTING_PAGE} at 500`,
+          values: bare.map((r) => r.longestTaskAt500),
+          unit: "ms",
+          target: "≤ 50 ms",
+          meets: (m) => m <= 50,
+        },
+        {
+          figure: `no pictures: longest task, append ${LISTING_PAGE} at ${fmt(SCALE_PRODUCTS - 100)}`,
+          values: bare.map((r) => r.longestTaskAtEnd),
+          unit: "ms",
+          target: "≤ 50 ms",
+          meets: (m) => m <= 50,
+        },
+        {
+          figure: "no pictures: products reached",
+          values: bare.map((r) => r.products),
+          unit: "",
+          target: fmt(SCALE_PRODUCTS),
+          meets: (m) => m >= SCALE_PRODUCTS,
+        },
+        {
+          figure: "no pictures: JS heap at the end",
+          values: bare.map((r) => end(r).jsHeapUsed / 1e6),
+          unit: "MB",
+          target: "",
+          digits: 1,
+        },
+        {
+          figure: "no pictures: JS heap per product",
+          values: bare.map((r) => perProduct(r) / 1000),
+          unit: "kB",
+          target: "reported",
+          digits: 2,
+        },
+        {
+          figure: "no pictures: heap growth 2nd half ÷ 1st half",
+          values: bare.map(linearity),
+          unit: "",
+          target: "≈ 1 (linear)",
+          meets: (m) => m > 0.67 && m < 1.5,
+          digits: 2,
+        },
+        {
+          figure: "no pictures: DOM nodes per product",
+          values: bare.map((r) => (end(r).nodes - r.heap[0]!.nodes) / (end(r).products || 1)),
+          unit: "",
+          target: "",
+          digits: 1,
+        },
+      );
+      if (pictures) {
+        rows.push(
+          {
+            figure: `pictures: products reached in ${PICTURES_CAP_S} s`,
+            values: pictured.map((r) => r.products),
+            unit: "",
+            target: fmt(SCALE_PRODUCTS),
+            meets: (m) => m >= SCALE_PRODUCTS,
+          },
+          {
+            figure: `pictures: longest task, append ${LISTING_PAGE} at 500`,
+            values: pictured.map((r) => r.longestTaskAt500),
+            unit: "ms",
+            target: "≤ 50 ms",
+            meets: (m) => m <= 50,
+          },
+          {
+            figure: "pictures: longest task, appends at the end",
+            values: pictured.map((r) => r.longestTaskAtEnd),
+            unit: "ms",
+            target: "≤ 50 ms",
+            meets: (m) => m <= 50,
+          },
+          {
+            figure: "pictures: JS heap per product",
+            values: pictured.map((r) => perProduct(r) / 1000),
+            unit: "kB",
+            target: "reported",
+            digits: 2,
+          },
+          {
+            figure: "pictures: slowest page of 100, reply → painted (1x)",
+            values: pictured.map((r) => r.slowestBigAppendMs),
+            unit: "ms",
+            target: "",
+          },
+        );
+      }
+      const heapText = (r: ScaleRun) =>
+        r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
+      notes.push(
+        `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
+        "scale: picture requests refused (tiles keep their placeholder); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page)",
+        ...(pictures ? [`heap after GC, pictures (last run): ${heapText(pictured.at(-1)!)}`] : []),
+      );
+    }
+  } finally {
+    await closeBrowser();
+    for (const s of shops) await s.close();
+  }
+
+  const out = [
+    "",
+    `Performance figures (Chromium, CPU throttled ${CPU_THROTTLE}x, phone viewport 390x844; median of the runs)`,
+    table(rows),
+    "",
+    ...notes.map((n) => `- ${n}`),
+    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in a plain paged grid)`,
+    `- bench took ${fmt((Date.now() - started) / 1000, 0)} s`,
+  ].join("\n");
+  console.log(out);
+  writeFileSync(resolve(OUT, "figures.txt"), `${out}\n`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
