@@ -90,8 +90,9 @@ export interface ScaleOptions {
 }
 
 /**
- * Pages the grid up by pages of 100 (unthrottled: what is timed is the throttled appends of one listing page
- * at 500 and at the end, read from a Chromium trace of the run), with the heap measured on the way.
+ * Pages the grid up by pages of 100 (unthrottled and, without pictures, with the grid out of layout: what is
+ * timed is the throttled appends of one listing page at 500 and near the end, with the grid laid out, read
+ * from a Chromium trace), with the heap measured on the way.
  */
 export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOptions): Promise<ScaleRun> {
   const phone = await openPhone(shop.url, { cpuThrottle: 1 });
@@ -111,7 +112,9 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
   let total = 0;
   // With pictures: a page at a time, its pictures loaded before the next, as a customer scrolls. Without:
   // many pages at a time, as only the end state matters.
+  const hide = (hidden: boolean) => phone.page.evaluate((h) => (window as any).__bench.setHidden(h), hidden);
   const pageUpTo = async (target: number) => {
+    if (!opts.pictures) await hide(true);
     while (total < target && Date.now() < deadline) {
       const batch = opts.pictures ? 1 : Math.min(25, Math.ceil((target - total) / BIG_PAGE));
       const pages = Array.from({ length: batch }, (_x, i) => page + i);
@@ -127,6 +130,8 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
       total = r.total;
       if (r.added === 0) break;
     }
+    // Laid out again before anything is timed.
+    if (!opts.pictures) await hide(false);
   };
   const windows: string[] = [];
   const longestByWindow = new Map<string, number>();
@@ -170,11 +175,18 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
     await pageUpTo(Math.floor((opts.products - opts.lastAppends * LISTING_PAGE) / BIG_PAGE) * BIG_PAGE);
     log(`at ${total}`);
     await timedAppends("atEnd", opts.lastAppends);
-    // The rest by listing pages, untimed, so the heap is read at the full size.
-    while (total < opts.products) {
-      const r = await append(phone, total / LISTING_PAGE + 1, LISTING_PAGE);
+    // The rest in one go, untimed and out of layout, so the heap is read at the full size.
+    await hide(true);
+    const rest = Array.from(
+      { length: (opts.products - total) / LISTING_PAGE },
+      (_x, i) => total / LISTING_PAGE + 1 + i,
+    );
+    if (rest.length > 0) {
+      const r = await phone.page.evaluate(([p, n]) => (window as any).__bench.appendPages(p, n), [
+        rest,
+        LISTING_PAGE,
+      ] as const);
       total = r.total;
-      if (r.added === 0) break;
     }
     await measure();
     return {

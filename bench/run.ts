@@ -2,7 +2,6 @@
 //   --quick     one run of each measurement (what CI runs to see the benchmark still works)
 //   --runs N    runs of each browser measurement (default 5; the listing of 500 and the 10,000-product paging: 3)
 //   --only a,b  some of: startup, home, listing, scale
-//   --pictures  also page the listing with the test shop's pictures loading (slow; stops after a time cap)
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -23,8 +22,6 @@ const STARTUP_REPORT = resolve(OUT, "startup.json");
 const CPU_THROTTLE = 4;
 const LATENCY_MS = 150;
 const SCALE_PRODUCTS = 10000;
-/** Paging with pictures slows as the grid grows; it stops here, wherever it got to. */
-const PICTURES_CAP_S = 15;
 
 function parseArgs(argv: string[]) {
   const quick = argv.includes("--quick");
@@ -35,7 +32,6 @@ function parseArgs(argv: string[]) {
   return {
     runs,
     scaleRuns: runsAt >= 0 || quick ? runs : 3,
-    pictures: argv.includes("--pictures"),
     want: (part: string) => only === null || only.has(part),
   };
 }
@@ -101,7 +97,7 @@ async function repeat<T>(label: string, runs: number, once: (i: number) => Promi
 }
 
 async function main() {
-  const { runs, scaleRuns, pictures, want } = parseArgs(process.argv.slice(2));
+  const { runs, scaleRuns, want } = parseArgs(process.argv.slice(2));
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   const rows: Row[] = [];
@@ -280,18 +276,6 @@ async function main() {
           lastAppends: 3,
         }),
       );
-      // With the test shop's pictures (SVG documents, far dearer for Chromium than a shop's photos): on request.
-      const pictured: ScaleRun[] = pictures
-        ? await repeat(`paging with pictures (≤ ${PICTURES_CAP_S} s)`, scaleRuns, () =>
-            scaleRun(shop, browser, {
-              cpuThrottle: CPU_THROTTLE,
-              products: SCALE_PRODUCTS,
-              pictures: true,
-              timeCapSeconds: PICTURES_CAP_S,
-              lastAppends: 3,
-            }),
-          )
-        : [];
       const end = (r: ScaleRun) => r.heap.at(-1)!;
       const perProduct = (r: ScaleRun) => (end(r).jsHeapUsed - r.heap[0]!.jsHeapUsed) / (end(r).products || 1);
       // Growth per product over the second half of the paging against the first half.
@@ -355,50 +339,11 @@ async function main() {
           digits: 1,
         },
       );
-      if (pictures) {
-        rows.push(
-          {
-            figure: `pictures: products reached in ${PICTURES_CAP_S} s`,
-            values: pictured.map((r) => r.products),
-            unit: "",
-            target: fmt(SCALE_PRODUCTS),
-            meets: (m) => m >= SCALE_PRODUCTS,
-          },
-          {
-            figure: `pictures: longest task, append ${LISTING_PAGE} at 500`,
-            values: pictured.map((r) => r.longestTaskAt500),
-            unit: "ms",
-            target: "≤ 50 ms",
-            meets: (m) => m <= 50,
-          },
-          {
-            figure: "pictures: longest task, appends at the end",
-            values: pictured.map((r) => r.longestTaskAtEnd),
-            unit: "ms",
-            target: "≤ 50 ms",
-            meets: (m) => m <= 50,
-          },
-          {
-            figure: "pictures: JS heap per product",
-            values: pictured.map((r) => perProduct(r) / 1000),
-            unit: "kB",
-            target: "reported",
-            digits: 2,
-          },
-          {
-            figure: "pictures: slowest page of 100, reply → painted (1x)",
-            values: pictured.map((r) => r.slowestBigAppendMs),
-            unit: "ms",
-            target: "",
-          },
-        );
-      }
       const heapText = (r: ScaleRun) =>
         r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
       notes.push(
         `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
-        "scale: picture requests refused (tiles keep their placeholder); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page)",
-        ...(pictures ? [`heap after GC, pictures (last run): ${heapText(pictured.at(-1)!)}`] : []),
+        "scale: picture requests refused, tiles keep their placeholder (the test shop's pictures are SVG documents, far dearer for Chromium than a shop's photos, and swamp every other cost); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page)",
       );
     }
   } finally {

@@ -27,6 +27,8 @@ export interface ListingBench {
   /** Pages fetched in parallel and appended with one render (for paging up quickly). */
   appendPages(pages: number[], perPage: number): Promise<AppendResult>;
   like(productId: string): void;
+  /** Takes the grid out of layout while paging up quickly (the heap does not depend on it). */
+  setHidden(hidden: boolean): Promise<void>;
   count(): number;
 }
 
@@ -93,6 +95,10 @@ window.__bench = {
   appendPages: (pages, perPage) => listing.append(pages, perPage),
   like: (id) => LocatorService.productsProvider.toggleStatus(id),
   count: () => listing.ids.length,
+  setHidden: (hidden) => {
+    document.querySelector<HTMLElement>(".bench-grid")?.style.setProperty("display", hidden ? "none" : "");
+    return painted();
+  },
 };
 const style = document.createElement("style");
 style.textContent = ".bench-grid{display:grid;grid-template-columns:repeat(2,1fr);gap:12px;padding:12px}";
