@@ -1,13 +1,25 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
 import { NavigationController } from "./controllers/navigationController";
-import { UiOverlayHost } from "./controllers/uiController";
+import { UiController, UiOverlayHost } from "./controllers/uiController";
 import { LocalizationScope } from "./generated/localizationScope";
 import { LocatorService } from "./locator";
 import { RouterView } from "./platform/router/routerView";
 import { LanguageProvider } from "./providers/language.provider";
 import { buildPage } from "./routes/pages";
+import { ProductScreenRoute } from "./routes/router.gr";
+import { type ProductTileServices, ProductTileServicesProvider } from "./shared/itemCard/productTileServices";
 import { ThemeScope } from "./themes/themeScope";
+
+/** The product tiles' links to the cache, the cart, the router and the bars. */
+const tileServices: ProductTileServices = {
+  productsRepository: () => LocatorService.productsRepository,
+  productsProvider: () => LocatorService.productsProvider,
+  cart: () => LocatorService.cartViewModel,
+  openProduct: (productId) => void LocatorService.router.push(new ProductScreenRoute({ productId })),
+  itemAdded: () => UiController.itemAddedNotification(),
+  showError: (message, title) => UiController.showErrorNotification(message, title),
+};
 
 /**
  * The root view: the theme and the language over the routed app. A change of either re-renders the app;
@@ -19,10 +31,12 @@ export function MyApp() {
   return (
     <ThemeScope provider={LocatorService.themeProvider}>
       <LocalizationScope language={language}>
-        <IonApp>
-          <RouterView router={NavigationController.navigator} build={buildPage} />
-          <UiOverlayHost />
-        </IonApp>
+        <ProductTileServicesProvider value={tileServices}>
+          <IonApp>
+            <RouterView router={NavigationController.navigator} build={buildPage} />
+            <UiOverlayHost />
+          </IonApp>
+        </ProductTileServicesProvider>
       </LocalizationScope>
     </ThemeScope>
   );

@@ -65,7 +65,7 @@ function setup() {
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();
-  const router = new AppRouter(routeTable(new AuthGuard()));
+  const router = new AppRouter(routeTable(new AuthGuard(() => null)));
   const { push, calls: pushCalls } = fakePush();
   const google = new FakeGoogleSignIn();
   AuthController.use({

@@ -3,7 +3,6 @@ import { EventStream } from "../core/network/eventStream";
 import { NetworkEventStatus } from "../core/network/networkEventStatus";
 import { Dev } from "../developer/dev";
 import { S } from "../generated/l10n";
-import { LocatorService } from "../locator";
 import { User } from "../models/user";
 import { googleSignInPlatform } from "../platform/googleSignIn";
 import { type GoogleSignInPlatform, GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
@@ -14,18 +13,24 @@ import type { UserProvider } from "../providers/user.provider";
 import { LoginRoute, TabbarNavigationRoute } from "../routes/router.gr";
 import { PushNotificationService } from "../services/pushNotification/pushNotificationService";
 import { LocalStorage } from "../services/storage/localStorage";
+import {
+  CONTINUE_WITHOUT_LOGIN_KEY,
+  EMAIL_KEY,
+  PUSH_TOKEN_KEY,
+  saveCredentials,
+} from "../services/storage/sessionKeys";
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
 import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
 
-/** The preference that holds the signed-in customer's id. Nothing reads it back. */
-export const CUSTOMER_ID_KEY = "userId";
-export const EMAIL_KEY = "email";
-export const INITIAL_INSTALL_KEY = "initialInstall";
-export const CONTINUE_WITHOUT_LOGIN_KEY = "shouldContinueWithoutLogin";
-/** The device token last sent to the shop (written by the push service). */
-export const PUSH_TOKEN_KEY = "user_push_notification_token";
+export {
+  CONTINUE_WITHOUT_LOGIN_KEY,
+  CUSTOMER_ID_KEY,
+  EMAIL_KEY,
+  INITIAL_INSTALL_KEY,
+  PUSH_TOKEN_KEY,
+} from "../services/storage/sessionKeys";
 
 /** Shown when a sign-in reply holds no usable customer (the plug-in's own text for a refused sign-in). */
 export const NO_CUSTOMER_MESSAGE = "Could not authenticate please try again.";
@@ -65,11 +70,18 @@ export interface AuthDependencies {
   transport: () => HttpTransport;
 }
 
+/** Wired by the composition root (`AuthController.use`); until then a call names what is missing. */
+function unwired(name: string): () => never {
+  return () => {
+    throw new Error(`AuthController: ${name} is not wired`);
+  };
+}
+
 const defaults: AuthDependencies = {
-  wooService: () => LocatorService.wooService,
-  userProvider: () => LocatorService.userProvider,
-  cartViewModel: () => LocatorService.cartViewModel,
-  tabbarController: () => LocatorService.tabbarController,
+  wooService: unwired("wooService"),
+  userProvider: unwired("userProvider"),
+  cartViewModel: unwired("cartViewModel"),
+  tabbarController: unwired("tabbarController"),
   navigator: () => NavigationController.navigator,
   push: () => PushNotificationService,
   googleSignIn: () => googleSignInPlatform(),
@@ -276,11 +288,8 @@ export class AuthController {
   }
 
   /** Stores the signed-in customer's id, e-mail and the first-start marker, in that order. */
-  static async saveCredentials(id: string | number, email: string): Promise<void> {
-    if (typeof id === "number") await LocalStorage.setInt(CUSTOMER_ID_KEY, id);
-    else if (typeof id === "string") await LocalStorage.setString(CUSTOMER_ID_KEY, id);
-    await LocalStorage.setString(EMAIL_KEY, email);
-    await LocalStorage.setString(INITIAL_INSTALL_KEY, "done");
+  static saveCredentials(id: string | number, email: string): Promise<void> {
+    return saveCredentials(id, email);
   }
 
   /** Whether a session is held on the device; if so the session user is restored and push is set up. */

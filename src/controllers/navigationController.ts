@@ -1,22 +1,21 @@
-import { AppRouter } from "../platform/router/appRouter";
-import { AuthGuard } from "../routes/guards";
-import { routeTable, SplashScreenRoute } from "../routes/router.gr";
+import type { AppRouter } from "../platform/router/appRouter";
 
-/** Holds the app's one router for the whole run. */
+/** Holds the app's one router for the whole run; the composition root builds it and installs it here. */
 export class NavigationController {
-  private static _navigator: AppRouter | null = null;
+  private static _router: (() => AppRouter) | null = null;
 
   static get navigator(): AppRouter {
-    if (!NavigationController._navigator) {
-      const router = new AppRouter(routeTable(new AuthGuard()));
-      void router.replaceAll([new SplashScreenRoute()]);
-      NavigationController._navigator = router;
-    }
-    return NavigationController._navigator;
+    if (!NavigationController._router) throw new Error("NavigationController: no router installed");
+    return NavigationController._router();
+  }
+
+  /** `router` is read on each use, so installing it builds nothing. */
+  static install(router: () => AppRouter): void {
+    NavigationController._router = router;
   }
 
   /** Only for tests. */
   static reset(): void {
-    NavigationController._navigator = null;
+    NavigationController._router = null;
   }
 }

@@ -69,18 +69,3 @@ export class TabbarController extends ChangeNotifier {
     return asked;
   }
 }
-
-let fallback: TabbarController | undefined;
-let source: () => TabbarController = () => {
-  fallback ??= new TabbarController();
-  return fallback;
-};
-
-/** The app's one TabbarController (the locator's, once `setTabbarControllerSource` wires it). */
-export function appTabbarController(): TabbarController {
-  return source();
-}
-
-export function setTabbarControllerSource(next: () => TabbarController): void {
-  source = next;
-}

@@ -5,16 +5,17 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TabIndex, TabbarController } from "../controllers/tabbarController";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { Provide } from "../platform/notifier/react";
-import { setCartLineCountSource } from "./cartLineCount";
+import { locator } from "../locator";
+import { CartViewModel } from "../screens/cart/viewModel/cart.viewModel";
 import { TabbarNavigation } from "./tabbarNavigation";
 import { registerTabScreen } from "./tabScreens";
 
 afterEach(cleanup);
 
 class Cart extends ChangeNotifier {
-  count = 0;
+  itemCount = 0;
   set(count: number) {
-    this.count = count;
+    this.itemCount = count;
     this.notifyListeners();
   }
 }
@@ -22,7 +23,8 @@ class Cart extends ChangeNotifier {
 function mount() {
   const controller = new TabbarController();
   const cart = new Cart();
-  setCartLineCountSource(cart, (c) => c.count);
+  locator.reset();
+  locator.registerLazySingleton(CartViewModel, () => cart as unknown as CartViewModel);
   render(
     <Provide value={controller}>
       <TabbarNavigation />

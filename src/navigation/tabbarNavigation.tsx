@@ -1,18 +1,13 @@
 import { useIonAlert } from "@ionic/react";
 import { useEffect, useState } from "react";
-import {
-  appTabbarController,
-  type ExitDialogPresenter,
-  TabIndex,
-  TabbarController,
-} from "../controllers/tabbarController";
+import { type ExitDialogPresenter, TabIndex, TabbarController } from "../controllers/tabbarController";
 import { useS } from "../generated/useS";
+import { LocatorService } from "../locator";
 import { EvaIcon } from "../platform/icons/evaIcon";
 import { EvaIcons } from "../platform/icons/evaIcons";
 import { Provide, useMaybeProvided, useSelect } from "../platform/notifier/react";
 import { useBackHandler } from "../platform/router/routerView";
 import { useIsDarkMode } from "../themes/themeScope";
-import { cartLineCountSource } from "./cartLineCount";
 import { tabBack } from "./tabBack";
 import { TABS, tabScreen } from "./tabScreens";
 import "./tabbar.css";
@@ -41,9 +36,9 @@ export function ActiveTab({ icon }: { icon: number }) {
 }
 
 function CartBadge({ animated }: { animated: boolean }) {
-  const source = cartLineCountSource();
-  const [notifier] = useState(() => source.notifier());
-  const count = useSelect(notifier, (n) => source.count(n) ?? 0);
+  // The cart is built when the badge first shows, not at start.
+  const [cart] = useState(() => LocatorService.cartViewModel);
+  const count = useSelect(cart, (c) => c.itemCount);
   if (!(count >= 1)) return null;
   return (
     <span className={animated ? "cart-badge cart-badge--fade" : "cart-badge"} data-testid="cart-badge">
@@ -85,7 +80,7 @@ function useExitDialog(controller: TabbarController): void {
 
 /** The app's main page: five tabs along the bottom, each tab's screen kept alive once shown. */
 export function TabbarNavigation() {
-  const controller = useMaybeProvided(TabbarController) ?? appTabbarController();
+  const controller = useMaybeProvided(TabbarController) ?? LocatorService.tabbarController;
   const index = useSelect(controller, (c) => c.index);
   const selected = TABS.some((t) => t.index === index) ? index : TabIndex.home;
   const dark = useIsDarkMode();

@@ -213,11 +213,9 @@ describe("favourites and quantity", () => {
 describe("the process-wide instance", () => {
   afterEach(() => ProductsProvider.resetInstance());
 
-  it("is one object, wired later through configure", async () => {
-    const instance = ProductsProvider.instance;
-    expect(ProductsProvider.instance).toBe(instance);
-    expect(await instance.fetchSingleProductById(1)).toBeNull();
-    ProductsProvider.configure({ repository: () => repo, source: () => shop });
+  it("is one object for the run, over the parts it was first built with", async () => {
+    const instance = ProductsProvider.create({ repository: () => repo, source: () => shop });
+    expect(ProductsProvider.create({ repository: () => new ProductsRepository(), source: () => shop })).toBe(instance);
     expect((await instance.fetchSingleProductById(1))?.id).toBe("1");
   });
 });

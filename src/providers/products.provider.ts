@@ -28,10 +28,6 @@ const FILE = "products.provider";
 /** The store API's largest page. */
 const MAX_PER_PAGE = 100;
 
-function notConfigured(what: string): never {
-  throw new Error(`ProductsProvider: ${what} is not configured (call ProductsProvider.configure first)`);
-}
-
 /** A reply that arrived but does not read as products: worth asking for the products one by one. */
 function isUnreadableReply(error: unknown): boolean {
   return error instanceof WireTypeError || error instanceof WireFormatError;
@@ -48,37 +44,22 @@ function chunks<T>(list: T[], size: number): T[][] {
  * A `BaseProvider` so the favourites screen can show its states.
  */
 export class ProductsProvider extends BaseProvider {
-  private static _config: ProductsProviderDeps = {
-    repository: () => notConfigured("the products repository"),
-    source: () => notConfigured("the shop (WooService().wooCommerce)"),
-  };
   private static _instance: ProductsProvider | null = null;
 
-  /**
-   * Wires the process-wide instance: `repository` and `source` are read on each use, so this may run
-   * before or after the instance is first taken.
-   */
-  static configure(deps: Partial<ProductsProviderDeps>): void {
-    ProductsProvider._config = { ...ProductsProvider._config, ...deps };
-  }
-
-  /** The one instance for the run. */
-  static get instance(): ProductsProvider {
-    ProductsProvider._instance ??= new ProductsProvider({
-      repository: () => ProductsProvider._config.repository(),
-      source: () => ProductsProvider._config.source(),
-    });
+  /** The run's one instance, built over `deps` on the first call (the locator's factory). */
+  static create(deps: ProductsProviderDeps): ProductsProvider {
+    ProductsProvider._instance ??= new ProductsProvider(deps);
     return ProductsProvider._instance;
   }
 
-  /** Tests and the locator's reset only. */
+  /** Tests only. */
   static resetInstance(): void {
     ProductsProvider._instance = null;
   }
 
   private readonly deps: ProductsProviderDeps;
 
-  /** Screens use `ProductsProvider.instance`; a separate instance is for tests. */
+  /** The app takes the locator's instance; a separate one is for tests. */
   constructor(deps: ProductsProviderDeps) {
     super();
     this.deps = deps;

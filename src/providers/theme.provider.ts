@@ -71,18 +71,3 @@ export class ThemeProvider extends ChangeNotifier {
     );
   }
 }
-
-let source: () => ThemeProvider = () => {
-  fallback ??= new ThemeProvider();
-  return fallback;
-};
-let fallback: ThemeProvider | undefined;
-
-/** The app's one ThemeProvider (the locator's, once `setThemeProviderSource` wires it). */
-export function appThemeProvider(): ThemeProvider {
-  return source();
-}
-
-export function setThemeProviderSource(next: () => ThemeProvider): void {
-  source = next;
-}

@@ -1,11 +1,9 @@
-import { AuthController } from "../controllers/authController";
-import { UiController } from "../controllers/uiController";
 import { Dev } from "../developer/dev";
 import { S } from "../generated/l10n";
 import { User } from "../models/user";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
-import { WooService } from "../services/woocommerce/wooService";
 import { LocalStorage } from "../services/storage/localStorage";
+import { saveCredentials } from "../services/storage/sessionKeys";
 import type { WooCustomer } from "../woocommerce/models/customer";
 import type { WooCommerce } from "../woocommerce/woocommerce";
 
@@ -30,6 +28,14 @@ function loggable(user: User): Record<string, unknown> {
 /** Any user-facing context; the provider only checks that one was given. */
 export type ViewContext = unknown;
 
+/** How the provider tells the user that a change went through or had nothing to send (the app's bars). */
+export interface UserNotices {
+  success(message: string, title: string): void;
+  cancelled(message: string, title: string): void;
+}
+
+const silent: UserNotices = { success: () => {}, cancelled: () => {} };
+
 /** The session user: held in memory, stored under the secure key "user", refreshed from the shop. */
 export class UserProvider extends ChangeNotifier {
   user: User = User.empty();
@@ -37,7 +43,10 @@ export class UserProvider extends ChangeNotifier {
   isLoading = false;
   errorMessage = "";
 
-  constructor(private readonly woo: () => WooCommerce = () => WooService.getInstance().wooCommerce) {
+  constructor(
+    private readonly woo: () => WooCommerce,
+    private readonly notices: UserNotices = silent,
+  ) {
     super();
   }
 
@@ -46,9 +55,7 @@ export class UserProvider extends ChangeNotifier {
     this.user = user;
     if (saveToDB) void this.saveUserToDB(user);
     if (!isBlank(user.id) && !isBlank(user.email)) {
-      AuthController.saveCredentials(user.id!, user.email!).catch((error) =>
-        Dev.error("Save credentials error", { error }),
-      );
+      saveCredentials(user.id!, user.email!).catch((error) => Dev.error("Save credentials error", { error }));
     }
   }
 
@@ -148,8 +155,7 @@ export class UserProvider extends ChangeNotifier {
     Dev.debugFunction(CLASS, FILE, "updateUserData", true);
     const s = S.current;
     if (this.customerData === null) {
-      if (context)
-        UiController.showNotification(s.nothingToUpdate, s.cancelled, { color: UiController.red, position: "bottom" });
+      if (context) this.notices.cancelled(s.nothingToUpdate, s.cancelled);
       return;
     }
     Dev.info(this.customerData);
@@ -160,10 +166,7 @@ export class UserProvider extends ChangeNotifier {
         this.user.updateWooCustomerInformation(customer);
         this._onSuccessful();
         if (context) {
-          UiController.showNotification(`${s.profile} ${s.updated}`, s.success, {
-            color: UiController.green,
-            position: "bottom",
-          });
+          this.notices.success(`${s.profile} ${s.updated}`, s.success);
         }
         this.customerData = null;
       } else {
@@ -181,10 +184,7 @@ export class UserProvider extends ChangeNotifier {
     const customer = await this.woo().updateCustomerWithApi(map);
     if (!customer) return false;
     const s = S.current;
-    UiController.showNotification(`${s.address} ${s.updated}`, s.success, {
-      color: UiController.green,
-      position: "bottom",
-    });
+    this.notices.success(`${s.address} ${s.updated}`, s.success);
     this.user.updateWooCustomerInformation(customer);
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", false);
     return true;

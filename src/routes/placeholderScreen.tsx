@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import { NavigationController } from "../controllers/navigationController";
+import { usePage } from "../platform/router/routerView";
 
 /** Stands in for a screen that this build does not have yet: names its route. */
 export function PlaceholderScreen({ routeName }: { routeName: string }) {
-  const router = NavigationController.navigator;
+  const { router } = usePage();
   return (
     <>
       <IonHeader>

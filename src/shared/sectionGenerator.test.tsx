@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductsRepository } from "../data/products/products.data";
 import { ConsoleLogger, Dev } from "../developer/dev";
@@ -7,7 +7,7 @@ import { Product } from "../models/product";
 import { FakeImageCache, installImageCache } from "../platform/images/imageCache";
 import { ProductsProvider } from "../providers/products.provider";
 import { WooProduct } from "../woocommerce/models/product";
-import { setProductTileServices } from "./itemCard/productTileServices";
+import { render, setProductTileServices } from "../test/tiles";
 import { HorizontalListTextItem, SectionGenerator } from "./sectionGenerator";
 
 const ids = Array.from({ length: 10 }, (_, i) => String(100 + i * 10));

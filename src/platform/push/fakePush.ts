@@ -13,7 +13,6 @@ import type {
   PushPermission,
   Unsubscribe,
 } from "./pushMessaging";
-import { installPushPlatform } from "./pushPlatform";
 
 export type Delivery = "foreground" | "opened" | "background";
 
@@ -139,11 +138,4 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
   tap(payload: string | null): void {
     this.onTap?.(payload);
   }
-}
-
-/** Fresh in-memory fakes for both layers, installed and returned. */
-export function installFakePush(): { messaging: FakePushMessaging; local: FakeLocalNotifications } {
-  const fakes = { messaging: new FakePushMessaging(), local: new FakeLocalNotifications() };
-  installPushPlatform(fakes);
-  return fakes;
 }

@@ -1,3 +1,4 @@
+import { LocatorService } from "../../locator";
 import {
   IonButton,
   IonButtons,
@@ -25,7 +26,6 @@ import { openCheckout } from "../checkout/openCheckout";
 import sadBag from "./assets/sadBag.svg";
 import { CartItem } from "./cartItem";
 import { cartListView, wholeTotal } from "./cartListView";
-import { cartServices } from "./cartServices";
 import "./cart.css";
 
 const REFRESH_LABEL = "Refresh";
@@ -75,7 +75,7 @@ function LoginMessage() {
 }
 
 function CartListContainer() {
-  const vm = useListen(cartServices.cartViewModel());
+  const vm = useListen(LocatorService.cartViewModel);
   const view = cartListView(vm);
   const retry = () => void vm.getCart();
   switch (view.kind) {
@@ -110,7 +110,7 @@ function CartListContainer() {
 
 function CheckOutContainer() {
   const s = useS();
-  const vm = cartServices.cartViewModel();
+  const vm = LocatorService.cartViewModel;
   const count = useSelect(vm, (v) => v.itemCount);
   const total = useSelect(vm, (v) => v.totalCost);
   const gradient = useButtonGradient();
@@ -139,7 +139,7 @@ function CheckOutContainer() {
 }
 
 function ProgressLine() {
-  const loading = useSelect(cartServices.cartViewModel(), (v) => v.isLoading);
+  const loading = useSelect(LocatorService.cartViewModel, (v) => v.isLoading);
   return (
     <div className="cart-page__progress">
       {loading && <IonProgressBar type="indeterminate" data-testid="cart-progress" />}
@@ -150,11 +150,11 @@ function ProgressLine() {
 /** The Cart tab (and the "/Cart" page): the lines, their total and the way to the checkout. */
 export function Cart() {
   const s = useS();
-  const vm = cartServices.cartViewModel();
+  const vm = LocatorService.cartViewModel;
   const page = useMaybePage();
   // In the tab bar its page answers Back for every tab; the "/Cart" page answers for itself.
   const ownPage = page?.entry.route.routeName === CartRoute.routeName;
-  useBackHandler(ownPage ? async () => !(await cartServices.tabbarController().handleTabBackEvent()) : null);
+  useBackHandler(ownPage ? async () => !(await LocatorService.tabbarController.handleTabBackEvent()) : null);
 
   return (
     <Provide value={vm}>

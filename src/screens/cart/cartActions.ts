@@ -1,7 +1,7 @@
+import { LocatorService } from "../../locator";
 import { UiController } from "../../controllers/uiController";
 import { S } from "../../generated/l10n";
 import { Utils } from "../../utils/utils";
-import { cartServices } from "./cartServices";
 import type { CartActionResult } from "./viewModel/cart.viewModel";
 
 function showFailure(message: string): void {
@@ -20,7 +20,7 @@ export async function reportCartAction(action: Promise<CartActionResult>): Promi
  * reason in the red bar when it refused.
  */
 export async function addToCartWithNotice(productId: string, { notifyAdded = true } = {}): Promise<boolean> {
-  const cart = cartServices.cartViewModel();
+  const cart = LocatorService.cartViewModel;
   const added = await cart.addToCart(productId);
   if (added) {
     if (notifyAdded) UiController.itemAddedNotification();

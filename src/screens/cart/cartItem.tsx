@@ -1,3 +1,5 @@
+import { NavigationController } from "../../controllers/navigationController";
+import { LocatorService } from "../../locator";
 import { IonProgressBar } from "@ionic/react";
 import { type MouseEvent, useEffect, useState } from "react";
 import { useS } from "../../generated/useS";
@@ -12,7 +14,6 @@ import { QuantityButtonNegative, QuantityButtonPositive } from "../../shared/qua
 import { Utils } from "../../utils/utils";
 import { reportCartAction } from "./cartActions";
 import { completeCartLine, missingParts } from "./cartLineLoader";
-import { cartServices } from "./cartServices";
 import { CartViewModel } from "./viewModel/cart.viewModel";
 
 const stop = (e: MouseEvent) => e.stopPropagation();
@@ -74,7 +75,7 @@ export function CartItem({ line }: { line: CartProduct }) {
     if (!missing.product && !missing.variation) return;
     let shown = true;
     setLoading(true);
-    void completeCartLine(line, cartServices.productsProvider()).finally(() => {
+    void completeCartLine(line, LocatorService.productsProvider).finally(() => {
       if (shown) setLoading(false);
     });
     return () => {
@@ -82,7 +83,7 @@ export function CartItem({ line }: { line: CartProduct }) {
     };
   }, [line]);
 
-  const open = () => void cartServices.router().push(new ProductScreenRoute({ productId: line.productId }));
+  const open = () => void NavigationController.navigator.push(new ProductScreenRoute({ productId: line.productId }));
   const hasAttributes = Object.keys(line.attributes).length > 0;
 
   return (

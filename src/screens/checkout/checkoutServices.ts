@@ -1,18 +1,18 @@
+import { LocatorService } from "../../locator";
 import { S } from "../../generated/l10n";
 import { webViewPlatform } from "../../platform/webview";
-import { cartServices } from "../cart/cartServices";
 import type { CheckoutDeps } from "./viewModel/checkoutWebView.viewModel";
 
 /** The checkout's links to the app's cart client, REST client, session and cart. */
 export function checkoutDeps(): CheckoutDeps {
-  const woo = () => cartServices.wooService();
+  const woo = () => LocatorService.wooService;
   return {
     baseUrl: () => woo().wooCommerce.baseUrl,
     getCartCookie: () => woo().cart.getCartCookie(),
     getCartKey: () => woo().cart.getCartKey(),
     getAuthToken: () => woo().wooCommerce.getAuthTokenFromDb(),
-    customerId: () => cartServices.customerId(),
-    reloadCart: () => void cartServices.cartViewModel().getCart(),
+    customerId: () => LocatorService.userProvider.user.id ?? "",
+    reloadCart: () => void LocatorService.cartViewModel.getCart(),
     webViews: () => webViewPlatform(),
     texts: () => S.current,
   };

@@ -1,11 +1,11 @@
+import { NavigationController } from "../../controllers/navigationController";
 import { lazy, Suspense } from "react";
-import { cartServices } from "../cart/cartServices";
 
 const CheckoutWebView = lazy(() => import("./checkoutWebView"));
 
 /** Opens the web checkout over the current page; Back (or its own back button) returns to the cart. */
 export function openCheckout(): Promise<unknown> {
-  return cartServices.router().showModal(
+  return NavigationController.navigator.showModal(
     (close) => (
       <Suspense fallback={null}>
         <CheckoutWebView close={() => close()} />

@@ -1,13 +1,14 @@
+import { NavigationController } from "../../controllers/navigationController";
+import { LocatorService } from "../../locator";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { GradientButton } from "../../shared/gradientButton";
 import { accentGradient } from "../../shared/gradients";
-import { cartServices } from "../cart/cartServices";
 
 /** Continue Shopping: back to the tab bar, on the Home tab. */
 export function continueShopping(): void {
-  cartServices.router().popUntilRoot();
-  cartServices.tabbarController().jumpToHome();
+  NavigationController.navigator.popUntilRoot();
+  LocatorService.tabbarController.jumpToHome();
 }
 
 function PaymentIcon() {

@@ -4,7 +4,7 @@ import { config } from "../../config";
 import { useS } from "../../generated/useS";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { CustomLoader } from "../../shared/customLoader";
-import { appHomeViewModel } from "./homeViewModelSource";
+import { LocatorService } from "../../locator";
 import { SectionsView } from "./sectionsView";
 import type { HomeViewModel } from "./viewModel/home.viewModel";
 import "./home.css";
@@ -31,7 +31,7 @@ function ListBottomLoading({ vm }: { vm: HomeViewModel }) {
 
 /** The Home tab: a welcome heading and the shop's sections; pull to reload, scroll to the end for more. */
 export function Home() {
-  const vm = appHomeViewModel();
+  const vm = LocatorService.homeViewModel;
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
 

@@ -1,13 +1,15 @@
+import { LocatorService } from "../../locator";
 import { useState } from "react";
 import type { ProductScreenRouteArgs } from "../../routes/router.gr";
 import { PSLayoutUtils } from "./layouts/psLayoutUtils";
 import { ProductNotFound } from "./notFound/productNotFound";
-import { productServices } from "./productServices";
 
 /** The route's page: the cached product's layout, or the loader for one not cached yet. */
 export function ProductScreen({ productId }: Partial<ProductScreenRouteArgs>) {
   // Decided once: the page does not follow the cache.
-  const [product] = useState(() => (productId ? productServices.repository().allProducts.get(productId) : undefined));
+  const [product] = useState(() =>
+    productId ? LocatorService.productsRepository.allProducts.get(productId) : undefined,
+  );
   if (!product) return <ProductNotFound productId={productId} />;
   return PSLayoutUtils.renderLayout(product);
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // Product records that read (after fields were removed, nulled, retyped or made huge) must give a page:
 // the product page and its tile draw them, never a blank screen or a thrown render.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
+import { render } from "../../test/tiles";
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiController } from "../../controllers/uiController";

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
-import { loadOnBoarding, loadTabbarNavigation } from "../../navigation/lazyPages";
+import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
 import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LanguageProvider } from "../../providers/language.provider";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserLocalNotifications, BrowserPushMessaging } from "../../platform/push/browserPush";
-import { type FakeLocalNotifications, type FakePushMessaging, installFakePush } from "../../platform/push/fakePush";
+import type { FakeLocalNotifications, FakePushMessaging } from "../../platform/push/fakePush";
+import { installFakePush } from "../../platform/push/installFakePush";
 import type { PushMessage } from "../../platform/push/pushMessaging";
 import { installPushPlatform } from "../../platform/push/pushPlatform";
 import { LocalStorage } from "../storage/localStorage";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiController } from "../../controllers/uiController";
@@ -13,7 +13,8 @@ import { ProductsProvider } from "../../providers/products.provider";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { WooProduct } from "../../woocommerce/models/product";
 import { ItemCard } from "./itemCard";
-import { setProductTileServices, type TileCart } from "./productTileServices";
+import { render, setProductTileServices } from "../../test/tiles";
+import type { TileCart } from "./productTileServices";
 
 // Counts how often a tile's body renders (each body with a rating draws one bar).
 const renders = vi.hoisted(() => ({ bodies: 0 }));
@@ -79,7 +80,7 @@ beforeEach(() => {
     productsRepository: () => repository,
     productsProvider: () => provider,
     cart: () => cart,
-    navigator: () => router,
+    openProduct: (productId) => void router.push(new ProductScreenRoute({ productId })),
   });
   vi.spyOn(UiController, "itemAddedNotification").mockImplementation(() => {});
   vi.spyOn(UiController, "showErrorNotification").mockImplementation(() => {});

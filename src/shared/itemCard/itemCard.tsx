@@ -1,18 +1,15 @@
 import { memo, useState } from "react";
-import { UiController } from "../../controllers/uiController";
 import { Dev } from "../../developer/dev";
 import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import type { Product } from "../../models/product";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { useMaybeProvided, useSelect } from "../../platform/notifier/react";
-import { ProductsProvider } from "../../providers/products.provider";
-import { ProductScreenRoute } from "../../routes/router.gr";
+import { useSelect } from "../../platform/notifier/react";
 import { Utils } from "../../utils/utils";
 import { AnimButton } from "../animButton";
 import { ExtendedCachedImage } from "../extendedCachedImage";
 import { LikedIcon } from "./likedIcon";
-import { productTileServices, type TileCart } from "./productTileServices";
+import { type ProductTileServices, type TileCart, useProductTileServices } from "./productTileServices";
 import { RatingBar } from "./ratingBar";
 import "./itemCard.css";
 
@@ -21,10 +18,6 @@ export interface ItemCardProps {
 }
 
 const ON_SALE = "On Sale!";
-
-function openProductPage(productId: string): void {
-  void productTileServices().navigator().push(new ProductScreenRoute({ productId }));
-}
 
 /** Whether the add put the line into the cart, and the cart's words when it did not. */
 async function addOutcome(cart: TileCart, productId: string): Promise<{ ok: boolean; message: string }> {
@@ -41,31 +34,32 @@ async function addOutcome(cart: TileCart, productId: string): Promise<{ ok: bool
  * Adds a simple product and says how it went: the added notice once the cart holds the line, the red bar
  * with the cart's message when it does not.
  */
-export async function addToCartFromTile(productId: string): Promise<boolean> {
+export async function addToCartFromTile(services: ProductTileServices, productId: string): Promise<boolean> {
   const s = S.current;
-  const cart = productTileServices().cart();
+  const cart = services.cart();
   if (!cart) {
     Dev.warn("ItemCard: no cart is wired, nothing added");
-    UiController.showErrorNotification(s.requestFailed, s.somethingWentWrong);
+    services.showError(s.requestFailed, s.somethingWentWrong);
     return false;
   }
   const { ok, message } = await addOutcome(cart, productId);
-  if (ok) UiController.itemAddedNotification();
-  else UiController.showErrorNotification(Utils.isBlank(message) ? s.requestFailed : message, s.somethingWentWrong);
+  if (ok) services.itemAdded();
+  else services.showError(Utils.isBlank(message) ? s.requestFailed : message, s.somethingWentWrong);
   return ok;
 }
 
 function AddButton({ product }: { product: Product }) {
   const s = useS();
+  const services = useProductTileServices();
   const [adding, setAdding] = useState(false);
   const onTap = () => {
     if (product.wooProduct.type !== "simple") {
-      openProductPage(product.id);
+      services.openProduct(product.id);
       return;
     }
     if (adding) return;
     setAdding(true);
-    void addToCartFromTile(product.id).finally(() => setAdding(false));
+    void addToCartFromTile(services, product.id).finally(() => setAdding(false));
   };
   return (
     <AnimButton className={`item-card__add${adding ? " item-card__add--busy" : ""}`} onTap={onTap} label={s.addToCart}>
@@ -77,8 +71,9 @@ function AddButton({ product }: { product: Product }) {
 /** Follows the liked flag alone, so a like re-renders this heart and nothing else of the tile. */
 function FavoriteHeart({ productId }: { productId: string }) {
   const s = useS();
-  const provider = useMaybeProvided(ProductsProvider) ?? productTileServices().productsProvider();
-  const repository = productTileServices().productsRepository();
+  const services = useProductTileServices();
+  const provider = services.productsProvider();
+  const repository = services.productsRepository();
   const liked = useSelect(provider, () => repository.allProducts.get(productId)?.liked === true);
   return (
     <button
@@ -125,6 +120,7 @@ function DiscountStrip({ regularPrice, salePrice }: { regularPrice: string; sale
 }
 
 function Body({ product }: { product: Product }) {
+  const { openProduct } = useProductTileServices();
   const name = product.wooProduct.name ?? "";
   return (
     <>
@@ -133,7 +129,7 @@ function Body({ product }: { product: Product }) {
           type="button"
           className="item-card__image-button"
           aria-label={name}
-          onClick={() => openProductPage(product.id)}
+          onClick={() => openProduct(product.id)}
         >
           <ExtendedCachedImage imageUrl={product.displayImage} borderRadius={8} />
         </button>
@@ -156,7 +152,8 @@ function Body({ product }: { product: Product }) {
  * `productId`. Nothing when that product is not cached. Twice as tall as wide.
  */
 export const ItemCard = memo(function ItemCard({ productId }: ItemCardProps) {
-  const product = productId ? productTileServices().productsRepository().allProducts.get(productId) : undefined;
+  const services = useProductTileServices();
+  const product = productId ? services.productsRepository().allProducts.get(productId) : undefined;
   const woo = product?.wooProduct;
   if (!product || product.id === "" || !woo || woo.id === undefined) {
     return <div className="item-card item-card--empty" aria-hidden="true" />;

@@ -1,7 +1,5 @@
-import { NavigationController } from "../../controllers/navigationController";
+import { createContext, useContext } from "react";
 import type { ProductsRepository } from "../../data/products/products.data";
-import { LocatorService } from "../../locator";
-import type { AppRouter } from "../../platform/router/appRouter";
 import type { ProductsProvider } from "../../providers/products.provider";
 
 /**
@@ -15,26 +13,25 @@ export interface TileCart {
   readonly message?: string | null;
 }
 
+/** What the tiles reach above them; the app's root view hands it down, tests hand in their own. */
 export interface ProductTileServices {
   productsRepository: () => ProductsRepository;
   productsProvider: () => ProductsProvider;
   /** None: the add button reports that the add could not be done. */
   cart: () => TileCart | null;
-  navigator: () => AppRouter;
+  openProduct: (productId: string) => void;
+  /** The bar after a line went into the cart. */
+  itemAdded: () => void;
+  showError: (message: string, title: string) => void;
 }
 
-let services: ProductTileServices = {
-  productsRepository: () => LocatorService.productsRepository,
-  productsProvider: () => LocatorService.productsProvider,
-  cart: () => LocatorService.cartViewModel,
-  navigator: () => NavigationController.navigator,
-};
+const TileServices = createContext<ProductTileServices | null>(null);
 
-/** Puts other objects behind the tiles (tests); functions are read on each use. */
-export function setProductTileServices(next: Partial<ProductTileServices>): void {
-  services = { ...services, ...next };
-}
+/** Puts the services under every tile below it. */
+export const ProductTileServicesProvider = TileServices.Provider;
 
-export function productTileServices(): ProductTileServices {
+export function useProductTileServices(): ProductTileServices {
+  const services = useContext(TileServices);
+  if (!services) throw new Error("ItemCard: no ProductTileServicesProvider above the tile");
   return services;
 }

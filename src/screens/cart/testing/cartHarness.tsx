@@ -13,11 +13,13 @@ import { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
-import { cartServices } from "../cartServices";
+import { locator } from "../../../locator";
+import { NavigationController } from "../../../controllers/navigationController";
+import { UserProvider } from "../../../providers/user.provider";
+import { WooService } from "../../../services/woocommerce/wooService";
+import { WooCommerce } from "../../../woocommerce/woocommerce";
 import { CartViewModel } from "../viewModel/cart.viewModel";
 import { FakeCartShop, SHOP, settled } from "../viewModel/testing/fakeCartShop";
-
-const original = { ...cartServices };
 
 export function cartHarness() {
   const shop = new FakeCartShop(installFakePlatform().transport);
@@ -52,10 +54,15 @@ export function cartHarness() {
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   void router.replaceAll([new TabbarNavigationRoute()]);
   const tabbar = new TabbarController();
-  cartServices.cartViewModel = cartViewModel;
-  cartServices.productsProvider = () => provider;
-  cartServices.router = () => router;
-  cartServices.tabbarController = () => tabbar;
+  const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
+  locator.reset();
+  locator.registerLazySingleton(CartViewModel, cartViewModel);
+  locator.registerLazySingleton(ProductsProvider, () => provider);
+  locator.registerLazySingleton(ProductsRepository, () => repository);
+  locator.registerLazySingleton(TabbarController, () => tabbar);
+  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart }));
+  locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
+  NavigationController.install(() => router);
   installImageCache(new FakeImageCache());
 
   return {
@@ -88,5 +95,5 @@ export function cartHarness() {
 }
 
 export function restoreCartServices(): void {
-  Object.assign(cartServices, original);
+  locator.reset();
 }

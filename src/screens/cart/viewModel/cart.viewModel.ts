@@ -1,13 +1,10 @@
-import { ProductsRepository } from "../../../data/products/products.data";
+import type { ProductsRepository } from "../../../data/products/products.data";
 import { Dev } from "../../../developer/dev";
-import { locator } from "../../../locator";
 import { CartProduct } from "../../../models/cartProductModel";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
-import { UserProvider } from "../../../providers/user.provider";
 import type { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import type { CoCartEnhanced } from "../../../services/woocommerce/coCart/coCartEnhanced";
 import { CoCartException, CoCartNullArgumentsException } from "../../../services/woocommerce/coCart/coCartException";
-import { WooService } from "../../../services/woocommerce/wooService";
 import { Utils } from "../../../utils/utils";
 import { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState } from "./cartErrorState";
 
@@ -36,18 +33,6 @@ export interface CartViewModelDeps {
   customerId: () => string;
   products: () => ProductsRepository;
 }
-
-let fallbackProducts: ProductsRepository | null = null;
-
-const fromLocator: CartViewModelDeps = {
-  cart: () => (locator.isRegistered(WooService) ? locator.get(WooService) : WooService.getInstance()).cart,
-  customerId: () => (locator.isRegistered(UserProvider) ? (locator.get(UserProvider).user.id ?? "") : ""),
-  products: () => {
-    if (locator.isRegistered(ProductsRepository)) return locator.get(ProductsRepository);
-    fallbackProducts ??= new ProductsRepository();
-    return fallbackProducts;
-  },
-};
 
 function errorText(error: unknown): string {
   return error instanceof CoCartException ? error.message : Utils.renderException(error);
@@ -84,10 +69,9 @@ export class CartViewModel extends ChangeNotifier {
   // Changes of one line wait for each other, so the shop sees them in the order they were made.
   private readonly lineQueues = new Map<string, Promise<unknown>>();
 
-  /** The locator builds it without arguments; tests hand in their own parts. */
-  constructor(deps: Partial<CartViewModelDeps> = {}) {
+  constructor(deps: CartViewModelDeps) {
     super();
-    this.deps = { ...fromLocator, ...deps };
+    this.deps = deps;
     void this.getCart();
   }
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 // Home section posts with fields removed, nulled, retyped or made huge, served as the sections reply: the
 // Home screen draws the sections it can read, or its error view, and never renders blank or throws.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { NavigationController } from "../../../controllers/navigationController";
+import { installFreshRouter } from "../../../test/router";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FakeTransport, HttpClient } from "../../../platform/http";
 import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
-import { setProductTileServices } from "../../../shared/itemCard/productTileServices";
+import { render, setProductTileServices } from "../../../test/tiles";
 import { each, fuzzedReplies, type Json, testShopReplies, fuzzRuns } from "../../../test/wireFuzz";
 import { WooProduct } from "../../../woocommerce/models/product";
 import { SectionsView } from "../sectionsView";
@@ -32,7 +32,7 @@ beforeAll(async () => {
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, false));
   installImageCache(new FakeImageCache());
-  NavigationController.reset();
+  installFreshRouter();
 });
 
 afterEach(() => {

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationController } from "../../../controllers/navigationController";
+import { installFreshRouter } from "../../../test/router";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
 import { AllProductsRoute } from "../../../routes/router.gr";
-import { setProductTileServices } from "../../../shared/itemCard/productTileServices";
+import { render, setProductTileServices } from "../../../test/tiles";
 import { WooProduct } from "../../../woocommerce/models/product";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
 import { CustomSectionData } from "../models/customSectionData";
@@ -42,7 +43,7 @@ function openedListing(): { tag?: number; category?: number } | null {
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
   installImageCache(new FakeImageCache());
-  NavigationController.reset();
+  installFreshRouter();
   asked = [];
   const repository = new ProductsRepository();
   const provider = new ProductsProvider({ repository: () => repository, source: () => ({}) as never });

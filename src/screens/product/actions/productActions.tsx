@@ -1,3 +1,4 @@
+import { LocatorService } from "../../../locator";
 import { Capacitor } from "@capacitor/core";
 import { UiController } from "../../../controllers/uiController";
 import { S } from "../../../generated/l10n";
@@ -9,14 +10,13 @@ import { sharePlatform } from "../../../platform/share";
 import { AnimButton } from "../../../shared/animButton";
 import { LikedIcon } from "../../../shared/itemCard";
 import { Utils } from "../../../utils/utils";
-import { productServices } from "../productServices";
 import { buildShareLink } from "./shareLink";
 
 /** The heart over the pictures: follows the product's liked flag and flips it on a tap. */
 export function ProductLikeButton({ productId }: { productId: string }) {
   const s = useS();
-  const provider = productServices.provider();
-  const liked = useSelect(provider, () => productServices.repository().allProducts.get(productId)?.liked === true);
+  const provider = LocatorService.productsProvider;
+  const liked = useSelect(provider, () => LocatorService.productsRepository.allProducts.get(productId)?.liked === true);
   return (
     <AnimButton className="ps-float-button" label={s.favorites} onTap={() => provider.toggleStatus(productId)}>
       <span data-testid="ps-like" data-liked={liked}>

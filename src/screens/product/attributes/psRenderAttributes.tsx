@@ -1,9 +1,9 @@
+import { LocatorService } from "../../../locator";
 import { useEffect, useState } from "react";
 import { Dev } from "../../../developer/dev";
 import type { Product } from "../../../models/product";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import { CustomLoader } from "../../../shared/customLoader";
-import { productServices } from "../productServices";
 import { AttributeOptions } from "./attributeOptions";
 import { AttributeOptionsVariationSwatches } from "./attributeOptionsVariationSwatches";
 
@@ -58,7 +58,7 @@ function SwatchesAfterFetch({ product }: { product: Product }) {
     void (async () => {
       let next: Loaded;
       try {
-        const attributes = await productServices.wooService().fetchProductAttributes();
+        const attributes = await LocatorService.wooService.fetchProductAttributes();
         next = attributes.length > 0 ? { kind: "swatches", attributes } : { kind: "plain" };
       } catch (error) {
         Dev.error("Fetch product attributes error", { error });
@@ -87,7 +87,7 @@ function SwatchesAfterFetch({ product }: { product: Product }) {
 
 /** The attribute section of the product page: one chooser per attribute of the product. */
 export function PSRenderAttributes({ product }: { product: Product }) {
-  const cached = productServices.wooService().productAttributes;
+  const cached = LocatorService.wooService.productAttributes;
   if (cached.length > 0) return <Swatches product={product} storeAttributes={cached} />;
   return <SwatchesAfterFetch product={product} />;
 }

@@ -1,3 +1,5 @@
+import { NavigationController } from "../../../controllers/navigationController";
+import { LocatorService } from "../../../locator";
 import { useState } from "react";
 import { UiController } from "../../../controllers/uiController";
 import { S } from "../../../generated/l10n";
@@ -13,7 +15,6 @@ import { accentGradient, darkAccentGradient } from "../../../shared/gradients";
 import { useIsDarkMode } from "../../../themes/themeScope";
 import { Utils } from "../../../utils/utils";
 import { addToCartWithNotice } from "../../cart/cartActions";
-import { cartServices } from "../../cart/cartServices";
 import { ProductViewModel } from "../viewModel/product.viewModel";
 import { canBePurchased, isExternalProduct } from "./purchaseRule";
 import "./buyNowBar.css";
@@ -117,8 +118,8 @@ export function BuyNowBar({ product: given, productId }: BuyNowBarProps) {
   const addToCart = () => startAdd(() => addToCartWithNotice(id));
   const buyNow = () => {
     startAdd(() => addToCartWithNotice(id, { notifyAdded: false }));
-    cartServices.router().popUntilRouteWithName(TabbarNavigationRoute.routeName);
-    cartServices.tabbarController().jumpToCart();
+    NavigationController.navigator.popUntilRouteWithName(TabbarNavigationRoute.routeName);
+    LocatorService.tabbarController.jumpToCart();
   };
 
   const purchasable = canBePurchased(vm);

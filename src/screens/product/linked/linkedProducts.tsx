@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { Dev } from "../../../developer/dev";
+import { LocatorService } from "../../../locator";
 import { ItemCard } from "../../../shared/itemCard";
 import { SubHeading } from "../parts/sectionDecorator";
-import { productServices } from "../productServices";
 
 /** A row of linked products (cross-sells, up-sells, related); nothing until they are here, or when they fail. */
 export function LinkedProducts({ ids, title }: { ids: readonly number[]; title: string }) {
@@ -13,9 +13,9 @@ export function LinkedProducts({ ids, title }: { ids: readonly number[]; title: 
     let shown = true;
     void (async () => {
       try {
-        const products = await productServices
-          .provider()
-          .fetchProductsById(key.split(",").map(Number), { shouldCheckInCache: true });
+        const products = await LocatorService.productsProvider.fetchProductsById(key.split(",").map(Number), {
+          shouldCheckInCache: true,
+        });
         if (products.length === 0) throw new Error("Either value is empty or null");
         if (shown) setProductIds(products.map((p) => p.id));
       } catch (error) {

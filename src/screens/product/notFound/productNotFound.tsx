@@ -1,3 +1,5 @@
+import { NavigationController } from "../../../controllers/navigationController";
+import { LocatorService } from "../../../locator";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
@@ -7,7 +9,6 @@ import { ProductScreenRoute } from "../../../routes/router.gr";
 import { CustomLoader } from "../../../shared/customLoader";
 import { ErrorReload } from "../../../shared/errorReload";
 import { PSLayoutUtils } from "../layouts/psLayoutUtils";
-import { productServices } from "../productServices";
 
 type Status = { kind: "loading" } | { kind: "failed" } | { kind: "found"; product: Product };
 
@@ -33,7 +34,7 @@ export function ProductNotFound({ productId }: { productId?: string }) {
       setStatus({ kind: "failed" });
       return;
     }
-    const found = await productServices.provider().fetchProductsById([Number(productId)]);
+    const found = await LocatorService.productsProvider.fetchProductsById([Number(productId)]);
     if (mine !== latest.current) return;
     const product = found[0];
     if (!product) {
@@ -43,7 +44,7 @@ export function ProductNotFound({ productId }: { productId?: string }) {
     // Only a loader still on top swaps itself for the product page; one the user has left behind
     // shows the product in place, so the pages above it stay as they are.
     const here = pageRef.current;
-    const router = here?.router ?? productServices.router();
+    const router = here?.router ?? NavigationController.navigator;
     if (here && router.top?.key === here.entry.key) {
       void router.replace(new ProductScreenRoute({ productId }));
     } else {
@@ -66,7 +67,7 @@ export function ProductNotFound({ productId }: { productId?: string }) {
           type="button"
           className="ps-not-found__back"
           aria-label={s.back}
-          onClick={() => (page?.router ?? productServices.router()).pop()}
+          onClick={() => (page?.router ?? NavigationController.navigator).pop()}
         >
           <EvaIcon icon="arrow-ios-back-outline" size={26} />
         </button>

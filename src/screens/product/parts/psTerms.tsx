@@ -1,3 +1,4 @@
+import { NavigationController } from "../../../controllers/navigationController";
 import { useS } from "../../../generated/useS";
 import { CategorisedProductsRoute, TagProductsRoute } from "../../../routes/router.gr";
 import type { RouteCategory, RouteTag } from "../../../routes/routeTypes";
@@ -5,7 +6,6 @@ import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductItemTag } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
-import { productServices } from "../productServices";
 import { SectionDecorator, SubHeading } from "./sectionDecorator";
 
 /** The product's categories as links to their listings. */
@@ -22,7 +22,9 @@ export function PSRenderCategories({ categories }: { categories: readonly WooPro
             key={category.id ?? category.name}
             className="ps-terms__link"
             onClick={() =>
-              void productServices.router().push(new CategorisedProductsRoute(category as unknown as RouteCategory))
+              void NavigationController.navigator.push(
+                new CategorisedProductsRoute(category as unknown as RouteCategory),
+              )
             }
           >
             {`${category.name} `}
@@ -48,7 +50,7 @@ export function PSRenderTags({ tags }: { tags: readonly WooProductItemTag[] }) {
             className="ps-terms__link"
             onClick={() => {
               const record = new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug });
-              void productServices.router().push(new TagProductsRoute({ tag: record as unknown as RouteTag }));
+              void NavigationController.navigator.push(new TagProductsRoute({ tag: record as unknown as RouteTag }));
             }}
           >
             {`#${tag.name} `}

@@ -1,14 +1,17 @@
+import { LocatorService } from "../../../locator";
 import { useS } from "../../../generated/useS";
 import { useSelect } from "../../../platform/notifier/react";
 import { QuantityButtonNegative, QuantityButtonPositive } from "../../../shared/quantityButtons";
-import { productServices } from "../productServices";
 import { SectionDecorator } from "./sectionDecorator";
 
 /** The chosen quantity of the product, with minus (never below 1) and plus (no upper bound). */
 export function Quantity({ productId }: { productId: string }) {
   const s = useS();
-  const provider = productServices.provider();
-  const quantity = useSelect(provider, () => productServices.repository().allProducts.get(productId)?.quantity ?? 1);
+  const provider = LocatorService.productsProvider;
+  const quantity = useSelect(
+    provider,
+    () => LocatorService.productsRepository.allProducts.get(productId)?.quantity ?? 1,
+  );
   return (
     <SectionDecorator className="ps-quantity">
       <div className="ps-quantity__row">

@@ -12,11 +12,13 @@ import { type ProductsSource, ProductsProvider } from "../../../providers/produc
 import { argsOf, ProductScreenRoute, routeTable } from "../../../routes/router.gr";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import type { WooService } from "../../../services/woocommerce/wooService";
-import { setProductTileServices } from "../../../shared/itemCard";
+import { setProductTileServices, TileServicesScope } from "../../../test/tiles";
+import { locator } from "../../../locator";
+import { NavigationController } from "../../../controllers/navigationController";
+import { WooService as WooServiceClass } from "../../../services/woocommerce/wooService";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { ProductScreen } from "../productScreen";
-import { productServices } from "../productServices";
 
 export interface FakeShop {
   products: Map<number, WooProduct>;
@@ -26,8 +28,6 @@ export interface FakeShop {
   hold(): void;
   release(): void;
 }
-
-const original = { ...productServices };
 
 export function harness() {
   const repository = new ProductsRepository();
@@ -73,14 +73,15 @@ export function harness() {
     },
   };
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
-  productServices.repository = () => repository;
-  productServices.provider = () => provider;
-  productServices.wooService = () => woo as unknown as WooService;
-  productServices.router = () => router;
+  locator.reset();
+  locator.registerLazySingleton(ProductsRepository, () => repository);
+  locator.registerLazySingleton(ProductsProvider, () => provider);
+  locator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
+  NavigationController.install(() => router);
   setProductTileServices({
     productsRepository: () => repository,
     productsProvider: () => provider,
-    navigator: () => router,
+    openProduct: (productId) => void router.push(new ProductScreenRoute({ productId })),
   });
   const images = new FakeImageCache();
   installImageCache(images);
@@ -106,6 +107,7 @@ export function harness() {
           );
         }}
       />,
+      { wrapper: TileServicesScope },
     );
   }
 
@@ -113,7 +115,7 @@ export function harness() {
 }
 
 export function restoreServices(): void {
-  Object.assign(productServices, original);
+  locator.reset();
   installSharePlatform(null);
   installUrlLauncher(null);
 }

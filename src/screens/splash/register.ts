@@ -1,6 +1,6 @@
-import { lazyScreen, registerScreen } from "../routes/pages";
-import { OnBoardingRoute, SplashScreenRoute, TabbarNavigationRoute } from "../routes/router.gr";
-import { SplashScreen } from "../screens/splash/splashScreen";
+import { lazyScreen, registerScreen } from "../../routes/pages";
+import { OnBoardingRoute, SplashScreenRoute, TabbarNavigationRoute } from "../../routes/router.gr";
+import { SplashScreen } from "./splashScreen";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
 
 /** Puts the splash, onboarding and tab bar pages into the route table. The splash is the first page, so it is not split off. */
