@@ -81,6 +81,36 @@ describe("variation choice", () => {
     expect(errors).toEqual([[texts.noVariationFound, texts.noVariationFoundMessage]]);
   });
 
+  it("a first variation that leaves every attribute open chooses nothing and notifies once", async () => {
+    const anyColour = variation(140, {});
+    const blank = variation(141, { Color: "" });
+    for (const first of [anyColour, blank]) {
+      const t = deps({ getProductVariations: async () => [first, RED_S] });
+      const product = variableProduct();
+      const vm = new ProductViewModel(product, t.d, { start: false });
+      const listener = vi.fn();
+      vm.addListener(listener);
+      vm.initialize();
+      await settle();
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(product.selectedAttributes.value.size).toBe(0);
+      expect(vm.selectedVariation).toBeNull();
+      expect(vm.noVariationFoundError).toBeNull();
+      expect(t.errors).toEqual([]);
+    }
+  });
+
+  it("opening with no default choice notifies once", async () => {
+    const t = deps({ getProductVariations: async () => [RED_S, RED_M] });
+    const vm = new ProductViewModel(variableProduct(), t.d, { start: false });
+    const listener = vi.fn();
+    vm.addListener(listener);
+    vm.initialize();
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(vm.selectedVariation).toBe(RED_S);
+  });
+
   it("notifies once per tap", async () => {
     const { vm, product } = await openVariable([RED_S, RED_M]);
     const listener = vi.fn();

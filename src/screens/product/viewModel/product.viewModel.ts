@@ -82,12 +82,12 @@ export function matchVariation(
  */
 export class ProductViewModel extends ChangeNotifier {
   product: Product;
-  productVariations: WooProductVariation[] = [];
-  selectedVariation: WooProductVariation | null = null;
   noVariationFoundError: NoVariationFoundError | null = null;
   /** Bars are shown only while the page is open. */
   private _attached = true;
   private _variationsLoaded = false;
+  /** Set while the match writes the first variation's options as the choice, so the listener stays out. */
+  private _choosing = false;
   private readonly deps: ProductViewModelDeps;
   private readonly _listenedProduct: Product | null = null;
 
@@ -101,6 +101,16 @@ export class ProductViewModel extends ChangeNotifier {
     this.deps = deps;
     if (this.isVariable) this._listenedProduct = product;
     if (start) this.initialize();
+  }
+
+  /** The cached product holds the variations and the last variation chosen; the page reads them there. */
+  get productVariations(): WooProductVariation[] {
+    return [...this.product.productVariations];
+  }
+
+  /** None while the choice fits no variation (the product keeps its last one for the next visit). */
+  get selectedVariation(): WooProductVariation | null {
+    return this.noVariationFoundError ? null : this.product.selectedVariation;
   }
 
   private get isVariable(): boolean {
@@ -127,7 +137,7 @@ export class ProductViewModel extends ChangeNotifier {
    * rather than reporting "not available" for a list that is still loading.
    */
   private readonly _sizeOrColorChangeListener = (): void => {
-    if (!this._variationsLoaded) return;
+    if (!this._variationsLoaded || this._choosing) return;
     try {
       this.setVariation();
     } catch (error) {
@@ -139,7 +149,6 @@ export class ProductViewModel extends ChangeNotifier {
     try {
       const id = numericId(this.product.id);
       const variations = await this.deps.shop.getProductVariations(id);
-      this.productVariations = variations;
       this.product.productVariations.clear();
       for (const v of variations) this.product.productVariations.add(v);
       this._variationsLoaded = true;
@@ -165,26 +174,39 @@ export class ProductViewModel extends ChangeNotifier {
 
   /**
    * The variation that fits the current choice. With nothing chosen yet the first variation's options
-   * become the choice (which re-runs the match through the listener) and the first variation is taken.
+   * become the choice and the first variation is taken; a first variation that fixes no attribute (every
+   * one "any") gives no choice, so nothing is chosen.
    */
-  findVariation(): WooProductVariation | null {
+  findVariation(): WooProductVariation | null | undefined {
     const selection = this.product.selectedAttributes.value;
     if (selection.size === 0) {
       const first = this.productVariations[0];
       if (!first) throw new TypeError("No variations to choose from");
+      const attributes = first.attributes ?? [];
+      if (attributes.every((a) => Utils.isBlank(a.option))) return undefined;
       const choice = new Map<string, string>();
-      for (const a of first.attributes ?? []) choice.set(a.name ?? "", a.option ?? "");
-      this.product.updateSelectedAttributes(choice);
+      for (const a of attributes) choice.set(a.name ?? "", a.option ?? "");
+      this._choosing = true;
+      try {
+        this.product.updateSelectedAttributes(choice);
+      } finally {
+        this._choosing = false;
+      }
       return first;
     }
     return matchVariation(selection, this.productVariations);
   }
 
+  /** Matches the choice to a variation and notifies once; `undefined` from the match means nothing is chosen yet. */
   setVariation(): void {
     const variation = this.findVariation();
+    if (variation === undefined) {
+      this.noVariationFoundError = null;
+      this.notifyListeners();
+      return;
+    }
     if (!variation) {
       this.noVariationFoundError = NO_VARIATION;
-      this.selectedVariation = null;
       this.notifyListeners();
       if (this._attached) {
         const t = this.deps.texts();
@@ -193,7 +215,6 @@ export class ProductViewModel extends ChangeNotifier {
       return;
     }
     this.product.setSelectedProductVariation(variation);
-    this.selectedVariation = variation;
     this.noVariationFoundError = null;
     this.notifyListeners();
     void this.fetchPointsForVariation(variation.id ?? 0);
