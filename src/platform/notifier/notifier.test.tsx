@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
-import { useLayoutEffect } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "./changeNotifier";
-import { Provide, useListen, useProvided, useSelect } from "./react";
+import { Provide, useListen, useProvided, useScreenViewModel, useSelect } from "./react";
 
 class Counter extends ChangeNotifier {
   a = 0;
@@ -105,5 +105,44 @@ describe("useListen between render and subscription", () => {
     }
     render(<Parent />);
     expect(seen.at(-1)).toBe(1);
+  });
+});
+
+describe("useScreenViewModel", () => {
+  class Screen extends ChangeNotifier {
+    starts = 0;
+  }
+
+  it.each([
+    ["plain", false],
+    ["strict, mounted twice", true],
+  ])("%s: one live view model, started once, disposed at unmount", (_, strict) => {
+    const made: Screen[] = [];
+    function View() {
+      useScreenViewModel(
+        () => {
+          const c = new Screen();
+          made.push(c);
+          return c;
+        },
+        (c) => c.starts++,
+      );
+      return null;
+    }
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <View />
+        </StrictMode>
+      ) : (
+        <View />
+      ),
+    );
+    // A made one that React threw away was never started and holds nothing.
+    const live = made.filter((c) => c.starts > 0 && !c.disposed);
+    expect(live).toHaveLength(1);
+    expect(live[0]!.starts).toBe(1);
+    view.unmount();
+    expect(made.filter((c) => c.starts > 0).every((c) => c.disposed)).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { type Context, createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from "react";
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { ChangeNotifier } from "./changeNotifier";
 
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -60,4 +69,23 @@ export function useSelect<N extends ChangeNotifier, R>(notifier: N, pick: (n: N)
     () => pickRef.current(notifier),
     () => pickRef.current(notifier),
   );
+}
+
+/**
+ * A screen's own view model: made once for the view, started after it is mounted (so a render React
+ * throws away leaves nothing running) and disposed when it unmounts. One that was disposed while the view
+ * stayed (a remount in development) is made again.
+ */
+export function useScreenViewModel<T extends ChangeNotifier>(make: () => T, start?: (vm: T) => void): T {
+  const [vm, setVm] = useState(make);
+  const first = useRef({ make, start });
+  useEffect(() => {
+    if (vm.disposed) {
+      setVm(first.current.make());
+      return;
+    }
+    first.current.start?.(vm);
+    return () => vm.dispose();
+  }, [vm]);
+  return vm;
 }

@@ -8,12 +8,12 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { UiController } from "../../controllers/uiController";
 import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { useListen, useSelect } from "../../platform/notifier/react";
+import { useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
 import { useBackHandler, useMaybePage } from "../../platform/router/routerView";
 import { defaultWebViewSettings } from "../../platform/webview/webView";
 import { WebViewSurface } from "../../platform/webview/webViewSurface";
@@ -133,11 +133,9 @@ export interface CheckoutWebViewProps {
 export function CheckoutWebView({ close, deps }: CheckoutWebViewProps) {
   const s = useS();
   const page = useMaybePage();
-  const [vm] = useState(() => new CheckoutWebViewModel(deps ?? checkoutDeps()));
+  const vm = useScreenViewModel(() => new CheckoutWebViewModel(deps ?? checkoutDeps()));
   const isLoading = useSelect(vm, (v) => v.isLoading);
   const closed = useSelect(vm, (v) => v.closed);
-
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const leave = () => {
     if (close) close();

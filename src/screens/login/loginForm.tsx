@@ -1,7 +1,6 @@
 import { IonInput } from "@ionic/react";
-import { useEffect, useState } from "react";
 import { useS } from "../../generated/useS";
-import { useListen } from "../../platform/notifier/react";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ForgotPassword } from "./forgotPassword";
 import { ShowError, Submit } from "./parts/formParts";
 import { type LoginFormActions, LoginFormViewModal, PHONE_LENGTH } from "./viewModal/loginForm.viewModal";
@@ -13,8 +12,7 @@ function fieldClass(error: string | null): string {
 /** The phone-and-password form in its card. */
 export function LoginForm({ actions }: { actions?: Partial<LoginFormActions> }) {
   const s = useS();
-  const [vm] = useState(() => new LoginFormViewModal(actions));
-  useEffect(() => () => vm.dispose(), [vm]);
+  const vm = useScreenViewModel(() => new LoginFormViewModal(actions));
   useListen(vm);
   return (
     <form

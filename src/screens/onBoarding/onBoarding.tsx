@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import type { CSSProperties } from "react";
 import getStarted from "../../assets/images/onboardingGetStarted.svg";
 import { useS } from "../../generated/useS";
-import { useListen } from "../../platform/notifier/react";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { useIsDarkMode } from "../../themes/themeScope";
 import { usePager } from "./usePager";
@@ -79,8 +79,7 @@ function GetStarted({ vm }: { vm: OnBoardingViewModel }) {
 /** The first-start introduction: four pages, then the sign-in, sign-up or guest choice. */
 export function OnBoarding() {
   const { router } = usePage();
-  const [vm] = useState(() => new OnBoardingViewModel(router));
-  useEffect(() => () => vm.dispose(), [vm]);
+  const vm = useScreenViewModel(() => new OnBoardingViewModel(router));
   useListen(vm);
   const s = useS();
   const pages = listPagesViewModel(s);

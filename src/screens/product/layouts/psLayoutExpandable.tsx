@@ -1,8 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { type ComponentType, useEffect, useState } from "react";
+import type { ComponentType } from "react";
 import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
-import { Provide, useSelect } from "../../../platform/notifier/react";
+import { Provide, useScreenViewModel, useSelect } from "../../../platform/notifier/react";
 import { ProductLikeButton, ProductShareButton } from "../actions/productActions";
 import { PSRenderAttributes } from "../attributes/psRenderAttributes";
 import { ImageContainerExpandable } from "../images/imageContainerExpandable";
@@ -55,12 +55,11 @@ function LinkedRows({ product }: { product: Product }) {
 
 /** The product page: pictures on top, the details below, the buy-now bar and the floating buttons over them. */
 export function PSLayoutExpandable({ product: initial }: { product: Product }) {
-  const [vm] = useState(() => new ProductViewModel(initial, productViewModelDeps(), { start: false }));
   // Started once the page is mounted, after the views below have subscribed to it.
-  useEffect(() => {
-    vm.initialize();
-    return () => vm.dispose();
-  }, [vm]);
+  const vm = useScreenViewModel(
+    () => new ProductViewModel(initial, productViewModelDeps(), { start: false }),
+    (v) => v.initialize(),
+  );
   const product = useSelect(vm, (v) => v.product);
   const woo = product.wooProduct;
   return (
