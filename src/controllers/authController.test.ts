@@ -320,9 +320,16 @@ describe("isCustomerLoggedIn", () => {
   it("with a stored session restores the user, arms the cart and sets up push", async () => {
     fakes.secure.data.set("token", "jwt-9");
     const t = setup();
-    const restore = vi.spyOn(t.userProvider, "getUserInBackground").mockResolvedValue();
+    let restored!: () => void;
+    const restore = vi.spyOn(t.userProvider, "getUserInBackground").mockImplementation(async (onRestored) => {
+      restored = onRestored!;
+    });
     expect(await AuthController.isCustomerLoggedIn()).toBe(true);
     expect(restore).toHaveBeenCalledOnce();
+    await flush();
+    // Push waits for the stored user, so its device token can be sent for that customer.
+    expect(t.pushCalls).toEqual([]);
+    restored();
     await flush();
     expect(t.pushCalls).toContain("subscribeToMultipleTopics");
   });

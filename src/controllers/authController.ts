@@ -297,8 +297,8 @@ export class AuthController {
     const loggedIn = await deps.wooService().isLoggedIn();
     Dev.debug(`Is Logged in - ${loggedIn}`);
     if (loggedIn) {
-      void deps.userProvider().getUserInBackground();
-      void AuthController.manageNotificationsOnSuccessfulAuth();
+      // Push starts once the stored user is back, so a device token can be sent for that customer.
+      void deps.userProvider().getUserInBackground(() => void AuthController.manageNotificationsOnSuccessfulAuth());
     }
     return loggedIn;
   }

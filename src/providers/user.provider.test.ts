@@ -52,6 +52,28 @@ describe("session", () => {
     expect(p.user.name).toBe("Sara");
   });
 
+  it.each([
+    ["signed out", (p: UserProvider) => p.removeUser()],
+    ["another customer signed in", (p: UserProvider) => p.setUser(User.fromWooCustomer(customer({ id: 8 })))],
+  ])("a refresh that lands after the session changed (%s) is dropped", async (_, change) => {
+    const fakes = installFakePlatform();
+    new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+    await flush();
+    let answer!: (c: WooCustomer) => void;
+    const woo = fakeWoo({ getCustomerById: vi.fn(() => new Promise((r) => (answer = r))) });
+    const p = new UserProvider(() => woo);
+    const refresh = p.getUserInBackground();
+    await vi.waitFor(() => expect(woo.getCustomerById).toHaveBeenCalled());
+    await change(p);
+    const before = fakes.secure.data.get("user");
+    answer(customer({ first_name: "Fresh" }));
+    await refresh;
+    await flush();
+    expect(p.user.name).not.toBe("Fresh");
+    expect(p.user.id).not.toBe("7");
+    expect(fakes.secure.data.get("user")).toBe(before);
+  });
+
   it("an empty stored text is no stored user", async () => {
     const fakes = installFakePlatform();
     fakes.secure.data.set("user", "");
@@ -124,6 +146,20 @@ describe("pending profile changes", () => {
 });
 
 describe("push token", () => {
+  it.each([
+    ["accepted", { updateCustomerWithApi: vi.fn(async () => customer()) }, true],
+    ["a null reply", { updateCustomerWithApi: vi.fn(async () => null) }, false],
+    ["a failure", { updateCustomerWithApi: vi.fn(async () => Promise.reject(new Error("500"))) }, false],
+  ])("counts as sent only when the shop took it: %s", async (_, over, sent) => {
+    const p = new UserProvider(() => fakeWoo(over));
+    p.setUser(User.fromWooCustomer(customer()), { saveToDB: false });
+    expect(await p.updateUserPushToken("tok")).toBe(sent);
+  });
+
+  it("before a customer is known it is not sent and not counted as sent", async () => {
+    expect(await new UserProvider(() => fakeWoo()).updateUserPushToken("tok")).toBe(false);
+  });
+
   it("is sent only for a signed-in customer and a non-blank token", async () => {
     const woo = fakeWoo();
     const p = new UserProvider(() => woo);

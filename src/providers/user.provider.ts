@@ -42,6 +42,8 @@ export class UserProvider extends ChangeNotifier {
   customerData: CustomerData | null = null;
   isLoading = false;
   errorMessage = "";
+  /** Rises at each sign-out, so a reply asked for before it is dropped. */
+  private session = 0;
 
   constructor(
     private readonly woo: () => WooCommerce,
@@ -90,15 +92,32 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Restores the stored user, then refreshes its customer record from the shop. Never throws, never notifies. */
-  async getUserInBackground(): Promise<void> {
+  /**
+   * Restores the stored user (then calls `onRestored`, also when there is none), then refreshes its
+   * customer record from the shop. A refresh that lands after a sign-out, or when another customer is
+   * the session user, is dropped. Never throws, never notifies.
+   */
+  async getUserInBackground(onRestored?: () => void): Promise<void> {
     Dev.debugFunction(CLASS, FILE, "getUserInBackground", true);
+    const session = this.session;
+    let restored = false;
+    const restoredNow = () => {
+      if (restored) return;
+      restored = true;
+      onRestored?.();
+    };
     try {
       const stored = await this.getUserFromDB();
+      if (session !== this.session) return;
       if (!stored) throw new Error("No stored user");
       this.setUser(stored, { saveToDB: false });
+      restoredNow();
       if (!/^\d+$/.test(stored.id ?? "")) throw new Error("The stored user's id is not a number");
       const customer = await this.woo().getCustomerById(Number.parseInt(stored.id!, 10));
+      if (session !== this.session || this.user.id !== stored.id) {
+        Dev.debug("The customer refresh landed after the session changed; dropped");
+        return;
+      }
       if (customer) {
         // The customer record does not carry these; keep them from the stored user.
         const fresh = User.fromWooCustomer(customer);
@@ -111,12 +130,15 @@ export class UserProvider extends ChangeNotifier {
       Dev.debugFunction(CLASS, FILE, "getUserInBackground", false);
     } catch (error) {
       Dev.error("Get user in background error", { error });
+    } finally {
+      restoredNow();
     }
   }
 
   /** Signs the session out in memory even when the stored entry cannot be removed; that failure still reaches the caller. */
   async removeUser(): Promise<void> {
     Dev.debug("Removing user");
+    this.session++;
     try {
       await LocalStorage.secureRemove();
     } finally {
@@ -196,24 +218,32 @@ export class UserProvider extends ChangeNotifier {
     Dev.debugFunction(CLASS, FILE, "updatePassword", false);
   }
 
-  /** Sends a new device token to the shop; bound so the push service can hold it as a callback. */
-  readonly updateUserPushToken = async (token: string): Promise<void> => {
+  /**
+   * Sends a new device token to the shop; bound so the push service can hold it as a callback. True only
+   * when the shop took it: otherwise the push service offers the token again later.
+   */
+  readonly updateUserPushToken = async (token: string): Promise<boolean> => {
     Dev.debugFunction(CLASS, FILE, "updateUserPushToken", true);
     if (!this.user.hasCustomerId) {
       Dev.debug("No user found to update, returning");
-      return;
+      return false;
     }
     if (isBlank(token)) {
       Dev.debug("No token provided to update, returning");
-      return;
+      return false;
     }
     try {
       const customer = await this.woo().updateCustomerWithApi({ deviceToken: token });
-      if (!customer) Dev.error("Push token update resulted in null");
+      if (!customer) {
+        Dev.error("Push token update resulted in null");
+        return false;
+      }
       Dev.debugFunction(CLASS, FILE, "updateUserPushToken", false);
+      return true;
     } catch (error) {
       Dev.error("Update user device push token data", { error });
       this._onError("");
+      return false;
     }
   };
 
