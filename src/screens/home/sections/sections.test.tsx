@@ -13,7 +13,7 @@ import { setProductTileServices } from "../../../shared/itemCard/productTileServ
 import { WooProduct } from "../../../woocommerce/models/product";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
 import { CustomSectionData } from "../models/customSectionData";
-import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { HomeViewModel } from "../viewModel/home.viewModel";
 import { BannerSectionProducts } from "./bannerSectionProducts";
 import { PromotionSectionProducts } from "./promotionSectionProducts";
