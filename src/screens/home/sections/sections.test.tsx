@@ -13,7 +13,6 @@ import { setProductTileServices } from "../../../shared/itemCard/productTileServ
 import { WooProduct } from "../../../woocommerce/models/product";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
 import { CustomSectionData } from "../models/customSectionData";
-import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { HomeViewModel } from "../viewModel/home.viewModel";
 import { BannerSectionProducts } from "./bannerSectionProducts";
 import { PromotionSectionProducts } from "./promotionSectionProducts";
@@ -35,8 +34,8 @@ function renderIn(node: ReactNode) {
 function openedListing(): { tag?: number; category?: number } | null {
   const top = NavigationController.navigator.top?.route;
   if (!(top instanceof AllProductsRoute)) return null;
-  const holder = top.args?.dataHolder as HomeSectionDataHolder;
-  return { tag: holder.tag?.id, category: holder.category?.id };
+  const holder = AllProductsRoute.argsOf(top)?.dataHolder;
+  return { tag: holder?.tag?.id, category: holder?.category?.id };
 }
 
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { useS } from "../../../generated/useS";
 import { CategorisedProductsRoute, TagProductsRoute } from "../../../routes/router.gr";
-import type { RouteCategory, RouteTag } from "../../../routes/routeTypes";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductItemTag } from "../../../woocommerce/models/product";
@@ -21,9 +20,7 @@ export function PSRenderCategories({ categories }: { categories: readonly WooPro
             type="button"
             key={category.id ?? category.name}
             className="ps-terms__link"
-            onClick={() =>
-              void productServices.router().push(new CategorisedProductsRoute(category as unknown as RouteCategory))
-            }
+            onClick={() => void productServices.router().push(new CategorisedProductsRoute(category))}
           >
             {`${category.name} `}
           </button>
@@ -48,7 +45,7 @@ export function PSRenderTags({ tags }: { tags: readonly WooProductItemTag[] }) {
             className="ps-terms__link"
             onClick={() => {
               const record = new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug });
-              void productServices.router().push(new TagProductsRoute({ tag: record as unknown as RouteTag }));
+              void productServices.router().push(new TagProductsRoute({ tag: record }));
             }}
           >
             {`#${tag.name} `}
