@@ -46,7 +46,7 @@ describe("buildPage", () => {
       String(LoginFrom.myOrders),
     ],
   ])("gives the screen %s", async (_, route, text) => {
-    render(<>{buildPage(route)}</>);
+    render(buildPage(route));
     expect((await screen.findByTestId("page")).textContent).toBe(text);
   });
 });
