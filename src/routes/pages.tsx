@@ -1,29 +1,27 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { PageRouteInfo } from "../platform/router/appRouter";
+import type { RouteClass } from "./defineRoute";
 import { PlaceholderScreen } from "./placeholderScreen";
-import { argsOf } from "./router.gr";
 
-type Screen = ComponentType<any>;
+/** Page builders by route name; each builds its screen from its own route's record. */
+const pages = new Map<string, (route: PageRouteInfo<unknown>) => ReactNode>();
 
-/** Screens by route name. A screen takes its route's argument record as props. */
-const screens: Record<string, Screen> = {};
-
-export function registerScreen(routeName: string, screen: Screen): void {
-  screens[routeName] = screen;
+/** Puts `screen` under `route`: the screen's props are the route's argument record. */
+export function registerScreen<Props extends object>(
+  route: RouteClass<never[], unknown, Props>,
+  screen: ComponentType<Props>,
+): void {
+  const Screen = screen;
+  pages.set(route.routeName, (info) => <Screen {...route.pageProps(info)} />);
 }
 
 /** A code-split screen: its chunk loads the first time the route opens. */
-export function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
   return lazy(load);
 }
 
 export function buildPage(route: PageRouteInfo<unknown>): ReactNode {
-  const Screen = screens[route.routeName];
-  if (!Screen) return <PlaceholderScreen routeName={route.routeName} />;
-  const args = argsOf<object | undefined>(route) ?? {};
-  return (
-    <Suspense fallback={null}>
-      <Screen {...args} />
-    </Suspense>
-  );
+  const page = pages.get(route.routeName);
+  if (!page) return <PlaceholderScreen routeName={route.routeName} />;
+  return <Suspense fallback={null}>{page(route)}</Suspense>;
 }

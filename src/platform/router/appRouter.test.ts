@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { LoginFrom } from "../../enums/loginFrom";
+import { WooProductCategory } from "../../woocommerce/models/category";
 import {
   AccountSettingsRoute,
   argsOf,
+  AddressScreenRoute,
   CategorisedProductsRoute,
-  type CategorisedProductsRouteArgs,
   guardedRouteNames,
   LoginFromXRoute,
-  type LoginFromXRouteArgs,
   MyOrdersRoute,
   ProductScreenRoute,
   routeTable,
@@ -130,26 +130,33 @@ describe("Back", () => {
 
 describe("argument records", () => {
   it.each([
-    ["LoginFromXRoute", (a: LoginFromXRouteArgs) => expect(a.from).toBe(LoginFrom.undefined)],
-    [
-      "CategorisedProductsRoute",
-      (a: CategorisedProductsRouteArgs) => {
-        expect(a.category).toBeUndefined();
-        expect(a.childrenCategoryList).toEqual([]);
-      },
-    ],
-  ] as const)("%s reached by its path alone gets its default record", (name, check) => {
+    ["LoginFromXRoute", { from: LoginFrom.undefined }],
+    ["CategorisedProductsRoute", { category: undefined, searchCategory: undefined, childrenCategoryList: [] }],
+    ["ProductScreenRoute", {}],
+    ["AddressScreenRoute", undefined],
+    ["LoginRoute", undefined],
+  ] as const)("%s reached by its path alone gets its default record", (name, record) => {
     const def = routeTable({ canNavigate: () => true }).find((r) => r.name === name)!;
-    check(argsOf(new PageRouteInfo(def.name, def.path)) as never);
+    expect(argsOf(new PageRouteInfo(def.name, def.path))).toEqual(record);
   });
 
   it("route objects carry the records they were built with", () => {
-    const cat = { id: 3, name: "Shoes" };
+    const cat = new WooProductCategory({ id: 3, name: "Shoes" });
     const route = new CategorisedProductsRoute(cat, { childrenCategoryList: [cat] });
-    expect(argsOf<CategorisedProductsRouteArgs>(route)).toMatchObject({ category: cat, childrenCategoryList: [cat] });
-    expect(argsOf<LoginFromXRouteArgs>(new LoginFromXRoute({ from: LoginFrom.myPoints })).from).toBe(
-      LoginFrom.myPoints,
-    );
+    expect(CategorisedProductsRoute.argsOf(route)).toMatchObject({ category: cat, childrenCategoryList: [cat] });
+    expect(LoginFromXRoute.argsOf(new LoginFromXRoute({ from: LoginFrom.myPoints }))?.from).toBe(LoginFrom.myPoints);
+    // A field given as undefined takes its default, as with a named parameter's default.
+    expect(LoginFromXRoute.argsOf(new LoginFromXRoute({ from: undefined }))?.from).toBe(LoginFrom.undefined);
+  });
+
+  it("a route class reads only its own route objects; its page gets the record, or {} without one", () => {
+    const product = new ProductScreenRoute({ productId: "7" });
+    expect(LoginFromXRoute.argsOf(product)).toBeUndefined();
+    expect(ProductScreenRoute.pageProps(product)).toEqual({ productId: "7" });
+    const bareAddress = new PageRouteInfo(AddressScreenRoute.routeName, AddressScreenRoute.path);
+    expect(AddressScreenRoute.pageProps(bareAddress)).toEqual({});
+    expect(AddressScreenRoute.pageProps(new AddressScreenRoute({ isShipping: false }))).toEqual({ isShipping: false });
+    expect(SplashScreenRoute.pageProps(new SplashScreenRoute())).toEqual({});
   });
 
   it("has the 31 paths as written", () => {

@@ -3,7 +3,7 @@ import { useListen } from "../notifier/react";
 import type { AppRouter, BackHandler, PageRouteInfo, StackEntry } from "./appRouter";
 import "./routerView.css";
 
-export type PageBuilder = (route: PageRouteInfo<any>) => ReactNode;
+export type PageBuilder = (route: PageRouteInfo<unknown>) => ReactNode;
 
 interface PageContextValue {
   router: AppRouter;

@@ -6,6 +6,6 @@ import { CartTab, loadCart } from "./cartTab";
 
 /** Puts the cart page into the route table ("/Cart") and into the tab bar as its fourth tab. */
 export function registerCartScreens(): void {
-  registerScreen(CartRoute.routeName, lazyScreen(loadCart));
+  registerScreen(CartRoute, lazyScreen(loadCart));
   registerTabScreen(TabIndex.cart, CartTab);
 }

@@ -16,7 +16,7 @@ function HomeTab() {
 /** Puts the Home screen on the first tab and under the route "/Home". */
 export function registerHomeScreens(): void {
   registerTabScreen(TabIndex.home, HomeTab);
-  registerScreen(HomeRoute.routeName, lazyScreen(loadHome));
+  registerScreen(HomeRoute, lazyScreen(loadHome));
   // Home is the first screen after the splash: fetch its code while the splash plays.
   void loadHome();
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from "react";
 import { Dev } from "../../developer/dev";
 import { Provide, useProvided, useSelect } from "../../platform/notifier/react";
 import { ViewStateController } from "../../providers/utils/viewStateController";
-import type { HomeSectionDataHolder } from "./models/homeSectionDataHolder";
+import type { HomeSectionDataHolder } from "../../models/homeSectionDataHolder";
 import { HomeViewModel } from "./viewModel/home.viewModel";
 import { HomeSectionViewModel } from "./viewModel/homeSection.viewModel";
 

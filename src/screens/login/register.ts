@@ -7,7 +7,7 @@ import { exposeAuthTestHook } from "./testHook";
 /** Puts the sign-in screen into the route table and gives the splash its signed-in check. */
 export function registerLoginScreens(): void {
   registerScreen(
-    LoginRoute.routeName,
+    LoginRoute,
     lazyScreen(() => import("./login").then((m) => ({ default: m.Login }))),
   );
   setIsCustomerLoggedIn(() => AuthController.isCustomerLoggedIn());

@@ -6,7 +6,7 @@ import { NotificationScreenRoute } from "../../routes/router.gr";
 /** Puts the notifications screen into the route table; under the push test hook, `openInbox` opens it. */
 export function registerNotificationScreens(): void {
   registerScreen(
-    NotificationScreenRoute.routeName,
+    NotificationScreenRoute,
     lazyScreen(() => import("./notificationScreen")),
   );
   exposePushTestHook({

@@ -5,13 +5,13 @@ import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
 
 /** Puts the splash, onboarding and tab bar pages into the route table. The splash is the first page, so it is not split off. */
 export function registerCoreScreens(): void {
-  registerScreen(SplashScreenRoute.routeName, SplashScreen);
+  registerScreen(SplashScreenRoute, SplashScreen);
   registerScreen(
-    OnBoardingRoute.routeName,
+    OnBoardingRoute,
     lazyScreen(() => loadOnBoarding().then((m) => ({ default: m.OnBoarding }))),
   );
   registerScreen(
-    TabbarNavigationRoute.routeName,
+    TabbarNavigationRoute,
     lazyScreen(() => loadTabbarNavigation().then((m) => ({ default: m.TabbarNavigation }))),
   );
 }

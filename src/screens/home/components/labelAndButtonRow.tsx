@@ -1,4 +1,4 @@
-import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { openSectionListing } from "../navigation";
 import { SeeAllButton } from "./seeAllButton";
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { each, fuzzWireRecord, type Json, testShopReplies } from "../../../test/wireFuzz";
-import { HomeSectionDataHolder } from "./homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { CustomSectionData, RegularSectionData } from "./customSectionData";
 
 let samples: Json[] = [];

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
 import type { BannerSectionData } from "../models/customSectionData";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { openSectionListing } from "../navigation";
 
 /** One picture, inset by its margin on the left and right, that opens its tag's or category's listing. */

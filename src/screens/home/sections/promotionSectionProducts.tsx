@@ -2,7 +2,7 @@ import { memo } from "react";
 import { ImageListContainer } from "../components/imageListContainer";
 import { LabelAndButtonRow } from "../components/labelAndButtonRow";
 import { type PromotionSectionData, SectionLayout } from "../models/customSectionData";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { openSectionListing } from "../navigation";
 
 /** The pictures of a section, by its layout; wrap shows none. */

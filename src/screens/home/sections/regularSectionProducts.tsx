@@ -3,7 +3,7 @@ import { useProvided } from "../../../platform/notifier/react";
 import { ErrorReload } from "../../../shared/errorReload";
 import { SectionGenerator } from "../../../shared/sectionGenerator";
 import { type RegularSectionData, SectionLayout } from "../models/customSectionData";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { openSectionListing } from "../navigation";
 import { RenderHomeSectionProducts, useSmallProductIds } from "../renderHomeSectionProducts";
 import { HomeSectionViewModel } from "../viewModel/homeSection.viewModel";

@@ -6,7 +6,7 @@ import { SectionGenerator } from "../../../shared/sectionGenerator";
 import { SaleEndTimer } from "../components/saleEndTimer";
 import { SeeAllButton } from "../components/seeAllButton";
 import { type SaleSectionData, SectionLayout } from "../models/customSectionData";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { openSectionListing } from "../navigation";
 import { RenderHomeSectionProducts, useSmallProductIds } from "../renderHomeSectionProducts";
 import { HomeSectionViewModel } from "../viewModel/homeSection.viewModel";

@@ -14,7 +14,6 @@ import { render, setProductTileServices } from "../../../test/tiles";
 import { WooProduct } from "../../../woocommerce/models/product";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
 import { CustomSectionData } from "../models/customSectionData";
-import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
 import { HomeViewModel } from "../viewModel/home.viewModel";
 import { BannerSectionProducts } from "./bannerSectionProducts";
 import { PromotionSectionProducts } from "./promotionSectionProducts";
@@ -36,8 +35,8 @@ function renderIn(node: ReactNode) {
 function openedListing(): { tag?: number; category?: number } | null {
   const top = NavigationController.navigator.top?.route;
   if (!(top instanceof AllProductsRoute)) return null;
-  const holder = top.args?.dataHolder as HomeSectionDataHolder;
-  return { tag: holder.tag?.id, category: holder.category?.id };
+  const holder = AllProductsRoute.argsOf(top)?.dataHolder;
+  return { tag: holder?.tag?.id, category: holder?.category?.id };
 }
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { FetchActionResponse } from "../../../providers/utils/fetchActionRespons
 import { ViewState } from "../../../providers/utils/viewState";
 import { hasShopReplies, shopReply } from "../../../woocommerce/testing/shopReplies";
 import { type RegularSectionData, SectionType } from "../models/customSectionData";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { WooProductTag } from "../../../woocommerce/models/tag";
 import { HomeViewModel } from "./home.viewModel";
 

@@ -8,7 +8,7 @@ import { ViewState } from "../../../providers/utils/viewState";
 import { Utils } from "../../../utils/utils";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
 import { CustomSectionData } from "../models/customSectionData";
-import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { type HomeSectionDeps, HomeSectionViewModel } from "./homeSection.viewModel";
 import { ScrollController } from "./scrollController";
 

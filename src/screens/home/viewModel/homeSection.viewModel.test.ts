@@ -7,7 +7,7 @@ import { WooProductCategory } from "../../../woocommerce/models/category";
 import { WooProduct } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
-import { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { HomeSectionViewModel } from "./homeSection.viewModel";
 
 const woo = (id: number) => WooProduct.fromJson({ id, name: `P${id}`, type: "simple", price: "10", images: [] });

@@ -7,7 +7,7 @@ import { ViewState } from "../../../providers/utils/viewState";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
-import type { HomeSectionDataHolder } from "../models/homeSectionDataHolder";
+import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { HomeUtils } from "../utils/homeUtils";
 
 export interface HomeSectionDeps {

@@ -1,6 +1,6 @@
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { ViewState } from "../../../providers/utils/viewState";
-import type { Order } from "../models/order";
+import type { Order } from "../../../models/order";
 
 /** The customer's orders: all of them and one group per status. */
 export class MyOrdersViewModel extends BaseProvider {

@@ -1,7 +1,6 @@
 import { NavigationController } from "../../../controllers/navigationController";
 import { useS } from "../../../generated/useS";
 import { CategorisedProductsRoute, TagProductsRoute } from "../../../routes/router.gr";
-import type { RouteCategory, RouteTag } from "../../../routes/routeTypes";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductItemTag } from "../../../woocommerce/models/product";
@@ -21,11 +20,7 @@ export function PSRenderCategories({ categories }: { categories: readonly WooPro
             type="button"
             key={category.id ?? category.name}
             className="ps-terms__link"
-            onClick={() =>
-              void NavigationController.navigator.push(
-                new CategorisedProductsRoute(category as unknown as RouteCategory),
-              )
-            }
+            onClick={() => void NavigationController.navigator.push(new CategorisedProductsRoute(category))}
           >
             {`${category.name} `}
           </button>
@@ -50,7 +45,7 @@ export function PSRenderTags({ tags }: { tags: readonly WooProductItemTag[] }) {
             className="ps-terms__link"
             onClick={() => {
               const record = new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug });
-              void NavigationController.navigator.push(new TagProductsRoute({ tag: record as unknown as RouteTag }));
+              void NavigationController.navigator.push(new TagProductsRoute({ tag: record }));
             }}
           >
             {`#${tag.name} `}

@@ -9,7 +9,7 @@ import { AppRouter, type PageRouteInfo } from "../../../platform/router/appRoute
 import { RouterView } from "../../../platform/router/routerView";
 import { FakeShare, installSharePlatform } from "../../../platform/share";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
-import { argsOf, ProductScreenRoute, routeTable } from "../../../routes/router.gr";
+import { ProductScreenRoute, routeTable } from "../../../routes/router.gr";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import type { WooService } from "../../../services/woocommerce/wooService";
 import { setProductTileServices, TileServicesScope } from "../../../test/tiles";
@@ -99,7 +99,7 @@ export function harness() {
       <RouterView
         router={router}
         build={(route: PageRouteInfo<unknown>) => {
-          const args = argsOf<{ productId?: string }>(route);
+          const args = ProductScreenRoute.argsOf(route);
           return route.routeName === ProductScreenRoute.routeName ? (
             <ProductScreen productId={args?.productId} />
           ) : (

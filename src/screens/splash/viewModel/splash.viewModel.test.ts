@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev, type LogLevel } from "../../../developer/dev";
 import { DynamicLinkError, FakeDynamicLinks, installDynamicLinksPlatform } from "../../../platform/links";
 import { AppRouter } from "../../../platform/router/appRouter";
-import { argsOf, type ProductScreenRouteArgs, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
+import { ProductScreenRoute, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
 import {
   CONTINUE_WITHOUT_LOGIN_KEY,
@@ -42,7 +42,7 @@ function splash({ signedIn = async () => false }: { signedIn?: () => Promise<boo
 function productIds(router: AppRouter): (string | undefined)[] {
   return router.stack
     .filter((e) => e.route.routeName === "ProductScreenRoute")
-    .map((e) => argsOf<ProductScreenRouteArgs>(e.route)?.productId);
+    .map((e) => ProductScreenRoute.argsOf(e.route)?.productId);
 }
 
 const fail = async (): Promise<never> => {

@@ -1,5 +1,5 @@
-import type { WooProductCategory } from "../../../woocommerce/models/category";
-import type { WooProductTag } from "../../../woocommerce/models/tag";
+import type { WooProductCategory } from "../woocommerce/models/category";
+import type { WooProductTag } from "../woocommerce/models/tag";
 
 /**
  * The key of one product section: its tag, its category, or both. Sections with equal keys share one view

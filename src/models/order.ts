@@ -1,7 +1,7 @@
-import type { AdvancedShipmentTracking } from "../../../services/woocommerce/shipmentTracking/advancedShipmentTracking";
-import type { WooProduct } from "../../../woocommerce/models/product";
-import type { WooProductVariation } from "../../../woocommerce/models/variation";
-import type { WooOrder } from "../../../woocommerce/models/order";
+import type { AdvancedShipmentTracking } from "../services/woocommerce/shipmentTracking/advancedShipmentTracking";
+import type { WooProduct } from "../woocommerce/models/product";
+import type { WooProductVariation } from "../woocommerce/models/variation";
+import type { WooOrder } from "../woocommerce/models/order";
 
 /** The app's order: the shop's record with its products, variations and shipment. */
 export class Order {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { WooProductCategory } from "../../../woocommerce/models/category";
-import { WooProductTag } from "../../../woocommerce/models/tag";
+import { WooProductCategory } from "../woocommerce/models/category";
+import { WooProductTag } from "../woocommerce/models/tag";
 import { HomeSectionDataHolder } from "./homeSectionDataHolder";
 
 const tag = (id?: number) => new WooProductTag({ id, name: `tag ${id}` });
