@@ -1,22 +1,12 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { readShellSettings } from "./scripts/shellSettings.mjs";
 
-// The native shells take the same settings as the web build (src/config.ts), with the same defaults.
-function setting(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v !== undefined && v !== "" ? v : fallback;
-}
-
-/** The settings the native projects carry; scripts/cap-sync.mjs writes them into the Android and iOS files. */
-export const shellSettings = {
-  androidPackage: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
-  iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),
-  appTitle: setting("VITE_APP_TITLE", "Morvel Ruzer"),
-  linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
-};
+// The same settings as the web build (src/config.ts); scripts/cap-sync.mjs writes the rest into the native files.
+const settings = readShellSettings();
 
 const config: CapacitorConfig = {
-  appId: shellSettings.androidPackage,
-  appName: shellSettings.appTitle,
+  appId: settings.androidPackage,
+  appName: settings.appTitle,
   webDir: "dist",
   experimental: {
     // The messaging plug-in's Swift package name collides with Firebase's own unless linked in place.
