@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
     ios: { spm: { packageOptions: { "@capacitor-firebase/messaging": { symlink: true } } } },
   },
   plugins: {
+    // Until the app sets the bars at start-up: light icons, on the launch picture and the black navigation bar.
+    SystemBars: {
+      style: "DARK",
+    },
     // The push service shows local notifications with this drawable (white on transparent).
     LocalNotifications: {
       smallIcon: "app_icon",
