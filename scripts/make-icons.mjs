@@ -62,7 +62,11 @@ for (const [density, scale] of Object.entries(densities)) {
   // Status-bar icons are drawn from their alpha alone: the bag's outline in white.
   const small = Math.round(24 * scale);
   const crop = 2 * Math.round(small * 0.6);
-  const alpha = await sharp(await svg(foreground, small * 2).png().toBuffer())
+  const alpha = await sharp(
+    await svg(foreground, small * 2)
+      .png()
+      .toBuffer(),
+  )
     .extract({ left: small - crop / 2, top: small - crop / 2, width: crop, height: crop })
     .resize(small, small)
     .extractChannel("alpha")
@@ -75,11 +79,16 @@ for (const [density, scale] of Object.entries(densities)) {
 const splashes = {
   "drawable/splash.png": [480, 320],
   ...Object.fromEntries(
-    Object.entries({ mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] })
-      .flatMap(([d, [w, h]]) => [
-        [`drawable-port-${d}/splash.png`, [w, h]],
-        [`drawable-land-${d}/splash.png`, [h, w]],
-      ]),
+    Object.entries({
+      mdpi: [320, 480],
+      hdpi: [480, 800],
+      xhdpi: [720, 1280],
+      xxhdpi: [960, 1600],
+      xxxhdpi: [1280, 1920],
+    }).flatMap(([d, [w, h]]) => [
+      [`drawable-port-${d}/splash.png`, [w, h]],
+      [`drawable-land-${d}/splash.png`, [h, w]],
+    ]),
   ),
 };
 for (const [file, [w, h]] of Object.entries(splashes)) {

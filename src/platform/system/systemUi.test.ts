@@ -6,7 +6,9 @@ let platform = "android";
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<typeof import("@capacitor/core")>()),
   Capacitor: { isNativePlatform: () => platform !== "web", getPlatform: () => platform },
-  SystemBars: { setStyle: async ({ style, bar }: { style: string; bar: string }) => void calls.push(`${bar}:${style}`) },
+  SystemBars: {
+    setStyle: async ({ style, bar }: { style: string; bar: string }) => void calls.push(`${bar}:${style}`),
+  },
 }));
 vi.mock("@capacitor/status-bar", () => ({
   Style: { Light: "LIGHT", Dark: "DARK" },
