@@ -46,6 +46,11 @@ export class ProductsRepository {
     else this._removeFromFavProducts(product.id);
   }
 
+  /** The favourites own the liked state; a cached product's flag follows them. */
+  isFavorite(id: string): boolean {
+    return this.favoriteIds.has(id);
+  }
+
   get favProducts(): string[] {
     return [...this.favoriteIds];
   }

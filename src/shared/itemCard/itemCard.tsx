@@ -74,7 +74,7 @@ function FavoriteHeart({ productId }: { productId: string }) {
   const services = useProductTileServices();
   const provider = services.productsProvider();
   const repository = services.productsRepository();
-  const liked = useSelect(provider, () => repository.allProducts.get(productId)?.liked === true);
+  const liked = useSelect(provider, () => repository.isFavorite(productId));
   return (
     <button
       type="button"

@@ -16,7 +16,7 @@ import { buildShareLink } from "./shareLink";
 export function ProductLikeButton({ productId }: { productId: string }) {
   const s = useS();
   const provider = LocatorService.productsProvider;
-  const liked = useSelect(provider, () => LocatorService.productsRepository.allProducts.get(productId)?.liked === true);
+  const liked = useSelect(provider, () => LocatorService.productsRepository.isFavorite(productId));
   return (
     <AnimButton className="ps-float-button" label={s.favorites} onTap={() => provider.toggleStatus(productId)}>
       <span data-testid="ps-like" data-liked={liked}>
