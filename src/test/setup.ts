@@ -1,7 +1,12 @@
 import "fake-indexeddb/auto";
 import { beforeEach } from "vitest";
+import { Dev, silentOutput } from "../developer/dev";
 import { installFakePlatform } from "../platform/platform";
 
+// The logger writes nothing in unit tests; a test that looks at the log installs its own sink (see `captureLog`).
+Dev.setDefaultOutput(silentOutput);
+
 beforeEach(() => {
+  Dev.setLogger(null);
   installFakePlatform();
 });

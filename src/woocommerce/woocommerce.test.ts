@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeTransport } from "../platform/http";
+import { captureLog, type LoggedLine } from "../test/captureLog";
 import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { WooProductVariation } from "./models/variation";
 import { WireTypeError } from "./utilities/json";
@@ -231,17 +232,11 @@ describe("stored credentials", () => {
 });
 
 describe("debug log", () => {
-  let lines: string[];
+  let logged: LoggedLine[];
+  const lines = () => logged.map((l) => l.line);
   beforeEach(() => {
-    lines = [];
-    const keep = (...args: unknown[]) => {
-      lines.push(args.map(String).join(" "));
-    };
-    vi.spyOn(console, "log").mockImplementation(keep);
-    vi.spyOn(console, "warn").mockImplementation(keep);
-    vi.spyOn(console, "error").mockImplementation(keep);
+    logged = captureLog();
   });
-  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ["HTTPS", HTTPS],
@@ -254,7 +249,7 @@ describe("debug log", () => {
     await woo.getProductReviews([3]);
     transport.on("GET", "products/categories", { status: 404, body: { code: "c", message: "m" } });
     await woo.getProductCategories().catch(() => {});
-    const log = lines.join("\n");
+    const log = lines().join("\n");
     expect(log).toContain("WooCommerce Log : Query : products?search=shirt&include%5B0%5D=1&include%5B1%5D=2");
     expect(log).toContain("WooCommerce Log : prod gotten here : {id: 1, name: A");
     expect(log).not.toMatch(/consumer_key|consumer_secret|oauth_signature|ck_|cs_|127\.0\.0\.1|shop\.example/);
@@ -262,7 +257,7 @@ describe("debug log", () => {
 
   it("writes nothing while the debug flag is off", async () => {
     await client(HTTPS, false).getProducts({ search: "shirt" });
-    expect(lines.filter((l) => l.includes("WooCommerce Log"))).toEqual([]);
+    expect(lines().filter((l) => l.includes("WooCommerce Log"))).toEqual([]);
   });
 });
 
