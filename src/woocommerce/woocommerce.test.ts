@@ -96,10 +96,9 @@ describe("request URL and credentials", () => {
     expect(transport.last().headers).toEqual({});
   });
 
-  it("keeps the last resource URL without host or credentials", () => {
+  it("builds the resource URL without host or credentials", () => {
     const woo = client();
     expect(woo._setApiResourceUrl("products", { queryParameters: { search: "a b" } })).toBe("products?search=a%20b");
-    expect(woo.apiResourceUrl).toBe("products?search=a%20b");
   });
 });
 
@@ -342,11 +341,23 @@ describe("catalogue queries", () => {
     expect(lastResource()).toBe(expected);
   });
 
-  it("the review listing leaves the kept resource URL alone", async () => {
-    const woo = client();
-    woo._setApiResourceUrl("products/tags");
-    await woo.getProductReviews([3]);
-    expect(woo.apiResourceUrl).toBe("products/tags?");
+  it("requests side by side each keep their own query", async () => {
+    const logged = captureLog();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    transport.on("GET", "search=first", async () => {
+      await held;
+      return { body: [] };
+    });
+    const woo = client(HTTPS, true);
+    const first = woo.getProducts({ search: "first" });
+    await woo.getProducts({ search: "second" });
+    release();
+    await first;
+    const queried = logged.map((l) => l.line.split("this is the queri uri : ")[1]).filter(Boolean);
+    expect(queried).toEqual(["products?search=second", "products?search=first"]);
   });
 });
 
