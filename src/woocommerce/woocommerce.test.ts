@@ -154,7 +154,7 @@ describe("replies and failures", () => {
     await expect(client().get("x/bad")).rejects.toThrow(SyntaxError);
   });
 
-  it.each([["offline"], ["timeout"], ["aborted"]] as const)(
+  it.each([["offline"], ["aborted"]] as const)(
     "a %s transport failure becomes 'No Internet connection.'",
     async (kind) => {
       transport.fail("x/down", kind);

@@ -39,6 +39,9 @@ export interface StoreClientSettings {
  * its own arguments, so requests running side by side never see each other's values.
  */
 export class StoreClient {
+  /** A reply that never comes ends in a time-out, so a screen can show its error view with retry. */
+  static timeoutMs = 20_000;
+
   constructor(readonly settings: Readonly<StoreClientSettings>) {}
 
   get isDebug(): boolean {
@@ -66,10 +69,13 @@ export class StoreClient {
     const url = this.oauthUrl(endpoint);
     let response: HttpResponse;
     try {
-      response = await new HttpClient(platform.transport).get(url);
+      response = await new HttpClient(platform.transport, { timeoutMs: StoreClient.timeoutMs }).get(url);
     } catch (error) {
       // The transport's own message may hold the credentialed URL, so it is not passed on.
-      if (error instanceof HttpTransportError) throw new NoInternetConnectionError();
+      if (error instanceof HttpTransportError) {
+        if (error.kind === "timeout") throw new HttpTransportError("timeout", "The request timed out");
+        throw new NoInternetConnectionError();
+      }
       throw error;
     }
     if (response.status === 200) return JSON.parse(response.body);
