@@ -41,14 +41,6 @@ export class WooCommerce {
     CompanionPlugin.timeoutMs = ms;
   }
 
-  static get storeTimeoutMs(): number {
-    return StoreClient.timeoutMs;
-  }
-
-  static set storeTimeoutMs(ms: number) {
-    StoreClient.timeoutMs = ms;
-  }
-
   readonly baseUrl: string;
   readonly consumerKey: string;
   readonly consumerSecret: string;
