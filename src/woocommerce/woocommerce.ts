@@ -212,14 +212,8 @@ export class WooCommerce {
   }
 
   /** Posts a review as the signed-in customer (the plug-in checks the user cookie). */
-  createProductReviewWithApi(
-    productId: number,
-    rating: number,
-    review: string,
-    reviewerName: string,
-    reviewerEmail: string,
-  ): Promise<WooProductReview> {
-    return this.plugin.createProductReview(productId, rating, review, reviewerName, reviewerEmail);
+  createProductReviewWithApi(...review: Parameters<CompanionPlugin["createProductReview"]>): Promise<WooProductReview> {
+    return this.plugin.createProductReview(...review);
   }
 
   /** Sends profile fields (names, e-mail, addresses, "deviceToken") with the user cookie; gives the updated customer. */

@@ -217,22 +217,27 @@ export function decimalOfText(text: string): number | undefined {
   return DECIMAL_TEXT.test(t) ? Number(t) : undefined;
 }
 
-/** An integer given as a number or as its text (4 and "4" alike); null gives no value, anything else fails. */
-export function readIntOrText(json: JsonObject, key: string): number | undefined {
+function readNumberOrText(
+  json: JsonObject,
+  key: string,
+  parse: (text: string) => number | undefined,
+  expected: string,
+): number | undefined {
   const v = json[key];
   if (v === null || v === undefined) return undefined;
-  const n = integerOfText(textForm(v));
-  if (n === undefined) throw wrongType(key, "an integer or its text", v);
+  const n = parse(textForm(v));
+  if (n === undefined) throw wrongType(key, expected, v);
   return n;
+}
+
+/** An integer given as a number or as its text (4 and "4" alike); null gives no value, anything else fails. */
+export function readIntOrText(json: JsonObject, key: string): number | undefined {
+  return readNumberOrText(json, key, integerOfText, "an integer or its text");
 }
 
 /** A number given as a number or as its text (12, 12.5 and "12.5" alike); null gives no value, anything else fails. */
 export function readDecimalOrText(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  const n = decimalOfText(textForm(v));
-  if (n === undefined) throw wrongType(key, "a number or its text", v);
-  return n;
+  return readNumberOrText(json, key, decimalOfText, "a number or its text");
 }
 
 // ---- collections written as objects ----
