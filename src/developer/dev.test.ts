@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ConsoleLogger, Dev, type LogLevel } from "./dev";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ConsoleLogger, Dev, type LogLevel, silentOutput } from "./dev";
 
 function capture(enabled = true) {
   const lines: [LogLevel, string][] = [];
@@ -57,5 +57,30 @@ describe("Dev", () => {
     const lines = capture();
     Dev.warn("x".repeat(320));
     expect(lines.map(([, l]) => l.length)).toEqual([157, 157, 27]);
+  });
+});
+
+describe("Dev's default output", () => {
+  afterEach(() => {
+    Dev.setDefaultOutput(silentOutput);
+    vi.restoreAllMocks();
+  });
+
+  it("is the console in the app", async () => {
+    vi.resetModules();
+    const fresh = await import("./dev");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    fresh.Dev.warn("w");
+    expect(warn).toHaveBeenCalledWith("[WARN] w");
+  });
+
+  it("is where a cleared logger writes again", () => {
+    const lines: string[] = [];
+    Dev.setDefaultOutput({ write: (_, ls) => lines.push(...ls) });
+    Dev.setLogger(new ConsoleLogger(silentOutput, true));
+    Dev.warn("to the test's own sink");
+    Dev.setLogger(null);
+    Dev.warn("to the default");
+    expect(lines).toEqual(["[WARN] to the default"]);
   });
 });

@@ -66,18 +66,28 @@ function isDevelopmentBuild(): boolean {
   return env ? env.DEV === true || env.MODE === "test" : true;
 }
 
+/** Writes nothing: the unit-test set-up's default, so a test run prints only what the test runner says. */
+export const silentOutput: LogOutput = { write() {} };
+
 export class Dev {
   private static _log: ConsoleLogger | null = null;
+  private static _defaultOutput: LogOutput = consoleOutput;
   private static _isDebugMode = true;
 
   static get log(): ConsoleLogger {
-    Dev._log ??= new ConsoleLogger(consoleOutput, isDevelopmentBuild());
+    Dev._log ??= new ConsoleLogger(Dev._defaultOutput, isDevelopmentBuild());
     return Dev._log;
   }
 
-  /** Tests swap the output (and choose the build kind). */
+  /** Tests swap the output (and choose the build kind); null goes back to the default output. */
   static setLogger(logger: ConsoleLogger | null): void {
     Dev._log = logger;
+  }
+
+  /** Where the default logger writes: the console, unless a test set-up chose otherwise. */
+  static setDefaultOutput(output: LogOutput): void {
+    Dev._defaultOutput = output;
+    Dev._log = null;
   }
 
   static set debugMode(on: boolean) {

@@ -1,14 +1,12 @@
 // Fuzzing of the wire records: good replies (published shapes, the test shop's data) with fields removed,
 // nulled, retyped or made huge. A read must give a record or fail with the record's own error; anything
 // else thrown (a crash in a reader, a stack overflow, a bare TypeError from a missing check) is a fault.
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import fc from "fast-check";
 import { expect } from "vitest";
 import { ConsoleLogger, Dev } from "../developer/dev";
 import { startTestShop } from "../../testshop/server";
 import { getSigned } from "../../testshop/testing";
+import { shopReply } from "../woocommerce/testing/shopReplies";
 import { WireFormatError, WireTypeError } from "../woocommerce/utilities/json";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -204,14 +202,10 @@ function seedFromEnv(): number | undefined {
   return s ? Number(s) : undefined;
 }
 
-// Beside the repository, not shipped with the app. Found from this file's own path, which also works
-// under the DOM test environment.
-const SHOP_REPLIES = resolve(dirname(fileURLToPath(import.meta.url)), "../../../shared/reference/shop-replies");
-
 /** A published reply; a list reply gives each of its elements too. */
 export function published(...names: string[]): Json[] {
   return names.flatMap((name) => {
-    const reply = JSON.parse(readFileSync(resolve(SHOP_REPLIES, `${name}.json`), "utf8")) as Json;
+    const reply = shopReply(name) as Json;
     return Array.isArray(reply) ? reply : [reply];
   });
 }

@@ -61,6 +61,19 @@ describe("calculateDiscount", () => {
   });
 });
 
+describe("parseDecimal", () => {
+  it.each([
+    ["1250", 1250],
+    [" 12.50 ", 12.5],
+  ])("%j reads as %s", (text, expected) => {
+    expect(Utils.parseDecimal(text)).toBe(expected);
+  });
+
+  it("names what does not read", () => {
+    expect(() => Utils.parseDecimal("12 000", "Cart line price")).toThrow("Cart line price is not a number: 12 000");
+  });
+});
+
 describe("capitalize", () => {
   it.each([
     ["shirt", "Shirt"],

@@ -1,17 +1,10 @@
 import { Dev } from "../developer/dev";
+import { decimalOfText } from "../woocommerce/utilities/json";
 
 const CURRENCY = "تومان";
 
 // Built-in error kinds that mark a programming fault rather than a failure worth telling the user about.
 const FAULT_KINDS: Function[] = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) throw new Error(`Not a decimal number: ${text}`);
-  return Number(t);
-}
 
 /** Stateless helpers for display texts. */
 export class Utils {
@@ -30,6 +23,13 @@ export class Utils {
     return value.message.replaceAll("Exception:", "").trim();
   }
 
+  /** A price or other decimal written as text; fails, naming `what`, when the text is not a number. */
+  static parseDecimal(text: string, what = "Value"): number {
+    const n = decimalOfText(text);
+    if (n === undefined) throw new Error(`${what} is not a number: ${text}`);
+    return n;
+  }
+
   /** The price followed by the currency word; "" when there is no price. */
   static formatPrice(value: unknown): string {
     if (value === null || value === undefined) return "";
@@ -43,8 +43,8 @@ export class Utils {
   ): string | null {
     if (!regularPrice || !salePrice) return null;
     try {
-      const regular = parseDecimal(regularPrice);
-      const sale = parseDecimal(salePrice);
+      const regular = Utils.parseDecimal(regularPrice, "Regular price");
+      const sale = Utils.parseDecimal(salePrice, "Sale price");
       if (!(sale < regular)) return null;
       const percent = ((regular - sale) / regular) * 100;
       if (!Number.isFinite(percent)) throw new Error("Discount of a zero regular price");

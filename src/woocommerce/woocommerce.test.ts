@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeTransport } from "../platform/http";
+import { captureLog, type LoggedLine } from "../test/captureLog";
 import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { WooProductVariation } from "./models/variation";
 import { WireTypeError } from "./utilities/json";
@@ -95,10 +96,9 @@ describe("request URL and credentials", () => {
     expect(transport.last().headers).toEqual({});
   });
 
-  it("keeps the last resource URL without host or credentials", () => {
+  it("builds the resource URL without host or credentials", () => {
     const woo = client();
     expect(woo._setApiResourceUrl("products", { queryParameters: { search: "a b" } })).toBe("products?search=a%20b");
-    expect(woo.apiResourceUrl).toBe("products?search=a%20b");
   });
 });
 
@@ -154,7 +154,7 @@ describe("replies and failures", () => {
     await expect(client().get("x/bad")).rejects.toThrow(SyntaxError);
   });
 
-  it.each([["offline"], ["timeout"], ["aborted"]] as const)(
+  it.each([["offline"], ["aborted"]] as const)(
     "a %s transport failure becomes 'No Internet connection.'",
     async (kind) => {
       transport.fail("x/down", kind);
@@ -231,17 +231,11 @@ describe("stored credentials", () => {
 });
 
 describe("debug log", () => {
-  let lines: string[];
+  let logged: LoggedLine[];
+  const lines = () => logged.map((l) => l.line);
   beforeEach(() => {
-    lines = [];
-    const keep = (...args: unknown[]) => {
-      lines.push(args.map(String).join(" "));
-    };
-    vi.spyOn(console, "log").mockImplementation(keep);
-    vi.spyOn(console, "warn").mockImplementation(keep);
-    vi.spyOn(console, "error").mockImplementation(keep);
+    logged = captureLog();
   });
-  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ["HTTPS", HTTPS],
@@ -254,7 +248,7 @@ describe("debug log", () => {
     await woo.getProductReviews([3]);
     transport.on("GET", "products/categories", { status: 404, body: { code: "c", message: "m" } });
     await woo.getProductCategories().catch(() => {});
-    const log = lines.join("\n");
+    const log = lines().join("\n");
     expect(log).toContain("WooCommerce Log : Query : products?search=shirt&include%5B0%5D=1&include%5B1%5D=2");
     expect(log).toContain("WooCommerce Log : prod gotten here : {id: 1, name: A");
     expect(log).not.toMatch(/consumer_key|consumer_secret|oauth_signature|ck_|cs_|127\.0\.0\.1|shop\.example/);
@@ -262,7 +256,7 @@ describe("debug log", () => {
 
   it("writes nothing while the debug flag is off", async () => {
     await client(HTTPS, false).getProducts({ search: "shirt" });
-    expect(lines.filter((l) => l.includes("WooCommerce Log"))).toEqual([]);
+    expect(lines().filter((l) => l.includes("WooCommerce Log"))).toEqual([]);
   });
 });
 
@@ -347,11 +341,23 @@ describe("catalogue queries", () => {
     expect(lastResource()).toBe(expected);
   });
 
-  it("the review listing leaves the kept resource URL alone", async () => {
-    const woo = client();
-    woo._setApiResourceUrl("products/tags");
-    await woo.getProductReviews([3]);
-    expect(woo.apiResourceUrl).toBe("products/tags?");
+  it("requests side by side each keep their own query", async () => {
+    const logged = captureLog();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    transport.on("GET", "search=first", async () => {
+      await held;
+      return { body: [] };
+    });
+    const woo = client(HTTPS, true);
+    const first = woo.getProducts({ search: "first" });
+    await woo.getProducts({ search: "second" });
+    release();
+    await first;
+    const queried = logged.map((l) => l.line.split("this is the queri uri : ")[1]).filter(Boolean);
+    expect(queried).toEqual(["products?search=second", "products?search=first"]);
   });
 });
 

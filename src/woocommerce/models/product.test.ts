@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { hasShopReplies, shopReplyList, shopReplyObject } from "../testing/shopReplies";
+import { captureLog } from "../../test/captureLog";
 import { type JsonObject, WireTypeError } from "../utilities/json";
 import { WooMultiCurrencyPriceItem } from "./multiCurrency";
 import { WooProduct, WooProductItemTag } from "./product";
@@ -256,15 +257,12 @@ describe("WooProduct.fromJson", () => {
     });
 
     it("an unreadable vendor gives the empty vendor and logs the error", () => {
-      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-      try {
-        const p = WooProduct.fromJson(productJson({ ruzer: { enabled: 1 } }));
-        expect(p.ruzer?.toJson().enabled).toBeNull();
-        expect(p.id).toBe(10);
-        expect(errors.mock.calls.flat().join("\n")).toContain("WireTypeError");
-      } finally {
-        errors.mockRestore();
-      }
+      const logged = captureLog();
+      const p = WooProduct.fromJson(productJson({ ruzer: { enabled: 1 } }));
+      expect(p.ruzer?.toJson().enabled).toBeNull();
+      expect(p.id).toBe(10);
+      const errors = logged.filter((l) => l.level === "error").map((l) => l.line);
+      expect(errors.join("\n")).toContain("WireTypeError");
     });
   });
 

@@ -7,10 +7,13 @@ import {
   lenientInt,
   lenientStringOrEmpty,
   lenientTextOrEmpty,
+  readCollection,
   readDate,
+  readDecimalOrText,
   readFlag,
   readInt,
   readIntList,
+  readIntOrText,
   readList,
   readListReply,
   readObject,
@@ -19,6 +22,8 @@ import {
   readTextForm,
   readTextFormOrEmpty,
   readUnescaped,
+  asText,
+  decimalOfText,
   textForm,
   WireFormatError,
   WireTypeError,
@@ -52,6 +57,16 @@ const strictCases: [string, Reader, unknown, unknown][] = [
   ["date refuses a non-date", readDate, "yesterday", WireFormatError],
   ["date refuses an impossible day", readDate, "2017-02-30T10:00:00", WireFormatError],
   ["date refuses a number", readDate, 1490000000, WireTypeError],
+  ["int or text reads an integer", readIntOrText, 4, 4],
+  ["int or text reads an integer's text", readIntOrText, " -4 ", -4],
+  ["int or text refuses a real number", readIntOrText, 4.5, WireTypeError],
+  ["int or text refuses an integer too large to hold", readIntOrText, "9007199254740993", WireTypeError],
+  ["int or text refuses a flag", readIntOrText, true, WireTypeError],
+  ["decimal or text reads a real number", readDecimalOrText, 12.5, 12.5],
+  ["decimal or text reads a decimal text", readDecimalOrText, "12.5", 12.5],
+  ["decimal or text reads a leading point and an exponent", readDecimalOrText, ".5e1", 5],
+  ["decimal or text refuses a unit", readDecimalOrText, "12px", WireTypeError],
+  ["decimal or text refuses an empty text", readDecimalOrText, "", WireTypeError],
 ];
 
 describe.each(strictCases)("%s", (_, read, value, result) => {
@@ -167,5 +182,39 @@ describe("textForm", () => {
     [{ id: 1, name: "A", image: null, list: [{ href: "h" }] }, "{id: 1, name: A, image: null, list: [{href: h}]}"],
   ])("of %j is %s", (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe("numbers written as text", () => {
+  it.each([
+    ["12", 12],
+    ["-12.50", -12.5],
+    [" 7 ", 7],
+    ["+.5", 0.5],
+    ["1e3", 1000],
+    ["1,5", undefined],
+    ["12px", undefined],
+    ["", undefined],
+    ["Infinity", undefined],
+  ])("%j reads as %s", (text, expected) => {
+    expect(decimalOfText(text)).toBe(expected);
+  });
+});
+
+describe("collections written as objects", () => {
+  const images = { images: { image_1: "a", image_2: "b", image_3: 3 } };
+
+  it.each<[string, JsonObject, number, unknown]>([
+    ["the first values in member order", images, 2, ["a", "b"]],
+    ["none for a count of 0", images, 0, []],
+    ["none without the collection", {}, 2, []],
+    ["none for an empty object", { images: {} }, 2, []],
+    ["a value of the wrong type fails", images, 3, WireTypeError],
+    ["more asked than held fails", images, 4, WireTypeError],
+    ["a list in place of the object fails", { images: ["a"] }, 1, WireTypeError],
+  ])("%s", (_, json, count, expected) => {
+    const read = () => readCollection(json, "images", count, asText);
+    if (expected === WireTypeError) expect(read).toThrow(WireTypeError);
+    else expect(read()).toEqual(expected);
   });
 });

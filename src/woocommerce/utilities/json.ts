@@ -198,6 +198,75 @@ export function guarded<T>(read: () => T, fallback: T): T {
   }
 }
 
+// ---- numbers written as text (the app's one rule for them) ----
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A base-10 integer written as text, ends trimmed; no value when it is not one or too large to hold exactly. */
+export function integerOfText(text: string): number | undefined {
+  const t = text.trim();
+  if (!INTEGER_TEXT.test(t)) return undefined;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A decimal number written as text ("12", "-12.5", ".5", "1e3"), ends trimmed; no value when it is not one. */
+export function decimalOfText(text: string): number | undefined {
+  const t = text.trim();
+  return DECIMAL_TEXT.test(t) ? Number(t) : undefined;
+}
+
+function readNumberOrText(
+  json: JsonObject,
+  key: string,
+  parse: (text: string) => number | undefined,
+  expected: string,
+): number | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  const n = parse(textForm(v));
+  if (n === undefined) throw wrongType(key, expected, v);
+  return n;
+}
+
+/** An integer given as a number or as its text (4 and "4" alike); null gives no value, anything else fails. */
+export function readIntOrText(json: JsonObject, key: string): number | undefined {
+  return readNumberOrText(json, key, integerOfText, "an integer or its text");
+}
+
+/** A number given as a number or as its text (12, 12.5 and "12.5" alike); null gives no value, anything else fails. */
+export function readDecimalOrText(json: JsonObject, key: string): number | undefined {
+  return readNumberOrText(json, key, decimalOfText, "a number or its text");
+}
+
+// ---- collections written as objects ----
+
+/** A value that must be a text; `at` names it in the failure. */
+export function asText(value: unknown, at: string): string {
+  if (typeof value !== "string") throw wrongType(at, "a text", value);
+  return value;
+}
+
+/**
+ * The first `count` values of a collection written as an object ("image_1": ..., "image_2": ...), in member
+ * order, each read by `read`. None for null, a count of 0 or less or an empty object; a value other than an
+ * object fails, and so does asking for more values than it holds.
+ */
+export function readCollection<T>(
+  json: JsonObject,
+  key: string,
+  count: number,
+  read: (value: unknown, at: string) => T,
+): T[] {
+  const collection = readMap(json, key);
+  if (!collection) return [];
+  const values = Object.values(collection);
+  if (count <= 0 || values.length === 0) return [];
+  if (count > values.length) throw new WireTypeError(`"${key}": holds ${values.length} values, ${count} asked`);
+  return values.slice(0, count).map((v, i) => read(v, `${key}[${i}]`));
+}
+
 // ---- lenient readers (records that take whatever the shop sends) ----
 
 /** Any value's text form; null gives the empty text. */
@@ -228,10 +297,7 @@ export function lenientFlagOrFalse(json: JsonObject, key: string): boolean {
 export function lenientInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === null || v === undefined) return 0;
-  const text = textForm(v).trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return integerOfText(textForm(v));
 }
 
 /** Null gives true; otherwise must be true or false. */

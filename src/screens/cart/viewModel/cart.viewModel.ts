@@ -11,7 +11,6 @@ import { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessage
 export { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState };
 
 const NOT_IN_LIST = "Did not find cart product in list";
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * How one cart change ended: `done`; `skipped` when nothing was sent (the same add already under way, a
@@ -39,9 +38,7 @@ function errorText(error: unknown): string {
 }
 
 function parsePrice(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) throw new Error(`Cart line price is not a number: ${text}`);
-  return Number(t);
+  return Utils.parseDecimal(text, "Cart line price");
 }
 
 /**

@@ -1,18 +1,23 @@
 import { Dev } from "../../../developer/dev";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
-import { type JsonObject, isJsonObject, WireTypeError } from "../../../woocommerce/utilities/json";
-import { SectionDataUtils } from "../utils/sectionDataUtils";
 import {
-  SectionReadError,
-  sectionCollection,
-  sectionDecimal,
-  sectionFlag,
-  sectionImages,
-  sectionInt,
-  sectionObject,
-  sectionText,
-} from "../utils/sectionValues";
+  asJsonObject,
+  asText,
+  flagTrueByDefault,
+  isJsonObject,
+  type JsonObject,
+  readCollection,
+  readDecimalOrText,
+  readFlag,
+  readFlagOrFalse,
+  readIntOrText,
+  readMap,
+  readText,
+  required,
+  WireTypeError,
+} from "../../../woocommerce/utilities/json";
+import { SectionDataUtils } from "../utils/sectionDataUtils";
 
 /** The kind of a home section, from "acf"."section_type". */
 export enum SectionType {
@@ -121,7 +126,7 @@ export class CustomSectionData {
 
 /** "show": true when absent, else JSON true or false. */
 function readShow(acf: JsonObject): boolean {
-  return sectionFlag(acf, "show", true);
+  return flagTrueByDefault(acf, "show");
 }
 
 /** A term used only when it is an object. */
@@ -151,7 +156,7 @@ export class RegularSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): RegularSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "regular_data");
+      const data = readMap(acf, "regular_data");
       if (!data) {
         Dev.info("regularData is null, returning empty object");
         return RegularSectionData.fallback();
@@ -190,7 +195,7 @@ export class BannerSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): BannerSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "banner_data");
+      const data = readMap(acf, "banner_data");
       if (!data) {
         Dev.info("bannerData is null, returning empty object");
         return BannerSectionData.fallback();
@@ -201,9 +206,9 @@ export class BannerSectionData extends CustomSectionData {
         Dev.info("_tag and _category both are null, returning empty object");
         return BannerSectionData.fallback();
       }
-      const image = sectionText(data, "image", "");
-      const margin = sectionDecimal(data, "margin", 0);
-      const borderRadius = sectionDecimal(data, "border_radius", 0);
+      const image = readText(data, "image") ?? "";
+      const margin = readDecimalOrText(data, "margin") ?? 0;
+      const borderRadius = readDecimalOrText(data, "border_radius") ?? 0;
       return new BannerSectionData(show, image, tag, category, margin, borderRadius);
     } catch (error) {
       logReadFailure("banner", error);
@@ -234,18 +239,17 @@ export class SaleSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): SaleSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "sale_data");
-      if (!data) throw new SectionReadError('"sale_data" is missing');
+      const data = required("sale_data", readMap(acf, "sale_data"));
       const tag = SectionDataUtils.readShortTag(data.tag);
       const layout = readLayout(data);
-      const showTimer = sectionFlag(data, "show_timer");
-      const saleEndTime = showTimer ? sectionText(data, "sale_end_time", "") : "";
-      const showImages = sectionFlag(data, "show_images");
+      const showTimer = required("show_timer", readFlag(data, "show_timer"));
+      const saleEndTime = showTimer ? (readText(data, "sale_end_time") ?? "") : "";
+      const showImages = required("show_images", readFlag(data, "show_images"));
       let imageCount = 0;
       let images: string[] = [];
       if (showImages) {
-        imageCount = sectionInt(data, "image_count", 0);
-        images = sectionImages(sectionCollection(data, "images", imageCount), "images");
+        imageCount = readIntOrText(data, "image_count") ?? 0;
+        images = readCollection(data, "images", imageCount, asText);
       }
       return new SaleSectionData(show, tag, layout, showTimer, saleEndTime, showImages, imageCount, images);
     } catch (error) {
@@ -275,15 +279,14 @@ export class PromotionSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): PromotionSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "promotion_data");
-      if (!data) throw new SectionReadError('"promotion_data" is missing');
+      const data = required("promotion_data", readMap(acf, "promotion_data"));
       const tag = SectionDataUtils.readShortTag(data.tag);
       const layout = readLayout(data);
       let columns = 2;
-      if (layout === SectionLayout.grid) columns = sectionInt(data, "columns", 2);
-      else if (layout === SectionLayout.mediumGrid) columns = sectionInt(data, "columns", 3);
-      const imageCount = sectionInt(data, "image_count", 0);
-      const images = sectionImages(sectionCollection(data, "images", imageCount), "images");
+      if (layout === SectionLayout.grid) columns = readIntOrText(data, "columns") ?? 2;
+      else if (layout === SectionLayout.mediumGrid) columns = readIntOrText(data, "columns") ?? 3;
+      const imageCount = readIntOrText(data, "image_count") ?? 0;
+      const images = readCollection(data, "images", imageCount, asText);
       return new PromotionSectionData(show, tag, layout, imageCount, columns, images);
     } catch (error) {
       logReadFailure("promotion", error);
@@ -302,9 +305,8 @@ export class SliderSectionDataItem {
   /** A slide that does not read becomes an empty slide rather than failing its slider. */
   static fromMap(value: unknown): SliderSectionDataItem {
     try {
-      if (!isJsonObject(value)) throw new SectionReadError("slide is not an object");
-      const image = sectionText(value, "image", "");
-      return new SliderSectionDataItem(image, SectionDataUtils.readShortTag(value.tag));
+      const slide = asJsonObject(value, "slide");
+      return new SliderSectionDataItem(readText(slide, "image") ?? "", SectionDataUtils.readShortTag(slide.tag));
     } catch (error) {
       Dev.error("Cannot read a slide", { error });
       return new SliderSectionDataItem("", undefined);
@@ -332,14 +334,13 @@ export class SliderSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): SliderSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "slider_data");
-      if (!data) throw new SectionReadError('"slider_data" is missing');
-      const margin = sectionDecimal(data, "margin", 0);
-      const borderRadius = sectionDecimal(data, "border_radius", 0);
-      const height = sectionDecimal(data, "height", 150);
-      const itemCount = sectionInt(data, "item_count", 0);
+      const data = required("slider_data", readMap(acf, "slider_data"));
+      const margin = readDecimalOrText(data, "margin") ?? 0;
+      const borderRadius = readDecimalOrText(data, "border_radius") ?? 0;
+      const height = readDecimalOrText(data, "height") ?? 150;
+      const itemCount = readIntOrText(data, "item_count") ?? 0;
       const items = sectionItems(data, itemCount).map(SliderSectionDataItem.fromMap);
-      const autoPlay = sectionFlag(data, "auto_play", false);
+      const autoPlay = readFlagOrFalse(data, "auto_play");
       return new SliderSectionData(show, height, borderRadius, margin, itemCount, autoPlay, items);
     } catch (error) {
       logReadFailure("slider", error);
@@ -350,10 +351,7 @@ export class SliderSectionData extends CustomSectionData {
 
 /** Item values must be objects; each is then read on its own. */
 function sectionItems(data: JsonObject, count: number): JsonObject[] {
-  return sectionCollection(data, "items", count).map((v, i) => {
-    if (!isJsonObject(v)) throw new SectionReadError(`"items" value ${i} is not an object`);
-    return v;
-  });
+  return readCollection(data, "items", count, asJsonObject);
 }
 
 /** One tile of an advanced promotion: a picture that opens a tag's or a category's products. */
@@ -366,9 +364,9 @@ export class AdvancedPromotionSectionDataItem {
 
   static fromMap(value: unknown): AdvancedPromotionSectionDataItem {
     try {
-      if (!isJsonObject(value)) throw new SectionReadError("item is not an object");
-      const image = sectionText(value, "image", "");
-      return new AdvancedPromotionSectionDataItem(image, optionalTag(value), optionalCategory(value));
+      const item = asJsonObject(value, "item");
+      const image = readText(item, "image") ?? "";
+      return new AdvancedPromotionSectionDataItem(image, optionalTag(item), optionalCategory(item));
     } catch (error) {
       Dev.error("Cannot read an advanced promotion item", { error });
       return new AdvancedPromotionSectionDataItem("", undefined, undefined);
@@ -397,18 +395,18 @@ export class AdvancedPromotionSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): AdvancedPromotionSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "advanced_promotion_data");
+      const data = readMap(acf, "advanced_promotion_data");
       if (!data) {
         Dev.info("advancedPromotionData is null, returning empty object");
         return AdvancedPromotionSectionData.fallback();
       }
       const layout = readLayout(data);
-      const borderRadius = sectionDecimal(data, "border_radius", 0);
-      const height = sectionDecimal(data, "height", 100);
-      const columns = sectionInt(data, "columns");
-      const itemCount = sectionInt(data, "item_count", 0);
+      const borderRadius = readDecimalOrText(data, "border_radius") ?? 0;
+      const height = readDecimalOrText(data, "height") ?? 100;
+      const columns = required("columns", readIntOrText(data, "columns"));
+      const itemCount = readIntOrText(data, "item_count") ?? 0;
       const items = sectionItems(data, itemCount).map(AdvancedPromotionSectionDataItem.fromMap);
-      const showLabel = sectionFlag(data, "show_label", false);
+      const showLabel = readFlagOrFalse(data, "show_label");
       return new AdvancedPromotionSectionData(show, layout, height, columns, borderRadius, itemCount, showLabel, items);
     } catch (error) {
       logReadFailure("advanced promotion", error);
@@ -455,13 +453,13 @@ export class CategoriesSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): CategoriesSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "categories_section_data");
+      const data = readMap(acf, "categories_section_data");
       if (!data) {
         Dev.info("categoriesSectionData is null, returning empty object");
         return CategoriesSectionData.fallback();
       }
       const layout = readLayout(data);
-      const borderRadius = sectionDecimal(data, "border_radius", 0);
+      const borderRadius = readDecimalOrText(data, "border_radius") ?? 0;
       const categories = readTerms(
         data,
         "categories",
@@ -469,8 +467,8 @@ export class CategoriesSectionData extends CustomSectionData {
         "Cannot Create WooProductCategory",
       );
       const list = layout === SectionLayout.list;
-      const height = list ? sectionDecimal(data, "height", 100) : 100;
-      const columns = list ? 3 : sectionInt(data, "columns");
+      const height = list ? (readDecimalOrText(data, "height") ?? 100) : 100;
+      const columns = list ? 3 : required("columns", readIntOrText(data, "columns"));
       return new CategoriesSectionData(show, layout, borderRadius, columns, height, categories);
     } catch (error) {
       logReadFailure("categories", error);
@@ -503,16 +501,16 @@ export class TagsSectionData extends CustomSectionData {
   static override fromMap(acf: JsonObject): TagsSectionData {
     try {
       const show = readShow(acf);
-      const data = sectionObject(acf, "tags_section_data");
+      const data = readMap(acf, "tags_section_data");
       if (!data) {
         Dev.info("tagsSectionData is null, returning empty object");
         return TagsSectionData.fallback();
       }
       const layout = readLayout(data);
-      const borderRadius = sectionDecimal(data, "border_radius", 8);
+      const borderRadius = readDecimalOrText(data, "border_radius") ?? 8;
       const tags = readTerms(data, "tags", (m) => SectionDataUtils.extractTag(m), "Cannot Create WooProductTag");
-      const height = layout === SectionLayout.list ? sectionDecimal(data, "height", 40) : 100;
-      const columns = layout === SectionLayout.grid ? sectionInt(data, "columns") : 3;
+      const height = layout === SectionLayout.list ? (readDecimalOrText(data, "height") ?? 40) : 100;
+      const columns = layout === SectionLayout.grid ? required("columns", readIntOrText(data, "columns")) : 3;
       return new TagsSectionData(show, layout, borderRadius, columns, height, tags);
     } catch (error) {
       logReadFailure("tags", error);

@@ -88,16 +88,23 @@ describe("KalmoraFilters.copyWith", () => {
 describe("filters as the products request's query", () => {
   const tq = (json: string) => `taxonomy_query=${encodeURIComponent(json)}`;
   let woo: WooCommerce;
+  let sent: () => string;
 
   beforeEach(() => {
     const { transport } = installFakePlatform();
     transport.on("GET", "/wp-json/wc/v3/products", { body: [] });
     woo = new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "ck", consumerSecret: "cs" });
+    // The resource as sent: after the API path, without the credentials.
+    sent = () =>
+      transport
+        .last()
+        .fullUrl.replace("https://shop.example/wp-json/wc/v3/", "")
+        .replace(/&?consumer_key=ck&consumer_secret=cs$/, "");
   });
 
   async function queryOf(filters: KalmoraFilters, extra: { category?: string; page?: number } = {}): Promise<string> {
     await woo.getProducts({ ...extra, ...(await filters.toProductParams()) });
-    return woo.apiResourceUrl!;
+    return sent();
   }
 
   it.each<[string, KalmoraFilters, string]>([

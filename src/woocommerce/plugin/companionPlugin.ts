@@ -1,0 +1,170 @@
+import { Dev } from "../../developer/dev";
+import { HttpClient } from "../../platform/http";
+import { platform } from "../../platform/platform";
+import type { WooCredentials } from "../credentials";
+import { WooCustomer } from "../models/customer";
+import { WooPoints } from "../models/points";
+import { WooProductReview } from "../models/review";
+import { isJsonObject, type JsonObject, readObject, readObjectReply, textForm } from "../utilities/json";
+import { KalmoraPluginError } from "../utilities/kalmoraPluginError";
+import { pathId } from "../utilities/wooCommerceError";
+
+const PLUGIN_PATH = "/wp-json/kalmora_pro_api/flutter_user/";
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+/** The plug-in answers with objects; anything else is read as an object without keys. */
+function asReplyObject(reply: unknown): JsonObject {
+  return isJsonObject(reply) ? reply : {};
+}
+
+function messageOf(reply: JsonObject): string | undefined {
+  const m = reply.message;
+  return m === null || m === undefined ? undefined : textForm(m);
+}
+
+function codeOf(reply: JsonObject): string | undefined {
+  return typeof reply.code === "string" ? reply.code : undefined;
+}
+
+/** The shop's companion plug-in: sign-in, Google sign-in, reviews, profile, password and reward points. */
+export class CompanionPlugin {
+  /** The plug-in's calls give up after a while, so a reply that never comes ends in an error the form can show. */
+  static timeoutMs = 30_000;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly credentials: WooCredentials,
+  ) {}
+
+  private get http(): HttpClient {
+    return new HttpClient(platform.transport, { timeoutMs: CompanionPlugin.timeoutMs });
+  }
+
+  private url(endpoint: string): string {
+    return `${this.baseUrl}${PLUGIN_PATH}${endpoint}`;
+  }
+
+  /** The customer's reward points; an error reply that is an object reads as points. */
+  async getPointsById(customerId: number | null | undefined): Promise<WooPoints> {
+    if (customerId === null || customerId === undefined) throw new KalmoraPluginError("Customer Id cannot be null");
+    const response = await this.http.get(`${this.url("get_points")}?user_id=${pathId(customerId, "customer id")}`);
+    return readObjectReply(JSON.parse(response.body), WooPoints.fromJson);
+  }
+
+  /** Sign-in with e-mail or phone number; none when the reply holds no customer. */
+  async authenticate(username: string, password: string): Promise<WooCustomer | undefined> {
+    const response = await this.http.post(this.url("authenticate/"), {
+      kind: "json",
+      value: { email: username, password },
+    });
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (response.status === 200 && isNonEmptyText(reply.cookie) && present(reply.jwt_token)) {
+      // The customer is read before anything is stored, so an unreadable reply leaves the device signed out.
+      const customer = readObject(reply, "user", WooCustomer.fromJson);
+      await this.credentials.keep(reply.cookie, reply.jwt_token);
+      return customer;
+    }
+    throw new KalmoraPluginError(
+      messageOf(reply) ?? "Could not authenticate please try again.",
+      response.status,
+      codeOf(reply),
+    );
+  }
+
+  /** Sign-in with a Google access token; the reply's status is not looked at. */
+  async loginGoogle(accessToken: string): Promise<WooCustomer> {
+    const response = await this.http.get(
+      `${this.url("google_login/")}?access_token=${encodeURIComponent(accessToken)}`,
+    );
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (present(reply.user) && isNonEmptyText(reply.cookie)) {
+      const customer = readObjectReply(reply.user, WooCustomer.fromJson);
+      await this.credentials.keep(reply.cookie, reply.jwt_token);
+      return customer;
+    }
+    throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+  }
+
+  /** Posts a review as the signed-in customer (the plug-in checks the user cookie). */
+  async createProductReview(
+    productId: number,
+    rating: number,
+    review: string,
+    reviewerName: string,
+    reviewerEmail: string,
+  ): Promise<WooProductReview> {
+    const url = `${this.url("post_comment")}?cookie=${encodeURIComponent(this.credentials.cookie ?? "")}`;
+    const response = await this.http.post(
+      url,
+      {
+        kind: "json",
+        value: {
+          product_id: productId,
+          status: "approved",
+          reviewer: reviewerName,
+          reviewer_email: reviewerEmail,
+          review,
+          rating,
+          verified: false,
+        },
+      },
+      { headers: { "Content-Type": "application/json" } },
+    );
+    const reply: unknown = JSON.parse(response.body);
+    Dev.debug(`post_comment status: ${response.status}`);
+    if (response.status === 200 || response.status === 201) return readObjectReply(reply, WooProductReview.fromJson);
+    const code = codeOf(asReplyObject(reply));
+    const message =
+      code === "invalid_auth_token"
+        ? "You must be logged in to add a review"
+        : code === "invalid_login"
+          ? "Cannot verify user, please login again to add a review!"
+          : "Something went wrong";
+    throw new KalmoraPluginError(message, response.status, code);
+  }
+
+  /** Sends profile fields (names, e-mail, addresses, "deviceToken") with the user cookie; gives the updated customer. */
+  async updateCustomer(data: Readonly<Record<string, unknown>> | null | undefined): Promise<WooCustomer> {
+    if (data === null || data === undefined) throw new KalmoraPluginError("Customer data cannot be null");
+    const cookie = await this.credentials.cookieForRequest();
+    const response = await this.http.post(this.url("update_user_data/"), {
+      kind: "json",
+      value: { ...data, cookie },
+    });
+    if (response.status === 200) return readObjectReply(JSON.parse(response.body), WooCustomer.fromJson);
+    let message: string | undefined;
+    try {
+      message = messageOf(asReplyObject(JSON.parse(response.body)));
+    } catch {
+      message = undefined;
+    }
+    throw new KalmoraPluginError(message ?? "Could not update the data", response.status);
+  }
+
+  /** Changes the password (the caller gives "password"); the plug-in answers with fresh credentials. */
+  async updatePassword(data: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const cookie = await this.credentials.cookieForRequest();
+    const response = await this.http.post(this.url("change_password/"), {
+      kind: "json",
+      value: { ...data, cookie },
+    });
+    const reply = asReplyObject(JSON.parse(response.body));
+    if (
+      response.status === 200 &&
+      !present(reply.message) &&
+      isNonEmptyText(reply.cookie) &&
+      present(reply.jwt_token)
+    ) {
+      await this.credentials.keep(reply.cookie, reply.jwt_token);
+      return true;
+    }
+    throw new KalmoraPluginError(messageOf(reply) ?? "Could not update the data", response.status, codeOf(reply));
+  }
+}

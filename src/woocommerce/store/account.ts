@@ -1,0 +1,60 @@
+import { WooCustomer } from "../models/customer";
+import { WooCustomerDownload } from "../models/customerDownload";
+import { WooOrder } from "../models/order";
+import { readListReply, readObjectReply, textForm } from "../utilities/json";
+import { pathId } from "../utilities/wooCommerceError";
+import { type StoreClient, withoutNone } from "./storeClient";
+
+/** The store API's customer records: the customer, their orders and their downloads. */
+export class StoreAccount {
+  constructor(private readonly store: StoreClient) {}
+
+  async getCustomerById(id: number): Promise<WooCustomer> {
+    const reply = await this.store.get(this.store.resourceUrl(`customers/${pathId(id, "customer id")}`));
+    return readObjectReply(reply, WooCustomer.fromJson);
+  }
+
+  /** A customer's orders, newest first as the shop sends them; without paging the shop's default page. */
+  async getOrders(
+    customerId: number,
+    { page, perPage }: { page?: number; perPage?: number } = {},
+  ): Promise<WooOrder[]> {
+    const { store } = this;
+    const payload = withoutNone({
+      page,
+      per_page: perPage,
+      search: undefined,
+      after: undefined,
+      before: undefined,
+      exclude: undefined,
+      include: undefined,
+      offset: undefined,
+      order: undefined,
+      orderby: undefined,
+      parent: undefined,
+      parent_exclude: undefined,
+      status: undefined,
+      customer: customerId,
+      product: undefined,
+      dp: undefined,
+      lang: undefined,
+    });
+    store.log(`Getting Order With Payload : ${textForm(payload)}`);
+    const reply = await store.get(store.resourceUrl("orders", payload));
+    const orders = readListReply(reply, WooOrder.fromJson);
+    if (store.isDebug) for (const o of orders) store.log(`order gotten here : ${o.toString()}`);
+    return orders;
+  }
+
+  async getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
+    const { store } = this;
+    const reply = await store.get(store.resourceUrl(`customers/${pathId(customerId, "customer id")}/downloads`));
+    // Download addresses carry the file's access key, so the log names the files only.
+    const downloads = readListReply(reply, WooCustomerDownload.fromJson);
+    if (store.isDebug) {
+      store.log(`getting customer downloads : ${downloads.length}`);
+      for (const d of downloads) store.log(`download gotten here : ${d.downloadName ?? ""}`);
+    }
+    return downloads;
+  }
+}
