@@ -351,6 +351,8 @@ describe("logout", () => {
     }
     await t.router.replaceAll([new TabbarNavigationRoute(), new ProductScreenRoute({ productId: "100" })]);
     t.tabbar.index = TabIndex.cart;
+    await flush();
+    expect([...fakes.keyValue.memory.data.keys()]).toEqual(expect.arrayContaining(["email", "userId"]));
     return t;
   }
 
@@ -360,7 +362,7 @@ describe("logout", () => {
     expect(t.tabbar.index).toBe(TabIndex.home);
     expect(t.cart.resets).toBe(1);
     expect(t.userProvider.user.hasCustomerId).toBe(false);
-    for (const key of ["email", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
+    for (const key of ["email", "userId", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
       expect(fakes.keyValue.memory.data.has(key)).toBe(false);
     }
   }

@@ -311,7 +311,7 @@ export class AuthController {
       }
     };
     await step("back-end sign-out", () => deps.wooService().logout());
-    for (const key of [EMAIL_KEY, CONTINUE_WITHOUT_LOGIN_KEY, PUSH_TOKEN_KEY]) {
+    for (const key of [EMAIL_KEY, CUSTOMER_ID_KEY, CONTINUE_WITHOUT_LOGIN_KEY, PUSH_TOKEN_KEY]) {
       LocalStorage.remove(key).catch((error) => Dev.error(`Sign-out: removing "${key}" failed`, { error }));
     }
     await step("emptying the cart", () => deps.cartViewModel().resetCart());
