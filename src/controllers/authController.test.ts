@@ -256,6 +256,7 @@ describe("phone sign-up calls", () => {
     ['the text "1"', { code: "1" }, 200],
     ["the number 1", { code: 1 }, 200],
     ["another code with a message", { code: "0", message: "Invalid OTP!" }, "Invalid OTP!"],
+    ["a message in HTML", { code: "0", message: "<p>Invalid <b>OTP</b> &amp; number!</p>" }, "Invalid OTP & number!"],
     ["another code without a message", { code: "0" }, 400],
   ])("verifyOTP: %s", async (_, body, expected) => {
     reply("verify_otp", body);

@@ -16,6 +16,7 @@ import { PushNotificationService } from "../services/pushNotification/pushNotifi
 import { LocalStorage } from "../services/storage/localStorage";
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
 
@@ -106,7 +107,7 @@ function dataText(body: JsonObject, key: string): DigitsResult {
 
 /** A message to show; nothing to show is a failure without a message. */
 function textResult(value: unknown): DigitsResult {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return StringUtils.plainText(value);
   if (value === null || value === undefined) return 400;
   throw new UnreadableReply();
 }
