@@ -341,6 +341,12 @@ export class WooCommerce {
     return orders;
   }
 
+  /** One order by its id (the checkout confirms a placed order's key with it). */
+  async getOrderById(id: number): Promise<WooOrder> {
+    const reply = await this.get(this._setApiResourceUrl(`orders/${pathId(id, "order id")}`));
+    return readObjectReply(reply, WooOrder.fromJson);
+  }
+
   async getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
     const path = `customers/${pathId(customerId, "customer id")}/downloads`;
     const reply = await this.get(this._setApiResourceUrl(path));
