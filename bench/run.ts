@@ -16,6 +16,7 @@ const ROOT = resolve(import.meta.dirname, "..");
 // Builds and reports go where no linter, type-check or test run looks.
 const OUT = resolve(ROOT, "node_modules/.cache/bench");
 const APP_DIST = resolve(OUT, "app");
+const APP_E2E_DIST = resolve(OUT, "app-e2e");
 const LISTING_DIST = resolve(OUT, "listing");
 const STARTUP_REPORT = resolve(OUT, "startup.json");
 
@@ -107,6 +108,8 @@ async function main() {
   try {
     // The app into a folder of its own, so a browser-test run using dist/ at the same time is left alone.
     build("app", ["--outDir", APP_DIST, "--emptyOutDir"], { STARTUP_BYTES_REPORT: STARTUP_REPORT });
+    // The journeys read the app through its test handles, which only the browser tests' build has.
+    build("app with test handles", ["--mode", "e2e", "--outDir", APP_E2E_DIST, "--emptyOutDir"]);
     if (want("startup")) {
       const s = JSON.parse(readFileSync(STARTUP_REPORT, "utf8")) as StartupReport & { budgetGzipKb?: number };
       rows.push(
@@ -130,7 +133,7 @@ async function main() {
     }
 
     if (want("home")) {
-      const shop = await startTestShop({ port: 0, distDir: APP_DIST });
+      const shop = await startTestShop({ port: 0, distDir: APP_E2E_DIST });
       shops.push(shop);
       await launch();
       const home: HomeRun[] = await repeat("home", runs, () =>

@@ -79,7 +79,7 @@ class Lab {
   ) {}
 
   static async open(name: string): Promise<Lab> {
-    return new Lab(await startTestShop({ port: 0, distDir: resolve(import.meta.dirname, "../dist") }), name);
+    return new Lab(await startTestShop({ port: 0, distDir: resolve(import.meta.dirname, "../dist-e2e") }), name);
   }
 
   get url(): string {

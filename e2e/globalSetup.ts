@@ -27,8 +27,9 @@ async function serveDist(dist: string): Promise<{ url: string; close: () => Prom
 
 // Starts the local test shop, which serves the built app and the shop from one origin.
 export default async function setup(project: TestProject) {
-  const dist = resolve(import.meta.dirname, "../dist");
-  if (!existsSync(resolve(dist, "index.html"))) throw new Error("Build the app first (npm run build)");
+  const dist = resolve(import.meta.dirname, "../dist-e2e");
+  if (!existsSync(resolve(dist, "index.html")))
+    throw new Error("Build the browser tests' app first (npm run build:e2e)");
   const shopModule = resolve(import.meta.dirname, "../testshop/server.ts");
   let shop: { url: string; close: () => Promise<void> };
   if (existsSync(shopModule)) {

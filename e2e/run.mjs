@@ -1,6 +1,5 @@
 // Runs the browser tests; finds (or, when allowed, installs) Debian's Chromium first.
 import { execSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 
 function has(cmd) {
   return spawnSync("sh", ["-c", `command -v ${cmd}`]).status === 0;
@@ -20,9 +19,8 @@ if (!process.env.CHROMIUM_PATH && !has("chromium") && !has("chromium-browser")) 
     process.exit(1);
   }
 }
-if (!existsSync("dist/index.html")) {
-  execSync("npx vite build", { stdio: "inherit" });
-}
+// The browser tests run their own build, the only one with test handles; built anew so it is never stale.
+execSync("npm run build:e2e", { stdio: "inherit" });
 const r = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
   stdio: "inherit",
 });

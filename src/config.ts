@@ -1,9 +1,15 @@
 // Settings of the shop this build talks to. Defaults point at the local test shop (same origin).
 const env = import.meta.env ?? {};
 
+type Env = Readonly<Record<string, unknown>>;
+
+function given(source: Env, name: string): string | undefined {
+  const v = source[name];
+  return typeof v === "string" && v !== "" ? v : undefined;
+}
+
 function setting(name: string, fallback: string): string {
-  const v = (env as Record<string, string | undefined>)[name];
-  return v !== undefined && v !== "" ? v : fallback;
+  return given(env, name) ?? fallback;
 }
 
 function defaultBaseUrl(): string {
@@ -11,12 +17,45 @@ function defaultBaseUrl(): string {
   return "http://127.0.0.1:8787";
 }
 
+// The local test shop's key pair; never a fallback for a shop of its own.
+const TEST_SHOP_KEY = "ck_abc951fba9b4ddf642ba19ff6e2ae435d89105b6";
+const TEST_SHOP_SECRET = "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026";
+
+const SHOP_KEY_SETTINGS = ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"] as const;
+
+/** The key settings a configured shop (VITE_SHOP_URL set) lacks; none for the local test shop. */
+export function missingShopSettings(source: Env): string[] {
+  if (given(source, "VITE_SHOP_URL") === undefined) return [];
+  return SHOP_KEY_SETTINGS.filter((name) => given(source, name) === undefined);
+}
+
+/** Fails a build (or dev server) for a configured shop that lacks its key pair. */
+export function assertShopSettings(source: Env): void {
+  const missing = missingShopSettings(source);
+  if (missing.length > 0) {
+    throw new Error(
+      `VITE_SHOP_URL is set, but ${missing.join(" and ")} ${missing.length > 1 ? "are" : "is"} not: set the shop's store API key pair`,
+    );
+  }
+}
+
+/** The store API key pair: the configured shop's own, or the test shop's when no shop is configured. */
+export function shopKeyPair(source: Env): { consumerKey: string; consumerSecret: string } {
+  const ownShop = given(source, "VITE_SHOP_URL") !== undefined;
+  return {
+    consumerKey: given(source, "VITE_CONSUMER_KEY") ?? (ownShop ? "" : TEST_SHOP_KEY),
+    consumerSecret: given(source, "VITE_CONSUMER_SECRET") ?? (ownShop ? "" : TEST_SHOP_SECRET),
+  };
+}
+
+const keyPair = shopKeyPair(env);
+
 export const config = {
   get baseUrl(): string {
     return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
   },
-  consumerKey: setting("VITE_CONSUMER_KEY", "ck_abc951fba9b4ddf642ba19ff6e2ae435d89105b6"),
-  consumerSecret: setting("VITE_CONSUMER_SECRET", "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026"),
+  consumerKey: keyPair.consumerKey,
+  consumerSecret: keyPair.consumerSecret,
   linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
   androidPackageName: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
   iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),

@@ -39,7 +39,8 @@ export async function main(): Promise<void> {
   await step("firebase", () => initializeFirebase());
   await step("push", () => PushNotificationService.initialize());
   attachSystemBack(NavigationController.navigator);
-  exposeAppTestHook();
+  // A constant of the build: the release bundle holds no test-handle code at all.
+  if (import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1") exposeAppTestHook();
   document.title = config.appTitle;
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");

@@ -1,5 +1,9 @@
+import { createHmac, randomBytes } from "node:crypto";
+import { get as httpGet } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { config } from "../src/config";
+import { signOAuthUrl } from "../src/woocommerce/utilities/oauth";
+import { type Pair, rfc3986 } from "./oauth";
 import { startTestShop, type TestShop } from "./server";
 import { oauthClient, queryText, signedUrl } from "./testing";
 
@@ -8,6 +12,8 @@ beforeAll(async () => {
   shop = await startTestShop({ port: 0, distDir: null });
 });
 afterAll(() => shop.close());
+
+const PRODUCTS = "/wp-json/wc/v3/products";
 
 async function status(url: string, init?: RequestInit): Promise<{ status: number; body: any }> {
   const res = await fetch(url, init);
@@ -86,6 +92,84 @@ describe("store API credentials over plain HTTP (OAuth 1.0a)", () => {
     expect(r.status).toBe(401);
     expect(r.body.code).toBe("woocommerce_rest_authentication_error");
     expect(r.body.data).toEqual({ status: 401 });
+  });
+});
+
+/**
+ * A request signed the RFC 5849 way (every pair, sorted by encoded name then value) and sent with its
+ * pairs in the given order: what a lax check accepts and the platform may not.
+ */
+function rfcSigned(
+  path: string,
+  query: Pair[],
+  { timestamp = String(Math.floor(Date.now() / 1000)), signedFor = shop.url } = {},
+): string {
+  const oauth: Pair[] = [
+    ["oauth_consumer_key", config.consumerKey],
+    ["oauth_nonce", randomBytes(8).toString("hex")],
+    ["oauth_signature_method", "HMAC-SHA1"],
+    ["oauth_timestamp", timestamp],
+    ["oauth_version", "1.0"],
+  ];
+  const encoded = (pairs: Pair[]) => pairs.map(([n, v]) => [rfc3986(n), rfc3986(v)] as Pair);
+  const params = encoded([...query, ...oauth])
+    .sort(([a, x], [b, y]) => (a < b ? -1 : a > b ? 1 : x < y ? -1 : x > y ? 1 : 0))
+    .map(([n, v]) => `${n}=${v}`)
+    .join("&");
+  const base = `GET&${rfc3986(signedFor + path)}&${rfc3986(params)}`;
+  const signature = createHmac("sha1", `${config.consumerSecret}&`).update(base).digest("base64");
+  const sent = encoded([...query, ...oauth, ["oauth_signature", signature]]).map(([n, v]) => `${n}=${v}`);
+  return `${shop.url}${path}?${sent.join("&")}`;
+}
+
+describe("the OAuth check is as strict as the platform's", () => {
+  const twelve: Pair[] = Array.from({ length: 12 }, (_, i) => [`include[${i}]`, String(100 + 10 * i)]);
+  const localhost = () => `localhost:${new URL(shop.url).port}`;
+
+  it.each([
+    ["a list signed re-sorted (include[10] before include[2]) but sent in order", () => rfcSigned(PRODUCTS, twelve)],
+    [
+      "a repeated name signed with both of its values",
+      () =>
+        rfcSigned(PRODUCTS, [
+          ["search", "a"],
+          ["search", "b"],
+        ]),
+    ],
+    [
+      "a hexadecimal timestamp",
+      () => rfcSigned(PRODUCTS, [], { timestamp: `0x${Math.floor(Date.now() / 1000).toString(16)}` }),
+    ],
+  ])("refuses %s", async (_, url) => {
+    const r = await status(url());
+    expect(r.status).toBe(401);
+    expect(r.body.code).toBe("woocommerce_rest_authentication_error");
+  });
+
+  it.each([
+    ["only in the Host header: refused", { host: localhost }, 401],
+    ["by a dev-server proxy in X-Forwarded-Host: accepted", { "x-forwarded-host": localhost }, 200],
+  ])("a signature for another host named %s", async (_, headers, expected) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value()]));
+    const url = rfcSigned(PRODUCTS, [], { signedFor: `http://${localhost()}` });
+    // fetch sets Host itself; a plain request sends the one given.
+    const code = await new Promise<number | undefined>((done, fail) =>
+      httpGet(url, { headers: sent }, (res) => {
+        res.resume();
+        done(res.statusCode);
+      }).on("error", fail),
+    );
+    expect(code).toBe(expected);
+  });
+
+  it.each([
+    ["twelve list elements, sent in the order signed", "per_page=20", twelve, 12],
+    ["a repeated name, signed with its last value", "per_page=50", [["per_page", "3"]] as Pair[], 3],
+  ])("accepts the app's own signature: %s", async (_, first, query, count) => {
+    const q = [first, ...query.map(([n, v]) => `${n}=${encodeURIComponent(v)}`)].join("&");
+    const r = await status(signOAuthUrl(`${shop.url}${PRODUCTS}?${q}`, config.consumerKey, config.consumerSecret));
+    expect(r.status).toBe(200);
+    expect(r.body).toHaveLength(count);
   });
 });
 

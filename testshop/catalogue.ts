@@ -210,7 +210,8 @@ export function catalogueRoutes(shop: ShopState): Route[] {
           name: c.slug,
           alt: "",
         }
-      : null,
+      : // As the platform sends a category without a picture: an empty list, not null.
+        [],
     menu_order: 0,
     count: categoryCount(d(), c.id),
     _links: {

@@ -29,28 +29,76 @@ export class NonceStore {
 
 export type Pair = [name: string, value: string];
 
-function compare(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Byte order of the UTF-8 texts, as PHP's strcmp compares. */
+function strcmp(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, "utf8"), Buffer.from(b, "utf8"));
+}
+
+/** A query value as PHP reads it: a text, or (for names with brackets) a map kept in arrival order. */
+type PhpValue = string | PhpMap;
+type PhpMap = Map<string, PhpValue>;
+
+/** "include[0]" gives ["include", "0"]; "a[]" gives ["a", ""]; a name without brackets is one segment. */
+function nameSegments(name: string): string[] {
+  const open = name.indexOf("[");
+  if (open <= 0) return [name];
+  const segments = [name.slice(0, open)];
+  let rest = name.slice(open);
+  for (let m = /^\[([^\]]*)\]/.exec(rest); m; m = /^\[([^\]]*)\]/.exec(rest)) {
+    segments.push(m[1]!);
+    rest = rest.slice(m[0].length);
+  }
+  return segments;
+}
+
+function nextIndex(map: PhpMap): string {
+  let next = 0;
+  for (const key of map.keys()) if (/^\d+$/.test(key)) next = Math.max(next, Number(key) + 1);
+  return String(next);
 }
 
 /**
- * Parameter strings a client may have signed. RFC 5849 sorts encoded names (then values) and keeps
- * repeats; the platform itself keeps the last value of a repeated name and sorts the raw names.
- * Both are accepted, since they differ only for unusual names.
+ * The query as PHP's $_GET holds it: a repeated name keeps its last value, "name[i]" builds a list whose
+ * elements stay in the order they arrived, "name[]" appends.
  */
-export function parameterStrings(pairs: Pair[]): string[] {
-  const rfc = pairs
-    .map(([n, v]) => [rfc3986(n), rfc3986(v)] as Pair)
-    .sort((x, y) => compare(x[0], y[0]) || compare(x[1], y[1]))
-    .map(([n, v]) => `${n}=${v}`)
-    .join("&");
-  const last = new Map<string, string>();
-  for (const [n, v] of pairs) last.set(n, v);
-  const platform = [...last.entries()]
-    .sort((x, y) => compare(x[0], y[0]))
-    .map(([n, v]) => `${rfc3986(n)}=${rfc3986(v)}`)
-    .join("&");
-  return rfc === platform ? [rfc] : [rfc, platform];
+export function phpQuery(pairs: Pair[]): PhpMap {
+  const root: PhpMap = new Map();
+  for (const [name, value] of pairs) {
+    const segments = nameSegments(name);
+    let map = root;
+    for (let i = 0; i < segments.length; i++) {
+      const key = segments[i] === "" && i > 0 ? nextIndex(map) : segments[i]!;
+      if (i === segments.length - 1) {
+        map.set(key, value);
+        break;
+      }
+      let child = map.get(key);
+      if (!(child instanceof Map)) {
+        child = new Map();
+        map.set(key, child);
+      }
+      map = child;
+    }
+  }
+  return root;
+}
+
+/**
+ * The parameter string the platform signs: top-level names sorted (byte order, on the names as sent),
+ * a list's elements in arrival order as "name%5Bkey%5D", names and values RFC 3986 encoded.
+ */
+export function platformParameterString(pairs: Pair[]): string {
+  const parts: string[] = [];
+  const walk = (value: PhpValue, name: string) => {
+    if (typeof value === "string") {
+      parts.push(`${name}=${rfc3986(value)}`);
+      return;
+    }
+    for (const [key, inner] of value) walk(inner, `${name}%5B${key}%5D`);
+  };
+  const query = phpQuery(pairs);
+  for (const name of [...query.keys()].sort(strcmp)) walk(query.get(name)!, rfc3986(name));
+  return parts.join("&");
 }
 
 export function baseString(method: string, baseUrl: string, paramString: string): string {
@@ -79,12 +127,15 @@ export interface OAuthCheck {
   nowSeconds: number;
 }
 
+// PHP compares a numeric text as a number; anything else (a hexadecimal "0x...") fails the window check.
+const PHP_NUMERIC = /^[ \t\n\r\v\f]*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?[ \t\n\r\v\f]*$/;
+
 /** Null when the request is authentic, else the platform's message for the refusal. */
 export function checkOAuth(c: OAuthCheck): string | null {
+  const query = phpQuery(c.pairs);
   const get = (name: string): string | undefined => {
-    let found: string | undefined;
-    for (const [n, v] of c.pairs) if (n === name) found = v;
-    return found;
+    const v = query.get(name);
+    return typeof v === "string" ? v : undefined;
   };
   const required = [
     "oauth_consumer_key",
@@ -102,17 +153,15 @@ export function checkOAuth(c: OAuthCheck): string | null {
   const algorithm = method === "HMAC-SHA1" ? "sha1" : "sha256";
   // A "+" that arrived unencoded was read as a blank; the platform puts it back.
   const given = get("oauth_signature")!.replace(/ /g, "+");
-  const rest = c.pairs.filter(([n]) => n !== "oauth_signature");
+  const params = platformParameterString(c.pairs.filter(([n]) => n !== "oauth_signature"));
   const key = `${c.consumerSecret}&`;
-  let match = false;
-  for (const url of c.baseUrls) {
-    for (const params of parameterStrings(rest)) {
-      if (safeEqual(hmacBase64(algorithm, key, baseString(c.method, url, params)), given)) match = true;
-    }
-  }
+  const match = c.baseUrls.some((url) =>
+    safeEqual(hmacBase64(algorithm, key, baseString(c.method, url, params)), given),
+  );
   if (!match) return "Invalid signature - provided signature does not match.";
 
-  const timestamp = Number(get("oauth_timestamp"));
+  const text = get("oauth_timestamp")!;
+  const timestamp = PHP_NUMERIC.test(text) ? Number(text) : Number.NaN;
   if (
     !Number.isFinite(timestamp) ||
     timestamp < c.nowSeconds - OAUTH_WINDOW_SECONDS ||

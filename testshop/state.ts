@@ -188,8 +188,9 @@ export class ShopState {
       if (!safeEqual(secret, this.config.consumerSecret)) throw fail("Consumer secret is invalid.");
       return;
     }
+    // The platform signs with its own home address. A dev-server proxy in front says which host the
+    // client signed for in X-Forwarded-Host; the Host header alone never counts.
     const hosts = new Set<string>([this.origin]);
-    if (ctx.headers.host) hosts.add(`http://${ctx.headers.host}`);
     const forwarded = ctx.headers["x-forwarded-host"];
     if (forwarded) hosts.add(`http://${forwarded.split(",")[0]!.trim()}`);
     const problem = checkOAuth({

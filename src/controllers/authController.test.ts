@@ -256,6 +256,7 @@ describe("phone sign-up calls", () => {
     ['the text "1"', { code: "1" }, 200],
     ["the number 1", { code: 1 }, 200],
     ["another code with a message", { code: "0", message: "Invalid OTP!" }, "Invalid OTP!"],
+    ["a message in HTML", { code: "0", message: "<p>Invalid <b>OTP</b> &amp; number!</p>" }, "Invalid OTP & number!"],
     ["another code without a message", { code: "0" }, 400],
   ])("verifyOTP: %s", async (_, body, expected) => {
     reply("verify_otp", body);
@@ -358,6 +359,8 @@ describe("logout", () => {
     }
     await t.router.replaceAll([new TabbarNavigationRoute(), new ProductScreenRoute({ productId: "100" })]);
     t.tabbar.index = TabIndex.cart;
+    await flush();
+    expect([...fakes.keyValue.memory.data.keys()]).toEqual(expect.arrayContaining(["email", "userId"]));
     return t;
   }
 
@@ -367,7 +370,7 @@ describe("logout", () => {
     expect(t.tabbar.index).toBe(TabIndex.home);
     expect(t.cart.resets).toBe(1);
     expect(t.userProvider.user.hasCustomerId).toBe(false);
-    for (const key of ["email", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
+    for (const key of ["email", "userId", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
       expect(fakes.keyValue.memory.data.has(key)).toBe(false);
     }
   }

@@ -15,12 +15,14 @@ import { PushNotificationService } from "../services/pushNotification/pushNotifi
 import { LocalStorage } from "../services/storage/localStorage";
 import {
   CONTINUE_WITHOUT_LOGIN_KEY,
+  CUSTOMER_ID_KEY,
   EMAIL_KEY,
   PUSH_TOKEN_KEY,
   saveCredentials,
 } from "../services/storage/sessionKeys";
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
 
@@ -118,7 +120,7 @@ function dataText(body: JsonObject, key: string): DigitsResult {
 
 /** A message to show; nothing to show is a failure without a message. */
 function textResult(value: unknown): DigitsResult {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return StringUtils.plainText(value);
   if (value === null || value === undefined) return 400;
   throw new UnreadableReply();
 }
@@ -320,7 +322,7 @@ export class AuthController {
       }
     };
     await step("back-end sign-out", () => deps.wooService().logout());
-    for (const key of [EMAIL_KEY, CONTINUE_WITHOUT_LOGIN_KEY, PUSH_TOKEN_KEY]) {
+    for (const key of [EMAIL_KEY, CUSTOMER_ID_KEY, CONTINUE_WITHOUT_LOGIN_KEY, PUSH_TOKEN_KEY]) {
       LocalStorage.remove(key).catch((error) => Dev.error(`Sign-out: removing "${key}" failed`, { error }));
     }
     await step("emptying the cart", () => deps.cartViewModel().resetCart());

@@ -20,8 +20,17 @@ declare global {
   }
 }
 
-/** Exposes `window.__app` in a development build or when the page address carries `e2e=1`; never otherwise. */
+/** True only in the development server and the build the browser tests run; a release build drops the hooks. */
+export function testHandlesBuilt(): boolean {
+  return import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1";
+}
+
+/**
+ * Exposes `window.__app` in a development build, or in the browser tests' build when the page address
+ * carries `e2e=1`; never otherwise.
+ */
 export function exposeAppTestHook(page: { search: string } = location): void {
+  if (!testHandlesBuilt()) return;
   const wanted = import.meta.env.DEV === true || new URLSearchParams(page.search).get(APP_TEST_FLAG) === "1";
   if (!wanted) return;
   window.__app = {

@@ -186,6 +186,11 @@ export class WooCommerce {
     return this.account.getOrders(customerId, paging);
   }
 
+  /** One order by its id (the checkout confirms a placed order's key with it). */
+  getOrderById(id: number): Promise<WooOrder> {
+    return this.account.getOrderById(id);
+  }
+
   getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
     return this.account.getCustomerDownloads(customerId);
   }

@@ -37,12 +37,14 @@ function hasFlag(search: string): boolean {
 export function pushTestHookEnabled(
   page: { search: string } | null = typeof location === "undefined" ? null : location,
 ): boolean {
-  if (!page) return false;
+  // Only the development server and the browser tests' build carry the hook; a release build drops it.
+  if (!page || !(import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1")) return false;
   return isDevelopmentBuild() || hasFlag(page.search);
 }
 
 /** Adds members to the hook, creating it when absent. No-op when the hook is off. */
 export function exposePushTestHook(members: Partial<PushTestHook>): void {
+  if (!(import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1")) return;
   if (typeof window === "undefined" || !pushTestHookEnabled()) return;
   window.__pushFake = Object.assign(window.__pushFake ?? {}, members) as PushTestHook;
 }

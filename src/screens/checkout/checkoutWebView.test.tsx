@@ -38,6 +38,7 @@ function deps(): CheckoutDeps {
     getCartKey: async () => "k1",
     getAuthToken: async () => "0",
     customerId: () => "",
+    orderExists: async (id, key) => id === 801 && key === "wc_order_1",
     reloadCart,
     webViews: () => platform,
     texts: () => ({ somethingWentWrong: "Something went wrong" }),
@@ -92,7 +93,7 @@ describe("the checkout page", () => {
     h.tabbar.jumpToCart();
     const { view } = await openCheckout();
     act(() => view.visit(`${SHOP}/checkout/order-received/801/?key=wc_order_1`));
-    expect(screen.getByTestId("payment-successful").textContent).toContain("Payment Successful !!");
+    expect((await screen.findByTestId("payment-successful")).textContent).toContain("Payment Successful !!");
     expect(screen.queryByTestId("checkout-controls")).toBeNull();
     expect(reloadCart).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText("Continue Shopping"));

@@ -20,12 +20,14 @@ declare global {
 export function authTestHookEnabled(
   page: { search: string } | null = typeof location === "undefined" ? null : location,
 ): boolean {
-  if (!page) return false;
+  // Only the development server and the browser tests' build carry the hook; a release build drops it.
+  if (!page || !(import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1")) return false;
   const development = import.meta.env.DEV === true && import.meta.env.MODE !== "test";
   return development || new URLSearchParams(page.search).get(AUTH_TEST_FLAG) === "1";
 }
 
 export function exposeAuthTestHook(): void {
+  if (!(import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1")) return;
   if (typeof window === "undefined" || !authTestHookEnabled()) return;
   window.__authTest = { logout: () => AuthController.logout() };
 }

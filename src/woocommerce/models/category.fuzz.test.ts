@@ -7,12 +7,7 @@ let samples: Json[] = [];
 
 beforeAll(async () => {
   const fromShop = await testShopReplies((shop) => shop.store("/wp-json/wc/v3/products/categories", { per_page: 100 }));
-  // The published listing sends "image": [] for a category without a picture, which the category reading
-  // refuses (the image must be an object or null); those entries are not good samples.
-  const readable = published("wc-category", "wc-categories-list").filter(
-    (c) => !Array.isArray((c as { image?: Json }).image),
-  );
-  samples = [...readable, ...each(fromShop)];
+  samples = [...published("wc-category", "wc-categories-list"), ...each(fromShop)];
 });
 
 describe("WooProductCategory under fuzzed replies", () => {

@@ -35,13 +35,10 @@ describe.skipIf(!hasShopReplies)("WooProductCategory and the shop's published re
     expect(Object.keys(c.toJson())).toEqual(Object.keys(shopReplyObject("wc-category")));
   });
 
-  // The published listing gives "image": [] for a category without a picture; the image must be an object,
-  // so that listing is refused as a whole.
-  it("refuses the published listing, whose categories without a picture carry an empty list as image", () => {
+  it("reads the published listing, whose categories without a picture carry an empty list as image", () => {
     const list = shopReplyList("wc-categories-list");
-    expect(() => list.map((j) => WooProductCategory.fromJson(j))).toThrow(WireTypeError);
-    const withImage = list.filter((j) => !Array.isArray(j.image));
-    expect(withImage.map((j) => WooProductCategory.fromJson(j).id)).toEqual([9]);
+    const read = list.map((j) => WooProductCategory.fromJson(j));
+    expect(read.map((c) => c.image !== undefined)).toEqual(list.map((j) => !Array.isArray(j.image)));
   });
 });
 
@@ -51,6 +48,15 @@ describe("WooProductCategory", () => {
     expect(c.name).toBe("Clothing & Shoes");
     expect(c.description).toBe("A <b>");
     expect(WooProductCategory.fromJson(categoryJson({ description: null })).description).toBe("");
+  });
+
+  it.each([
+    ["an empty list (no picture)", [], undefined],
+    ["null", null, undefined],
+  ])("reads an image of %s as no picture", (_, image, expected) => {
+    const c = WooProductCategory.fromJson(categoryJson({ image }));
+    expect(c.image).toBe(expected);
+    expect("image" in c.toJson()).toBe(false);
   });
 
   it("writes no image for a null image and only the links it has", () => {
@@ -82,7 +88,8 @@ describe("WooProductCategory", () => {
 
   it.each([
     ["a text id", { id: "9" }],
-    ["a list as image", { image: [] }],
+    ["a list with an element as image", { image: [{ id: 1 }] }],
+    ["a text as image", { image: "none" }],
     ["a null link entry", { _links: { self: [null] } }],
     ["a link entry that is a text", { _links: { self: ["h"] } }],
     ["a number as slug", { slug: 1 }],

@@ -101,6 +101,13 @@ export interface WooProductCategoryFields {
   links?: WooProductCategoryLinks;
 }
 
+/** The shop sends an empty list, not null, for a category without a picture (a PHP empty array). */
+function readCategoryImage(json: JsonObject): WooProductCategoryImage | undefined {
+  const image = json.image;
+  if (Array.isArray(image) && image.length === 0) return undefined;
+  return readObject(json, "image", WooProductCategoryImage.fromJson);
+}
+
 /** A product category of the store API. */
 export class WooProductCategory implements WooProductCategoryFields {
   id?: number;
@@ -126,7 +133,7 @@ export class WooProductCategory implements WooProductCategoryFields {
       parent: readInt(json, "parent"),
       description: readUnescaped(json, "description"),
       display: readText(json, "display"),
-      image: readObject(json, "image", WooProductCategoryImage.fromJson),
+      image: readCategoryImage(json),
       menuOrder: readInt(json, "menu_order"),
       count: readInt(json, "count"),
       links: readObject(json, "_links", WooProductCategoryLinks.fromJson),

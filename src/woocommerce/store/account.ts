@@ -46,6 +46,11 @@ export class StoreAccount {
     return orders;
   }
 
+  async getOrderById(id: number): Promise<WooOrder> {
+    const reply = await this.store.get(this.store.resourceUrl(`orders/${pathId(id, "order id")}`));
+    return readObjectReply(reply, WooOrder.fromJson);
+  }
+
   async getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
     const { store } = this;
     const reply = await store.get(store.resourceUrl(`customers/${pathId(customerId, "customer id")}/downloads`));

@@ -1,4 +1,9 @@
-/** A call to the shop's companion plug-in was refused; the message is the plug-in's own or a fixed text. */
+import { StringUtils } from "./stringUtils";
+
+/**
+ * A call to the shop's companion plug-in was refused; the message is the plug-in's own (as plain text:
+ * the plug-in may send an HTML fragment) or a fixed text.
+ */
 export class KalmoraPluginError extends Error {
   constructor(
     message: string,
@@ -7,7 +12,7 @@ export class KalmoraPluginError extends Error {
     /** The plug-in's error code, when it sent one. */
     readonly code?: string,
   ) {
-    super(message);
+    super(StringUtils.plainText(message));
     this.name = "KalmoraPluginError";
   }
 }

@@ -67,7 +67,8 @@ export function signOAuthUrl(
     p = p.slice(0, -1);
   }
 
-  // Sorted by encoded name (byte order), as the shop sorts them: include[10] must come before include[1].
+  // Sorted by encoded name (byte order) and sent in that order: the shop sorts only the top-level names
+  // and signs a list's elements (include[0], include[1], include[10], ...) in the order they arrive.
   const pairs = [...parseQueryString(p)].map(([name, value]) => [percentEncode3986(name), percentEncode3986(value)]);
   pairs.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const paramString = pairs.map(([name, value]) => `${name}=${value}`).join("&");

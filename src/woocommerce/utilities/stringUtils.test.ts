@@ -19,3 +19,26 @@ describe("StringUtils.htmlUnescape", () => {
     expect(StringUtils.htmlUnescape(text)).toBe(expected);
   });
 });
+
+describe("StringUtils.plainText", () => {
+  it.each([
+    [
+      "the platform's critical-error page",
+      '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+      "There has been a critical error on this website. Learn more about troubleshooting WordPress.",
+    ],
+    [
+      "inline tags and references",
+      "<strong>Error:</strong> The password for &lt;b&gt;demo&#8217;s&gt; is wrong.",
+      "Error: The password for <b>demo’s> is wrong.",
+    ],
+    ["a line break", "First line<br/>second line", "First line second line"],
+    ["a script is dropped whole", "Sorry<script>alert(1)</script>, no.", "Sorry, no."],
+    ["a comment", "A<!-- hidden -->B", "AB"],
+    ["a lone less-than sign stays", "Price < 100 & more", "Price < 100 & more"],
+    ["plain text is unchanged", "Could not authenticate please try again.", "Could not authenticate please try again."],
+    ["null", null, ""],
+  ])("%s", (_, text, expected) => {
+    expect(StringUtils.plainText(text)).toBe(expected);
+  });
+});

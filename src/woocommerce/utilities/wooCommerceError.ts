@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, textForm } from "./json";
+import { StringUtils } from "./stringUtils";
 
 /** "data" of a store API error reply. */
 export class Data {
@@ -18,7 +19,9 @@ export class WooCommerceError {
   static fromJson(json: JsonObject): WooCommerceError {
     const e = new WooCommerceError();
     e.code = textForm(json.code);
-    e.message = json.message === null || json.message === undefined ? undefined : textForm(json.message);
+    // The platform's fatal-error handler sends an HTML fragment; the user reads plain text.
+    e.message =
+      json.message === null || json.message === undefined ? undefined : StringUtils.plainText(textForm(json.message));
     if (isJsonObject(json.data)) {
       const status = json.data.status;
       e.data = new Data(typeof status === "number" && Number.isInteger(status) ? status : undefined);

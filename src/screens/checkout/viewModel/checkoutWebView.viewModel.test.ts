@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeWebViewPlatform } from "../../../platform/webview/fakeWebView";
 import type { WebCookie } from "../../../platform/webview/webView";
-import { type CheckoutDeps, CheckoutWebViewModel, isOrderReceivedAddress } from "./checkoutWebView.viewModel";
+import { type CheckoutDeps, CheckoutWebViewModel, receivedOrderOf } from "./checkoutWebView.viewModel";
 
 const SHOP = "https://shop.test";
 const COOKIE: WebCookie = { name: "wp_cocart_session_ab", value: "v1", domain: "shop.test", path: "/", httpOnly: true };
@@ -10,6 +10,9 @@ const COOKIE: WebCookie = { name: "wp_cocart_session_ab", value: "v1", domain: "
 function checkout(over: Partial<CheckoutDeps> = {}) {
   const platform = new FakeWebViewPlatform();
   const reloadCart = vi.fn();
+  // The shop's orders: id to order key.
+  const orders = new Map([[801, "wc_order_x"]]);
+  const orderExists = vi.fn(async (id: number, key: string) => orders.get(id) === key);
   const deps: CheckoutDeps = {
     baseUrl: () => SHOP,
     getCartCookie: async () => COOKIE,
@@ -17,12 +20,13 @@ function checkout(over: Partial<CheckoutDeps> = {}) {
     getAuthToken: async () => "jwt.token",
     customerId: () => "",
     reloadCart,
+    orderExists,
     webViews: () => platform,
     texts: () => ({ somethingWentWrong: "Something went wrong" }),
     ...over,
   };
   const vm = new CheckoutWebViewModel(deps);
-  return { vm, platform, reloadCart };
+  return { vm, platform, reloadCart, orderExists };
 }
 
 /** Set-up done, the web view made and its first address loaded. */
@@ -112,13 +116,40 @@ describe("following the pages", () => {
     expect(vm.orderReceived).toBe(false);
   });
 
-  it("the shop's order-received page, also a later one, switches to success and reloads the cart once", async () => {
-    const { vm, reloadCart } = await opened();
+  it("the shop's order-received page, once the shop confirms the order, switches to success and reloads the cart once", async () => {
+    const { vm, reloadCart, orderExists } = await opened();
     vm.onPageFinished(`${SHOP}/checkout?k=0`);
     vm.onPageFinished(`${SHOP}/checkout/order-received/801/?key=wc_order_x`);
     vm.onPageFinished(`${SHOP}/checkout/order-received/801/?key=wc_order_x`);
-    expect(vm.orderReceived).toBe(true);
+    expect(vm.isLoading).toBe(false);
+    await vi.waitFor(() => expect(vm.orderReceived).toBe(true));
+    vm.onPageFinished(`${SHOP}/checkout/order-received/801/?key=wc_order_x`);
     expect(reloadCart).toHaveBeenCalledTimes(1);
+    expect(orderExists).toHaveBeenCalledTimes(1);
+    expect(orderExists).toHaveBeenCalledWith(801, "wc_order_x");
+  });
+
+  it.each([
+    ["a page of the shop with an order-received query key", `${SHOP}/?order-received=1`],
+    ["an order the shop does not hold", `${SHOP}/checkout/order-received/999/?key=wc_order_x`],
+    ["an order under another key", `${SHOP}/checkout/order-received/801/?key=wc_order_forged`],
+    ["an address with a malformed escape", `${SHOP}/checkout/%E0%A4%A/order-received/801/?key=wc_order_x`],
+  ])("%s is no placed order: the page stays, the cart is kept", async (_, address) => {
+    const { vm, reloadCart, orderExists } = await opened();
+    vm.onPageStarted();
+    expect(() => vm.onPageFinished(address)).not.toThrow();
+    expect(vm.isLoading).toBe(false);
+    await Promise.all(orderExists.mock.results.map((r) => r.value));
+    expect(vm.orderReceived).toBe(false);
+    expect(reloadCart).not.toHaveBeenCalled();
+  });
+
+  it("a failing confirmation shows no success", async () => {
+    const { vm, reloadCart } = await opened({ orderExists: async () => Promise.reject(new Error("offline")) });
+    vm.onPageFinished(`${SHOP}/checkout/order-received/801/?key=wc_order_x`);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.orderReceived).toBe(false);
+    expect(reloadCart).not.toHaveBeenCalled();
   });
 
   it("only a main-page failure stops the checkout", async () => {
@@ -138,17 +169,25 @@ describe("following the pages", () => {
   });
 });
 
-describe("isOrderReceivedAddress", () => {
+describe("receivedOrderOf", () => {
+  const placed = { orderId: 801, key: "wc_order_x" };
   it.each([
-    [`${SHOP}/checkout/order-received/801/?key=k`, true],
-    [`${SHOP}/?page_id=7&order-received=801&key=k`, true],
-    [`${SHOP}/checkout/?k=0`, false],
-    [`${SHOP}/checkout/order-pay/801/?pay_for_order=true`, false],
-    ["https://pay.example/return?next=order-received", false],
-    ["https://pay.example/checkout/order-received/801/", false],
-    [`${SHOP}/blog/why-order-received-matters`, false],
-    ["not an address", false],
-  ])("%s: %s", (address, expected) => {
-    expect(isOrderReceivedAddress(address, SHOP)).toBe(expected);
+    [`${SHOP}/checkout/order-received/801/?key=wc_order_x`, SHOP, placed],
+    [`${SHOP}/checkout/order-received/801?key=wc_order_x&utm=1`, SHOP, placed],
+    [`${SHOP}/store/checkout/order-received/801/?key=wc_order_x`, `${SHOP}/store`, placed],
+    [`${SHOP}/checkout/order-received/801/?key=wc_order_x`, `${SHOP}/store`, null],
+    [`${SHOP}/?page_id=7&order-received=801&key=wc_order_x`, SHOP, null],
+    [`${SHOP}/shop/?order-received=1`, SHOP, null],
+    [`${SHOP}/checkout/order-received/801/`, SHOP, null],
+    [`${SHOP}/checkout/order-received/801/?key=k`, SHOP, null],
+    [`${SHOP}/checkout/order-received/801/extra/?key=wc_order_x`, SHOP, null],
+    [`${SHOP}/checkout/order-received/0/?key=wc_order_x`, SHOP, null],
+    [`${SHOP}/checkout/order-pay/801/?pay_for_order=true&key=wc_order_x`, SHOP, null],
+    ["https://pay.example/checkout/order-received/801/?key=wc_order_x", SHOP, null],
+    [`${SHOP}/blog/why-order-received-matters`, SHOP, null],
+    [`${SHOP}/%E0%A4%A/checkout/order-received/801/?key=wc_order_x%E0%A4%A`, SHOP, null],
+    ["not an address", SHOP, null],
+  ])("%s (shop %s): %j", (address, shop, expected) => {
+    expect(receivedOrderOf(address, shop)).toEqual(expected);
   });
 });

@@ -23,28 +23,44 @@ export interface CheckoutDeps {
   customerId: () => string;
   /** Reloads the app's cart once the order is placed. */
   reloadCart: () => void;
+  /** True when the shop holds the order under that key (the store API's order read). */
+  orderExists: (orderId: number, key: string) => Promise<boolean>;
   webViews: () => WebViewPlatform;
   /** The texts of failures this view model reports itself. */
   texts: () => { somethingWentWrong: string };
 }
 
+/** The order a page names as placed: the shop's order-received page with the order's key. */
+export interface ReceivedOrder {
+  orderId: number;
+  key: string;
+}
+
+const ORDER_KEY = /^wc_order_[A-Za-z0-9]+$/;
+
 /**
- * A placed order: a page of the shop itself (not of a payment provider that merely echoes the words)
- * whose path has an "order-received" segment, or whose query names the order as "order-received" (a shop
- * without pretty addresses).
+ * The order a finished page says was placed, or null: only the shop's own
+ * "<base>/checkout/order-received/<id>/?key=wc_order_…" counts, never a page of another origin nor an
+ * address that merely holds the words. Nothing here decodes the address, so a malformed escape in it
+ * cannot throw.
  */
-export function isOrderReceivedAddress(address: string, shopBaseUrl: string): boolean {
+export function receivedOrderOf(address: string, shopBaseUrl: string): ReceivedOrder | null {
   let page: URL;
   let shop: URL;
   try {
     page = new URL(address);
     shop = new URL(shopBaseUrl);
   } catch {
-    return false;
+    return null;
   }
-  if (page.origin !== shop.origin) return false;
-  const segments = page.pathname.split("/").map((p) => decodeURIComponent(p));
-  return segments.includes("order-received") || page.searchParams.has("order-received");
+  if (page.origin !== shop.origin) return null;
+  const base = shop.pathname.replace(/\/+$/, "");
+  if (!page.pathname.startsWith(`${base}/`)) return null;
+  const match = /^\/checkout\/order-received\/([1-9][0-9]{0,15})\/?$/.exec(page.pathname.slice(base.length));
+  const key = page.searchParams.get("key");
+  if (!match || key === null || !ORDER_KEY.test(key)) return null;
+  const orderId = Number(match[1]);
+  return Number.isSafeInteger(orderId) ? { orderId, key } : null;
 }
 
 /** The address with `name`=`value` added to its query, the value encoded so it cannot break the address. */
@@ -75,6 +91,8 @@ export class CheckoutWebViewModel extends ChangeNotifier {
   private readonly deps: CheckoutDeps;
   private resolveController!: (controller: WebViewController) => void;
   private current: WebViewController | null = null;
+  /** The order and key being confirmed, so repeated finishes of one page ask the shop once. */
+  private confirming: string | null = null;
 
   constructor(deps: CheckoutDeps) {
     super();
@@ -198,14 +216,42 @@ export class CheckoutWebViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A finished page: the loading flag falls at once; an order-received page of the shop counts as the
+   * placed order only once the shop confirms that order and key (a page can claim anything).
+   */
   checkStatus(address: string): void {
-    if (!this.orderReceived && isOrderReceivedAddress(address, this.deps.baseUrl())) {
-      this.orderReceived = true;
-      this.notifyListeners();
-      this.deps.reloadCart();
+    let order: ReceivedOrder | null = null;
+    try {
+      order = this.orderReceived ? null : receivedOrderOf(address, this.deps.baseUrl());
+    } catch (error) {
+      Dev.error("Checkout: a page address could not be read", { error });
     }
     this.isLoading = false;
     this.notifyListeners();
+    if (order) void this.confirmOrder(order);
+  }
+
+  private async confirmOrder({ orderId, key }: ReceivedOrder): Promise<void> {
+    const which = `${orderId}/${key}`;
+    if (this.confirming === which) return;
+    this.confirming = which;
+    let placed = false;
+    try {
+      placed = await this.deps.orderExists(orderId, key);
+    } catch (error) {
+      Dev.error("Checkout: the placed order could not be confirmed", { error });
+    } finally {
+      if (this.confirming === which) this.confirming = null;
+    }
+    if (!placed) {
+      Dev.warn("Checkout: an order-received page named no order of the shop");
+      return;
+    }
+    if (this.disposed || this.orderReceived) return;
+    this.orderReceived = true;
+    this.notifyListeners();
+    this.deps.reloadCart();
   }
 
   override dispose(): void {

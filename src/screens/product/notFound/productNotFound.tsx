@@ -6,6 +6,7 @@ import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { useMaybePage } from "../../../platform/router/routerView";
 import { ProductScreenRoute } from "../../../routes/router.gr";
+import { canonicalProductId } from "../../../services/firebase_dynamic_links/productLinkId";
 import { CustomLoader } from "../../../shared/customLoader";
 import { ErrorReload } from "../../../shared/errorReload";
 import { PSLayoutUtils } from "../layouts/psLayoutUtils";
@@ -29,23 +30,25 @@ export function ProductNotFound({ productId }: { productId?: string }) {
   const load = useCallback(async () => {
     const mine = ++latest.current;
     setStatus({ kind: "loading" });
-    // No fetch can be made for an id that is not a whole number.
-    if (!productId || !/^\d+$/.test(productId)) {
+    // The product page hands over the id in its one form, or nothing: then no fetch can be made.
+    if (!productId || canonicalProductId(productId) !== productId) {
       setStatus({ kind: "failed" });
       return;
     }
     const found = await LocatorService.productsProvider.fetchProductsById([Number(productId)]);
     if (mine !== latest.current) return;
-    const product = found[0];
+    // Only the product asked for counts: a shop that ignored the id filter sends others.
+    const product = found.find((p) => p.id === productId);
     if (!product) {
       setStatus({ kind: "failed" });
       return;
     }
-    // Only a loader still on top swaps itself for the product page; one the user has left behind
-    // shows the product in place, so the pages above it stay as they are.
+    // Only a loader still on top swaps itself for the product page, and only when the cache now holds
+    // the product under this id (else the new page would load again); otherwise it shows it in place.
     const here = pageRef.current;
     const router = here?.router ?? NavigationController.navigator;
-    if (here && router.top?.key === here.entry.key) {
+    const cached = LocatorService.productsRepository.allProducts.get(productId) !== undefined;
+    if (here && cached && router.top?.key === here.entry.key) {
       void router.replace(new ProductScreenRoute({ productId }));
     } else {
       setStatus({ kind: "found", product });

@@ -1,5 +1,6 @@
 import { HttpTransportError, type HttpResponse } from "../../../platform/http";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
+import { StringUtils } from "../../../woocommerce/utilities/stringUtils";
 
 /** The error of every cart call: the HTTP status (0 on the device), a short code and the text for the user. */
 export class CoCartException extends Error {
@@ -51,7 +52,11 @@ export class CoCartException extends Error {
       body = undefined;
     }
     const code = isJsonObject(body) && typeof body.code === "string" ? body.code : "failure";
-    const message = isJsonObject(body) && typeof body.message === "string" ? body.message : "Something went wrong.";
+    // The plug-in's message may be an HTML fragment (the platform's critical-error page); shown as plain text.
+    const message =
+      isJsonObject(body) && typeof body.message === "string" && StringUtils.plainText(body.message) !== ""
+        ? StringUtils.plainText(body.message)
+        : "Something went wrong.";
     return new CoCartException(error.status, code, message);
   }
 
