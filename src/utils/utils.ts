@@ -30,6 +30,12 @@ export class Utils {
     return value.message.replaceAll("Exception:", "").trim();
   }
 
+  /** The text read as a decimal number (blanks at the ends allowed), or null when it is not one. */
+  static readDecimal(text: string): number | null {
+    const t = text.trim();
+    return DECIMAL.test(t) ? Number(t) : null;
+  }
+
   /** The price followed by the currency word; "" when there is no price. */
   static formatPrice(value: unknown): string {
     if (value === null || value === undefined) return "";
