@@ -8,10 +8,13 @@ import "./account.css";
 
 export const CARD_SHADOW = "0 4px 18px rgba(0, 0, 0, 0.06)";
 
+// Icons with a direction of their own, mirrored in a right-to-left page.
+const POINTING = new Set<EvaIconName>(["log-in-outline", "log-out-outline", "car-outline"]);
+
 /** The square box an account row's icon sits in. */
 export function TileIcon({ icon }: { icon: EvaIconName }) {
   return (
-    <span className="tile-icon" aria-hidden="true">
+    <span className={POINTING.has(icon) ? "tile-icon tile-icon--pointing" : "tile-icon"} aria-hidden="true">
       <EvaIcon icon={icon} size={22} />
     </span>
   );

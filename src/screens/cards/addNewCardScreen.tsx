@@ -46,7 +46,11 @@ function AddNewCardForm() {
             </option>
           ))}
         </select>
-        {typeError && <p className="checked-field__error">{typeError}</p>}
+        {typeError && (
+          <p className="checked-field__error">
+            <bdi>{typeError}</bdi>
+          </p>
+        )}
       </div>
       <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       <ShowError text={form.error} />
