@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useRef, useState } from "react";
 import { AuthController } from "../../controllers/authController";
 import { UiController } from "../../controllers/uiController";
@@ -20,7 +20,7 @@ import { withMy } from "../../utils/myText";
 import { Utils } from "../../utils/utils";
 import { pushGuarded } from "./guardedPush";
 import { signOut } from "./signOut";
-import { BackButton } from "./backButton";
+import { AccountPageHeader } from "./accountPageHeader";
 import "./accountSettings.css";
 
 interface Row {
@@ -91,14 +91,7 @@ export function AccountSettings() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.account}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.account} />
       <IonContent className="account-page">
         <div className="account-page__list">
           {rows.map((row) => (

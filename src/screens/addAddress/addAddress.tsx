@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { BackButton } from "../accountSettings/backButton";
+import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import { CheckedField } from "../cards/checkedField";
 import { Submit } from "../login/parts/formParts";
 import { AddAddressFormViewModel } from "./viewModel/addAddress.viewModel";
@@ -13,14 +13,7 @@ export function AddAddress() {
   useListen(form);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.addNewAddress}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.addNewAddress} />
       <IonContent className="cards-page">
         <form
           className="checked-form"

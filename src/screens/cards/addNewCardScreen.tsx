@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { BackButton } from "../accountSettings/backButton";
+import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import { ShowError, Submit, TextInputLabel } from "../login/parts/formParts";
 import { CheckedField } from "./checkedField";
 import { AddNewCardFormViewModel, CARD_TYPES } from "./viewModel/addNewCard.viewModel";
@@ -64,14 +64,7 @@ export function AddNewCardScreen() {
   const s = useS();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.addNewCard}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.addNewCard} />
       <IonContent className="cards-page">
         <AddNewCardForm />
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent } from "@ionic/react";
 import { config } from "../../config";
 import { UiController } from "../../controllers/uiController";
 import { S } from "../../generated/l10n";
@@ -6,7 +6,7 @@ import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import type { EvaIconName } from "../../platform/icons/evaIcons";
 import { urlLauncher } from "../../platform/launcher";
-import { BackButton } from "../accountSettings/backButton";
+import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import picture from "./assets/contactSupport.svg";
 import { openContact } from "./contactActions";
 import "./contact.css";
@@ -26,14 +26,7 @@ export function ContactScreen() {
   ];
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.contactUs}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.contactUs} />
       <IonContent className="contact-page">
         <div className="contact-page__column">
           <img className="contact-page__picture" src={picture} width={200} height={200} alt="" draggable={false} />

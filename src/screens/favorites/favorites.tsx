@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
@@ -9,8 +9,9 @@ import { ViewStateController } from "../../providers/utils/viewStateController";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { ExtendedCachedImage } from "../../shared/extendedCachedImage";
 import { Utils } from "../../utils/utils";
-import { BackButton } from "../accountSettings/backButton";
+import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import brokenHeart from "./assets/brokenHeart.svg";
+import "../../shared/feedback.css";
 import "./favorites.css";
 
 function NoItemsContainer() {
@@ -18,7 +19,7 @@ function NoItemsContainer() {
   return (
     <div className="favorites-empty" data-testid="favorites-empty">
       <span
-        className="favorites-empty__picture"
+        className="no-data__picture favorites-empty__picture"
         aria-hidden="true"
         style={{ maskImage: `url("${brokenHeart}")`, WebkitMaskImage: `url("${brokenHeart}")` }}
       />
@@ -99,14 +100,7 @@ export function Favorites() {
   const provider = LocatorService.productsProvider;
   return (
     <Provide value={provider} as={ProductsProvider}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.favorites}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.favorites} />
       <IonContent className="favorites-page">
         <ViewStateController type={ProductsProvider} fetchData={() => provider.getFavoriteProductsFromDB()}>
           <FavoritesGrid />

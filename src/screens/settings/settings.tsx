@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { useState } from "react";
 import { version } from "../../../package.json";
@@ -14,7 +14,7 @@ import { ContactScreenRoute } from "../../routes/router.gr";
 import { FirebaseDynamicLinksService } from "../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LanguageChangeBottomSheet } from "../../shared/languageSheet";
 import { SettingsItemTile } from "../../shared/settingsItemTile";
-import { BackButton } from "../accountSettings/backButton";
+import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import { AboutDialog } from "./aboutDialog";
 import { openPage, readPackageInfo, shareApp } from "./settingsActions";
 import "./settings.css";
@@ -58,14 +58,7 @@ export function Settings() {
   const shareIcon = Capacitor.getPlatform() === "android" ? "share-outline" : "upload-outline";
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{s.settings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageHeader title={s.settings} />
       <IonContent className="settings-page">
         <div className="settings-page__list">
           <SettingsItemTile
