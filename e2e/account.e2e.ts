@@ -302,7 +302,10 @@ describe.each([
           const Route = (routes as unknown as Record<string, new () => Parameters<typeof router.push>[0]>)[name];
           void router.replaceAll([new routes.TabbarNavigationRoute(), new Route()]);
         }, screen.open);
-        await page.locator(`${top(screen.open)} [data-testid="${screen.testId}"]`).waitFor({ timeout: 15000 });
+        await page
+          .locator(`${top(screen.open)} [data-testid="${screen.testId}"]`)
+          .first()
+          .waitFor({ timeout: 15000 });
       }
       await page.waitForTimeout(600);
       await screenshot(page, `account-${screen.name}-${tag}`);
