@@ -6,6 +6,7 @@ import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
+import { registerProfileScreens } from "./screens/profile/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
 export function wireApp(): void {
@@ -16,4 +17,5 @@ export function wireApp(): void {
   registerHomeScreens();
   registerProductScreens();
   registerCartScreens();
+  registerProfileScreens();
 }

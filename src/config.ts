@@ -63,6 +63,16 @@ export const config = {
   contactPhone: setting("VITE_CONTACT_PHONE", "+982100000000"),
   contactWeb: setting("VITE_CONTACT_WEB", "https://example.com"),
   contactEmail: setting("VITE_CONTACT_EMAIL", "support@example.com"),
+  /** The shop's terms page; the shop's own address when not set. */
+  get termsOfServiceUrl(): string {
+    return setting("VITE_TERMS_URL", config.baseUrl);
+  },
+  /** The shop's privacy page; the shop's own address when not set. */
+  get privacyPolicyUrl(): string {
+    return setting("VITE_PRIVACY_URL", config.baseUrl);
+  },
+  /** The preview picture of the app-share link; none when not set. */
+  appShareImageUrl: setting("VITE_APP_SHARE_IMAGE_URL", ""),
   defaultCallingCode: setting("VITE_DEFAULT_CALLING_CODE", "+98"),
   appTitle: setting("VITE_APP_TITLE", "Morvel Ruzer"),
   googleWebClientId: setting("VITE_GOOGLE_WEB_CLIENT_ID", ""),

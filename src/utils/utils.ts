@@ -30,6 +30,11 @@ export class Utils {
     return n;
   }
 
+  /** The text read as a decimal number (blanks at the ends allowed), or null when it is not one. */
+  static readDecimal(text: string): number | null {
+    return decimalOfText(text) ?? null;
+  }
+
   /** The price followed by the currency word; "" when there is no price. */
   static formatPrice(value: unknown): string {
     if (value === null || value === undefined) return "";

@@ -1,0 +1,5 @@
+/** The kinds of payment card. */
+export enum CardType {
+  VISA = "VISA",
+  MASTER = "MASTER",
+}

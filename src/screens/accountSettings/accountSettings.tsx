@@ -1,0 +1,110 @@
+import { IonContent } from "@ionic/react";
+import { useRef, useState } from "react";
+import { AuthController } from "../../controllers/authController";
+import { UiController } from "../../controllers/uiController";
+import { LoginFrom } from "../../enums/loginFrom";
+import { S } from "../../generated/l10n";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import type { EvaIconName } from "../../platform/icons/evaIcons";
+import { usePage } from "../../platform/router/routerView";
+import {
+  AddressScreenRoute,
+  ChangePasswordRoute,
+  DownloadsScreenRoute,
+  LoginRoute,
+  PointsScreenRoute,
+} from "../../routes/router.gr";
+import { SettingsItemTile } from "../../shared/settingsItemTile";
+import { withMy } from "../../utils/myText";
+import { Utils } from "../../utils/utils";
+import { pushGuarded } from "./guardedPush";
+import { signOut } from "./signOut";
+import { AccountPageHeader } from "./accountPageHeader";
+import "./accountSettings.css";
+
+interface Row {
+  id: string;
+  title: string;
+  icon: EvaIconName;
+  onTap: () => void;
+}
+
+/** The account page: points, downloads, addresses, password, and sign-in or sign-out. */
+export function AccountSettings() {
+  const s = useS();
+  const { router } = usePage();
+  // Read once: the last row shows the session as it was when the page opened.
+  const [isGuest] = useState(() => Utils.isBlank(LocatorService.userProvider.user.id));
+  const signingOut = useRef(false);
+
+  const logout = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    await signOut({
+      logout: () => AuthController.logout(),
+      resetCart: () => LocatorService.cartViewModel.resetCart(),
+      showSignIn: () => router.replaceAll([new LoginRoute()]),
+      reportFailure: (error) =>
+        UiController.showErrorNotification(
+          Utils.renderException(error) || S.current.somethingWentWrong,
+          S.current.logout,
+        ),
+    });
+  };
+
+  const rows: Row[] = [
+    {
+      id: "points",
+      title: withMy(s.my, s.points, S.currentLocaleName),
+      icon: "award-outline",
+      onTap: () => pushGuarded(router, new PointsScreenRoute(), LoginFrom.myPoints),
+    },
+    {
+      id: "downloads",
+      title: s.downloads,
+      icon: "download-outline",
+      onTap: () => pushGuarded(router, new DownloadsScreenRoute(), LoginFrom.customerDownloads),
+    },
+    {
+      id: "shipping-address",
+      title: s.shippingAddress,
+      icon: "car-outline",
+      onTap: () => pushGuarded(router, new AddressScreenRoute({ isShipping: true }), LoginFrom.shippingAddress),
+    },
+    {
+      id: "billing-address",
+      title: `${s.billing} ${s.address}`,
+      icon: "pin-outline",
+      onTap: () => pushGuarded(router, new AddressScreenRoute({ isShipping: false }), LoginFrom.billingAddress),
+    },
+    {
+      id: "change-password",
+      title: `${s.change} ${s.passwordLabel}`,
+      icon: "lock-outline",
+      onTap: () => pushGuarded(router, new ChangePasswordRoute(), LoginFrom.changePassword),
+    },
+    isGuest
+      ? { id: "login", title: s.login, icon: "log-in-outline", onTap: () => void router.push(new LoginRoute()) }
+      : { id: "logout", title: s.logout, icon: "log-out-outline", onTap: () => void logout() },
+  ];
+
+  return (
+    <>
+      <AccountPageHeader title={s.account} />
+      <IonContent className="account-page">
+        <div className="account-page__list">
+          {rows.map((row) => (
+            <SettingsItemTile
+              key={row.id}
+              testId={`account-${row.id}`}
+              title={row.title}
+              icon={row.icon}
+              onTap={row.onTap}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
