@@ -210,7 +210,8 @@ export function catalogueRoutes(shop: ShopState): Route[] {
           name: c.slug,
           alt: "",
         }
-      : null,
+      : // As WooCommerce writes a category without a picture: an empty PHP array.
+        [],
     menu_order: 0,
     count: categoryCount(d(), c.id),
     _links: {
