@@ -98,7 +98,14 @@ describe("one list per query", () => {
     const list = listOver();
     await list.first({ category: "7", orderBy: "price", order: "asc", minPrice: "0.0" });
     await list.more();
-    expect(shop.asked[1]).toEqual({ category: "7", orderBy: "price", order: "asc", minPrice: "0.0", page: 2, perPage: 10 });
+    expect(shop.asked[1]).toEqual({
+      category: "7",
+      orderBy: "price",
+      order: "asc",
+      minPrice: "0.0",
+      page: 2,
+      perPage: 10,
+    });
   });
 
   it("drops the reply of a first page that a newer one superseded", async () => {
