@@ -2,10 +2,12 @@ import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { registerCartScreens } from "./screens/cart/register";
+import { registerCategoryScreens } from "./screens/categories/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
+import { registerTagScreens } from "./screens/tags/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
 export function wireApp(): void {
@@ -14,6 +16,8 @@ export function wireApp(): void {
   registerNotificationScreens();
   registerLoginScreens();
   registerHomeScreens();
+  registerCategoryScreens();
+  registerTagScreens();
   registerProductScreens();
   registerCartScreens();
 }
