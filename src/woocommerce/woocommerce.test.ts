@@ -385,7 +385,7 @@ describe("catalogue replies", () => {
   });
 
   it("a bad category fails the categories listing", async () => {
-    transport.on("GET", "products/categories", { body: [{ id: 1 }, { id: 2, image: "none" }] });
+    transport.on("GET", "products/categories", { body: [{ id: 1 }, { id: 2, image: [] }] });
     await expect(client().getProductCategories()).rejects.toThrow(WireTypeError);
   });
 });
