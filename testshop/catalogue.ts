@@ -210,8 +210,7 @@ export function catalogueRoutes(shop: ShopState): Route[] {
           name: c.slug,
           alt: "",
         }
-      : // As WooCommerce writes a category without a picture: an empty PHP array.
-        [],
+      : null,
     menu_order: 0,
     count: categoryCount(d(), c.id),
     _links: {

@@ -101,16 +101,6 @@ export interface WooProductCategoryFields {
   links?: WooProductCategoryLinks;
 }
 
-/**
- * The shop writes a category without a picture as "image": [] (an empty PHP array); that is no picture,
- * not a wrong type that would fail the whole categories reply.
- */
-function readCategoryImage(json: JsonObject): WooProductCategoryImage | undefined {
-  const image = json.image;
-  if (Array.isArray(image) && image.length === 0) return undefined;
-  return readObject(json, "image", WooProductCategoryImage.fromJson);
-}
-
 /** A product category of the store API. */
 export class WooProductCategory implements WooProductCategoryFields {
   id?: number;
@@ -136,7 +126,7 @@ export class WooProductCategory implements WooProductCategoryFields {
       parent: readInt(json, "parent"),
       description: readUnescaped(json, "description"),
       display: readText(json, "display"),
-      image: readCategoryImage(json),
+      image: readObject(json, "image", WooProductCategoryImage.fromJson),
       menuOrder: readInt(json, "menu_order"),
       count: readInt(json, "count"),
       links: readObject(json, "_links", WooProductCategoryLinks.fromJson),
