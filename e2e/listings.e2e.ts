@@ -57,6 +57,12 @@ async function hook(method: string, path: string, body?: unknown): Promise<unkno
   return res.headers.get("content-type")?.includes("json") ? res.json() : null;
 }
 
+/** The next products request carrying all of `query` gets a 500. */
+function failOnce(query: Record<string, number>): Promise<unknown> {
+  const has = Object.entries(query).map(([k, v]) => `(?=(.*&)?${k}=${v}(&|$))`);
+  return hook("POST", "fault", { route: `^/wp-json/wc/v3/products\\?${has.join("")}`, status: 500, times: 1 });
+}
+
 const requests = async (prefix: string) =>
   ((await hook("GET", `requests?path=${encodeURIComponent(prefix)}`)) as LoggedRequest[]).filter(
     (r) => r.path === prefix,
@@ -300,12 +306,7 @@ describe("categories and listings", () => {
   });
 
   it("a failed page 2 shows the red bar, not the end, and the next scroll asks for it again", async () => {
-    await hook("POST", "fault", {
-      route: "^/wp-json/wc/v3/products\\?(?=(.*&)?category=20(&|$))(?=(.*&)?page=2(&|$))",
-      kind: "status",
-      status: 500,
-      times: 1,
-    });
+    await failOnce({ category: 20, page: 2 });
     const p = await phone();
     await openCategoriesTab(p.page);
     await openFromTab(p.page, 20);
@@ -328,12 +329,7 @@ describe("categories and listings", () => {
   });
 
   it("a failed first page shows the error view, whose Reload lists the products", async () => {
-    await hook("POST", "fault", {
-      route: "^/wp-json/wc/v3/products\\?(?=(.*&)?category=25(&|$))",
-      kind: "status",
-      status: 500,
-      times: 1,
-    });
+    await failOnce({ category: 25 });
     const p = await phone();
     await openCategoriesTab(p.page);
     await p.page.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="25"]`).click();
