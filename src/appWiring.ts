@@ -2,11 +2,13 @@ import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { registerCartScreens } from "./screens/cart/register";
+import { registerCategoryScreens } from "./screens/categories/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
+import { registerTagScreens } from "./screens/tags/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
 export function wireApp(): void {
@@ -15,6 +17,8 @@ export function wireApp(): void {
   registerNotificationScreens();
   registerLoginScreens();
   registerHomeScreens();
+  registerCategoryScreens();
+  registerTagScreens();
   registerProductScreens();
   registerCartScreens();
   registerProfileScreens();

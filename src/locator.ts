@@ -12,7 +12,6 @@ import { AuthGuard } from "./routes/guards";
 import { routeTable, SplashScreenRoute } from "./routes/router.gr";
 import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 import { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
-import { CategoryProductsProvider } from "./screens/categories/viewModel/categoryProducts.provider";
 import { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
 import { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
 import { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
@@ -59,9 +58,9 @@ export function setupLocator(target: Locator = locator): void {
     HomeViewModel,
     () => new HomeViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
   );
-  target.registerLazySingleton(CategoryProductsProvider, () => new CategoryProductsProvider());
-  target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider());
-  target.registerLazySingleton(TagsViewModel, () => new TagsViewModel());
+  // Each category listing makes its own CategoryProductsProvider, so stacked listings keep their state.
+  target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider(woo));
+  target.registerLazySingleton(TagsViewModel, () => new TagsViewModel(woo));
   target.registerLazySingleton(MyOrdersViewModel, () => new MyOrdersViewModel());
   target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
   target.registerLazySingleton(AppRouter, () => {
@@ -90,9 +89,6 @@ export class LocatorService {
   }
   static get productsProvider(): ProductsProvider {
     return locator.get(ProductsProvider);
-  }
-  static get categoryProductsProvider(): CategoryProductsProvider {
-    return locator.get(CategoryProductsProvider);
   }
   static get categoriesProvider(): CategoriesProvider {
     return locator.get(CategoriesProvider);

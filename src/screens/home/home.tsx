@@ -5,6 +5,7 @@ import { useS } from "../../generated/useS";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { CustomLoader } from "../../shared/customLoader";
 import { LocatorService } from "../../locator";
+import { CategoriesList } from "../categories/categoriesList";
 import { SectionsView } from "./sectionsView";
 import type { HomeViewModel } from "./viewModel/home.viewModel";
 import "./home.css";
@@ -65,6 +66,7 @@ export function Home() {
           <IonRefresherContent />
         </IonRefresher>
         <Heading />
+        <CategoriesList />
         <SectionsView />
         <ListBottomLoading vm={vm} />
         <div className="home-end-space" />

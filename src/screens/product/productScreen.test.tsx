@@ -234,6 +234,22 @@ describe("sections", () => {
     expect(h.router.top?.route.routeName).toBe("TagProductsRoute");
   });
 
+  it("a category or tag without an id opens nothing", async () => {
+    const woo = wooProduct({
+      id: 150,
+      categories: [new WooProductCategory({ name: "Shirts" })],
+      tags: [new WooProductItemTag({ name: "New", slug: "new" })],
+    });
+    h.cache(new Product("150", false, woo));
+    h.shop.products.set(150, woo);
+    await h.open("150");
+    await settle();
+    const before = h.router.top?.route.routeName;
+    fireEvent.click(screen.getByText("#New"));
+    fireEvent.click(screen.getByText("Shirts"));
+    expect(h.router.top?.route.routeName).toBe(before);
+  });
+
   it("the description opens on a tap, safe, with only allowed links opened", async () => {
     const woo = wooProduct({
       id: 150,

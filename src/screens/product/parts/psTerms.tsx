@@ -1,10 +1,10 @@
-import { NavigationController } from "../../../controllers/navigationController";
 import { useS } from "../../../generated/useS";
-import { CategorisedProductsRoute, TagProductsRoute } from "../../../routes/router.gr";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductItemTag } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
+import { openCategoryListing } from "../../categories/navigation";
+import { openTagListing } from "../../tags/navigation";
 import { SectionDecorator, SubHeading } from "./sectionDecorator";
 
 /** The product's categories as links to their listings. */
@@ -20,7 +20,7 @@ export function PSRenderCategories({ categories }: { categories: readonly WooPro
             type="button"
             key={category.id ?? category.name}
             className="ps-terms__link"
-            onClick={() => void NavigationController.navigator.push(new CategorisedProductsRoute(category))}
+            onClick={() => openCategoryListing(category)}
           >
             {`${category.name} `}
           </button>
@@ -43,10 +43,7 @@ export function PSRenderTags({ tags }: { tags: readonly WooProductItemTag[] }) {
             type="button"
             key={tag.id ?? tag.name}
             className="ps-terms__link"
-            onClick={() => {
-              const record = new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug });
-              void NavigationController.navigator.push(new TagProductsRoute({ tag: record }));
-            }}
+            onClick={() => openTagListing(new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug }))}
           >
             {`#${tag.name} `}
           </button>

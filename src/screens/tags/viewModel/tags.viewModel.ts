@@ -1,13 +1,43 @@
+import { Dev } from "../../../developer/dev";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { ViewState } from "../../../providers/utils/viewState";
+import { Utils } from "../../../utils/utils";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 
-/** The shop's tag list. */
-export class TagsViewModel extends BaseProvider {
-  tags: WooProductTag[] = [];
+export interface TagsSource {
+  /** The shop's tags (`WooService.getTags`). */
+  getTags(): Promise<WooProductTag[]>;
+}
 
-  constructor() {
+/** The shop's product tags, fetched once per run and held for the listings' filters. */
+export class TagsViewModel extends BaseProvider {
+  tags: readonly WooProductTag[] = [];
+  private _pending: Promise<readonly WooProductTag[]> | null = null;
+
+  constructor(private readonly source: () => TagsSource) {
     super();
-    this.state = ViewState.LOADING;
+  }
+
+  /** The tags held (no request), else fetched; empty when the fetch failed or the shop has none. */
+  getTags(): Promise<readonly WooProductTag[]> {
+    if (this.tags.length > 0) return Promise.resolve(this.tags);
+    this._pending ??= this._fetch().finally(() => {
+      this._pending = null;
+    });
+    return this._pending;
+  }
+
+  private async _fetch(): Promise<readonly WooProductTag[]> {
+    this.notifyLoading();
+    try {
+      const tags = await this.source().getTags();
+      this.tags = tags;
+      this.notifyState(ViewState.DATA_AVAILABLE);
+      return tags;
+    } catch (error) {
+      Dev.error("Get tags error", { error });
+      this.notifyError({ message: Utils.renderException(error) });
+      return [];
+    }
   }
 }

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ProductsRepository } from "../../data/products/products.data";
+import { FetchActionResponse } from "./fetchActionResponse";
+import { PagedProductList, priceParam, type ProductPage, SUPERSEDED, storeProductPages } from "./pagedProductList";
+import { FakeListingShop, ids, wooProduct } from "./testing/fakeListingShop";
+
+let shop: FakeListingShop;
+let repository: ProductsRepository;
+
+function listOver(pages = storeProductPages(() => shop)): PagedProductList {
+  return new PagedProductList(pages, () => repository);
+}
+
+/** Load-more until the list reports its end (at most 10 times); the answers in order. */
+async function pageToTheEnd(list: PagedProductList): Promise<string[]> {
+  const answers: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const answer = await list.more();
+    answers.push(answer);
+    if (answer !== FetchActionResponse.Successful) break;
+  }
+  return answers;
+}
+
+beforeEach(() => {
+  shop = new FakeListingShop();
+  repository = new ProductsRepository();
+});
+
+describe("paging to the end", () => {
+  it.each([
+    ["25 products", 25, "empty", ["Successful", "LastData"], [1, 2, 3]],
+    ["exactly 10: page 2 comes back empty", 10, "empty", ["LastData"], [1, 2]],
+    ["exactly 20, past the end answered with the store API's 400", 20, "400", ["Successful", "LastData"], [1, 2, 3]],
+    ["a short first page: the end is known, nothing more is sent", 4, "empty", ["LastData"], [1]],
+  ] as const)("%s", async (_, count, pastTheEnd, answers, pages) => {
+    shop.stock("category=7", ids(count));
+    shop.pastTheEnd = pastTheEnd;
+    const list = listOver();
+    expect(await list.first({ category: "7" })).toEqual({ kind: "data" });
+    expect(await pageToTheEnd(list)).toEqual(answers);
+    expect(list.ids).toEqual(ids(count).map(String));
+    expect(list.isDone).toBe(true);
+    // Once the end is reported, further load-mores send nothing.
+    expect(await list.more()).toBe(FetchActionResponse.LastData);
+    expect(shop.pages).toEqual(pages);
+  });
+
+  it("stops at the page count the shop gives", async () => {
+    const pages = (params: { page?: number }): Promise<ProductPage> =>
+      Promise.resolve({ products: ids(10, params.page! * 100).map(wooProduct), totalPages: 2 });
+    const asked: number[] = [];
+    const list = listOver((p) => {
+      asked.push(p.page!);
+      return pages(p);
+    });
+    await list.first({});
+    expect(await list.more()).toBe(FetchActionResponse.LastData);
+    expect(await list.more()).toBe(FetchActionResponse.LastData);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it("an empty first page is empty, and a load-more after it reports no data without a request", async () => {
+    const list = listOver();
+    expect(await list.first({ category: "7" })).toEqual({ kind: "empty" });
+    expect(await list.more()).toBe(FetchActionResponse.NoDataAvailable);
+    expect(shop.pages).toEqual([1]);
+  });
+});
+
+describe("failures are kept apart from the end", () => {
+  it("a failed load-more keeps the list and its page, and the next one asks for that page again", async () => {
+    shop.stock("tag=3", ids(25));
+    shop.failOnce((p) => p.page === 2);
+    const list = listOver();
+    await list.first({ tag: "3" });
+    expect(await list.more()).toBe(FetchActionResponse.Failed);
+    expect([list.ids.length, list.page, list.isDone]).toEqual([10, 2, false]);
+    expect(await list.more()).toBe(FetchActionResponse.Successful);
+    expect(shop.pages).toEqual([1, 2, 2]);
+    expect(list.ids.length).toBe(20);
+  });
+
+  it("a failed first page says so and keeps what was listed", async () => {
+    shop.stock("tag=3", ids(12));
+    const list = listOver();
+    await list.first({ tag: "3" });
+    const error = new Error("No Internet connection.");
+    shop.failOnce(() => true, error);
+    expect(await list.first({ tag: "3", onSale: true })).toEqual({ kind: "failed", error });
+    expect(list.ids.length).toBe(10);
+  });
+});
+
+describe("one list per query", () => {
+  it("load-more keeps the query of its first page", async () => {
+    shop.stock("category=7", ids(30));
+    const list = listOver();
+    await list.first({ category: "7", orderBy: "price", order: "asc", minPrice: "0.0" });
+    await list.more();
+    expect(shop.asked[1]).toEqual({
+      category: "7",
+      orderBy: "price",
+      order: "asc",
+      minPrice: "0.0",
+      page: 2,
+      perPage: 10,
+    });
+  });
+
+  it("drops the reply of a first page that a newer one superseded", async () => {
+    shop.stock("category=1", ids(10, 100)).stock("category=2", ids(10, 200));
+    shop.holdWhen = (p) => p.category === "1";
+    const list = listOver();
+    const older = list.first({ category: "1" });
+    await Promise.resolve();
+    shop.holdWhen = null;
+    expect(await list.first({ category: "2" })).toEqual({ kind: "data" });
+    shop.held[0].release();
+    expect(await older).toEqual({ kind: "superseded" });
+    expect(list.ids[0]).toBe("200");
+  });
+
+  it("drops a load-more that was out when a new first page came back", async () => {
+    shop.stock("category=1", ids(30, 100)).stock("category=2", ids(30, 200));
+    const list = listOver();
+    await list.first({ category: "1" });
+    shop.holdWhen = (p) => p.page === 2;
+    const more = list.more();
+    await Promise.resolve();
+    shop.holdWhen = null;
+    await list.first({ category: "2" });
+    shop.held[0].release();
+    expect(await more).toBe(SUPERSEDED);
+    expect(list.ids).toEqual(ids(10, 200).map(String));
+    expect(list.page).toBe(2);
+  });
+
+  it("sends one load-more at a time", async () => {
+    shop.stock("category=7", ids(30));
+    const list = listOver();
+    await list.first({ category: "7" });
+    const [a, b] = await Promise.all([list.more(), list.more()]);
+    expect([a, b]).toEqual([FetchActionResponse.Successful, FetchActionResponse.Successful]);
+    expect(shop.pages).toEqual([1, 2]);
+  });
+
+  it("a closed list drops its late reply and stays empty", async () => {
+    shop.stock("category=7", ids(10));
+    shop.holdWhen = () => true;
+    const list = listOver();
+    const first = list.first({ category: "7" });
+    await Promise.resolve();
+    list.close();
+    shop.held[0].release();
+    expect(await first).toEqual({ kind: "superseded" });
+    expect(list.ids).toEqual([]);
+  });
+});
+
+describe("products held once", () => {
+  it("lists an id once across pages and caches only the products new to the list", async () => {
+    const pages = [
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      [10, 11, 1],
+    ];
+    shop.answerOnce(
+      (p) => p.page === 1,
+      () => pages[0].map(wooProduct),
+    );
+    shop.answerOnce(
+      (p) => p.page === 2,
+      () => pages[1].map(wooProduct),
+    );
+    const list = listOver();
+    await list.first({});
+    const cachedFirst = repository.allProducts.get("1");
+    expect(await list.more()).toBe(FetchActionResponse.LastData);
+    expect(list.ids).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11"]);
+    expect(repository.allProducts.get("1")).toBe(cachedFirst);
+    expect(repository.allProducts.has("11")).toBe(true);
+  });
+});
+
+describe("priceParam", () => {
+  it.each([
+    [0, "0.0"],
+    [100000000, "100000000.0"],
+    [1500, "1500.0"],
+    [12.5, "12.5"],
+  ])("%d is sent as %s", (value, text) => {
+    expect(priceParam(value)).toBe(text);
+  });
+});

@@ -1,0 +1,198 @@
+import type { ProductsRepository } from "../../data/products/products.data";
+import { Dev } from "../../developer/dev";
+import { Product } from "../../models/product";
+import type { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
+import type { WooProduct } from "../../woocommerce/models/product";
+import { WooCommerceHttpError } from "../../woocommerce/utilities/wooCommerceError";
+import type { GetProductsParams } from "../../woocommerce/woocommerce";
+import { FetchActionResponse } from "./fetchActionResponse";
+
+/** Every product listing asks for pages of this many. */
+export const LISTING_PAGE_SIZE = 10;
+
+/** What a listing asks the shop for, apart from the page. */
+export type ProductListQuery = Omit<GetProductsParams, "page" | "perPage">;
+
+/** One page of products; `totalPages` when the shop said how many there are (X-WP-TotalPages). */
+export interface ProductPage {
+  products: readonly WooProduct[];
+  totalPages?: number | null;
+}
+
+export type ProductPageSource = (params: GetProductsParams) => Promise<ProductPage>;
+
+/** A products request of the store client, as a page source. */
+export function storeProductPages(shop: () => { getProducts(params: GetProductsParams): Promise<WooProduct[]> }) {
+  return async (params: GetProductsParams): Promise<ProductPage> => ({ products: await shop().getProducts(params) });
+}
+
+/** The outcome of a first page. */
+export type FirstPageOutcome =
+  | { kind: "data" }
+  | { kind: "empty" }
+  | { kind: "failed"; error: unknown }
+  /** A newer first page was asked for (or the list was closed) before this one came back. */
+  | { kind: "superseded" };
+
+/** A load-more whose reply belonged to a list that has since been replaced: nothing to report. */
+export const SUPERSEDED = "superseded";
+
+/** A price bound as the listings send it: always with a fraction ("0.0", "1500.0", "12.5"). */
+export function priceParam(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The request values of a listing's price range and filter set. */
+export async function filteredQuery(
+  filters: KalmoraFilters,
+  minPrice: number,
+  maxPrice: number,
+): Promise<ProductListQuery> {
+  return { minPrice: priceParam(minPrice), maxPrice: priceParam(maxPrice), ...(await filters.toProductParams()) };
+}
+
+// The store API answers a page past the last one with this error (the test shop and some versions send []).
+const PAST_THE_END = "rest_post_invalid_page_number";
+
+function isPastTheEnd(error: unknown): boolean {
+  return error instanceof WooCommerceHttpError && error.status === 400 && error.error?.code === PAST_THE_END;
+}
+
+/**
+ * The ids of one listing's products, page by page. A first page sets the query that every load-more
+ * keeps; a reply to a request that a newer first page superseded is dropped; a failed page leaves the
+ * list and its paging as they were, so the same page can be asked again. Products new to the list go
+ * to the product cache; each id is listed once.
+ */
+export class PagedProductList {
+  ids: readonly string[] = [];
+  /** The page the next load-more asks for. */
+  page = 2;
+  /** The end has been reported by a load-more; no more requests until the next first page. */
+  isDone = false;
+
+  private _held = new Set<string>();
+  private _query: ProductListQuery | null = null;
+  /** Known from the replies so far (a short page, the page count): the next load-more sends nothing. */
+  private _endKnown = false;
+  private _generation = 0;
+  private _more: Promise<FetchActionResponse | typeof SUPERSEDED> | null = null;
+
+  constructor(
+    private readonly source: ProductPageSource,
+    private readonly repository: () => ProductsRepository,
+    readonly perPage = LISTING_PAGE_SIZE,
+  ) {}
+
+  /** Page 1 of `query`, replacing the list once it arrives. */
+  async first(query: ProductListQuery): Promise<FirstPageOutcome> {
+    const mine = ++this._generation;
+    this._more = null;
+    let reply: ProductPage;
+    try {
+      reply = await this.source({ ...query, page: 1, perPage: this.perPage });
+    } catch (error) {
+      if (mine !== this._generation) return { kind: "superseded" };
+      if (!isPastTheEnd(error)) return { kind: "failed", error };
+      reply = { products: [] };
+    }
+    if (mine !== this._generation) return { kind: "superseded" };
+    // A load-more sent while this page was out belongs to the list being replaced.
+    this._generation++;
+    this._more = null;
+    this._query = query;
+    this._held = new Set();
+    this.ids = this._take(reply.products);
+    this.page = 2;
+    this.isDone = false;
+    this._endKnown = this._isLastPage(reply, 1);
+    return { kind: this.ids.length > 0 ? "data" : "empty" };
+  }
+
+  /** The next page of the query the list was built with; one request at a time. */
+  more(): Promise<FetchActionResponse | typeof SUPERSEDED> {
+    if (this._more) return this._more;
+    const pending = this._fetchMore().finally(() => {
+      if (this._more === pending) this._more = null;
+    });
+    this._more = pending;
+    return pending;
+  }
+
+  /** Paging starts again from page 2 with the same query. */
+  resetPaging(): void {
+    this.page = 2;
+    this.isDone = false;
+    this._endKnown = false;
+  }
+
+  /** Empties the list and drops every reply still on its way (the list's screen closed). */
+  close(): void {
+    this._generation++;
+    this._more = null;
+    this._query = null;
+    this._held = new Set();
+    this.ids = [];
+    this.resetPaging();
+  }
+
+  private async _fetchMore(): Promise<FetchActionResponse | typeof SUPERSEDED> {
+    const query = this._query;
+    if (query === null) return FetchActionResponse.Failed;
+    if (this.isDone || this._endKnown) return this._end();
+    const mine = this._generation;
+    const page = this.page;
+    let reply: ProductPage;
+    try {
+      reply = await this.source({ ...query, page, perPage: this.perPage });
+    } catch (error) {
+      if (mine !== this._generation) return SUPERSEDED;
+      if (isPastTheEnd(error)) return this._end();
+      Dev.error(`Page ${page} of the listing failed`, { error });
+      return FetchActionResponse.Failed;
+    }
+    if (mine !== this._generation) return SUPERSEDED;
+    if (reply.products.length === 0) return this._end();
+    const fresh = this._take(reply.products);
+    if (fresh.length > 0) this.ids = [...this.ids, ...fresh];
+    if (reply.products.length >= this.perPage && !this._isLastPage(reply, page)) {
+      this.page = page + 1;
+      return FetchActionResponse.Successful;
+    }
+    this.isDone = true;
+    return FetchActionResponse.LastData;
+  }
+
+  private _end(): FetchActionResponse {
+    this.isDone = true;
+    return this.ids.length > 0 ? FetchActionResponse.LastData : FetchActionResponse.NoDataAvailable;
+  }
+
+  private _isLastPage(reply: ProductPage, page: number): boolean {
+    if (reply.products.length < this.perPage) return true;
+    return typeof reply.totalPages === "number" && page >= reply.totalPages;
+  }
+
+  /** The ids of the reply the list does not hold yet; their products are cached. */
+  private _take(products: readonly WooProduct[]): string[] {
+    const fresh: string[] = [];
+    for (const woo of products) {
+      if (typeof woo.id !== "number") {
+        Dev.error("A listed product without an id skipped");
+        continue;
+      }
+      const id = String(woo.id);
+      if (this._held.has(id)) continue;
+      try {
+        this.repository().addToAllProducts(Product.fromWooProduct(woo));
+      } catch (error) {
+        // One record the app cannot use must not hide the rest of the page.
+        Dev.error(`Product ${id} skipped`, { error });
+        continue;
+      }
+      this._held.add(id);
+      fresh.push(id);
+    }
+    return fresh;
+  }
+}

@@ -1,0 +1,178 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { UiController } from "../../../controllers/uiController";
+import { S } from "../../../generated/l10n";
+import { useS } from "../../../generated/useS";
+import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { useListen, useSelect } from "../../../platform/notifier/react";
+import { useMaybePage } from "../../../platform/router/routerView";
+import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
+import type { ProductListingProvider } from "../../../providers/utils/productListing";
+import { CustomLoader, ListLoadingIndicator } from "../../../shared/customLoader";
+import { ErrorReloadWithIcon } from "../../../shared/errorReload";
+import { NoDataAvailableImage } from "../../../shared/noDataAvailableImage";
+import { ProductGrid } from "../../../shared/productGrid";
+import "./productListingPage.css";
+
+/** The bar a load-more answer calls for; none while more may follow. */
+function reportLoadMore(result: FetchActionResponse): void {
+  const s = S.current;
+  if (result === FetchActionResponse.Failed) {
+    UiController.showNotification(s.requestFailed, s.somethingWentWrong, { color: UiController.red, position: "top" });
+  } else if (result === FetchActionResponse.LastData || result === FetchActionResponse.NoDataAvailable) {
+    UiController.showNotification(s.noMoreDataAvailable, s.endOfList, { position: "bottom" });
+  }
+}
+
+/** Asks for the next page when the list is scrolled to its very end; one request at a time. */
+function useLoadMore(vm: ProductListingProvider) {
+  const [loadingMore, setLoadingMore] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getMoreData = async () => {
+    if (vm.isDone || busy.current) return;
+    busy.current = true;
+    setLoadingMore(true);
+    try {
+      const result = await vm.fetchMoreData();
+      if (shown.current) reportLoadMore(result);
+    } finally {
+      busy.current = false;
+      if (shown.current) setLoadingMore(false);
+    }
+  };
+
+  const onScroll = (el: HTMLElement) => {
+    // Only a grid that is on show pages on; fractional offsets on dense screens count as the end.
+    if (!vm.isLoaded || !vm.isDataPresent || vm.isLoading) return;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop < 1) void getMoreData();
+  };
+  return { loadingMore, onScroll };
+}
+
+function ViewPort({ children }: { children: ReactNode }) {
+  return <div className="listing-viewport">{children}</div>;
+}
+
+/** Loader, error with retry, the grid or the empty picture, by the listing's flags in this order. */
+function ListingBody({ vm, onRetry }: { vm: ProductListingProvider; onRetry: () => void }) {
+  useListen(vm);
+  if (vm.isLoading) {
+    return (
+      <ViewPort>
+        <CustomLoader />
+      </ViewPort>
+    );
+  }
+  if (vm.hasError) {
+    return (
+      <ViewPort>
+        <ErrorReloadWithIcon message={vm.errorMessage} onReload={onRetry} />
+      </ViewPort>
+    );
+  }
+  if (!vm.isLoaded) {
+    return (
+      <ViewPort>
+        <CustomLoader />
+      </ViewPort>
+    );
+  }
+  if (!vm.isDataPresent) {
+    return (
+      <ViewPort>
+        <NoDataAvailableImage height={200} />
+      </ViewPort>
+    );
+  }
+  return <ProductGrid productIds={vm.productIds} />;
+}
+
+export interface ProductListingPageProps<T extends ProductListingProvider> {
+  vm: T;
+  /** The app bar's title, and the line under it (left out when absent). */
+  title: (vm: T) => string;
+  subtitle?: (vm: T) => string | null;
+  /** Floats over the top of the list (the child chips). */
+  header?: ReactNode;
+  onRetry: () => void;
+  className?: string;
+}
+
+/** The page of a paged product listing: back, title, an optional floating header, the grid and its paging. */
+export function ProductListingPage<T extends ProductListingProvider>({
+  vm,
+  title,
+  subtitle,
+  header,
+  onRetry,
+  className,
+}: ProductListingPageProps<T>) {
+  const s = useS();
+  const page = useMaybePage();
+  const shownTitle = useSelect(vm, title);
+  const shownSubtitle = useSelect(vm, (v) => subtitle?.(v) ?? null);
+  const { loadingMore, onScroll } = useLoadMore(vm);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) scroller.current = el;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <IonHeader className="listing-header">
+        <IonToolbar>
+          {page?.router.canPop() && (
+            <IonButtons slot="start">
+              <IonButton className="listing-back" onClick={() => page.router.pop()} aria-label={s.back}>
+                <EvaIcon icon="arrow-ios-back" size={26} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <div className="listing-title">
+            <h1 className="listing-title__text" dir="auto" data-testid="listing-title">
+              {shownTitle}
+            </h1>
+            {shownSubtitle && (
+              <p className="listing-title__sub" dir="auto" data-testid="listing-subtitle">
+                {shownSubtitle}
+              </p>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        ref={content}
+        className={`listing-page${className ? ` ${className}` : ""}`}
+        scrollEvents
+        forceOverscroll
+        onIonScroll={() => {
+          if (scroller.current) onScroll(scroller.current);
+        }}
+      >
+        {header && <div className="listing-floating-header">{header}</div>}
+        <ListingBody vm={vm} onRetry={onRetry} />
+        {loadingMore && (
+          <div className="listing-loading-more" slot="fixed" data-testid="listing-loading-more">
+            <ListLoadingIndicator />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
