@@ -16,6 +16,7 @@ import { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
 import { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
 import { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
 import { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
+import { CoCart } from "./services/woocommerce/coCart/coCart";
 import { WooService } from "./services/woocommerce/wooService";
 
 /** The process's one service locator. */
@@ -37,7 +38,11 @@ export function setupLocator(target: Locator = locator): void {
   const woo = () => target.get(WooService);
   const repository = () => target.get(ProductsRepository);
   const user = () => target.get(UserProvider);
-  target.registerLazySingleton(WooService, () => WooService.getInstance());
+  target.registerLazySingleton(
+    WooService,
+    // A refusal of the session's JWT by the shop ends the session as at sign-out.
+    () => new WooService({ cart: new CoCart({ onTokenRefused: (r) => void AuthController.endRefusedSession(r) }) }),
+  );
   target.registerLazySingleton(ProductsRepository, () => new ProductsRepository());
   target.registerLazySingleton(TabbarController, () => new TabbarController());
   target.registerLazySingleton(ThemeProvider, () => new ThemeProvider());

@@ -59,7 +59,11 @@ describe("companion plug-in sign-in", () => {
     expect(await cartStatus(r.body.jwt_token)).toBe(200);
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(Date.now() + 8 * 24 * 3600 * 1000);
-    expect(await cartStatus(r.body.jwt_token)).toBe(401);
+    const res = await fetch(`${shop.url}/wp-json/cocart/v1/get-cart`, {
+      headers: { authorization: `Bearer ${r.body.jwt_token}` },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ code: "jwt_auth_invalid_token", message: "Expired token" });
   });
 
   it("signs in with the fixed Google token", async () => {
@@ -103,7 +107,7 @@ describe("calls that need the user cookie", () => {
     expect(r.status).toBe(200);
     expect(r.body.message).toBeUndefined();
     expect(r.body.cookie).not.toBe(old.cookie);
-    expect(await cartStatus(old.jwt_token)).toBe(401);
+    expect(await cartStatus(old.jwt_token)).toBe(403);
     expect(await cartStatus(r.body.jwt_token)).toBe(200);
     expect((await post(`${PLUGIN}/update_user_data/`, { cookie: old.cookie })).status).toBe(401);
     const again = await post(`${PLUGIN}/authenticate/`, { email: "demo@example.com", password: "new-pass-789" });

@@ -117,12 +117,32 @@ describe("signed-in cart", () => {
   });
 
   it.each([
-    ["without a token", undefined, 401],
-    ["with a forged token", "a.b.c", 401],
-  ])("is refused %s", async (_name, jwt, status) => {
+    ["without a token", undefined, 401, "cocart_authentication_error"],
+    // A token the JWT plug-in refuses never reaches the cart plug-in.
+    ["with a forged token", "a.b.c", 403, "jwt_auth_invalid_token"],
+  ])("is refused %s", async (_name, jwt, status, code) => {
     const r = await call("GET", `${CART}/get-cart?cart_key=5`, { jwt });
     expect(r.status).toBe(status);
-    expect(r.body.code).toBe("cocart_authentication_error");
+    expect(r.body.code).toBe(code);
+  });
+
+  it("refuses every token signed before the signing key is rotated, with the JWT plug-in's error", async () => {
+    const before = await signIn();
+    expect((await call("GET", `${CART}/get-cart?cart_key=5`, { jwt: before })).status).toBe(200);
+    expect((await fetch(`${shop.url}/__test/rotate-jwt-key`, { method: "POST" })).status).toBe(200);
+    for (const send of [
+      () => call("GET", `${CART}/get-cart?cart_key=5`, { jwt: before }),
+      () => addItem("100", 1, undefined, before),
+    ]) {
+      const r = await send();
+      expect(r.status).toBe(403);
+      expect(r.body).toEqual({
+        code: "jwt_auth_invalid_token",
+        message: "Signature verification failed",
+        data: { status: 403 },
+      });
+    }
+    expect((await addItem("100", 1, undefined, await signIn())).status).toBe(200);
   });
 
   it("is not readable with another customer's token", async () => {

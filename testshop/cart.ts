@@ -19,19 +19,16 @@ export interface ResolvedCart {
   user: CustomerRec | null;
 }
 
-/** The bearer token's customer; a token that is present but not valid is refused. */
+/**
+ * The bearer token's customer. A token that is present but not valid (expired, badly signed, issued
+ * before a password change) is refused as the JWT plug-in refuses it, before the cart plug-in runs.
+ */
 export async function bearerUser(shop: ShopState, ctx: Ctx): Promise<CustomerRec | null> {
   const m = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? "");
   if (!m) return null;
-  const user = await shop.verifyJwt(m[1]!);
-  if (!user) {
-    throw cocartError(
-      401,
-      "cocart_authentication_error",
-      "Authentication failed: the token is invalid or has expired.",
-    );
-  }
-  return user;
+  const checked = await shop.checkJwt(m[1]!);
+  if ("refused" in checked) throw new ApiError(403, "jwt_auth_invalid_token", checked.refused);
+  return checked.customer;
 }
 
 function isCustomerKey(shop: ShopState, key: string): boolean {

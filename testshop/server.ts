@@ -203,6 +203,10 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
       latency.push({ route: fieldText(f, "route"), ms });
       return sendJson(ctx, 200, { latency });
     }
+    if (ctx.method === "POST" && p === "/__test/rotate-jwt-key") {
+      state?.rotateJwtKey();
+      return sendJson(ctx, 200, { ok: true });
+    }
     if (ctx.method === "POST" && p === "/__test/clear-faults") {
       faults = [];
       latency = [];

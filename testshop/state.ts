@@ -1,6 +1,6 @@
 // Mutable state of one running test shop: data, sessions, carts and credential checks.
 import { createHmac, randomBytes } from "node:crypto";
-import { jwtVerify, SignJWT } from "jose";
+import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
 import { type CustomerRec, generate, md5, type ShopData } from "./data";
 import { ApiError, type Ctx } from "./http";
 import { checkOAuth, NonceStore, safeEqual } from "./oauth";
@@ -43,7 +43,8 @@ export class ShopState {
   readonly userCookies = new Map<string, { userId: number; exp: number }>();
   readonly otps = new Map<string, { expires: number }>();
   readonly nonces = new NonceStore();
-  private readonly jwtKey = randomBytes(32);
+  // Replaced by `rotateJwtKey`: every JWT signed before is refused from then on.
+  private jwtKey = randomBytes(32);
   private readonly cookieSecret = randomBytes(32).toString("hex");
   readonly cartCookieName: string;
   readonly loggedInCookieName: string;
@@ -102,13 +103,27 @@ export class ShopState {
   }
 
   async verifyJwt(token: string): Promise<CustomerRec | null> {
+    const checked = await this.checkJwt(token);
+    return "customer" in checked ? checked.customer : null;
+  }
+
+  /** The token's customer, or why the JWT plug-in refuses it (its own messages). */
+  async checkJwt(token: string): Promise<{ customer: CustomerRec } | { refused: string }> {
     try {
       const { payload } = await jwtVerify(token, this.jwtKey, { issuer: this.origin, algorithms: ["HS256"] });
       const c = this.customer(Number(payload.sub));
-      return c && payload.ver === c.tokenVersion ? c : null;
-    } catch {
-      return null;
+      return c && payload.ver === c.tokenVersion ? { customer: c } : { refused: "Invalid token" };
+    } catch (error) {
+      if (error instanceof joseErrors.JWTExpired) return { refused: "Expired token" };
+      if (error instanceof joseErrors.JWSSignatureVerificationFailed)
+        return { refused: "Signature verification failed" };
+      return { refused: "Invalid token" };
     }
+  }
+
+  /** A new signing key, as when the site's JWT secret is changed: every JWT issued so far is refused. */
+  rotateJwtKey(): void {
+    this.jwtKey = randomBytes(32);
   }
 
   // ---- User cookie (WordPress logged-in cookie form: login|expiration|token|hmac) ----

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
 import { S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
@@ -10,7 +10,9 @@ import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";
 import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
 import { CoCart } from "../services/woocommerce/coCart/coCart";
+import { CoCartException } from "../services/woocommerce/coCart/coCartException";
 import { WooService } from "../services/woocommerce/wooService";
+import { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { WooCommerce } from "../woocommerce/woocommerce";
 import {
   AuthController,
@@ -60,7 +62,8 @@ function fakePush() {
 /** The controller over real back-end clients on the fake transport, with a fresh session and router. */
 function setup() {
   const wooCommerce = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
-  const cartClient = new CoCart({ baseUrl: BASE });
+  // Wired as the composition root wires it.
+  const cartClient = new CoCart({ baseUrl: BASE, onTokenRefused: (r) => void AuthController.endRefusedSession(r) });
   const woo = new WooService({ wooCommerce, cart: cartClient });
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
@@ -412,6 +415,93 @@ describe("logout", () => {
     breakStep(t, failure);
     await expect(AuthController.logout()).rejects.toBe(failure);
     await expectSignedOut(t);
+  });
+});
+
+describe("a refusal of the session's token", () => {
+  const CART = `${BASE}/wp-json/cocart/v1`;
+  const refused = { status: 403, body: { code: "jwt_auth_invalid_token", message: "Expired token" } };
+  afterEach(() => vi.restoreAllMocks());
+
+  async function signedIn(jwt = "jwt-1") {
+    const t = setup();
+    signInReply({ cookie: "c1", jwt_token: jwt, user: customerJson() });
+    await AuthController.login("9120000000", "demo-pass-123");
+    await t.router.replaceAll([new TabbarNavigationRoute(), new ProductScreenRoute({ productId: "100" })]);
+    return { ...t, logout: vi.spyOn(AuthController, "logout") };
+  }
+
+  /** A get-cart whose reply waits for `answer`. */
+  function heldCartLoad(t: Awaited<ReturnType<typeof signedIn>>) {
+    let answer: () => void = () => {};
+    transport.on("GET", `${CART}/get-cart`, () => new Promise((resolve) => (answer = () => resolve(refused))));
+    const load = t.cartClient.getCart("5").catch((e: unknown) => e);
+    return { load, answer: () => answer() };
+  }
+
+  it("ends the session once, however many requests it refused, and opens the sign-in screen", async () => {
+    const t = await signedIn();
+    transport.on("GET", `${CART}/get-cart`, refused).on("POST", `${CART}/add-item`, refused);
+    await Promise.allSettled([t.cartClient.getCart("5"), t.cartClient.getCart("5"), t.cartClient.addItem("100", 1)]);
+    await flush();
+    expect(t.logout).toHaveBeenCalledTimes(1);
+    expect(t.router.routeNames).toEqual([LoginRoute.routeName]);
+    expect(t.cart.resets).toBe(1);
+    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+    expect(await t.woo.isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ["after the session ended", () => AuthController.logout()],
+    [
+      "for the token of an earlier session",
+      async () => {
+        signInReply({ cookie: "c2", jwt_token: "jwt-2", user: customerJson() });
+        await AuthController.login("9120000000", "demo-pass-123");
+      },
+    ],
+  ])("arriving %s does nothing", async (_, meanwhile) => {
+    const t = await signedIn();
+    const { load, answer } = heldCartLoad(t);
+    await flush();
+    await meanwhile();
+    await t.router.replaceAll([new TabbarNavigationRoute()]);
+    const calls = t.logout.mock.calls.length;
+    answer();
+    expect(await load).toBeInstanceOf(JwtRefusedError);
+    await flush();
+    expect(t.logout).toHaveBeenCalledTimes(calls);
+    expect(t.router.routeNames).toEqual([TabbarNavigationRoute.routeName]);
+  });
+
+  it.each([
+    ["a server failure of the cart", () => transport.on("GET", `${CART}/get-cart`, { status: 500, body: {} })],
+    ["no connection", () => transport.fail(`${CART}/get-cart`, "offline")],
+    [
+      "the cart plug-in's own 401",
+      () => transport.on("GET", `${CART}/get-cart`, { status: 401, body: { code: "cocart_authentication_error" } }),
+    ],
+  ])("%s leaves the session alone", async (_, inject) => {
+    const t = await signedIn();
+    inject();
+    await expect(t.cartClient.getCart("5")).rejects.toBeInstanceOf(CoCartException);
+    await flush();
+    expect(t.logout).not.toHaveBeenCalled();
+    expect(t.router.routeNames).toEqual([TabbarNavigationRoute.routeName, ProductScreenRoute.routeName]);
+    expect(t.userProvider.user.hasCustomerId).toBe(true);
+  });
+
+  it("a 401 of the store key leaves the session alone", async () => {
+    const t = await signedIn();
+    transport.on("GET", `${BASE}/wp-json/wc/v3/customers/5`, {
+      status: 401,
+      body: { code: "woocommerce_rest_authentication_error", message: "Invalid signature", data: { status: 401 } },
+    });
+    await expect(t.wooCommerce.getCustomerById(5)).rejects.toBeInstanceOf(Error);
+    await flush();
+    expect(t.logout).not.toHaveBeenCalled();
+    expect(await t.woo.isLoggedIn()).toBe(true);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 } from "../services/storage/sessionKeys";
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
@@ -91,6 +92,9 @@ const defaults: AuthDependencies = {
 };
 
 let deps: AuthDependencies = { ...defaults };
+
+/** The sign-out a refused token started, while it runs. */
+let endingRefusedSession: Promise<void> | null = null;
 
 function hasCustomerId(customer: WooCustomer | null | undefined): customer is WooCustomer {
   return customer !== null && customer !== undefined && customer.id !== undefined && customer.id !== null;
@@ -330,6 +334,23 @@ export class AuthController {
     await step("selecting the Home tab", () => deps.tabbarController().jumpToHome());
     await step("opening the sign-in screen", () => deps.navigator().replaceAll([new LoginRoute()]));
     if (failure !== null) throw failure;
+  }
+
+  /**
+   * The shop refused the session's JWT (expired or revoked): the session ends here as at sign-out, which
+   * opens the sign-in screen. A refusal of a token that is no longer the session's (already signed out,
+   * or signed in anew) does nothing, nor do the refusals that arrive while that sign-out runs.
+   */
+  static endRefusedSession(refusal: JwtRefusedError): Promise<void> {
+    if (endingRefusedSession !== null) return endingRefusedSession;
+    if (!refusal.isFor(deps.wooService().wooCommerce.jwtToken)) return Promise.resolve();
+    Dev.warn("The shop refused the session's token; signing out");
+    endingRefusedSession = AuthController.logout()
+      .catch((error) => Dev.error("Sign-out after a refused token failed", { error }))
+      .finally(() => {
+        endingRefusedSession = null;
+      });
+    return endingRefusedSession;
   }
 
   /** The whole route stack becomes the tab bar. */

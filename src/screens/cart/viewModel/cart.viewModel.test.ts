@@ -93,6 +93,20 @@ describe("loading the cart", () => {
     expect(vm.message).toBe("");
   });
 
+  it("a refusal of the customer's token empties the cart rather than asking to sign in again", async () => {
+    shop.lines = [shop.line(100)];
+    const { vm, coCart } = await cartWith(shop);
+    expect(vm.itemCount).toBe(1);
+    coCart.setAuthHeader("jwt-1");
+    shop.refuse("get", { status: 403, code: "jwt_auth_invalid_token", message: "Expired token" });
+    await vm.getCart();
+    expect(vm.items.size).toBe(0);
+    expect(vm.itemCount).toBe(0);
+    expect(vm.totalCost).toBe("0.00");
+    expect(vm.errorState).toBe(CartEmptyState.instance);
+    expect(vm.message).toBe("");
+  });
+
   it("a reply to an older load does not replace a newer one", async () => {
     const { vm } = await cartWith(shop);
     shop.hold();

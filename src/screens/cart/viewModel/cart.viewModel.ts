@@ -6,6 +6,7 @@ import type { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import type { CoCartEnhanced } from "../../../services/woocommerce/coCart/coCartEnhanced";
 import { CoCartException, CoCartNullArgumentsException } from "../../../services/woocommerce/coCart/coCartException";
 import { Utils } from "../../../utils/utils";
+import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState } from "./cartErrorState";
 
 export { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState };
@@ -93,7 +94,8 @@ export class CartViewModel extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.loadGeneration) return this.settle();
       Dev.error("Get cart error", { error });
-      if (error?.constructor === CoCartNullArgumentsException) {
+      // A refused token ends the session (the app signs out); the guest's cart that follows is empty.
+      if (error?.constructor === CoCartNullArgumentsException || error instanceof JwtRefusedError) {
         return this.showEmpty();
       }
       return this.failure(errorText(error), this.loadFailureState(error, customerId));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import type { FakeReply } from "../../../platform/http";
 import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
+import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CoCart, createCookieDomain } from "./coCart";
 import { CoCartException } from "./coCartException";
 import { Cookie } from "./cookie";
@@ -287,6 +288,63 @@ describe("the bearer token", () => {
     cart.removeAuthHeader();
     await cart.updateItem(12, 1);
     expect(fakes.transport.last().headers).toEqual({ "content-type": "application/json; charset=utf-8" });
+  });
+});
+
+describe("a refusal of the bearer token", () => {
+  const TOKEN = "eyJ.old.token";
+  const refusedToken: FakeReply = {
+    status: 403,
+    body: { code: "jwt_auth_invalid_token", message: "Expired token", data: { status: 403 } },
+  };
+  const calls: [string, "GET" | "POST" | "DELETE", string, (cart: CoCart) => Promise<unknown>][] = [
+    ["get-cart", "GET", "/get-cart", (cart) => cart.getCart("5")],
+    ["add-item", "POST", "/add-item", (cart) => cart.addItem("12", 1)],
+    ["update", "POST", "/item", (cart) => cart.updateItem(12, 3)],
+    ["remove", "DELETE", "/item", (cart) => cart.removeItem(12)],
+  ];
+
+  async function armedCart(reply: FakeReply, method: "GET" | "POST" | "DELETE", path: string, token = TOKEN) {
+    const refusals: JwtRefusedError[] = [];
+    fakes.transport.on("GET", "/get-cart", withSession({ items: [line("k12", 12)] }));
+    const cart = new CoCart({ baseUrl: BASE, onTokenRefused: (r) => refusals.push(r) });
+    await cart.getCart();
+    if (token !== "") cart.setAuthHeader(token);
+    fakes.transport.on(method, path, reply);
+    return { cart, refusals };
+  }
+
+  it.each(calls)("on %s fails as JwtRefusedError for that token and is reported once", async (_, method, path, run) => {
+    const { cart, refusals } = await armedCart(refusedToken, method, path);
+    const error = await run(cart).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JwtRefusedError);
+    expect(error).not.toBeInstanceOf(CoCartException);
+    expect(error).toMatchObject({ status: 403, message: "Expired token" });
+    expect((error as JwtRefusedError).isFor(TOKEN)).toBe(true);
+    expect((error as JwtRefusedError).isFor("eyJ.new.token")).toBe(false);
+    expect(refusals).toEqual([error]);
+    // The token stays out of every text form of the error.
+    expect(`${String(error)} ${JSON.stringify(error)} ${(error as Error).stack}`).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ["the same reply to a guest's request", refusedToken, ""],
+    ["a 401 of the cart plug-in", { status: 401, body: { code: "cocart_authentication_error", message: "No" } }, TOKEN],
+    ["a 403 of another customer's cart", { status: 403, body: { code: "cocart_authentication_error" } }, TOKEN],
+    ["a server failure", { status: 500, body: { code: "jwt_auth_invalid_token", message: "Down" } }, TOKEN],
+    ["an error page", { status: 403, body: "<html>Forbidden</html>" }, TOKEN],
+  ] as const)("not %s: a CoCartException, not reported", async (_, reply, token) => {
+    const { cart, refusals } = await armedCart(reply as FakeReply, "GET", "/get-cart", token);
+    const error = await cart.getCart("5").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CoCartException);
+    expect(refusals).toEqual([]);
+  });
+
+  it("not a transport failure", async () => {
+    const { cart, refusals } = await armedCart(refusedToken, "GET", "/get-cart");
+    fakes.transport.fail("/get-cart", "offline");
+    await expect(cart.getCart("5")).rejects.toBeInstanceOf(CoCartException);
+    expect(refusals).toEqual([]);
   });
 });
 

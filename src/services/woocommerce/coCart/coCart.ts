@@ -3,6 +3,7 @@ import { Dev } from "../../../developer/dev";
 import { HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
 import { asJsonObject, readInt, required } from "../../../woocommerce/utilities/json";
+import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CoCartEnhanced } from "./coCartEnhanced";
 import { CoCartException, CoCartNullResponseException } from "./coCartException";
 import { CoCartProductItem } from "./coCartProductItem";
@@ -25,6 +26,8 @@ export interface CartReplyHeaders {
 export interface CoCartOptions {
   baseUrl?: string;
   connectTimeoutMs?: number;
+  /** Told of each refusal of the bearer token a request sent, before the request fails with it. */
+  onTokenRefused?: (refusal: JwtRefusedError) => void;
 }
 
 type CartCall = "getCart" | "addItem" | "updateItem" | "removeItem";
@@ -71,6 +74,9 @@ export class CoCart {
   readonly baseApiPath: string;
   private key: string | null = null;
   private cookie: Cookie | null = null;
+  /** The JWT sent as the bearer token, null when none is sent. */
+  private bearer: string | null = null;
+  private readonly onTokenRefused: ((refusal: JwtRefusedError) => void) | undefined;
   private readonly httpClient: HttpClient;
   // Cart calls wait for the stored key, so a key a reply brings is never overwritten by the stored one.
   private readonly ready: Promise<void>;
@@ -85,6 +91,7 @@ export class CoCart {
       timeoutMs: options.connectTimeoutMs ?? 10000,
       withCredentials: true,
     });
+    this.onTokenRefused = options.onTokenRefused;
     this.ready = this._init();
   }
 
@@ -185,11 +192,13 @@ export class CoCart {
   setAuthHeader(jwt: string | null | undefined): void {
     if (jwt === null || jwt === undefined || jwt.trim() === "" || jwt === "0") return;
     Dev.debug("xxxxxxxxxxxxxx Setting auth header xxxxxxxxxxxxxx");
+    this.bearer = jwt;
     this.httpClient.setHeader("Authorization", `Bearer ${jwt}`);
   }
 
   removeAuthHeader(): void {
     Dev.debug("xxxxxxxxxxxxxx Removing auth header xxxxxxxxxxxxxx");
+    this.bearer = null;
     for (const name of Object.keys(this.httpClient.options.defaultHeaders ?? {})) this.httpClient.setHeader(name, null);
   }
 
@@ -274,7 +283,8 @@ export class CoCart {
   }
 
   /**
-   * Sends one cart request. Transport failures and statuses outside 200-299 become CoCartException; the
+   * Sends one cart request. Transport failures and statuses outside 200-299 become CoCartException, except
+   * the shop's refusal of the bearer token sent, which is reported and fails as JwtRefusedError. The
    * session headers of a good reply are adopted before its body is read, so a malformed body still keeps them.
    * `read` is told whether the reply belongs to the current session (no reset since it was sent).
    */
@@ -285,6 +295,7 @@ export class CoCart {
     parseBody = true,
   ): Promise<T> {
     const generation = this.generation;
+    const bearer = this.bearer;
     let reply: HttpResponse | null | undefined;
     try {
       reply = await send();
@@ -293,7 +304,12 @@ export class CoCart {
       throw error;
     }
     if (!reply) throw nullResponse(name);
-    if (reply.status < 200 || reply.status > 299) throw CoCartException.fromTransportError(reply);
+    if (reply.status < 200 || reply.status > 299) {
+      const refusal = bearer === null ? null : JwtRefusedError.fromReply(bearer, reply.status, reply.body);
+      if (refusal === null) throw CoCartException.fromTransportError(reply);
+      this.onTokenRefused?.(refusal);
+      throw refusal;
+    }
     const fresh = generation === this.generation;
     if (fresh) {
       void this.setCartKey(reply);
