@@ -41,7 +41,10 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(
     WooService,
     // A refusal of the session's JWT by the shop ends the session as at sign-out.
-    () => new WooService({ cart: new CoCart({ onTokenRefused: (r) => void AuthController.endRefusedSession(r) }) }),
+    () =>
+      WooService.getInstance({
+        cart: CoCart.instance({ onTokenRefused: (refusal) => void AuthController.endRefusedSession(refusal) }),
+      }),
   );
   target.registerLazySingleton(ProductsRepository, () => new ProductsRepository());
   target.registerLazySingleton(TabbarController, () => new TabbarController());

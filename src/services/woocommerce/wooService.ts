@@ -40,8 +40,9 @@ export class WooService extends ProductAttributesMixin(
 ) {
   private static _instance: WooService | null = null;
 
-  static getInstance(): WooService {
-    WooService._instance ??= new WooService();
+  /** The run's one service, built over `deps` on the first call (the locator's factory). */
+  static getInstance(deps: WooServiceDeps = {}): WooService {
+    WooService._instance ??= new WooService(deps);
     return WooService._instance;
   }
 

@@ -63,8 +63,9 @@ function isSet(text: string | null | undefined): text is string {
 export class CoCart {
   private static _instance: CoCart | null = null;
 
-  static instance(): CoCart {
-    CoCart._instance ??= new CoCart();
+  /** The run's one cart client, built with `options` on the first call. */
+  static instance(options: CoCartOptions = {}): CoCart {
+    CoCart._instance ??= new CoCart(options);
     return CoCart._instance;
   }
 
