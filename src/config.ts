@@ -11,12 +11,16 @@ function defaultBaseUrl(): string {
   return "http://127.0.0.1:8787";
 }
 
+// With a store gateway the key pair stays on that server: none is built into the app, not even the defaults.
+const storeGatewayUrl: string = import.meta.env?.VITE_STORE_GATEWAY_URL ?? "";
+
 export const config = {
   get baseUrl(): string {
     return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
   },
-  consumerKey: setting("VITE_CONSUMER_KEY", "ck_abc951fba9b4ddf642ba19ff6e2ae435d89105b6"),
-  consumerSecret: setting("VITE_CONSUMER_SECRET", "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026"),
+  storeGatewayUrl: storeGatewayUrl.replace(/\/+$/, ""),
+  consumerKey: storeGatewayUrl ? "" : setting("VITE_CONSUMER_KEY", "ck_abc951fba9b4ddf642ba19ff6e2ae435d89105b6"),
+  consumerSecret: storeGatewayUrl ? "" : setting("VITE_CONSUMER_SECRET", "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026"),
   linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
   androidPackageName: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
   iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),
