@@ -20,7 +20,8 @@ if (!process.env.CHROMIUM_PATH && !has("chromium") && !has("chromium-browser")) 
     process.exit(1);
   }
 }
-if (!existsSync("dist/index.html")) {
+// Gateway mode builds its own app, for the gateway's address (e2e/globalSetup.ts).
+if (process.env.E2E_STORE_GATEWAY !== "1" && !existsSync("dist/index.html")) {
   execSync("npx vite build", { stdio: "inherit" });
 }
 const r = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
