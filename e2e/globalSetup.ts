@@ -37,19 +37,9 @@ async function setupGatewayMode(project: TestProject) {
   const dist = mkdtempSync(join(tmpdir(), "app-gateway-mode-"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>building</title>");
   const { startTestShop } = await import("../testshop/server");
-  const { startGateway } = await import("../gateway/server");
-  const { DEFAULTS } = await import("../gateway/config");
-  const { config } = await import("../src/config");
+  const { startTestGateway } = await import("../gateway/testing");
   const shop = await startTestShop({ port: 0, distDir: dist });
-  const gateway = await startGateway({
-    ...DEFAULTS,
-    shopUrl: shop.url,
-    consumerKey: config.consumerKey,
-    consumerSecret: config.consumerSecret,
-    port: 0,
-    allowedOrigins: [shop.url],
-    log: () => {},
-  });
+  const gateway = await startTestGateway(shop.url, { allowedOrigins: [shop.url] });
   try {
     execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
       cwd: root,

@@ -5,6 +5,7 @@ import { startTestShop, type TestShop } from "../testshop/server";
 import { signedUrl } from "../testshop/testing";
 import { DEFAULTS, type GatewayConfig } from "./config";
 import { type Gateway, startGateway } from "./server";
+import { testGatewayConfig } from "./testing";
 
 const DEMO = { id: 5, email: "demo@example.com", password: "demo-pass-123" };
 const SECOND = { id: 6, email: "ali@example.com", password: "second-pass-456" };
@@ -18,16 +19,7 @@ const logLines: string[] = [];
 const tokens: string[] = [];
 
 function gatewayConfig(overrides: Partial<GatewayConfig> = {}): GatewayConfig {
-  return {
-    ...DEFAULTS,
-    shopUrl: shop.url,
-    consumerKey: appConfig.consumerKey,
-    consumerSecret: appConfig.consumerSecret,
-    port: 0,
-    allowedOrigins: [ORIGIN],
-    log: (line) => logLines.push(line),
-    ...overrides,
-  };
+  return testGatewayConfig(shop.url, { allowedOrigins: [ORIGIN], log: (line) => logLines.push(line), ...overrides });
 }
 
 async function signIn(who: { email: string; password: string }): Promise<string> {

@@ -1,10 +1,9 @@
 // The store client in gateway mode against the gateway and the local test shop: no key pair in the app,
 // the customer's JWT on each request once signed in, and the gateway's refusals reaching the caller.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULTS } from "../../gateway/config";
-import { type Gateway, startGateway } from "../../gateway/server";
+import type { Gateway } from "../../gateway/server";
+import { startTestGateway } from "../../gateway/testing";
 import { startTestShop, type TestShop } from "../../testshop/server";
-import { config } from "../config";
 import { FetchTransport, type HttpRequest } from "../platform/http";
 import { installPlatform } from "../platform/platform";
 import { WooCommerce } from "./woocommerce";
@@ -26,15 +25,7 @@ function newClient(): WooCommerce {
 
 beforeAll(async () => {
   shop = await startTestShop({ port: 0, distDir: null });
-  gateway = await startGateway({
-    ...DEFAULTS,
-    shopUrl: shop.url,
-    consumerKey: config.consumerKey,
-    consumerSecret: config.consumerSecret,
-    port: 0,
-    allowedOrigins: [],
-    log: () => {},
-  });
+  gateway = await startTestGateway(shop.url);
 });
 
 afterAll(async () => {
@@ -47,7 +38,12 @@ beforeEach(() => {
   sent = [];
   const transport = new FetchTransport();
   installPlatform({
-    transport: { send: (request) => (sent.push(request), transport.send(request)) },
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return transport.send(request);
+      },
+    },
   });
 });
 
