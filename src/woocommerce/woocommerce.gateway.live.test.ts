@@ -2,8 +2,8 @@
 // the customer's JWT on each request once signed in, and the gateway's refusals reaching the caller.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/server";
-import { startTestGateway } from "../../gateway/testing";
-import { startTestShop, type TestShop } from "../../testshop/server";
+import { startShopAndGateway } from "../../gateway/testing";
+import type { TestShop } from "../../testshop/server";
 import { FetchTransport, type HttpRequest } from "../platform/http";
 import { installPlatform } from "../platform/platform";
 import { WooCommerce } from "./woocommerce";
@@ -23,15 +23,13 @@ function newClient(): WooCommerce {
   });
 }
 
+let close: () => Promise<void> = async () => {};
+
 beforeAll(async () => {
-  shop = await startTestShop({ port: 0, distDir: null });
-  gateway = await startTestGateway(shop.url);
+  ({ shop, gateway, close } = await startShopAndGateway());
 });
 
-afterAll(async () => {
-  await gateway?.close();
-  await shop?.close();
-});
+afterAll(() => close());
 
 beforeEach(() => {
   shop.reset();

@@ -1,8 +1,8 @@
 // Shipment tracking in gateway mode: the gateway answers an order's shipment only to that order's customer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../../../gateway/server";
-import { startTestGateway } from "../../../../gateway/testing";
-import { startTestShop, type TestShop } from "../../../../testshop/server";
+import { startShopAndGateway } from "../../../../gateway/testing";
+import type { TestShop } from "../../../../testshop/server";
 import { FetchTransport } from "../../../platform/http";
 import { installPlatform, platform } from "../../../platform/platform";
 import { LocalDatabaseService } from "../../../woocommerce/utilities/localDatabaseService";
@@ -11,15 +11,13 @@ import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTrackin
 let shop: TestShop;
 let gateway: Gateway;
 
+let close: () => Promise<void> = async () => {};
+
 beforeAll(async () => {
-  shop = await startTestShop({ port: 0, distDir: null });
-  gateway = await startTestGateway(shop.url);
+  ({ shop, gateway, close } = await startShopAndGateway());
 });
 
-afterAll(async () => {
-  await gateway?.close();
-  await shop?.close();
-});
+afterAll(() => close());
 
 beforeEach(() => {
   shop.reset();
