@@ -86,7 +86,6 @@ describe("the catalogue", () => {
     [`${WC}/products/tags?per_page=100`],
     [`${WC}/products/attributes`],
     [`${WC}/products/attributes/1/terms`],
-    [`${WC}/products/reviews?product[0]=100&product[1]=110`],
   ])("is read by anyone, as the shop answers it: %s", async (path) => {
     const [p, q = ""] = path.split("?");
     const query = Object.fromEntries(new URLSearchParams(q));
@@ -94,6 +93,18 @@ describe("the catalogue", () => {
     const r = await call(path);
     expect(r.status).toBe(200);
     expect(r.body).toEqual(direct);
+  });
+
+  it("shows approved reviews without their reviewers' e-mails, and takes no e-mail to search by", async () => {
+    const direct = await (await fetch(signedUrl(shop.url, `${WC}/products/reviews`, { "product[0]": 100 }))).json();
+    expect(direct.length).toBeGreaterThan(0);
+    const r = await call(`${WC}/products/reviews?product[0]=100&reviewer_email=demo@example.com`);
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual(direct.map(({ reviewer_email: _, ...rest }: Record<string, unknown>) => rest));
+    expect(received(`${WC}/products/reviews`).at(-1)!.query).toMatchObject({ status: "approved" });
+    expect(received(`${WC}/products/reviews`).at(-1)!.query).not.toHaveProperty("reviewer_email");
+    const one = await call(`${WC}/products/reviews/${direct[0].id}`);
+    expect([one.status, one.body.id, one.body.reviewer_email]).toEqual([200, direct[0].id, undefined]);
   });
 
   it("passes the paging headers and WordPress's error objects through", async () => {

@@ -116,13 +116,23 @@ const catalogue = (path: string, pinned?: Record<string, string>): Route =>
     passOn(await shop.store("GET", req.path, queryFor(req.pairs, pinned))),
   );
 
-/** A single catalogue record that is shown only in the given status (drafts and held reviews stay hidden). */
-const catalogueRecord = (path: string, status: string, code: string, message: string): Route =>
-  route("GET", `${WC}/${path}`, async (req, _m, shop) => {
-    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
-    if (reply.status === 200 && jsonOf(reply)?.status !== status) throw new GatewayError(404, code, message);
-    return passOn(reply);
-  });
+/**
+ * Reviews as anyone may see them: the shop's reply names each reviewer's e-mail, which its own pages never
+ * show, so it is dropped (and may not be searched by).
+ */
+function withoutReviewerEmails(reply: UpstreamReply): GatewayReply {
+  if (reply.status !== 200) return passOn(reply);
+  let body: unknown;
+  try {
+    body = JSON.parse(reply.body.toString("utf8"));
+  } catch {
+    throw new GatewayError(502, "gateway_bad_upstream", "The shop's reply is not JSON.");
+  }
+  for (const review of Array.isArray(body) ? body : [body]) {
+    if (review !== null && typeof review === "object") delete (review as Record<string, unknown>).reviewer_email;
+  }
+  return { ...passOn(reply), body: JSON.stringify(body) };
+}
 
 /** The order's owner, or the shop's own reply when the order cannot be read (404 and the like). */
 async function orderOwner(shop: Upstream, orderId: string): Promise<number | UpstreamReply> {
@@ -139,7 +149,14 @@ async function ownId(req: GatewayRequest, id: string, refusal: () => GatewayErro
 
 export const ROUTES: readonly Route[] = [
   catalogue("products", { status: "publish" }),
-  catalogueRecord(`products/${ID}`, "publish", "woocommerce_rest_product_invalid_id", "Invalid ID."),
+  // Drafts and private products stay hidden.
+  route("GET", `${WC}/products/${ID}`, async (req, _m, shop) => {
+    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
+    if (reply.status === 200 && jsonOf(reply)?.status !== "publish") {
+      throw new GatewayError(404, "woocommerce_rest_product_invalid_id", "Invalid ID.");
+    }
+    return passOn(reply);
+  }),
   catalogue(`products/${ID}/variations`),
   catalogue(`products/${ID}/variations/${ID}`),
   catalogue("products/categories"),
@@ -150,8 +167,17 @@ export const ROUTES: readonly Route[] = [
   catalogue(`products/attributes/${ID}`),
   catalogue(`products/attributes/${ID}/terms`),
   catalogue(`products/attributes/${ID}/terms/${ID}`),
-  catalogue("products/reviews", { status: "approved" }),
-  catalogueRecord(`products/reviews/${ID}`, "approved", "woocommerce_rest_review_invalid_id", "Invalid review ID."),
+  route("GET", `${WC}/products/reviews`, async (req, _m, shop) => {
+    const pairs = queryFor(req.pairs, { status: "approved" }).filter(([n]) => baseName(n) !== "reviewer_email");
+    return withoutReviewerEmails(await shop.store("GET", req.path, pairs));
+  }),
+  route("GET", `${WC}/products/reviews/${ID}`, async (req, _m, shop) => {
+    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
+    if (reply.status === 200 && jsonOf(reply)?.status !== "approved") {
+      throw new GatewayError(404, "woocommerce_rest_review_invalid_id", "Invalid review ID.");
+    }
+    return withoutReviewerEmails(reply);
+  }),
 
   route("GET", `${WC}/customers/${ID}`, async (req, m, shop) => {
     await ownId(req, m[1]!, CANNOT_VIEW);
