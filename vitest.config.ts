@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "testshop/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "testshop/**/*.test.ts", "gateway/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",

@@ -20,7 +20,8 @@ if (!process.env.CHROMIUM_PATH && !has("chromium") && !has("chromium-browser")) 
   }
 }
 // The browser tests run their own build, the only one with test handles; built anew so it is never stale.
-execSync("npm run build:e2e", { stdio: "inherit" });
+// Gateway mode builds its own, for the gateway's address (e2e/globalSetup.ts).
+if (process.env.E2E_STORE_GATEWAY !== "1") execSync("npm run build:e2e", { stdio: "inherit" });
 const r = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
   stdio: "inherit",
 });

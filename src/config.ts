@@ -25,7 +25,8 @@ const SHOP_KEY_SETTINGS = ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"] as const
 
 /** The key settings a configured shop (VITE_SHOP_URL set) lacks; none for the local test shop. */
 export function missingShopSettings(source: Env): string[] {
-  if (given(source, "VITE_SHOP_URL") === undefined) return [];
+  // With a store gateway the key pair stays on that server.
+  if (given(source, "VITE_SHOP_URL") === undefined || given(source, "VITE_STORE_GATEWAY_URL") !== undefined) return [];
   return SHOP_KEY_SETTINGS.filter((name) => given(source, name) === undefined);
 }
 
@@ -48,12 +49,16 @@ export function shopKeyPair(source: Env): { consumerKey: string; consumerSecret:
   };
 }
 
-const keyPair = shopKeyPair(env);
+// With a store gateway the key pair stays on that server: none is built into the app, not even the defaults
+// (the condition is fixed at build time, so the test pair's branch is dropped).
+const storeGatewayUrl: string = import.meta.env?.VITE_STORE_GATEWAY_URL ?? "";
+const keyPair = storeGatewayUrl ? { consumerKey: "", consumerSecret: "" } : shopKeyPair(env);
 
 export const config = {
   get baseUrl(): string {
     return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
   },
+  storeGatewayUrl: storeGatewayUrl.replace(/\/+$/, ""),
   consumerKey: keyPair.consumerKey,
   consumerSecret: keyPair.consumerSecret,
   linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),

@@ -7,6 +7,7 @@ type Json = Record<string, any>;
 
 export const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
 const DIGITS = "/wp-json/digits/v1";
+const USERS_ME = /^\/wp-json\/wp\/v2\/users\/me$/;
 const OTP_TTL_MS = 10 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -77,6 +78,28 @@ export function accountRoutes(shop: ShopState): Route[] {
   const phoneTaken = (mobile: string) => shop.data.customers.some((c) => normalizePhone(c.phone) === mobile);
 
   return [
+    // WordPress's own "who am I" with the plug-in's JWT, as a JWT authentication plug-in answers it.
+    {
+      methods: ["GET"],
+      re: USERS_ME,
+      handle: async (ctx) => {
+        const m = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? "");
+        if (!m) throw new ApiError(401, "rest_not_logged_in", "You are not currently logged in.");
+        const user = await shop.verifyJwt(m[1]!);
+        if (!user) throw new ApiError(403, "jwt_auth_invalid_token", "The token is invalid or has expired.");
+        const j = user.json;
+        const slug = String(j.username);
+        sendJson(ctx, 200, {
+          id: user.id,
+          name: `${j.first_name} ${j.last_name}`.trim() || slug,
+          url: "",
+          description: "",
+          link: `${shop.data.origin}/author/${slug}/`,
+          slug,
+          avatar_urls: { "24": j.avatar_url, "48": j.avatar_url, "96": j.avatar_url },
+        });
+      },
+    },
     plugin(["POST"], "authenticate", async (ctx) => {
       const fields = bodyFields(ctx);
       const login = fieldText(fields, "email") ?? fieldText(fields, "username") ?? "";

@@ -206,3 +206,57 @@ describe("routes outside the store API", () => {
     expect((await status(`${shop.url}/wp-json/wp/v2/section?per_page=10`)).status).toBe(200);
   });
 });
+
+describe("WordPress's users/me with the sign-in JWT", () => {
+  const me = (authorization?: string) =>
+    status(`${shop.url}/wp-json/wp/v2/users/me`, authorization ? { headers: { authorization } } : undefined);
+  const signIn = async (email: string, password: string): Promise<string> => {
+    const r = await status(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/authenticate/`, {
+      method: "POST",
+      body: JSON.stringify({ email, password }),
+    });
+    return r.body.jwt_token;
+  };
+
+  it("answers the token's own user, whoever signed in", async () => {
+    for (const [email, password, id] of [
+      ["demo@example.com", "demo-pass-123", 5],
+      ["ali@example.com", "second-pass-456", 6],
+    ] as const) {
+      const r = await me(`Bearer ${await signIn(email, password)}`);
+      expect(r.status).toBe(200);
+      expect(r.body).toMatchObject({ id, slug: expect.any(String) });
+    }
+  });
+
+  it.each([
+    ["no token", undefined, 401, "rest_not_logged_in"],
+    [
+      "a token of another issuer",
+      "Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI1In0.c2lnbmF0dXJl",
+      403,
+      "jwt_auth_invalid_token",
+    ],
+    ["a token that is no bearer", "Basic ZGVtbzpkZW1v", 401, "rest_not_logged_in"],
+  ])("refuses %s", async (_name, authorization, code, errorCode) => {
+    const r = await me(authorization);
+    expect(r.status).toBe(code);
+    expect(r.body).toMatchObject({ code: errorCode, data: { status: code } });
+  });
+
+  it("refuses a token that a password change has ended", async () => {
+    const jwt = await signIn("ali@example.com", "second-pass-456");
+    const login = await fetch(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/authenticate/`, {
+      method: "POST",
+      body: JSON.stringify({ email: "ali@example.com", password: "second-pass-456" }),
+    });
+    const { cookie } = await login.json();
+    const change = await fetch(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/change_password/`, {
+      method: "POST",
+      body: JSON.stringify({ cookie, password: "second-pass-789" }),
+    });
+    expect(change.status).toBe(200);
+    expect((await me(`Bearer ${jwt}`)).status).toBe(403);
+    shop.reset();
+  });
+});

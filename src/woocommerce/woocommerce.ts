@@ -15,7 +15,7 @@ import { CompanionPlugin } from "./plugin/companionPlugin";
 import { StoreAccount } from "./store/account";
 import { type GetProductsParams, type ProductId, StoreCatalogue } from "./store/catalogue";
 import { STORE_API_PATH, StoreClient } from "./store/storeClient";
-import { LocalDatabaseService } from "./utilities/localDatabaseService";
+import { LocalDatabaseService, NO_TOKEN } from "./utilities/localDatabaseService";
 import { isHttpsUrl } from "./utilities/oauth";
 import { buildQueryString, type QueryParams } from "./utilities/queryString";
 
@@ -26,6 +26,8 @@ export interface WooCommerceSettings {
   consumerKey: string;
   consumerSecret: string;
   isDebug?: boolean;
+  /** The store gateway's address; empty for the direct mode. */
+  storeGatewayUrl?: string;
 }
 
 /**
@@ -71,6 +73,11 @@ export class WooCommerce {
       isDebug: this.isDebug,
       // Each store request refreshes the JWT from the store in the background.
       onRequest: () => credentials.inBackground(credentials.loadToken()),
+      gatewayUrl: (settings.storeGatewayUrl ?? config.storeGatewayUrl).replace(/\/+$/, ""),
+      customerToken: async () => {
+        const token = credentials.jwtToken ?? (await credentials.loadToken());
+        return token && token !== NO_TOKEN ? token : undefined;
+      },
     });
     this.catalogue = new StoreCatalogue(this.store);
     this.account = new StoreAccount(this.store);

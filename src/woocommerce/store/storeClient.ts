@@ -32,6 +32,13 @@ export interface StoreClientSettings {
   isDebug: boolean;
   /** Runs as each resource URL is built. */
   onRequest?: () => void;
+  /**
+   * The store gateway's address. Set, requests go there unsigned (the gateway holds the key pair) and
+   * carry the signed-in customer's JWT; unset, they go to the shop signed with the key pair.
+   */
+  gatewayUrl?: string;
+  /** The signed-in customer's JWT, or none; asked for each request in gateway mode. */
+  customerToken?: () => Promise<string | undefined>;
 }
 
 /**
@@ -56,9 +63,13 @@ export class StoreClient {
     return url;
   }
 
-  /** The absolute URL with credentials: the key pair over HTTPS, an OAuth 1.0a signature otherwise. Never log it. */
+  /**
+   * The absolute URL with credentials: the key pair over HTTPS, an OAuth 1.0a signature otherwise; in
+   * gateway mode the gateway's URL, which needs none. Never log it.
+   */
   oauthUrl(endpoint: string): string {
-    const { baseUrl, consumerKey, consumerSecret, isHttps } = this.settings;
+    const { baseUrl, consumerKey, consumerSecret, isHttps, gatewayUrl } = this.settings;
+    if (gatewayUrl) return gatewayUrl + STORE_API_PATH + endpoint;
     const url = baseUrl + STORE_API_PATH + endpoint;
     if (isHttps) return credentialQueryUrl(url, consumerKey, consumerSecret);
     return signOAuthUrl(url, consumerKey, consumerSecret);
@@ -69,7 +80,8 @@ export class StoreClient {
     const url = this.oauthUrl(endpoint);
     let response: HttpResponse;
     try {
-      response = await new HttpClient(platform.transport, { timeoutMs: StoreClient.timeoutMs }).get(url);
+      const headers = await this.gatewayHeaders();
+      response = await new HttpClient(platform.transport, { timeoutMs: StoreClient.timeoutMs }).get(url, { headers });
     } catch (error) {
       // The transport's own message may hold the credentialed URL, so it is not passed on.
       if (error instanceof HttpTransportError) {
@@ -80,6 +92,14 @@ export class StoreClient {
     }
     if (response.status === 200) return JSON.parse(response.body);
     return this.handleHttpError(response);
+  }
+
+  /** The customer's JWT for the gateway, which asks the shop whose it is; the shop itself never gets one here. */
+  private async gatewayHeaders(): Promise<Record<string, string>> {
+    const { gatewayUrl, customerToken } = this.settings;
+    if (!gatewayUrl || !customerToken) return {};
+    const token = await customerToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   handleHttpError(response: HttpResponse): never {

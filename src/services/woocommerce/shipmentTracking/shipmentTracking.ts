@@ -2,6 +2,7 @@ import { config } from "../../../config";
 import { HttpClient } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
 import { asJsonObject, isJsonObject } from "../../../woocommerce/utilities/json";
+import { LocalDatabaseService, NO_TOKEN } from "../../../woocommerce/utilities/localDatabaseService";
 import { credentialQueryUrl, isHttpsUrl, signOAuthUrl } from "../../../woocommerce/utilities/oauth";
 import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
 
@@ -17,6 +18,8 @@ export interface ShipmentTrackingSettings {
   baseUrl?: string;
   consumerKey?: string;
   consumerSecret?: string;
+  /** The store gateway's address; empty for the direct mode. */
+  gatewayUrl?: string;
 }
 
 /**
@@ -36,8 +39,11 @@ export class ShipmentTracking {
   private readonly consumerKey: string;
   private readonly consumerSecret: string;
   readonly isHttps: boolean;
+  /** Set: requests go to the store gateway with the customer's JWT instead of signed with the key pair. */
+  readonly gatewayUrl: string;
 
   constructor(settings: ShipmentTrackingSettings = {}) {
+    this.gatewayUrl = (settings.gatewayUrl ?? config.storeGatewayUrl).replace(/\/+$/, "");
     this.baseUrl = settings.baseUrl ?? config.baseUrl;
     this.consumerKey = settings.consumerKey ?? config.consumerKey;
     this.consumerSecret = settings.consumerSecret ?? config.consumerSecret;
@@ -49,7 +55,7 @@ export class ShipmentTracking {
     // The id goes into the path: anything but digits could point the signed request elsewhere.
     if (!/^\d+$/.test(orderId)) throw new Error("An order id is made of digits");
     const url = this._getOAuthURL(`/orders/${orderId}/shipment-trackings`);
-    const reply = await new HttpClient(platform.transport).get(url);
+    const reply = await new HttpClient(platform.transport).get(url, { headers: await this.gatewayHeaders() });
     if (!reply) throw new Error("Null response from server");
     if (reply.status < 200 || reply.status > 299) throw new ShipmentTrackingStatusError(reply.status);
     const body: unknown = JSON.parse(reply.body);
@@ -59,7 +65,14 @@ export class ShipmentTracking {
     return isJsonObject(body) ? AdvancedShipmentTracking.fromJson(body) : null;
   }
 
+  private async gatewayHeaders(): Promise<Record<string, string>> {
+    if (!this.gatewayUrl) return {};
+    const token = await new LocalDatabaseService(platform.secure).getSecurityToken();
+    return token && token !== NO_TOKEN ? { Authorization: `Bearer ${token}` } : {};
+  }
+
   private _getOAuthURL(path: string): string {
+    if (this.gatewayUrl) return `${this.gatewayUrl}/wp-json/wc-ast/v3${path}`;
     const url = `${this.baseUrl}/wp-json/wc-ast/v3${path}`;
     return this.isHttps
       ? credentialQueryUrl(url, this.consumerKey, this.consumerSecret)

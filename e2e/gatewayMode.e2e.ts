@@ -1,0 +1,83 @@
+// Gateway mode only (npm run test:e2e:gateway): the app built for the store gateway carries no key pair
+// and reads the store through the gateway, never from the shop itself.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { config } from "../src/config";
+import { closeBrowser, newPhone, resetShop, shopUrl } from "./browser";
+
+const gateway = inject("storeGateway");
+
+/** A phone that has seen onboarding, in English; a guest goes on without signing in. */
+async function phone({ guest }: { guest: boolean }) {
+  const phone = await newPhone();
+  await phone.context.addInitScript((asGuest) => {
+    if (window !== window.top || sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("CapacitorStorage.initialInstall", JSON.stringify({ type: "string", value: "done" }));
+    localStorage.setItem("CapacitorStorage.locale", JSON.stringify({ type: "string", value: "en" }));
+    if (asGuest) {
+      localStorage.setItem("CapacitorStorage.shouldContinueWithoutLogin", JSON.stringify({ type: "int", value: 1 }));
+    }
+  }, guest);
+  return phone;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+describe.runIf(gateway)("the app in gateway mode", () => {
+  afterAll(closeBrowser);
+
+  it("is built without the consumer key and secret, and with the gateway's address", () => {
+    const files = filesUnder(gateway!.dist);
+    expect(files.some((f) => f.endsWith(".js"))).toBe(true);
+    let seesGateway = false;
+    for (const file of files) {
+      const text = readFileSync(file, "latin1");
+      expect(text.includes(config.consumerKey), file).toBe(false);
+      expect(text.includes(config.consumerSecret), file).toBe(false);
+      seesGateway ||= text.includes(gateway!.url);
+    }
+    expect(seesGateway).toBe(true);
+  });
+
+  it("reads the store through the gateway only", async () => {
+    await resetShop();
+    const { context, page } = await phone({ guest: true });
+    const storeCalls: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/wp-json/wc/v3/")) storeCalls.push(r.url());
+    });
+    await page.goto("/");
+    await page.locator("article.item-card").first().waitFor({ timeout: 20000 });
+    expect(storeCalls.length).toBeGreaterThan(0);
+    for (const url of storeCalls) {
+      expect(url.startsWith(`${gateway!.url}/wp-json/wc/v3/`), url).toBe(true);
+      expect(url).not.toMatch(/oauth_|consumer_/);
+    }
+    expect(storeCalls.some((u) => u.startsWith(shopUrl()))).toBe(false);
+    await context.close();
+  });
+
+  it("signed in, refreshes the customer's record through the gateway with the customer's token", async () => {
+    await resetShop();
+    const { context, page } = await phone({ guest: false });
+    await page.goto("/");
+    await page.locator('ion-input[data-testid="login-phone"] input').fill("09120000000");
+    await page.locator('ion-input[data-testid="login-password"] input').fill("demo-pass-123");
+    await page.locator(".login-form .form-submit").click();
+    await page.locator('.app-page[data-route="TabbarNavigationRoute"]').waitFor({ timeout: 20000 });
+    // A start with a stored customer reads their record afresh.
+    const [reply] = await Promise.all([
+      page.waitForResponse((r) => r.url().startsWith(`${gateway!.url}/wp-json/wc/v3/customers/5`), { timeout: 20000 }),
+      page.reload(),
+    ]);
+    expect(reply.status()).toBe(200);
+    expect(await reply.request().headerValue("authorization")).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+    await context.close();
+  });
+});

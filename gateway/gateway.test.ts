@@ -1,0 +1,301 @@
+// The gateway against the local test shop, both in-process: who may read what, and what reaches the shop.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { config as appConfig } from "../src/config";
+import { startTestShop, type TestShop } from "../testshop/server";
+import { signedUrl } from "../testshop/testing";
+import { DEFAULTS, type GatewayConfig } from "./config";
+import { type Gateway, startGateway } from "./server";
+import { testGatewayConfig } from "./testing";
+
+const DEMO = { id: 5, email: "demo@example.com", password: "demo-pass-123" };
+const SECOND = { id: 6, email: "ali@example.com", password: "second-pass-456" };
+const WC = "/wp-json/wc/v3";
+const AST = "/wp-json/wc-ast/v3";
+const ORIGIN = "http://127.0.0.1:4999";
+
+let shop: TestShop;
+let gateway: Gateway;
+const logLines: string[] = [];
+const tokens: string[] = [];
+
+function gatewayConfig(overrides: Partial<GatewayConfig> = {}): GatewayConfig {
+  return testGatewayConfig(shop.url, { allowedOrigins: [ORIGIN], log: (line) => logLines.push(line), ...overrides });
+}
+
+async function signIn(who: { email: string; password: string }): Promise<string> {
+  const r = await fetch(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/authenticate/`, {
+    method: "POST",
+    body: JSON.stringify({ email: who.email, password: who.password }),
+  });
+  const { jwt_token: jwt } = (await r.json()) as { jwt_token: string };
+  tokens.push(jwt);
+  return jwt;
+}
+
+async function call(
+  path: string,
+  {
+    token,
+    method = "GET",
+    body,
+    headers = {},
+  }: { token?: string; method?: string; body?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: Headers; body: any }> {
+  const r = await fetch(`${gateway.url}${path}`, {
+    method,
+    body,
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+  const text = await r.text();
+  let json: unknown = text;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
+  return { status: r.status, headers: r.headers, body: json };
+}
+
+/** The store API requests the shop received on that path, with their queries. */
+const received = (path: string) => shop.requests().filter((r) => r.path === path);
+
+let demoToken: string;
+
+beforeAll(async () => {
+  shop = await startTestShop({ port: 0, distDir: null });
+  gateway = await startGateway(gatewayConfig());
+});
+
+afterAll(async () => {
+  await gateway?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  shop.reset();
+  demoToken = await signIn(DEMO);
+});
+
+describe("the catalogue", () => {
+  it.each([
+    [`${WC}/products?per_page=5&page=2`],
+    [`${WC}/products/100`],
+    [`${WC}/products/130/variations?per_page=100`],
+    [`${WC}/products/130/variations/131`],
+    [`${WC}/products/categories?per_page=100`],
+    [`${WC}/products/tags?per_page=100`],
+    [`${WC}/products/attributes`],
+    [`${WC}/products/attributes/1/terms`],
+  ])("is read by anyone, as the shop answers it: %s", async (path) => {
+    const [p, q = ""] = path.split("?");
+    const query = Object.fromEntries(new URLSearchParams(q));
+    const direct = await (await fetch(signedUrl(shop.url, p!, query))).json();
+    const r = await call(path);
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual(direct);
+  });
+
+  it("shows approved reviews without their reviewers' e-mails, and takes no e-mail to search by", async () => {
+    const direct = await (await fetch(signedUrl(shop.url, `${WC}/products/reviews`, { "product[0]": 100 }))).json();
+    expect(direct.length).toBeGreaterThan(0);
+    const r = await call(`${WC}/products/reviews?product[0]=100&reviewer_email=demo@example.com`);
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual(direct.map(({ reviewer_email: _, ...rest }: Record<string, unknown>) => rest));
+    expect(received(`${WC}/products/reviews`).at(-1)!.query).toMatchObject({ status: "approved" });
+    expect(received(`${WC}/products/reviews`).at(-1)!.query).not.toHaveProperty("reviewer_email");
+    const one = await call(`${WC}/products/reviews/${direct[0].id}`);
+    expect([one.status, one.body.id, one.body.reviewer_email]).toEqual([200, direct[0].id, undefined]);
+  });
+
+  it("passes the paging headers and WordPress's error objects through", async () => {
+    const list = await call(`${WC}/products?per_page=7`);
+    expect(list.headers.get("x-wp-total")).toBe("60");
+    expect(list.headers.get("x-wp-totalpages")).toBe("9");
+    const missing = await call(`${WC}/products/99999`);
+    expect(missing.status).toBe(404);
+    expect(missing.body).toMatchObject({ code: "woocommerce_rest_product_invalid_id", data: { status: 404 } });
+  });
+
+  it("never hands the shop credentials, a method override or a status of the client's choosing", async () => {
+    const r = await call(
+      `${WC}/products?per_page=3&consumer_key=ck_x&oauth_signature=x&_method=DELETE&_method[]=PUT&context=edit&status=draft`,
+    );
+    expect(r.status).toBe(200);
+    const [sent] = received(`${WC}/products`);
+    expect(sent!.method).toBe("GET");
+    expect(sent!.query).toMatchObject({ per_page: "3", status: "publish", oauth_consumer_key: appConfig.consumerKey });
+    expect(sent!.query).not.toHaveProperty("consumer_key");
+    for (const name of ["_method", "_method[]", "context"]) expect(sent!.query).not.toHaveProperty(name);
+    expect(sent!.headers).not.toHaveProperty("authorization");
+  });
+});
+
+describe("a request without a JWT", () => {
+  it.each([
+    ["GET", `${WC}/customers/5`],
+    ["GET", `${WC}/customers/5/downloads`],
+    ["GET", `${WC}/orders`],
+    ["GET", `${WC}/orders?customer=5`],
+    ["GET", `${WC}/orders/700`],
+    ["GET", `${AST}/orders/701/shipment-trackings`],
+    ["PUT", `${WC}/customers/5`],
+  ])("gets 401 on %s %s, and the shop is not asked for the record", async (method, path) => {
+    const r = await call(path, { method, body: method === "PUT" ? "{}" : undefined });
+    expect(r.status).toBe(401);
+    expect(r.body).toMatchObject({ code: "rest_not_logged_in", data: { status: 401 } });
+    expect(shop.requests().filter((q) => q.path.startsWith("/wp-json/wc"))).toEqual([]);
+  });
+
+  it.each([
+    ["a forged token", "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI1In0.c2lnbmF0dXJl"],
+    ["something that is no token", "a b"],
+  ])("with %s is refused the same way", async (_name, token) => {
+    expect((await call(`${WC}/customers/5`, { token })).status).toBe(401);
+  });
+
+  it("with a token that a password change ended is refused", async () => {
+    const login = await fetch(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/authenticate/`, {
+      method: "POST",
+      body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+    });
+    const { cookie } = await login.json();
+    await fetch(`${shop.url}/wp-json/kalmora_pro_api/flutter_user/change_password/`, {
+      method: "POST",
+      body: JSON.stringify({ cookie, password: "a-new-pass-1" }),
+    });
+    expect((await call(`${WC}/customers/5`, { token: demoToken })).status).toBe(401);
+  });
+});
+
+describe("with one customer's JWT", () => {
+  it("reads that customer's record, downloads, orders, one order and its shipment", async () => {
+    const me = await call(`${WC}/customers/5`, { token: demoToken });
+    expect([me.status, me.body.id, me.headers.get("cache-control")]).toEqual([200, 5, "no-store"]);
+    const downloads = await call(`${WC}/customers/5/downloads`, { token: demoToken });
+    expect([downloads.status, downloads.body.length]).toEqual([200, 1]);
+    const order = await call(`${WC}/orders/701`, { token: demoToken });
+    expect([order.status, order.body.customer_id]).toEqual([200, 5]);
+    const tracking = await call(`${AST}/orders/701/shipment-trackings`, { token: demoToken });
+    expect(tracking.status).toBe(200);
+    expect(tracking.body.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["another customer's record", "GET", `${WC}/customers/6`],
+    ["another customer's downloads", "GET", `${WC}/customers/6/downloads`],
+    ["another customer's order", "GET", `${WC}/orders/707`],
+    ["another customer's shipment", "GET", `${AST}/orders/707/shipment-trackings`],
+    ["a change to another customer", "PUT", `${WC}/customers/6`],
+  ])("refuses %s with 403", async (_name, method, path) => {
+    const r = await call(path, { token: demoToken, method, body: method === "PUT" ? '{"first_name":"X"}' : undefined });
+    expect(r.status).toBe(403);
+    expect(r.body.data).toEqual({ status: 403 });
+    expect(JSON.stringify(r.body)).not.toContain("ali@example.com");
+  });
+
+  it("is refused the first customer's records by the second customer's JWT too", async () => {
+    const secondToken = await signIn(SECOND);
+    expect((await call(`${WC}/customers/5`, { token: secondToken })).status).toBe(403);
+    expect((await call(`${WC}/orders/701`, { token: secondToken })).status).toBe(403);
+    expect((await call(`${WC}/customers/6`, { token: secondToken })).status).toBe(200);
+  });
+
+  it.each([
+    ["no customer named", "status=any"],
+    ["another customer named", "customer=6&status=any"],
+    ["the name twice", "customer=5&customer=6&status=any"],
+    ["the list form", "customer[]=6&customer[0]=6&status=any"],
+    ["an encoded name", "%63ustomer=6&status=any"],
+  ])("narrows an order list to that customer: %s", async (_name, query) => {
+    const r = await call(`${WC}/orders?${query}`, { token: demoToken });
+    expect(r.status).toBe(200);
+    expect(r.body.length).toBe(7);
+    expect(new Set(r.body.map((o: { customer_id: number }) => o.customer_id))).toEqual(new Set([DEMO.id]));
+    const [sent] = received(`${WC}/orders`);
+    expect(sent!.query.customer).toBe("5");
+    expect(Object.keys(sent!.query).filter((n) => n.startsWith("customer"))).toEqual(["customer"]);
+  });
+
+  it("changes only the fields a customer may change on their own record", async () => {
+    const refused = await call(`${WC}/customers/5`, {
+      token: demoToken,
+      method: "PUT",
+      body: '{"role":"administrator"}',
+    });
+    expect([refused.status, refused.body.code]).toEqual([400, "rest_invalid_param"]);
+    expect(received(`${WC}/customers/5`)).toEqual([]);
+    // The test shop takes no store API writes; what matters is the signed PUT it was sent.
+    await call(`${WC}/customers/5`, { token: demoToken, method: "PUT", body: '{"first_name":"Sara"}' });
+    const [sent] = received(`${WC}/customers/5`);
+    expect([sent!.method, JSON.parse(sent!.body)]).toEqual(["PUT", { first_name: "Sara" }]);
+    expect(sent!.query.oauth_signature).toBeTruthy();
+  });
+});
+
+describe("the edges", () => {
+  it.each([
+    ["GET", `${WC}/customers`],
+    ["GET", `${WC}/orders/700/notes`],
+    ["GET", `${WC}/customers/5%2F..%2F6`],
+    ["DELETE", `${WC}/orders/700`],
+    ["POST", `${WC}/products`],
+    ["GET", "/wp-json/wp/v2/users"],
+    ["GET", "/wp-json/wc/v3/system_status"],
+    ["GET", "/"],
+  ])("answers %s %s with 404", async (method, path) => {
+    const r = await call(path, { token: demoToken, method });
+    expect(r.status).toBe(404);
+    expect(r.body).toMatchObject({ code: "rest_no_route" });
+  });
+
+  it("refuses a body over the cap with 413", async () => {
+    const body = JSON.stringify({ first_name: "x".repeat(DEFAULTS.maxBodyBytes) });
+    const r = await call(`${WC}/customers/5`, { token: demoToken, method: "PUT", body });
+    expect(r.status).toBe(413);
+  });
+
+  it("answers 504 when the shop does not answer in time, and 502 when it is gone", async () => {
+    const impatient = await startGateway(gatewayConfig({ upstreamTimeoutMs: 200 }));
+    try {
+      await fetch(`${shop.url}/__test/fault`, {
+        method: "POST",
+        body: JSON.stringify({ route: `${WC}/products/categories`, kind: "hang" }),
+      });
+      const slow = await fetch(`${impatient.url}${WC}/products/categories`);
+      expect([slow.status, (await slow.json()).code]).toEqual([504, "gateway_upstream_timeout"]);
+    } finally {
+      await impatient.close();
+    }
+    const orphan = await startGateway(gatewayConfig({ shopUrl: "http://127.0.0.1:9" }));
+    try {
+      const gone = await fetch(`${orphan.url}${WC}/products`);
+      expect(gone.status).toBe(502);
+    } finally {
+      await orphan.close();
+    }
+  });
+
+  it("lets only the allowed origins read its replies", async () => {
+    const pre = (origin: string) =>
+      fetch(`${gateway.url}${WC}/orders`, {
+        method: "OPTIONS",
+        headers: { origin, "access-control-request-headers": "authorization" },
+      });
+    const ok = await pre(ORIGIN);
+    expect(ok.headers.get("access-control-allow-origin")).toBe(ORIGIN);
+    expect(ok.headers.get("access-control-allow-headers")).toContain("Authorization");
+    const other = await pre("https://evil.example");
+    expect(other.headers.get("access-control-allow-origin")).toBeNull();
+    const list = await call(`${WC}/products`, { headers: { origin: ORIGIN } });
+    expect(list.headers.get("access-control-expose-headers")).toContain("X-WP-TotalPages");
+  });
+
+  it("logged no token, key, secret or query in any of the above", () => {
+    expect(logLines.length).toBeGreaterThan(20);
+    const text = logLines.join("\n");
+    for (const secret of [...tokens, appConfig.consumerKey, appConfig.consumerSecret]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toMatch(/[?&](oauth_|per_page|customer=)/);
+  });
+});
