@@ -62,7 +62,14 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(CategoryProductsProvider, () => new CategoryProductsProvider());
   target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider());
   target.registerLazySingleton(TagsViewModel, () => new TagsViewModel());
-  target.registerLazySingleton(MyOrdersViewModel, () => new MyOrdersViewModel());
+  target.registerLazySingleton(
+    MyOrdersViewModel,
+    () =>
+      new MyOrdersViewModel({
+        getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
+        customerId: () => user().user.id,
+      }),
+  );
   target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
   target.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));
