@@ -6,7 +6,10 @@ import type { WooOrder } from "../../../woocommerce/models/order";
 
 export interface MyOrdersDeps {
   /** The store client's orders call. */
-  getOrders: (customerId: number, paging: { page?: number; perPage?: number }) => Promise<WooOrder[] | null | undefined>;
+  getOrders: (
+    customerId: number,
+    paging: { page?: number; perPage?: number },
+  ) => Promise<WooOrder[] | null | undefined>;
   /** The signed-in user's id as the session holds it ("" or none for a guest). */
   customerId: () => string | null | undefined;
 }
