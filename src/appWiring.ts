@@ -4,6 +4,7 @@ import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { registerCartScreens } from "./screens/cart/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
+import { registerOrderScreens } from "./screens/myOrders/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
 
@@ -16,4 +17,5 @@ export function wireApp(): void {
   registerHomeScreens();
   registerProductScreens();
   registerCartScreens();
+  registerOrderScreens();
 }

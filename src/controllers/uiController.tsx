@@ -205,7 +205,10 @@ export class UiController {
   }
 
   /** Opens a view as a page of its own, sliding in sideways, without a named route. */
-  static showPage<T = unknown>(build: (close: (result?: T) => void) => ReactNode, name?: string): Promise<T | undefined> {
+  static showPage<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    name?: string,
+  ): Promise<T | undefined> {
     return UiController.navigator().pushPage<T>(build, name);
   }
 
