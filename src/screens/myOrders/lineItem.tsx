@@ -124,7 +124,9 @@ export function LineItem({ order, line }: { order: Order; line: LineItems }) {
       >
         <ExtendedCachedImage imageUrl={linePicture(variation, product)} className="order-line__image" />
         <div className="order-line__info">
-          <bdi className="order-line__name">{line.name ?? ""}</bdi>
+          <span className="order-line__name">
+            <bdi>{line.name ?? ""}</bdi>
+          </span>
           <RowItem label={s.quantity} value={line.quantity === undefined ? "" : String(line.quantity)} />
           <RowItem label={s.price} value={Utils.formatPrice(linePriceText(line))} className="order-line__price" />
           {attributes.size > 0 && <RenderAttributes attributes={attributes} />}

@@ -8,7 +8,9 @@ export function RowItem({ label, value, className }: { label?: string; value?: R
   return (
     <div className={`order-row ${className ?? ""}`}>
       <span className="order-row__label">{label ? `${label} :` : ""}</span>
-      <bdi className="order-row__value">{value ?? ""}</bdi>
+      <span className="order-row__value">
+        <bdi>{value ?? ""}</bdi>
+      </span>
     </div>
   );
 }

@@ -13,7 +13,9 @@ function AddressRow({ label, value, tinted }: { label: string; value: string | u
   return (
     <div className={`order-address__row ${tinted ? "order-address__row--tinted" : ""}`}>
       <span className="order-address__label">{label}</span>
-      <bdi className="order-address__value">{value === undefined ? s.notAvailable : value}</bdi>
+      <span className="order-address__value">
+        <bdi>{value === undefined ? s.notAvailable : value}</bdi>
+      </span>
     </div>
   );
 }

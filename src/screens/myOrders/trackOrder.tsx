@@ -32,7 +32,9 @@ function Tile({ label, children }: { label: string; children: React.ReactNode })
   return (
     <div className="tracking-tile">
       <span className="tracking-tile__label">{label}</span>
-      <bdi className="tracking-tile__value">{children}</bdi>
+      <span className="tracking-tile__value">
+        <bdi>{children}</bdi>
+      </span>
     </div>
   );
 }

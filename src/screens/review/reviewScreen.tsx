@@ -24,7 +24,11 @@ function reviewDate(text: string | undefined): string | null {
 /** One review: who, when and how many stars, then the text without its markup, shown as plain text. */
 export function ReviewRow({ review }: { review: WooProductReview }) {
   const s = useS();
-  const name = <bdi className="review-row__name">{review.reviewer ?? s.name}</bdi>;
+  const name = (
+    <span className="review-row__name">
+      <bdi>{review.reviewer ?? s.name}</bdi>
+    </span>
+  );
   const date = review.rating !== undefined ? reviewDate(review.dateCreated) : null;
   return (
     <article className="review-row" data-review-id={review.id}>
