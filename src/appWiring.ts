@@ -5,6 +5,7 @@ import { registerCartScreens } from "./screens/cart/register";
 import { registerCategoryScreens } from "./screens/categories/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
+import { registerOrderScreens } from "./screens/myOrders/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
@@ -22,4 +23,5 @@ export function wireApp(): void {
   registerProductScreens();
   registerCartScreens();
   registerProfileScreens();
+  registerOrderScreens();
 }

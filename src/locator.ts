@@ -69,7 +69,14 @@ export function setupLocator(target: Locator = locator): void {
   // Each category listing makes its own CategoryProductsProvider, so stacked listings keep their state.
   target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider(woo));
   target.registerLazySingleton(TagsViewModel, () => new TagsViewModel(woo));
-  target.registerLazySingleton(MyOrdersViewModel, () => new MyOrdersViewModel());
+  target.registerLazySingleton(
+    MyOrdersViewModel,
+    () =>
+      new MyOrdersViewModel({
+        getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
+        customerId: () => user().user.id,
+      }),
+  );
   target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
   target.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));

@@ -82,6 +82,8 @@ export interface ShopData {
 }
 
 export const DEMO_CUSTOMER_ID = 5;
+/** The product with more reviews than one page of the store API holds. */
+export const MANY_REVIEWS_PRODUCT_ID = 170;
 export const SECOND_CUSTOMER_ID = 6;
 export const GOOGLE_TOKENS: Record<string, number> = {
   "demo-google-token": DEMO_CUSTOMER_ID,
@@ -602,6 +604,7 @@ export function generate(opts: { origin: string; products: number; seed: number;
 
   addCustomers(data);
   addOrders(data, now);
+  addManyReviews(data, MANY_REVIEWS_PRODUCT_ID);
   data.sections = buildSections(data, now);
   return data;
 }
@@ -920,7 +923,8 @@ function addOrders(data: ShopData, now: number): void {
   const demo = data.customers.find((c) => c.id === DEMO_CUSTOMER_ID)!;
   const second = data.customers.find((c) => c.id === SECOND_CUSTOMER_ID)!;
   const simple = data.products.filter((p) => p.json.type === "simple" && !p.json.downloadable);
-  const variable = data.products.find((p) => p.json.type === "variable");
+  const variables = data.products.filter((p) => p.json.type === "variable");
+  const variable = variables[0];
   const download = data.products.find((p) => p.json.downloadable);
   const line = (p: ProductRec | undefined, quantity = 1, variation?: VariationRec): OrderLineInput[] =>
     p ? [{ product: p, variation, quantity }] : [];
@@ -930,6 +934,10 @@ function addOrders(data: ShopData, now: number): void {
     const lines: OrderLineInput[] = [...line(simple[k % Math.max(1, simple.length)], 1 + (k % 2))];
     if (status === "processing" && variable) lines.push(...line(variable, 1, variable.variations[0]));
     if (status === "completed") lines.push(...line(download));
+    // Every other status gets a variable line too, from the second variable product when there is one.
+    const other = variables[1] ?? variable;
+    if (status !== "processing" && other)
+      lines.push(...line(other, 1 + (k % 3), other.variations[k % other.variations.length]));
     if (lines.length === 0) return;
     const json = buildOrder(data, {
       status,
@@ -942,6 +950,7 @@ function addOrders(data: ShopData, now: number): void {
       paymentTitle: status === "pending" || status === "failed" ? "درگاه پرداخت" : "پرداخت در محل",
       createdVia: "checkout",
     });
+    if (status === "cancelled") addDeletedProductLine(data, json);
     data.orders.push({ json });
     if (status === "processing" || status === "completed") {
       data.trackings.set(json.id, [
@@ -966,6 +975,47 @@ function addOrders(data: ShopData, now: number): void {
     });
   }
   data.nextOrderId = Math.max(800, data.nextOrderId);
+}
+
+/** A line whose product the shop has since deleted (product id 0), priced in decimals. */
+function addDeletedProductLine(data: ShopData, order: Json): void {
+  order.line_items.push({
+    id: data.nextLineId++,
+    name: "محصول حذف‌شده",
+    product_id: 0,
+    variation_id: 0,
+    quantity: 1,
+    tax_class: "",
+    subtotal: "10.1",
+    subtotal_tax: "0.2",
+    total: "10.1",
+    total_tax: "0.2",
+    taxes: [],
+    meta_data: [],
+    sku: "",
+    price: 10.1,
+    image: { id: 0, src: "" },
+    parent_name: null,
+  });
+  order.total = String(Number(order.total) + 10.3);
+  order.total_tax = "0.2";
+}
+
+/** Enough reviews on one product for more than one page of the store API (10 a page). */
+function addManyReviews(data: ShopData, productId: number): void {
+  const p = data.productById.get(productId);
+  if (!p) return;
+  for (let k = 0; k < 12; k++) {
+    addReview(data, {
+      productId,
+      reviewer: REVIEWERS[k % REVIEWERS.length]!,
+      email: `reviewer${k % REVIEWERS.length}@example.com`,
+      review: REVIEW_TEXTS[k % REVIEW_TEXTS.length]!,
+      rating: 3 + (k % 3),
+      verified: k % 2 === 0,
+      at: p.created + (10 + k) * DAY,
+    });
+  }
 }
 
 function trackingJson(data: ShopData, orderId: number, provider: string, created: string): Json {

@@ -204,6 +204,14 @@ export class UiController {
     return UiController.navigator().showModal<T>(build, name);
   }
 
+  /** Opens a view as a page of its own, sliding in sideways, without a named route. */
+  static showPage<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    name?: string,
+  ): Promise<T | undefined> {
+    return UiController.navigator().pushPage<T>(build, name);
+  }
+
   /** Tests only: removes every bar and closes every sheet. */
   static resetOverlay(): void {
     overlay.clear();

@@ -84,3 +84,27 @@ describe("capitalize", () => {
     expect(Utils.capitalize(text)).toBe(expected);
   });
 });
+
+describe("sumDecimalTexts", () => {
+  it.each([
+    ["100", "8", "108.0"],
+    ["120", "0", "120.0"],
+    ["10.1", "0.2", "10.3"],
+    ["0.1", "0.2", "0.3"],
+    ["19.99", "1.01", "21.0"],
+    ["1.005", "0.005", "1.01"],
+    ["-5.5", "2", "-3.5"],
+    [" 12.50 ", "0.25", "12.75"],
+    ["1e3", "0.5", "1000.5"],
+  ])("%s + %s gives %s", (a, b, sum) => {
+    expect(Utils.sumDecimalTexts(a, b)).toBe(sum);
+  });
+
+  it.each([
+    ["abc", "1"],
+    ["1", ""],
+    ["", ""],
+  ])("%j + %j is no number", (a, b) => {
+    expect(Utils.sumDecimalTexts(a, b)).toBeNull();
+  });
+});

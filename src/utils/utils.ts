@@ -6,6 +6,14 @@ const CURRENCY = "تومان";
 // Built-in error kinds that mark a programming fault rather than a failure worth telling the user about.
 const FAULT_KINDS: Function[] = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
 
+/** Digits after the point of a decimal text ("12.50": 2, "1e-3": 3). */
+function fractionDigits(text: string): number {
+  const [mantissa, exponent = "0"] = text.trim().toLowerCase().split("e");
+  const dot = mantissa.indexOf(".");
+  const digits = dot < 0 ? 0 : mantissa.length - dot - 1;
+  return Math.max(0, digits - Number(exponent));
+}
+
 /** Stateless helpers for display texts. */
 export class Utils {
   /** Null, undefined, empty or white space only. */
@@ -33,6 +41,20 @@ export class Utils {
   /** The text read as a decimal number (blanks at the ends allowed), or null when it is not one. */
   static readDecimal(text: string): number | null {
     return decimalOfText(text) ?? null;
+  }
+
+  /**
+   * The sum of two decimal texts as a decimal text with a fractional part ("100" + "8" gives "108.0",
+   * "10.1" + "0.2" gives "10.3"); none when either is not a number. Added in whole units of the finer
+   * of the two, so binary fractions never show ("10.299999999999999").
+   */
+  static sumDecimalTexts(a: string, b: string): string | null {
+    const x = decimalOfText(a);
+    const y = decimalOfText(b);
+    if (x === undefined || y === undefined) return null;
+    const places = Math.min(Math.max(fractionDigits(a), fractionDigits(b)), 12);
+    const sum = Number((x + y).toFixed(places));
+    return Number.isInteger(sum) ? sum.toFixed(1) : String(sum);
   }
 
   /** The price followed by the currency word; "" when there is no price. */

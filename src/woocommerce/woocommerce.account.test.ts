@@ -238,6 +238,14 @@ describe("review post", () => {
     );
   });
 
+  it("posts the stored cookie when the review is sent before the client has read it", async () => {
+    fakes.secure.data.set("woo_user_cookie", "stored|1|c");
+    reply("POST", "post_comment", { status: 201, body: review });
+    const woo = new WooCommerce({ baseUrl: BASE, consumerKey: KEY, consumerSecret: SECRET });
+    await woo.createProductReviewWithApi(5, 4, "Nice", "Sara", "demo@example.com");
+    expect(transport.last().fullUrl).toBe(`${PLUGIN}post_comment?cookie=stored%7C1%7Cc`);
+  });
+
   it.each([
     ["invalid_auth_token", "You must be logged in to add a review"],
     ["invalid_login", "Cannot verify user, please login again to add a review!"],

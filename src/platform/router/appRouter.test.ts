@@ -107,6 +107,16 @@ describe("stack operations", () => {
     expect(await closed).toBe("picked");
     expect(router.routeNames).toEqual(["SplashScreenRoute"]);
   });
+
+  it("an anonymous page slides in sideways, is popped by Back and closes with its result", async () => {
+    const router = routerWith(true);
+    const closed = router.pushPage<string>(() => null, "details");
+    expect(router.top!.modal?.sliding).toBe(true);
+    expect(router.routeNames).toEqual(["SplashScreenRoute", "page:details"]);
+    await router.handleBack();
+    expect(await closed).toBeUndefined();
+    expect(router.routeNames).toEqual(["SplashScreenRoute"]);
+  });
 });
 
 describe("Back", () => {

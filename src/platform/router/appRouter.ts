@@ -26,7 +26,7 @@ export type BackHandler = () => boolean | Promise<boolean>;
 export interface StackEntry {
   readonly key: number;
   readonly route: PageRouteInfo<unknown>;
-  readonly modal?: { build: (close: (result?: unknown) => void) => unknown };
+  readonly modal?: { build: (close: (result?: unknown) => void) => unknown; sliding?: boolean };
   /** Completes when the page is popped, with its result. */
   readonly popped: Promise<unknown>;
 }
@@ -185,6 +185,15 @@ export class AppRouter extends ChangeNotifier {
   showModal<T = unknown>(build: (close: (result?: T) => void) => unknown, name = "modal"): Promise<T | undefined> {
     const route = new PageRouteInfo(`modal:${name}`, "");
     const e = this.entry(route, { build: build as (close: (r?: unknown) => void) => unknown });
+    this._stack.push(e);
+    this.changed("push");
+    return e.popped as Promise<T | undefined>;
+  }
+
+  /** Pushes an anonymous page that slides in sideways like a named one; resolves with what it closes with. */
+  pushPage<T = unknown>(build: (close: (result?: T) => void) => unknown, name = "page"): Promise<T | undefined> {
+    const route = new PageRouteInfo(`page:${name}`, "");
+    const e = this.entry(route, { build: build as (close: (r?: unknown) => void) => unknown, sliding: true });
     this._stack.push(e);
     this.changed("push");
     return e.popped as Promise<T | undefined>;

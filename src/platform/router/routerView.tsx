@@ -57,7 +57,7 @@ function Page({
   return (
     <PageContext.Provider value={{ router, entry, isTop }}>
       <div
-        className={`app-page ${entry.modal ? "app-page--modal" : ""} app-page--${state}`}
+        className={`app-page ${entry.modal && !entry.modal.sliding ? "app-page--modal" : ""} app-page--${state}`}
         data-route={entry.route.routeName}
         aria-hidden={!isTop}
         inert={!isTop}

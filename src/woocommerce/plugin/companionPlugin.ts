@@ -100,7 +100,9 @@ export class CompanionPlugin {
     reviewerName: string,
     reviewerEmail: string,
   ): Promise<WooProductReview> {
-    const url = `${this.url("post_comment")}?cookie=${encodeURIComponent(this.credentials.cookie ?? "")}`;
+    // Right after start the cookie may not be read from the store yet; the post waits for it.
+    const cookie = await this.credentials.cookieForRequest();
+    const url = `${this.url("post_comment")}?cookie=${encodeURIComponent(cookie)}`;
     const response = await this.http.post(
       url,
       {

@@ -2,16 +2,8 @@ import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { useSelect } from "../../../platform/notifier/react";
+import { openReviewScreen } from "../../review/openReviews";
 import { SectionDecorator } from "./sectionDecorator";
-
-type ReviewOpener = (product: Product) => void;
-
-let openReviews: ReviewOpener | null = null;
-
-/** The reviews screen registers how it opens for a product; until then the row opens nothing. */
-export function setReviewScreenOpener(opener: ReviewOpener | null): void {
-  openReviews = opener;
-}
 
 /** The reviews row: rating count and average; a tap opens the product's reviews. */
 export function ReviewContainer({ product }: { product: Product }) {
@@ -20,7 +12,7 @@ export function ReviewContainer({ product }: { product: Product }) {
   if (product.wooProduct.reviewsAllowed !== true) return null;
   return (
     <SectionDecorator className="ps-reviews">
-      <button type="button" className="ps-reviews__row" onClick={() => openReviews?.(product)}>
+      <button type="button" className="ps-reviews__row" onClick={() => openReviewScreen(product)}>
         <span className="ps-subheading">
           {s.reviews} ( {count} )
         </span>

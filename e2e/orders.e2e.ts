@@ -1,0 +1,372 @@
+// Orders, their lines and tracking, and product reviews, against the test shop: what the pages show is
+// checked against what the shop holds, read independently through its signed store API.
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { getSigned } from "../testshop/testing";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const DEMO = { id: 5, phone: "09120000000", password: "demo-pass-123" };
+const SECOND = { id: 6, phone: "09350000000", password: "second-pass-456" };
+const MANY_REVIEWS = 170;
+
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const ORDERS = route("MyOrdersRoute");
+const DETAILS = route("page:orderDetails");
+const TRACKING = route("TrackOrderRoute");
+const REVIEWS = route("page:reviews");
+const TABS = ["all", "completed", "pending", "processing", "cancelled", "failed"] as const;
+const ran = (name: string) => `(window.__ran=(window.__ran||[])).push('${name}')`;
+
+declare global {
+  interface Window {
+    __ran?: string[];
+  }
+}
+
+interface Phone {
+  page: Page;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+async function phone(opts: { dark?: boolean; locale?: "en" | "fa" } = {}): Promise<Phone> {
+  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
+  await context.addInitScript(
+    ([dark, locale]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      put("initialInstall", { type: "string", value: "done" });
+      put("locale", { type: "string", value: locale });
+      if (dark) put("theme", { type: "int", value: 0 });
+    },
+    [opts.dark ?? false, opts.locale ?? "en"] as const,
+  );
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { page, errors, close: () => context.close() };
+}
+
+async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
+  await page.locator(route("LoginRoute")).waitFor({ timeout: 20000 });
+  const form = page.locator(".login-form");
+  await form.locator('ion-input[data-testid="login-phone"] input').fill(who.phone);
+  await form.locator('ion-input[data-testid="login-password"] input').fill(who.password);
+  await form.locator(".form-submit").click();
+  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+}
+
+/** Opens the app signed in as `who`. */
+async function signedIn(p: Phone, who = DEMO): Promise<void> {
+  await p.page.goto("/?e2e=1&e2e-auth=1");
+  await signIn(p.page, who);
+}
+
+/** The orders page through the test handle (the account hub's row is not there yet). */
+async function openOrders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { router, routes } = window.__app!;
+    void router.push(new routes.MyOrdersRoute());
+  });
+  await page.locator(`${ORDERS} .order-card, ${ORDERS} .view-state--error`).first().waitFor({ timeout: 15000 });
+}
+
+async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void> {
+  await page.locator(`${ORDERS} .orders-tab[data-status="${status}"]`).click();
+  await page.locator(`${ORDERS} .orders-tab--selected[data-status="${status}"]`).waitFor();
+  // The page slides into view.
+  await page.waitForFunction((s) => {
+    const el = document.getElementById(`orders-page-${s}`);
+    const strip = el?.parentElement;
+    if (!el || !strip) return false;
+    const a = el.getBoundingClientRect();
+    const b = strip.getBoundingClientRect();
+    return Math.abs(a.left - b.left) < 2;
+  }, status);
+}
+
+const idsOn = (page: Page, status: string) =>
+  page
+    .locator(`${ORDERS} #orders-page-${status} .order-card`)
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-order-id"))));
+
+async function shopOrders(customer: number): Promise<any[]> {
+  return (await getSigned(shopUrl(), "/wp-json/wc/v3/orders", { customer, per_page: 100 })).body;
+}
+
+async function card(page: Page, orderId: number) {
+  const c = page.locator(`${ORDERS} #orders-page-all .order-card[data-order-id="${orderId}"]`);
+  await c.scrollIntoViewIfNeeded();
+  return c;
+}
+
+async function openDetails(page: Page, orderId: number): Promise<void> {
+  await (await card(page, orderId)).locator(".order-card__more").click();
+  await page.locator(`${DETAILS} .order-details__items .order-line`).first().waitFor({ timeout: 10000 });
+}
+
+async function fault(body: unknown): Promise<void> {
+  await fetch(`${shopUrl()}/__test/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+describe("orders", () => {
+  beforeAll(resetShop);
+  afterEach(() => fetch(`${shopUrl()}/__test/clear-faults`, { method: "POST" }));
+  afterAll(closeBrowser);
+
+  it("lists the demo customer's orders under each status tab as the shop holds them", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    const orders = await shopOrders(DEMO.id);
+    for (const status of TABS) {
+      await showTab(p.page, status);
+      const expected = orders.filter((o) => status === "all" || o.status === status).map((o) => o.id);
+      expect(await idsOn(p.page, status), status).toEqual(expected);
+    }
+    // Refunded and on-hold orders are under "All" only, with an empty badge and a Track button.
+    await showTab(p.page, "all");
+    for (const id of [702, 705]) {
+      const c = await card(p.page, id);
+      expect(await c.locator(".order-status").textContent()).toBe("");
+      expect(await c.locator(".order-card__track").count()).toBe(1);
+    }
+    expect(await (await card(p.page, 703)).locator(".order-card__track").count()).toBe(0);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
+  it("shows one order's lines with their attributes and totals, and its tracking", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    const order = (await shopOrders(DEMO.id)).find((o) => o.id === 701);
+    await openDetails(p.page, 701);
+    const lines = p.page.locator(`${DETAILS} .order-details__items .order-line`);
+    expect(await lines.count()).toBe(order.line_items.length);
+    for (const [i, l] of order.line_items.entries()) {
+      const line = lines.nth(i);
+      expect(await line.locator(".order-line__name").textContent()).toBe(l.name);
+      expect(await line.locator(".order-line__price").textContent()).toContain(
+        `${(Number(l.total) + Number(l.total_tax)).toFixed(1)} تومان`,
+      );
+      if (l.variation_id > 0) {
+        const variation = (
+          await getSigned(shopUrl(), `/wp-json/wc/v3/products/${l.product_id}/variations/${l.variation_id}`)
+        ).body;
+        await line.locator(".render-attributes").waitFor({ timeout: 10000 });
+        const text = await line.locator(".render-attributes").textContent();
+        for (const a of variation.attributes) expect(text).toContain(a.option);
+      }
+    }
+    const summary = await p.page.locator(`${DETAILS} .order-details__summary`).textContent();
+    expect(summary).toContain(`${order.total} تومان`);
+    expect(summary).toContain(`${order.shipping_total} تومان`);
+    await p.page.locator(`${DETAILS} .order-details__billing .order-expandable__header`).click();
+    expect(await p.page.locator(`${DETAILS} .order-details__billing`).textContent()).toContain(order.billing.email);
+
+    await p.page.evaluate(() => window.__app!.router.pop());
+    await (await card(p.page, 701)).locator(".order-card__track").click();
+    await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
+    const tracking = (await getSigned(shopUrl(), "/wp-json/wc-ast/v3/orders/701/shipment-trackings")).body[0];
+    const shown = await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).textContent();
+    for (const v of [tracking.tracking_number, tracking.tracking_provider, tracking.tracking_link]) {
+      expect(shown).toContain(v);
+    }
+    // Pending order 700 has no shipment yet.
+    await p.page.evaluate(() => window.__app!.router.pop());
+    await (await card(p.page, 700)).locator(".order-card__track").click();
+    await p.page.locator(`${TRACKING} .no-data`).waitFor({ timeout: 10000 });
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
+  it("adds a deleted product's decimal line exactly and opens nothing for it; tracking without an order says so", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    await openDetails(p.page, 704);
+    const deleted = p.page.locator(`${DETAILS} .order-line[data-product-id="0"]`);
+    expect(await deleted.locator(".order-line__price").textContent()).toContain("10.3 تومان");
+    const before = await p.page.evaluate(() => window.__app!.router.routeNames);
+    await deleted.locator(".order-line__body").click();
+    await p.page.waitForTimeout(300);
+    expect(await p.page.evaluate(() => window.__app!.router.routeNames)).toEqual(before);
+    const asked = await (await fetch(`${shopUrl()}/__test/requests?path=/wp-json/wc/v3/products/0`)).json();
+    expect(asked).toEqual([]);
+
+    await p.page.evaluate(() => {
+      const { router, routes } = window.__app!;
+      void router.push(new routes.TrackOrderRoute());
+    });
+    await p.page.locator(`${TRACKING} [data-testid="tracking-no-order"]`).waitFor({ timeout: 10000 });
+    await p.close();
+  });
+
+  it("shows only the second customer's orders after switching customers", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    expect(await idsOn(p.page, "all")).toContain(700);
+    await p.page.evaluate(() => window.__authTest!.logout());
+    await signIn(p.page, SECOND);
+    await openOrders(p.page);
+    const expected = (await shopOrders(SECOND.id)).map((o) => o.id);
+    expect(expected).toEqual([707]);
+    expect(await idsOn(p.page, "all")).toEqual(expected);
+    await p.close();
+  });
+
+  it("shows Reload for a 500 on the orders, and Reload recovers", async () => {
+    await fault({ route: "/wp-json/wc/v3/orders", status: 500, times: 1 });
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    const error = p.page.locator(`${ORDERS} .view-state--error`);
+    await error.waitFor();
+    await screenshot(p.page, "orders-error-en-light");
+    await error.locator(".error-reload__button").click();
+    await p.page.locator(`${ORDERS} .order-card`).first().waitFor({ timeout: 15000 });
+    expect((await idsOn(p.page, "all")).length).toBeGreaterThan(0);
+    await p.close();
+  });
+});
+
+describe("reviews", () => {
+  beforeAll(resetShop);
+  afterAll(closeBrowser);
+
+  async function openReviews(page: Page, productId: number): Promise<void> {
+    await page.evaluate((id) => {
+      const { router, routes } = window.__app!;
+      void router.push(new routes.ProductScreenRoute({ productId: String(id) }));
+    }, productId);
+    const row = page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`);
+    await row.waitFor({ timeout: 15000 });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.locator(`${REVIEWS} .review-row`).first().waitFor({ timeout: 15000 });
+  }
+
+  it("lists a product's first page of reviews while the count stays the shop's", async () => {
+    const p = await phone();
+    await signedIn(p);
+    const product = (await getSigned(shopUrl(), `/wp-json/wc/v3/products/${MANY_REVIEWS}`)).body;
+    const firstPage = (await getSigned(shopUrl(), "/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS }))
+      .body;
+    expect(product.rating_count).toBeGreaterThan(firstPage.length);
+    await openReviews(p.page, MANY_REVIEWS);
+    const shown = await p.page
+      .locator(`${REVIEWS} .review-row`)
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-review-id"))));
+    expect(shown).toEqual(firstPage.map((r: any) => r.id));
+    await p.page.evaluate(() => window.__app!.router.pop());
+    expect(await p.page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`).textContent()).toContain(
+      `( ${product.rating_count} )`,
+    );
+    await p.close();
+  });
+
+  it("posts a review from a completed order's line, recorded by the shop and shown as plain text", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    await showTab(p.page, "completed");
+    const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
+    await c.locator(".order-card__items .order-expandable__header").click();
+    const line = c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"]`);
+    await line.locator(".order-line__review").click({ timeout: 15000 });
+    const sheet = p.page.locator('[data-testid="add-review"]');
+    await sheet.waitFor();
+    // The demo customer has a name and an e-mail: only the review is asked.
+    expect(await sheet.locator("input").count()).toBe(0);
+    const text = `Lovely colours <script>${ran("script")}</script><img src=x onerror="${ran("onerror")}"> onerror=alert(1)`;
+    await sheet.locator('textarea[name="review"]').fill(text);
+    await sheet.locator('.add-review__star[aria-label="4"]').click();
+    await sheet.locator(".form-submit").click();
+    await sheet.waitFor({ state: "detached", timeout: 15000 });
+
+    const posted = await (
+      await fetch(`${shopUrl()}/__test/requests?path=/wp-json/kalmora_pro_api/flutter_user/post_comment`)
+    ).json();
+    expect(posted).toHaveLength(1);
+    expect(posted[0].query.cookie).toBeTruthy();
+    const stored = (
+      await getSigned(shopUrl(), "/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS, per_page: 100 })
+    ).body.find((r: any) => r.review === text);
+    expect(stored).toMatchObject({ rating: 4, reviewer_email: "demo@example.com" });
+
+    await p.page.evaluate(() => window.__app!.router.popUntilRoot());
+    await openReviews(p.page, MANY_REVIEWS);
+    const row = p.page.locator(`${REVIEWS} .review-row[data-review-id="${stored.id}"]`);
+    expect(await row.locator(".review-row__text").textContent()).toContain("onerror=alert(1)");
+    expect(await p.page.locator(`${REVIEWS} img[src="x"], ${REVIEWS} script`).count()).toBe(0);
+    expect(await p.page.evaluate(() => window.__ran ?? [])).toEqual([]);
+    await p.close();
+  });
+});
+
+describe("orders and reviews pages in each language and theme", () => {
+  beforeAll(resetShop);
+  afterAll(closeBrowser);
+
+  for (const [locale, dark] of [
+    ["en", false],
+    ["en", true],
+    ["fa", false],
+    ["fa", true],
+  ] as const) {
+    const tag = `${locale}-${dark ? "dark" : "light"}`;
+    it(`draws the pages in ${tag}`, async () => {
+      const p = await phone({ locale, dark });
+      await signedIn(p);
+      await openOrders(p.page);
+      await (await card(p.page, 701)).locator(".order-card__items .order-expandable__header").click();
+      await p.page.locator(`${ORDERS} .order-card[data-order-id="701"] .render-attributes`).first().waitFor({
+        timeout: 10000,
+      });
+      await p.page.waitForTimeout(400);
+      await screenshot(p.page, `orders-list-${tag}`);
+      await showTab(p.page, "completed");
+      await p.page.waitForTimeout(300);
+      await screenshot(p.page, `orders-completed-${tag}`);
+      await showTab(p.page, "all");
+      await openDetails(p.page, 701);
+      await p.page.locator(`${DETAILS} .order-details__shipping .order-expandable__header`).click();
+      await p.page.waitForTimeout(500);
+      await screenshot(p.page, `order-details-${tag}`);
+      await p.page.evaluate(() => window.__app!.router.pop());
+      await (await card(p.page, 701)).locator(".order-card__track").click();
+      await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
+      await p.page.waitForTimeout(500);
+      await screenshot(p.page, `order-tracking-${tag}`);
+      await p.page.evaluate(() => window.__app!.router.pop());
+      await showTab(p.page, "completed");
+      const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
+      await c.locator(".order-card__items .order-expandable__header").click();
+      await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
+      await p.page.locator('[data-testid="add-review"]').waitFor();
+      await p.page.waitForTimeout(500);
+      await screenshot(p.page, `add-review-${tag}`);
+      await p.page.locator(".add-review__close").click();
+      await p.page.evaluate((id) => {
+        const { router, routes } = window.__app!;
+        router.popUntilRoot();
+        void router.push(new routes.ProductScreenRoute({ productId: String(id) }));
+      }, MANY_REVIEWS);
+      const row = p.page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`);
+      await row.waitFor({ timeout: 15000 });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await p.page.locator(`${REVIEWS} .review-row`).first().waitFor({ timeout: 15000 });
+      await p.page.waitForTimeout(500);
+      await screenshot(p.page, `reviews-${tag}`);
+      expect(p.errors).toEqual([]);
+      await p.close();
+    });
+  }
+});

@@ -1,0 +1,166 @@
+import { IonButton, IonContent } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import { OrderStatus } from "../../models/order";
+import { EvaIcon } from "../../platform/icons/evaIcon";
+import { Provide, useListen } from "../../platform/notifier/react";
+import { ViewStateController } from "../../providers/utils/viewStateController";
+import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
+import { PageHeader } from "../review/pageHeader";
+import { MyOrdersListItem } from "./myOrdersListItem";
+import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
+import "./myOrders.css";
+
+const REFRESH_LABEL = "Refresh";
+
+// Refunded orders have no tab of their own: they show under "All" only.
+const TABS = [
+  OrderStatus.all,
+  OrderStatus.completed,
+  OrderStatus.pending,
+  OrderStatus.processing,
+  OrderStatus.cancelled,
+  OrderStatus.failed,
+] as const;
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  const s = useS();
+  const labels: Record<(typeof TABS)[number], string> = {
+    [OrderStatus.all]: s.all,
+    [OrderStatus.completed]: s.completed,
+    [OrderStatus.pending]: s.pending,
+    [OrderStatus.processing]: s.processing,
+    [OrderStatus.cancelled]: s.cancelled,
+    [OrderStatus.failed]: s.failed,
+  };
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = bar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [selected]);
+  return (
+    <div className="orders-tabs" role="tablist" ref={bar}>
+      {TABS.map((status, i) => (
+        <button
+          key={status}
+          type="button"
+          role="tab"
+          id={`orders-tab-${status}`}
+          aria-selected={i === selected}
+          aria-controls={`orders-page-${status}`}
+          data-status={status}
+          className={`orders-tab ${i === selected ? "orders-tab--selected" : ""}`}
+          onClick={() => onSelect(i)}
+        >
+          {labels[status]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TabPage({ vm, status }: { vm: MyOrdersViewModel; status: OrderStatus }) {
+  const orders = vm.listOf(status);
+  return (
+    <section
+      className="orders-page"
+      role="tabpanel"
+      id={`orders-page-${status}`}
+      aria-labelledby={`orders-tab-${status}`}
+      data-status={status}
+    >
+      {orders.length === 0 ? (
+        <div className="orders-page__empty">
+          <NoDataAvailableImage height={200} />
+        </div>
+      ) : (
+        <div className="orders-page__list">
+          {orders.map((o) => (
+            <MyOrdersListItem key={o.id} order={o} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The six pages side by side; a swipe or a tab moves between them. */
+function TabPages({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  const vm = useListen(LocatorService.myOrdersViewModel);
+  const strip = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const at = useRef(selected);
+
+  // Follow the tab: scroll to its page (the strip runs right to left in RTL, where scrollLeft is negative).
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const rtl = getComputedStyle(el).direction === "rtl";
+    const left = selected * el.clientWidth * (rtl ? -1 : 1);
+    if (Math.abs(el.scrollLeft - left) > 1)
+      el.scrollTo({ left, behavior: at.current === selected ? "auto" : "smooth" });
+    at.current = selected;
+  }, [selected]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = strip.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+      if (page !== at.current) {
+        at.current = page;
+        onSelect(page);
+      }
+    }, 120);
+  };
+
+  return (
+    <div className="orders-pages" ref={strip} onScroll={onScroll}>
+      {TABS.map((status) => (
+        <TabPage key={status} vm={vm} status={status} />
+      ))}
+    </div>
+  );
+}
+
+/** The signed-in customer's orders in six tabs by status. */
+export function MyOrders() {
+  const s = useS();
+  const vm = LocatorService.myOrdersViewModel;
+  // Orders held for someone else are dropped before the wrapper looks at the state.
+  useState(() => vm.forgetOtherCustomer());
+  const [selected, setSelected] = useState(0);
+  return (
+    <Provide value={vm}>
+      <PageHeader
+        title={s.orders}
+        end={
+          <IonButton onClick={() => void vm.fetchData()} aria-label={REFRESH_LABEL} data-testid="orders-refresh">
+            <EvaIcon icon="refresh-outline" size={24} />
+          </IonButton>
+        }
+        below={<TabBar selected={selected} onSelect={setSelected} />}
+      />
+      <IonContent className="orders-screen" scrollY={false}>
+        <ViewStateController
+          type={MyOrdersViewModel}
+          fetchData={() => vm.fetchData()}
+          customMessageView={<NoUserFoundWithImage />}
+        >
+          <TabPages selected={selected} onSelect={setSelected} />
+        </ViewStateController>
+      </IonContent>
+    </Provide>
+  );
+}
+
+export default MyOrders;

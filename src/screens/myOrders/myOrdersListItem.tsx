@@ -1,0 +1,50 @@
+import { UiController } from "../../controllers/uiController";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import { type Order, OrderStatus } from "../../models/order";
+import { TrackOrderRoute } from "../../routes/router.gr";
+import { Utils } from "../../utils/utils";
+import { LineItem } from "./lineItem";
+import { Expandable, RowItem, StatusBuilder } from "./orderParts";
+import { OrdersDetailsScreen } from "./ordersDetailsScreen";
+
+const DONE: ReadonlySet<OrderStatus> = new Set([OrderStatus.completed, OrderStatus.failed, OrderStatus.cancelled]);
+
+export function openOrderDetails(order: Order): void {
+  void UiController.showPage(() => <OrdersDetailsScreen order={order} />, "orderDetails");
+}
+
+/** One order: id, date and total, its items on demand, Track while under way, and More Info. */
+export function MyOrdersListItem({ order }: { order: Order }) {
+  const s = useS();
+  const woo = order.wooOrder;
+  return (
+    <article className="order-card" data-order-id={order.id}>
+      <StatusBuilder status={order.status} />
+      <RowItem label={s.orderId} value={String(woo.id ?? order.id)} />
+      <RowItem label={s.date} value={woo.dateCreated} />
+      <RowItem label={s.total} value={Utils.formatPrice(woo.total)} />
+      <Expandable header={`${s.show} ${s.items}`} className="order-card__items">
+        {() => (woo.lineItems ?? []).map((line, i) => <LineItem key={line.id ?? `i${i}`} order={order} line={line} />)}
+      </Expandable>
+      <div className="order-card__actions">
+        {!DONE.has(order.status) && (
+          <button
+            type="button"
+            className="order-button order-button--outline order-card__track"
+            onClick={() => void LocatorService.router.push(new TrackOrderRoute({ order }))}
+          >
+            {s.track}
+          </button>
+        )}
+        <button
+          type="button"
+          className="order-button order-button--outline order-card__more"
+          onClick={() => openOrderDetails(order)}
+        >
+          {s.moreInfo}
+        </button>
+      </div>
+    </article>
+  );
+}

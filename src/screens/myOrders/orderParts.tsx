@@ -1,0 +1,61 @@
+import { type ReactNode, useState } from "react";
+import { useS } from "../../generated/useS";
+import { OrderStatus } from "../../models/order";
+import { EvaIcon } from "../../platform/icons/evaIcon";
+
+/** "Label :" and its value beside it; the value may run the other way, so it is isolated. */
+export function RowItem({ label, value, className }: { label?: string; value?: ReactNode; className?: string }) {
+  return (
+    <div className={`order-row ${className ?? ""}`}>
+      <span className="order-row__label">{label ? `${label} :` : ""}</span>
+      <span className="order-row__value">
+        <bdi>{value ?? ""}</bdi>
+      </span>
+    </div>
+  );
+}
+
+/** The status badge; refunded and unknown orders show an empty one. */
+export function StatusBuilder({ status }: { status: OrderStatus }) {
+  const s = useS();
+  const text: Partial<Record<OrderStatus, string>> = {
+    [OrderStatus.completed]: s.completed,
+    [OrderStatus.pending]: s.pending,
+    [OrderStatus.processing]: s.processing,
+    [OrderStatus.cancelled]: s.cancelled,
+    [OrderStatus.failed]: s.failed,
+  };
+  const kind = text[status] === undefined ? "other" : status;
+  return (
+    <span className={`order-status order-status--${kind}`} data-status={status}>
+      {text[status] ?? ""}
+    </span>
+  );
+}
+
+/** The rounded panel of the details page. */
+export function StyledContainer({ children, className }: { children?: ReactNode; className?: string }) {
+  return <section className={`order-panel ${className ?? ""}`}>{children}</section>;
+}
+
+/** A panel that shows its body only while open (collapsed at first). */
+export function Expandable({
+  header,
+  children,
+  className,
+}: {
+  header: ReactNode;
+  children: () => ReactNode;
+  className?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={`order-expandable ${open ? "order-expandable--open" : ""} ${className ?? ""}`}>
+      <button type="button" className="order-expandable__header" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span className="order-expandable__title">{header}</span>
+        <EvaIcon icon="chevron-down-outline" size={22} className="order-expandable__icon" />
+      </button>
+      {open && <div className="order-expandable__body">{children()}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { askedFields, reviewPost, validateReview } from "./reviewForm";
+
+const form = (fields: Partial<{ name: string; email: string; review: string }> = {}) => ({
+  name: "",
+  email: "",
+  review: "A soft and warm shirt",
+  ...fields,
+});
+
+describe("which fields the form asks for", () => {
+  it.each([
+    ["a user with name and e-mail", { name: "Sara", email: "sara@example.com" }, { name: false, email: false }],
+    ["a blank name", { name: "   ", email: "sara@example.com" }, { name: true, email: false }],
+    ["an empty e-mail", { name: "Sara", email: "" }, { name: false, email: true }],
+    ["neither", { name: null, email: null }, { name: true, email: true }],
+  ])("%s", (_, user, asked) => {
+    expect(askedFields(user)).toEqual(asked);
+  });
+});
+
+describe("checks", () => {
+  const all = { name: true, email: true };
+  it.each([
+    ["a review of 9 characters", form({ name: "Sara", email: "s@x.io", review: "123456789" }), ["review"]],
+    ["a short name", form({ name: "Sa", email: "s@x.io" }), ["name"]],
+    ["a name over 50", form({ name: "x".repeat(51), email: "s@x.io" }), ["name"]],
+    ["a bad e-mail", form({ name: "Sara", email: "sara@" }), ["email"]],
+    ["all empty", form({ review: " " }), ["name", "email", "review"]],
+    ["a good form", form({ name: "Sara", email: "s@x.io" }), []],
+  ])("%s", (_, values, failing) => {
+    expect(Object.keys(validateReview(values, all))).toEqual(failing);
+  });
+
+  it("checks only the review when the user has name and e-mail", () => {
+    expect(validateReview(form(), { name: false, email: false })).toEqual({});
+  });
+});
+
+describe("what is sent", () => {
+  it("takes the user's own name and e-mail, else the form's, and whole stars", () => {
+    expect(reviewPost({ name: "Sara", email: "s@x.io" }, form({ name: "ignored" }), 4.7)).toEqual({
+      rating: 4,
+      review: "A soft and warm shirt",
+      reviewer: "Sara",
+      reviewerEmail: "s@x.io",
+    });
+    expect(reviewPost({ name: " ", email: "" }, form({ name: "Ali", email: "ali@x.io" }), 5)).toMatchObject({
+      reviewer: "Ali",
+      reviewerEmail: "ali@x.io",
+    });
+  });
+});
