@@ -105,7 +105,7 @@ export function TabbarNavigation() {
   const s = useS();
   // Icons only on screen; these names are for screen readers and for tabs whose screen is not built yet.
   const labels: Record<number, string> = {
-    [TabIndex.home]: "Home",
+    [TabIndex.home]: s.homePage,
     [TabIndex.categories]: s.categories,
     [TabIndex.search]: s.search,
     [TabIndex.cart]: s.cart,
