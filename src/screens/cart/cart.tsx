@@ -51,9 +51,11 @@ function GeneralError({ message, onRetry }: { message: string; onRetry: () => vo
     <div className="cart-state" role="alert" data-testid="cart-error">
       <EvaIcon icon="alert-circle-outline" size={64} color="var(--app-error, #f44336)" />
       <p className="cart-state__title">{s.somethingWentWrong}</p>
-      {!Utils.isBlank(message) && <p className="cart-state__message" dir="auto">
+      {!Utils.isBlank(message) && (
+        <p className="cart-state__message" dir="auto">
           {message}
-        </p>}
+        </p>
+      )}
       <AnimButton onTap={onRetry} className="cart-state__retry">
         <CustomButtonStyle color="rgba(var(--app-accent-rgb, 73, 127, 243), 0.12)">
           <span className="cart-state__retry-text">{s.reload}</span>
