@@ -44,13 +44,13 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized profile: empty storage, the given colour scheme. */
+/** A fresh phone-sized profile (390x844 unless told): empty storage, the given colour scheme. */
 export async function newPhone(
-  opts: { colorScheme?: "light" | "dark" } = {},
+  opts: { colorScheme?: "light" | "dark"; viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -275,8 +275,15 @@ function Bar({ bar }: { bar: NotificationBar }) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >
-      {bar.title ? <p className="ui-bar__title">{bar.title}</p> : null}
-      <p className="ui-bar__message">{bar.message}</p>
+      {/* Shop messages may run the other way than the page. */}
+      {bar.title ? (
+        <p className="ui-bar__title" dir="auto">
+          {bar.title}
+        </p>
+      ) : null}
+      <p className="ui-bar__message" dir="auto">
+        {bar.message}
+      </p>
     </div>
   );
 }

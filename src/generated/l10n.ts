@@ -525,6 +525,10 @@ export class S {
     return intlMessage("High", "high");
   }
 
+  get homePage(): string {
+    return intlMessage("Home Page", "homePage");
+  }
+
   get id(): string {
     return intlMessage("Id", "id");
   }
@@ -864,6 +868,10 @@ export class S {
 
   get reload(): string {
     return intlMessage("Reload", "reload");
+  }
+
+  get remove(): string {
+    return intlMessage("Remove", "remove");
   }
 
   get requestFailed(): string {

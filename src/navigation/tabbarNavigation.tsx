@@ -22,7 +22,10 @@ const ICONS: Record<number, { idle: number; active: number }> = {
 
 const ICON_SIZE = 26;
 
-/** The selected tab's icon: springs in with an elastic overshoot, painted half in the theme colour. */
+/**
+ * The selected tab's icon: springs in with an elastic overshoot, painted through the two-colour gradient
+ * whose hard edge sweeps off the icon as it grows, so it comes to rest wholly in the theme colour.
+ */
 export function ActiveTab({ icon }: { icon: number }) {
   const dark = useIsDarkMode();
   const first = dark ? "#66bb6a" : "#24aaf0";
@@ -30,7 +33,13 @@ export function ActiveTab({ icon }: { icon: number }) {
   const paint = `linear-gradient(to top right, ${first} 50%, #f4f5fa 50%)`;
   return (
     <span className="active-tab">
-      <EvaIcon icon={icon} size={ICON_SIZE} paint={paint} />
+      <EvaIcon
+        icon={icon}
+        size={ICON_SIZE}
+        paint={paint}
+        className="active-tab__icon"
+        style={{ backgroundSize: "300% 300%", backgroundPosition: "0% 100%" }}
+      />
     </span>
   );
 }
@@ -96,7 +105,7 @@ export function TabbarNavigation() {
   const s = useS();
   // Icons only on screen; these names are for screen readers and for tabs whose screen is not built yet.
   const labels: Record<number, string> = {
-    [TabIndex.home]: "Home",
+    [TabIndex.home]: s.homePage,
     [TabIndex.categories]: s.categories,
     [TabIndex.search]: s.search,
     [TabIndex.cart]: s.cart,

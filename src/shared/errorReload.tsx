@@ -16,7 +16,9 @@ function ErrorBody({ message, onReload }: ErrorReloadProps) {
   const s = useS();
   return (
     <>
-      <p className="error-reload__message">{Utils.isBlank(message) ? s.somethingWentWrong : message}</p>
+      <p className="error-reload__message" dir="auto">
+        {Utils.isBlank(message) ? s.somethingWentWrong : message}
+      </p>
       <AnimButton onTap={onReload} className="error-reload__button">
         <CustomButtonStyle color="rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04)">{s.reload}</CustomButtonStyle>
       </AnimButton>

@@ -5,3 +5,4 @@ export * from "./errorReload";
 export * from "./gradientButton";
 export * from "./gradients";
 export * from "./noDataAvailableImage";
+export * from "./price";

@@ -153,7 +153,10 @@ function LanguageRow({ locale, inForce }: { locale: Locale; inForce: boolean }) 
       onClick={() => language.changeLocale(new Locale(locale.languageCode))}
     >
       <Flag asset={info.asset} />
-      <IonLabel style={{ marginInlineStart: 16 }}>{info.title ?? ""}</IonLabel>
+      {/* Each language's name in its own script and direction. */}
+      <IonLabel style={{ marginInlineStart: 16 }}>
+        <bdi>{info.title ?? ""}</bdi>
+      </IonLabel>
       {inForce && (
         <span
           slot="end"

@@ -62,7 +62,13 @@ export function SectionGenerator({
   return (
     <section className="section-generator">
       <header className="section-generator__header">
-        <div className="section-generator__title">{titleView ?? <h2 className="section-title">{title ?? ""}</h2>}</div>
+        <div className="section-generator__title">
+          {titleView ?? (
+            <h2 className="section-title" dir="auto">
+              {title ?? ""}
+            </h2>
+          )}
+        </div>
         <AnimButton className="section-generator__see-all" onTap={onSeeAll}>
           {s.seeAll}
         </AnimButton>
@@ -85,6 +91,7 @@ export function HorizontalListTextItem({ text, selected = false, onTap }: Horizo
     <button
       type="button"
       className={`text-chip${selected ? " text-chip--selected" : ""}`}
+      dir="auto"
       aria-pressed={selected}
       onClick={() => onTap?.()}
     >

@@ -19,6 +19,7 @@ import { AnimButton } from "../../shared/animButton";
 import { CustomButtonStyle } from "../../shared/customButtonStyle";
 import { CustomLoader } from "../../shared/customLoader";
 import { GradientButton } from "../../shared/gradientButton";
+import { Price } from "../../shared/price";
 import { accentGradient, darkAccentGradient } from "../../shared/gradients";
 import { useIsDarkMode } from "../../themes/themeScope";
 import { Utils } from "../../utils/utils";
@@ -28,7 +29,6 @@ import { CartItem } from "./cartItem";
 import { cartListView, wholeTotal } from "./cartListView";
 import "./cart.css";
 
-const REFRESH_LABEL = "Refresh";
 const CURRENCY = "تومان";
 
 function useButtonGradient(): string {
@@ -51,7 +51,11 @@ function GeneralError({ message, onRetry }: { message: string; onRetry: () => vo
     <div className="cart-state" role="alert" data-testid="cart-error">
       <EvaIcon icon="alert-circle-outline" size={64} color="var(--app-error, #f44336)" />
       <p className="cart-state__title">{s.somethingWentWrong}</p>
-      {!Utils.isBlank(message) && <p className="cart-state__message">{message}</p>}
+      {!Utils.isBlank(message) && (
+        <p className="cart-state__message" dir="auto">
+          {message}
+        </p>
+      )}
       <AnimButton onTap={onRetry} className="cart-state__retry">
         <CustomButtonStyle color="rgba(var(--app-accent-rgb, 73, 127, 243), 0.12)">
           <span className="cart-state__retry-text">{s.reload}</span>
@@ -102,7 +106,9 @@ function CartListContainer() {
     case "message":
       return (
         <div className="cart-state">
-          <p className="cart-state__red">{view.message}</p>
+          <p className="cart-state__red" dir="auto">
+            {view.message}
+          </p>
         </div>
       );
   }
@@ -125,7 +131,7 @@ function CheckOutContainer() {
         <div className="cart-checkout__total">
           <span className="cart-checkout__total-label">{s.totalAmount}</span>
           <span className="cart-checkout__total-value" data-testid="cart-total">
-            {wholeTotal(total)} {CURRENCY}
+            <Price text={`${wholeTotal(total)} ${CURRENCY}`} />
           </span>
         </div>
         <GradientButton gradient={gradient} className="cart-checkout__button" onPress={() => void openCheckout()}>
@@ -169,7 +175,7 @@ export function Cart() {
           )}
           <IonTitle>{s.cart}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void vm.getCart()} aria-label={REFRESH_LABEL} data-testid="cart-refresh">
+            <IonButton onClick={() => void vm.getCart()} aria-label={s.reload} data-testid="cart-refresh">
               <EvaIcon icon="refresh-outline" size={24} />
             </IonButton>
           </IonButtons>

@@ -9,17 +9,14 @@ import { useProvided } from "../../platform/notifier/react";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { AnimButton } from "../../shared/animButton";
 import { ExtendedCachedImage } from "../../shared/extendedCachedImage";
+import { Price } from "../../shared/price";
 import { RenderAttributes } from "../../shared/itemCard/renderAttributes";
 import { QuantityButtonNegative, QuantityButtonPositive } from "../../shared/quantityButtons";
-import { Utils } from "../../utils/utils";
 import { reportCartAction } from "./cartActions";
 import { completeCartLine, missingParts } from "./cartLineLoader";
 import { CartViewModel } from "./viewModel/cart.viewModel";
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-// Names for screen readers of the icon-only buttons.
-const REMOVE_LABEL = "Remove";
-
 function Quantity({ line }: { line: CartProduct }) {
   const s = useS();
   const vm = useProvided(CartViewModel);
@@ -49,14 +46,15 @@ function Quantity({ line }: { line: CartProduct }) {
 }
 
 function PriceAndRemoveButton({ line }: { line: CartProduct }) {
+  const s = useS();
   const vm = useProvided(CartViewModel);
   return (
     <div className="cart-item__price-row">
-      <span className="cart-item__price">{Utils.formatPrice(line.price)}</span>
+      <Price className="cart-item__price" value={line.price} />
       <span onClick={stop}>
         <AnimButton
           className="cart-item__remove"
-          label={REMOVE_LABEL}
+          label={s.remove}
           onTap={() => void reportCartAction(vm.removeFromCart(line.id))}
         >
           <EvaIcon icon="close" size={18} />
@@ -101,7 +99,9 @@ export function CartItem({ line }: { line: CartProduct }) {
           <ExtendedCachedImage imageUrl={line.image} borderRadius={10} />
         </div>
         <div className="cart-item__info">
-          <div className="cart-item__name">{line.name}</div>
+          <div className="cart-item__name" dir="auto">
+            {line.name}
+          </div>
           <Quantity line={line} />
           {hasAttributes && <RenderAttributes attributes={line.attributes} />}
           <PriceAndRemoveButton line={line} />

@@ -22,9 +22,8 @@ import { PaymentSuccessful } from "./paymentSuccessful";
 import { type CheckoutDeps, CheckoutWebViewModel } from "./viewModel/checkoutWebView.viewModel";
 import "./checkout.css";
 
-// Names for screen readers of the icon-only buttons.
+// No text key exists for it; the screen-reader name stays English.
 const FORWARD_LABEL = "Forward";
-const RELOAD_LABEL = "Reload";
 
 function Body({ vm }: { vm: CheckoutWebViewModel }) {
   const s = useS();
@@ -100,12 +99,7 @@ function NavigationControls({ vm }: { vm: CheckoutWebViewModel }) {
           >
             <EvaIcon icon="arrow-ios-forward" size={26} />
           </IonButton>
-          <IonButton
-            fill="clear"
-            disabled={!enabled}
-            onClick={() => void controller()?.reload()}
-            aria-label={RELOAD_LABEL}
-          >
+          <IonButton fill="clear" disabled={!enabled} onClick={() => void controller()?.reload()} aria-label={s.reload}>
             <EvaIcon icon="refresh" size={30} />
           </IonButton>
         </div>

@@ -105,10 +105,16 @@ export function NotificationListItem({ notification, onDismiss }: NotificationLi
         }}
       >
         <div className="notification-item__head">
-          <span className="notification-item__title">{notification.title ?? ""}</span>
+          <span className="notification-item__title" dir="auto">
+            {notification.title ?? ""}
+          </span>
           <span className="notification-item__time">{notification.time ?? ""}</span>
         </div>
-        {notification.body ? <p className="notification-item__body">{notification.body}</p> : null}
+        {notification.body ? (
+          <p className="notification-item__body" dir="auto">
+            {notification.body}
+          </p>
+        ) : null}
       </div>
     </div>
   );

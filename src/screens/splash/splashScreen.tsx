@@ -66,7 +66,9 @@ export function SplashScreen() {
     <div ref={root} className="splash" style={{ background }} data-testid="splash">
       <div className="splash__content">
         <img className="splash__logo" src={bag} width={300} height={300} alt="" draggable={false} />
-        <h1 className="splash__title">{config.appTitle}</h1>
+        <h1 className="splash__title" dir="auto">
+          {config.appTitle}
+        </h1>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { useSelect } from "../../platform/notifier/react";
 import { Utils } from "../../utils/utils";
 import { AnimButton } from "../animButton";
 import { ExtendedCachedImage } from "../extendedCachedImage";
+import { Price } from "../price";
 import { LikedIcon } from "./likedIcon";
 import { type ProductTileServices, type TileCart, useProductTileServices } from "./productTileServices";
 import { RatingBar } from "./ratingBar";
@@ -93,10 +94,8 @@ function PriceRow({ product }: { product: Product }) {
   const regular = woo.regularPrice ?? "";
   return (
     <div className="item-card__price-row">
-      <span className="item-card__price">{Utils.formatPrice(woo.price ?? "")}</span>
-      {woo.onSale === true && regular !== "" && (
-        <s className="item-card__regular-price">{Utils.formatPrice(regular)}</s>
-      )}
+      <Price className="item-card__price" value={woo.price ?? ""} />
+      {woo.onSale === true && regular !== "" && <Price className="item-card__regular-price" value={regular} struck />}
     </div>
   );
 }
@@ -109,14 +108,21 @@ function RatingRow({ product }: { product: Product }) {
   return (
     <div className="item-card__rating-row">
       <RatingBar rating={Number.isFinite(value) ? value : 0} />
-      <span className="item-card__rating-text">{text}</span>
+      <span className="item-card__rating-text" data-rating-text="">
+        {text}
+      </span>
     </div>
   );
 }
 
 function DiscountStrip({ regularPrice, salePrice }: { regularPrice: string; salePrice: string }) {
   const discount = Utils.calculateDiscount(regularPrice, salePrice);
-  return <span className="item-card__discount">{discount ? discount : ON_SALE}</span>;
+  // A fixed Latin text or a percentage: either keeps its own direction on a right-to-left page.
+  return (
+    <span className="item-card__discount">
+      <bdi>{discount ? discount : ON_SALE}</bdi>
+    </span>
+  );
 }
 
 function Body({ product }: { product: Product }) {
@@ -137,7 +143,9 @@ function Body({ product }: { product: Product }) {
       </div>
       <div className="item-card__info">
         <div className="item-card__name-row">
-          <span className="item-card__name">{name}</span>
+          <span className="item-card__name" dir="auto">
+            {name}
+          </span>
           <FavoriteHeart productId={product.id} />
         </div>
         <PriceRow product={product} />

@@ -14,14 +14,21 @@ export function ItemColorAttributeOption({ value }: { value?: string | null }) {
   return (
     <div className="item-attribute item-attribute--color">
       <span className="item-attribute__title">{`${s.color}:  `}</span>
-      <span className="item-attribute__value">{value ?? ""}</span>
+      <bdi className="item-attribute__value">{value ?? ""}</bdi>
     </div>
   );
 }
 
 export function ItemAttributeOption({ name, value }: { name: string; value?: string | null }) {
   const s = useS();
-  return <div className="item-attribute">{`${attributeTitle(name, s.size)}:  ${value ?? ""}`}</div>;
+  // Name and value each keep their own direction ("Size:  XL" on a right-to-left page).
+  return (
+    <div className="item-attribute">
+      <bdi>{attributeTitle(name, s.size)}</bdi>
+      {":  "}
+      <bdi>{value ?? ""}</bdi>
+    </div>
+  );
 }
 
 /** One small faded line per attribute, in the map's order (cart lines and order items show it). */

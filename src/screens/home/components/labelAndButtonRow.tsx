@@ -6,7 +6,9 @@ import { SeeAllButton } from "./seeAllButton";
 export function LabelAndButtonRow({ holder, label }: { holder: HomeSectionDataHolder; label: string }) {
   return (
     <div className="label-and-button-row">
-      <h2 className="section-title label-and-button-row__label">{label}</h2>
+      <h2 className="section-title label-and-button-row__label" dir="auto">
+        {label}
+      </h2>
       <SeeAllButton onTap={() => openSectionListing(holder)} />
     </div>
   );

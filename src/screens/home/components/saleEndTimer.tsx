@@ -72,7 +72,9 @@ export function SaleEndTimer({ endTime, align = "start" }: { endTime: string; al
   if (end === builtAt) {
     return (
       <div className={className}>
-        <span className="sale-timer__end">{`${s.saleEnd}: ${endTime}`}</span>
+        <span className="sale-timer__end">
+          {s.saleEnd}: <bdi>{endTime}</bdi>
+        </span>
       </div>
     );
   }

@@ -16,7 +16,9 @@ import { generatorLayout } from "./regularSectionProducts";
 function SaleTitle({ section }: { section: SaleSectionData }) {
   return (
     <div className="sale-title">
-      <h2 className="section-title">{section.tag?.name ?? ""}</h2>
+      <h2 className="section-title" dir="auto">
+        {section.tag?.name ?? ""}
+      </h2>
       {section.showTimer && <SaleEndTimer endTime={section.saleEndTime} align="start" />}
     </div>
   );
@@ -56,7 +58,9 @@ function PromotionalImages({ section }: { section: SaleSectionData }) {
   const open = () => openSectionListing(HomeSectionDataHolder.of({ tag: section.tag }));
   return (
     <div className="sale-promo">
-      <h2 className="sale-promo__title">{section.tag?.name ?? s.sale}</h2>
+      <h2 className="sale-promo__title" dir="auto">
+        {section.tag?.name ?? s.sale}
+      </h2>
       {section.showTimer && <SaleEndTimer endTime={section.saleEndTime} align="center" />}
       <div className="sale-promo__images">
         <SectionImages

@@ -159,7 +159,8 @@ describe("SaleSectionProducts", () => {
         section={sale({ show_timer: true, sale_end_time: "2030-01-01T12:00:00", show_images: true })}
       />,
     );
-    expect(screen.getByText("End: 2030-01-01T12:00:00")).toBeTruthy();
+    // The time is isolated in its own element; the line reads as one text.
+    expect(document.querySelector(".sale-timer__end")?.textContent).toBe("End: 2030-01-01T12:00:00");
   });
 });
 

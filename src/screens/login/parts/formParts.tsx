@@ -89,7 +89,8 @@ export function Submit({ loading, onPress, label }: { loading: boolean; onPress:
 export function ShowError({ text }: { text: string }) {
   if (text === "") return <div className="form-error form-error--empty" aria-hidden="true" />;
   return (
-    <p className="form-error" role="alert">
+    // The shop's own message, often English on a Persian page: its full stop stays at its end.
+    <p className="form-error" role="alert" dir="auto">
       {text}
     </p>
   );

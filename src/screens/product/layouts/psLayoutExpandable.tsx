@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
-import type { ComponentType } from "react";
+import { type ComponentType, useRef, useState } from "react";
 import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
 import { Provide, useScreenViewModel, useSelect } from "../../../platform/notifier/react";
@@ -53,6 +53,21 @@ function LinkedRows({ product }: { product: Product }) {
   );
 }
 
+// Below this much picture left on screen the floating column would cover the details: the header folds into
+// its toolbar strip, the pictures fade out and the buttons line up in the strip.
+const FOLD_AT = 190;
+
+/** Whether the picture header has folded into its strip; changes only when the answer does. */
+function useFolded() {
+  const header = useRef<HTMLDivElement>(null);
+  const [folded, setFolded] = useState(false);
+  const onScroll = (scrollTop: number) => {
+    const height = header.current?.offsetHeight ?? 0;
+    setFolded(height > 0 && height - scrollTop < FOLD_AT);
+  };
+  return { header, folded, onScroll };
+}
+
 /** The product page: pictures on top, the details below, the buy-now bar and the floating buttons over them. */
 export function PSLayoutExpandable({ product: initial }: { product: Product }) {
   // Started once the page is mounted, after the views below have subscribed to it.
@@ -62,10 +77,11 @@ export function PSLayoutExpandable({ product: initial }: { product: Product }) {
   );
   const product = useSelect(vm, (v) => v.product);
   const woo = product.wooProduct;
+  const { header, folded, onScroll } = useFolded();
   return (
     <Provide value={vm}>
-      <div className="ps-page" data-product-id={product.id}>
-        <IonContent className="ps-content" scrollY>
+      <div className={folded ? "ps-page ps-page--folded" : "ps-page"} data-product-id={product.id}>
+        <IonContent className="ps-content" scrollY scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
           <IonRefresher
             slot="fixed"
             onIonRefresh={(e) => {
@@ -74,7 +90,7 @@ export function PSLayoutExpandable({ product: initial }: { product: Product }) {
           >
             <IonRefresherContent />
           </IonRefresher>
-          <div className="ps-header">
+          <div className="ps-header" ref={header}>
             <ImageContainerExpandable product={product} />
           </div>
           <div className="ps-details">

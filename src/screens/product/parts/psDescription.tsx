@@ -22,7 +22,7 @@ function ShopHtml({ html, className }: { html: string; className: string }) {
   if (safe === "") return null;
   return (
     // biome-ignore lint/security/noDangerouslySetInnerHtml: the shop's HTML is sanitised by DOMPurify just above.
-    <div className={className} onClick={openTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />
+    <div className={className} dir="auto" onClick={openTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />
   );
 }
 

@@ -2,13 +2,17 @@ import type { ReactNode } from "react";
 import { useS } from "../../../generated/useS";
 import { useListen, useProvided } from "../../../platform/notifier/react";
 import { StockStatusBuilder } from "../../../shared/itemCard";
-import { Utils } from "../../../utils/utils";
+import { Price } from "../../../shared/price";
 import { ProductViewModel } from "../viewModel/product.viewModel";
 import { isOnSale, priceLine, stockLine } from "../viewModel/productDisplay";
 import { SectionDecorator, SubHeading } from "./sectionDecorator";
 
 export function PSName({ name }: { name?: string | null }) {
-  return <h1 className="ps-name">{name ?? ""}</h1>;
+  return (
+    <h1 className="ps-name" dir="auto">
+      {name ?? ""}
+    </h1>
+  );
 }
 
 /** The price of the current choice, following the view model. */
@@ -25,14 +29,18 @@ export function PSPrice() {
       body = <div className="ps-price__pending" role="progressbar" aria-busy="true" />;
       break;
     case "plain":
-      body = <p className="ps-price__shown">{Utils.formatPrice(line.shown)}</p>;
+      body = (
+        <p className="ps-price__line">
+          <Price className="ps-price__shown" value={line.shown} />
+        </p>
+      );
       break;
     case "sale":
       body = (
         <p className="ps-price__row">
-          <span className="ps-price__shown">{Utils.formatPrice(line.shown)}</span>
-          {line.regular !== "" && <s className="ps-price__regular">{Utils.formatPrice(line.regular)}</s>}
-          {line.discount && <span className="ps-price__discount">{line.discount}</span>}
+          <Price className="ps-price__shown" value={line.shown} />
+          {line.regular !== "" && <Price className="ps-price__regular" value={line.regular} struck />}
+          {line.discount && <bdi className="ps-price__discount">{line.discount}</bdi>}
         </p>
       );
       break;

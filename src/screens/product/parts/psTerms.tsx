@@ -20,6 +20,7 @@ export function PSRenderCategories({ categories }: { categories: readonly WooPro
             type="button"
             key={category.id ?? category.name}
             className="ps-terms__link"
+            dir="auto"
             onClick={() => openCategoryListing(category)}
           >
             {`${category.name} `}
@@ -43,6 +44,7 @@ export function PSRenderTags({ tags }: { tags: readonly WooProductItemTag[] }) {
             type="button"
             key={tag.id ?? tag.name}
             className="ps-terms__link"
+            dir="auto"
             onClick={() => openTagListing(new WooProductTag({ id: tag.id, name: tag.name, slug: tag.slug }))}
           >
             {`#${tag.name} `}

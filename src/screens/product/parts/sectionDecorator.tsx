@@ -24,10 +24,13 @@ export function SubHeading({ text, className }: { text: string; className?: stri
   return <h2 className={className ? `ps-subheading ${className}` : "ps-subheading"}>{text}</h2>;
 }
 
-/** A chooser's heading: the attribute's name and the chosen option, each kept in its own writing direction. */
+/**
+ * A chooser's heading: the attribute's name and the chosen option, each kept in its own writing direction,
+ * the line itself in the page's (so it sits on the page's side and the colon follows the name).
+ */
 export function ChoiceHeading({ title, value }: { title: string; value: string }) {
   return (
-    <h2 className="ps-subheading" dir="auto">
+    <h2 className="ps-subheading">
       <bdi>{title}</bdi>: <bdi>{value}</bdi>
     </h2>
   );
