@@ -193,6 +193,22 @@ describe("with one customer's JWT", () => {
     expect(JSON.stringify(r.body)).not.toContain("ali@example.com");
   });
 
+  it("lets a guest read an order with that order's own key, and nothing else with it", async () => {
+    const key = (await call(`${WC}/orders/701`, { token: demoToken })).body.order_key as string;
+    expect(key).toMatch(/^wc_order_/);
+    const own = await call(`${WC}/orders/701?order_key=${encodeURIComponent(key)}`);
+    expect([own.status, own.body.id]).toEqual([200, 701]);
+    for (const path of [
+      `${WC}/orders/701?order_key=${encodeURIComponent(`${key}x`)}`,
+      `${WC}/orders/701?order_key=`,
+      `${WC}/orders/707?order_key=${encodeURIComponent(key)}`,
+    ]) {
+      expect((await call(path)).status).toBe(404);
+    }
+    expect((await call(`${WC}/orders/701`)).status).toBe(401);
+    expect((await call(`${WC}/orders?order_key=${encodeURIComponent(key)}`)).status).toBe(401);
+  });
+
   it("is refused the first customer's records by the second customer's JWT too", async () => {
     const secondToken = await signIn(SECOND);
     expect((await call(`${WC}/customers/5`, { token: secondToken })).status).toBe(403);

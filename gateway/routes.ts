@@ -1,3 +1,4 @@
+import { timingSafeEqual } from "node:crypto";
 // The gateway's route list: the store API routes the app uses, each with who may call it. Anything
 // else is 404.
 import type { Pair, Upstream, UpstreamReply } from "./upstream";
@@ -142,6 +143,13 @@ async function orderOwner(shop: Upstream, orderId: string): Promise<number | Ups
   return typeof owner === "number" ? owner : -1;
 }
 
+/** Compares two texts in time that does not depend on where they differ. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 /** Own record only: the id in the path must be the token's customer. */
 async function ownId(req: GatewayRequest, id: string, refusal: () => GatewayError): Promise<void> {
   if (Number(id) !== (await req.customer())) throw refusal();
@@ -210,6 +218,21 @@ export const ROUTES: readonly Route[] = [
     return passOn(await shop.store("GET", req.path, queryFor(req.pairs, { customer })), PRIVATE);
   }),
   route("GET", `${WC}/orders/${ID}`, async (req, _m, shop) => {
+    // A guest proves an order with the key the shop put into its order-received address; any other
+    // key, or an order without one, reads as no such order.
+    const key = req.pairs.find(([n]) => n === "order_key")?.[1];
+    if (key !== undefined) {
+      const reply = await shop.store(
+        "GET",
+        req.path,
+        queryFor(req.pairs).filter(([n]) => n !== "order_key"),
+      );
+      const own = reply.status === 200 ? jsonOf(reply)?.order_key : undefined;
+      if (typeof own !== "string" || own === "" || !sameText(own, key)) {
+        throw new GatewayError(404, "woocommerce_rest_shop_order_invalid_id", "Invalid ID.");
+      }
+      return passOn(reply, PRIVATE);
+    }
     const customer = await req.customer();
     const reply = await shop.store("GET", req.path, queryFor(req.pairs));
     if (reply.status === 200 && jsonOf(reply)?.customer_id !== customer) throw CANNOT_VIEW();

@@ -194,8 +194,8 @@ export class WooCommerce {
   }
 
   /** One order by its id (the checkout confirms a placed order's key with it). */
-  getOrderById(id: number): Promise<WooOrder> {
-    return this.account.getOrderById(id);
+  getOrderById(id: number, options: { orderKey?: string } = {}): Promise<WooOrder> {
+    return this.account.getOrderById(id, options);
   }
 
   getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {

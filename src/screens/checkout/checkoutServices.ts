@@ -13,7 +13,8 @@ export function checkoutDeps(): CheckoutDeps {
     getAuthToken: () => woo().wooCommerce.getAuthTokenFromDb(),
     customerId: () => LocatorService.userProvider.user.id ?? "",
     reloadCart: () => void LocatorService.cartViewModel.getCart(),
-    orderExists: async (orderId, key) => (await woo().wooCommerce.getOrderById(orderId)).orderKey === key,
+    orderExists: async (orderId, key) =>
+      (await woo().wooCommerce.getOrderById(orderId, { orderKey: key })).orderKey === key,
     webViews: () => webViewPlatform(),
     texts: () => S.current,
   };

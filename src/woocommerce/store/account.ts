@@ -46,8 +46,14 @@ export class StoreAccount {
     return orders;
   }
 
-  async getOrderById(id: number): Promise<WooOrder> {
-    const reply = await this.store.get(this.store.resourceUrl(`orders/${pathId(id, "order id")}`));
+  /**
+   * One order. With `orderKey` (a guest's proof from the order-received address) the store gateway lets
+   * the order be read without a sign-in; the direct store API ignores it. The key stays out of the log.
+   */
+  async getOrderById(id: number, { orderKey }: { orderKey?: string } = {}): Promise<WooOrder> {
+    const url = this.store.resourceUrl(`orders/${pathId(id, "order id")}`);
+    const withKey = orderKey ? `${url}order_key=${encodeURIComponent(orderKey)}` : url;
+    const reply = await this.store.get(withKey);
     return readObjectReply(reply, WooOrder.fromJson);
   }
 
