@@ -44,7 +44,12 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   target.registerLazySingleton(
     UserProvider,
-    () => new UserProvider(() => woo().wooCommerce, userNotices, () => woo().cart),
+    () =>
+      new UserProvider(
+        () => woo().wooCommerce,
+        userNotices,
+        () => woo().cart,
+      ),
   );
   target.registerLazySingleton(ProductsProvider, () =>
     ProductsProvider.create({ repository, source: () => woo().wooCommerce }),

@@ -153,7 +153,7 @@ describe("pending profile changes", () => {
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
     p.updateFirstName("B");
     await p.updatedUserData(null);
-    expect(JSON.stringify(woo.updateCustomerWithApi.mock.calls)).not.toContain("typed-by-7");
+    expect(JSON.stringify(vi.mocked(woo.updateCustomerWithApi).mock.calls)).not.toContain("typed-by-7");
   });
 
   it("keeps the changes when the same customer's record is refreshed", () => {
@@ -216,7 +216,11 @@ describe("password change", () => {
       }),
     });
     const cart = { setAuthHeader: vi.fn() };
-    await new UserProvider(() => woo, undefined, () => cart).updatePassword("new-pass");
+    await new UserProvider(
+      () => woo,
+      undefined,
+      () => cart,
+    ).updatePassword("new-pass");
     expect(woo.updatePasswordWithApi).toHaveBeenCalledWith({ password: "new-pass" });
     expect(cart.setAuthHeader).toHaveBeenCalledWith("fresh-jwt");
   });
@@ -224,7 +228,13 @@ describe("password change", () => {
   it("a refused change leaves the cart's token alone and fails with the reason", async () => {
     const woo = fakeWoo({ updatePasswordWithApi: vi.fn(async () => Promise.reject(new Error("weak"))) });
     const cart = { setAuthHeader: vi.fn() };
-    await expect(new UserProvider(() => woo, undefined, () => cart).updatePassword("x")).rejects.toThrow("weak");
+    await expect(
+      new UserProvider(
+        () => woo,
+        undefined,
+        () => cart,
+      ).updatePassword("x"),
+    ).rejects.toThrow("weak");
     expect(cart.setAuthHeader).not.toHaveBeenCalled();
   });
 });
