@@ -1,10 +1,13 @@
 import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
+import { registerAddressScreens } from "./screens/address/register";
 import { registerCartScreens } from "./screens/cart/register";
+import { registerEditProfileScreens } from "./screens/editProfile/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
+import { registerPointsScreens } from "./screens/points/register";
 import { registerProductScreens } from "./screens/product/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
@@ -16,4 +19,7 @@ export function wireApp(): void {
   registerHomeScreens();
   registerProductScreens();
   registerCartScreens();
+  registerEditProfileScreens();
+  registerAddressScreens();
+  registerPointsScreens();
 }
