@@ -1,4 +1,5 @@
 import { useId, useMemo, useState } from "react";
+import { createPortal } from "react-dom";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { chooserLabel } from "./viewModel/updateAddress.viewModel";
@@ -57,52 +58,61 @@ export function SearchableChooser<T extends Item>({
         {!disabled && <EvaIcon icon="arrow-ios-downward-outline" size={20} className="chooser__button" />}
       </button>
       {error && <p className="chooser__error">{error}</p>}
-      {open && (
-        <div className="chooser-dialog" data-testid={`${testId}-dialog`}>
-          <button
-            type="button"
-            className="chooser-dialog__backdrop"
-            aria-label={s.back}
-            onClick={() => setOpen(false)}
-          />
-          <div className="chooser-dialog__panel" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-            <h2 className="chooser-dialog__title" id={titleId}>
-              {label}
-            </h2>
-            <input
-              className="chooser-dialog__search"
-              type="search"
-              dir="auto"
-              placeholder={s.search}
-              aria-label={s.search}
-              value={query}
-              // biome-ignore lint/a11y/noAutofocus: the dialog opens to search
-              autoFocus
-              onChange={(e) => setQuery(e.target.value)}
+      {open &&
+        // Over the whole app, app bar included, as a dialog over a dimmed background.
+        createPortal(
+          <div
+            className="chooser-dialog"
+            data-testid={`${testId}-dialog`}
+            onKeyDown={(e) => {
+              if (e.key === "Escape") setOpen(false);
+            }}
+          >
+            <button
+              type="button"
+              className="chooser-dialog__backdrop"
+              aria-label={s.back}
+              onClick={() => setOpen(false)}
             />
-            <ul className="chooser-dialog__list">
-              {shown.map((item) => (
-                <li key={`${item.code}|${item.name}`}>
-                  <button
-                    type="button"
-                    className={
-                      item.code === chosen.code
-                        ? "chooser-dialog__item chooser-dialog__item--chosen"
-                        : "chooser-dialog__item"
-                    }
-                    onClick={() => {
-                      setOpen(false);
-                      onChoose(item);
-                    }}
-                  >
-                    <bdi dir="auto">{chooserLabel(item)}</bdi>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </div>
-        </div>
-      )}
+            <div className="chooser-dialog__panel" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+              <h2 className="chooser-dialog__title" id={titleId}>
+                {label}
+              </h2>
+              <input
+                className="chooser-dialog__search"
+                type="search"
+                dir="auto"
+                placeholder={s.search}
+                aria-label={s.search}
+                value={query}
+                // biome-ignore lint/a11y/noAutofocus: the dialog opens to search
+                autoFocus
+                onChange={(e) => setQuery(e.target.value)}
+              />
+              <ul className="chooser-dialog__list">
+                {shown.map((item) => (
+                  <li key={`${item.code}|${item.name}`}>
+                    <button
+                      type="button"
+                      className={
+                        item.code === chosen.code
+                          ? "chooser-dialog__item chooser-dialog__item--chosen"
+                          : "chooser-dialog__item"
+                      }
+                      onClick={() => {
+                        setOpen(false);
+                        onChoose(item);
+                      }}
+                    >
+                      <bdi dir="auto">{chooserLabel(item)}</bdi>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

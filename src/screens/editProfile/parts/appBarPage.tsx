@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
@@ -34,9 +34,10 @@ export function AppBarPage({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>
+          {/* Not IonTitle: its wide iOS padding cuts titles like "Update Shipping Address". */}
+          <h1 className="app-bar-page__title">
             <bdi>{title}</bdi>
-          </IonTitle>
+          </h1>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
