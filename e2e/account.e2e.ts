@@ -109,7 +109,10 @@ describe("account pages", () => {
             await page.getByTestId("address-state").click();
             await page.getByTestId("address-state-dialog").waitFor();
             await screenshot(page, name("state-chooser"));
-            await page.getByTestId("address-state-dialog").locator(".chooser-dialog__backdrop").click({ position: { x: 5, y: 5 } });
+            await page
+              .getByTestId("address-state-dialog")
+              .locator(".chooser-dialog__backdrop")
+              .click({ position: { x: 5, y: 5 } });
             await page.getByTestId("page-back").last().click();
             await page.getByTestId("update-address").waitFor({ state: "detached" });
           }

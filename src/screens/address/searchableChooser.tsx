@@ -52,9 +52,9 @@ export function SearchableChooser<T extends Item>({
           setOpen(true);
         }}
       >
-        <bdi className="chooser__text" dir="auto">
-          {text}
-        </bdi>
+        <span className="chooser__text">
+          <bdi>{text}</bdi>
+        </span>
         {!disabled && <EvaIcon icon="arrow-ios-downward-outline" size={20} className="chooser__button" />}
       </button>
       {error && <p className="chooser__error">{error}</p>}
@@ -104,7 +104,7 @@ export function SearchableChooser<T extends Item>({
                         onChoose(item);
                       }}
                     >
-                      <bdi dir="auto">{chooserLabel(item)}</bdi>
+                      <bdi>{chooserLabel(item)}</bdi>
                     </button>
                   </li>
                 ))}

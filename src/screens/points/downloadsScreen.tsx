@@ -15,9 +15,9 @@ function Row({ label, value }: { label: string; value: string | null | undefined
   return (
     <div className="download-card__row">
       <span>{label}</span>
-      <bdi className="download-card__value" dir="auto">
-        {value ?? ""}
-      </bdi>
+      <span className="download-card__value">
+        <bdi>{value ?? ""}</bdi>
+      </span>
     </div>
   );
 }
@@ -27,9 +27,9 @@ function DownloadCard({ download, onOpen }: { download: WooCustomerDownload; onO
   const { productName, downloadName } = downloadTexts(download);
   return (
     <li className="download-card" data-testid="download-card">
-      <bdi className="download-card__product" dir="auto">
-        {productName ?? s.notAvailable}
-      </bdi>
+      <span className="download-card__product">
+        <bdi>{productName ?? s.notAvailable}</bdi>
+      </span>
       <Row label={s.name} value={downloadName} />
       <Row label={s.accessExpires} value={download.accessExpires} />
       <Row label={s.downloadsRemaining} value={download.downloadsRemaining} />

@@ -20,12 +20,13 @@ function EventRow({ event }: { event: WooPointsEvent }) {
   return (
     <li className="points-event" data-testid="points-event">
       <div className="points-event__text">
-        <bdi className="points-event__description" dir="auto">
-          {event.description ?? s.notAvailable}
-        </bdi>
-        <bdi className="points-event__date" dir="auto">
-          {event.dateDisplayHuman ?? s.notAvailable}
-        </bdi>
+        {/* Blocks follow the page's direction; the shop's text inside runs its own way. */}
+        <span className="points-event__description">
+          <bdi>{event.description ?? s.notAvailable}</bdi>
+        </span>
+        <span className="points-event__date">
+          <bdi>{event.dateDisplayHuman ?? s.notAvailable}</bdi>
+        </span>
       </div>
       <bdi className="points-event__points" dir="ltr">
         {event.points}
