@@ -6,6 +6,7 @@ import { AppBarPage } from "../editProfile/parts/appBarPage";
 import { LabelledField } from "../editProfile/parts/fields";
 import { ShowError, Submit } from "../login/parts/formParts";
 import { SearchableChooser } from "./searchableChooser";
+import { countriesWithShopStates } from "./viewModel/shopStates";
 import { type AddressField, UpdateAddressViewModel } from "./viewModel/updateAddress.viewModel";
 import "./address.css";
 
@@ -25,7 +26,7 @@ export function UpdateAddress({
       const woo = LocatorService.wooService;
       const user = LocatorService.userProvider;
       return new UpdateAddressViewModel(address, {
-        countries: () => woo.getCountriesWithShopStates(),
+        countries: () => countriesWithShopStates(woo),
         save: (data) => user.updateShippingOrBilling(data, { page: "UpdateAddress" }),
         texts: s,
       });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WooShopCountry } from "../../../woocommerce/models/shopCountry";
-import { WooCountry, WooState } from "../models/wooCountry";
-import { withShopStates } from "./countriesMixin";
+import { WooCountry, WooState } from "../../../services/woocommerce/models/wooCountry";
+import { withShopStates } from "./shopStates";
 
 const asset = [
   new WooCountry("IR", "Iran", [new WooState("23", "Tehran"), new WooState("10", "Isfahan")]),
