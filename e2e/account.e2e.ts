@@ -278,6 +278,42 @@ describe("account pages", () => {
     await context.close();
   });
 
+  it("shows a failed request as an error, keeps what was typed, and recovers", async () => {
+    const fault = (body: unknown) =>
+      fetch(`${shopUrl()}/__test/fault`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+
+    await fault({ route: `${PLUGIN}/get_points`, status: 500, times: 1 });
+    await open(page, "PointsScreenRoute");
+    await topPage(page).getByRole("alert").getByText("Something went wrong").waitFor();
+    // Nothing was kept, so the next visit asks again.
+    await page.getByTestId("page-back").last().click();
+    await open(page, "PointsScreenRoute");
+    await page.getByTestId("points-balance").waitFor();
+    await page.getByTestId("page-back").last().click();
+
+    await fault({ route: "/wp-json/wc/v3/customers/5/downloads", status: 500, times: 1 });
+    await open(page, "DownloadsScreenRoute");
+    await topPage(page).getByRole("alert").getByText("Something went wrong").waitFor();
+    await page.getByTestId("downloads-reload").click();
+    await page.getByTestId("download-card").waitFor();
+    await page.getByTestId("page-back").last().click();
+
+    await fault({ route: `${PLUGIN}/update_user_data`, status: 500, times: 1 });
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+    await page.locator('ion-input[data-testid="address-city"] input').fill("Karaj");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await page.getByTestId("update-address").getByText("Something went wrong").waitFor();
+    expect(await page.locator('ion-input[data-testid="address-city"] input').inputValue()).toBe("Karaj");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await page.getByText("Address Updated").waitFor();
+    expect((await shopCustomer(DEMO)).shipping.city).toBe("Karaj");
+    await context.close();
+  });
+
   it("changes the password: the new one signs in, the old one is refused, and the cart keeps working", async () => {
     const { context, page } = await phone();
     let freshJwt = "";

@@ -3,11 +3,11 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { urlLauncher } from "../../platform/launcher";
-import { Provide, useListen, useProvided, useScreenViewModel, useSelect } from "../../platform/notifier/react";
-import { CustomLoader } from "../../shared/customLoader";
-import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
+import { Provide, useListen, useProvided, useScreenViewModel } from "../../platform/notifier/react";
+import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooCustomerDownload } from "../../woocommerce/models/customerDownload";
 import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { LoadingOrError, SignedInOnly } from "./accountBody";
 import { DownloadsViewModel, downloadTexts } from "./viewModel/downloads.viewModel";
 import "./points.css";
 
@@ -44,22 +44,14 @@ function DownloadCard({ download, onOpen }: { download: WooCustomerDownload; onO
 function DownloadsBody() {
   const s = useS();
   const vm = useListen(useProvided(DownloadsViewModel));
-  if (vm.loading) {
-    return (
-      <div className="app-bar-page__centre">
-        <CustomLoader />
-      </div>
-    );
-  }
-  if (vm.error) {
-    return (
-      <div className="app-bar-page__centre">
-        <p className="points__error" role="alert">
-          {s.somethingWentWrong}
-        </p>
-      </div>
-    );
-  }
+  return (
+    <LoadingOrError loading={vm.loading} error={vm.error ? s.somethingWentWrong : null}>
+      <DownloadsList vm={vm} />
+    </LoadingOrError>
+  );
+}
+
+function DownloadsList({ vm }: { vm: DownloadsViewModel }) {
   if (!(vm.loaded && vm.hasData)) {
     return (
       <div className="app-bar-page__centre">
@@ -81,7 +73,6 @@ function DownloadsBody() {
 /** The customer's downloadable purchases, each with its Download button; the reload action asks again. */
 export function DownloadsScreen() {
   const s = useS();
-  const signedIn = useSelect(LocatorService.userProvider, (p) => p.user.hasCustomerId);
   const vm = useScreenViewModel(
     () => new DownloadsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, urlLauncher()),
     (vm) => vm.start(),
@@ -102,13 +93,9 @@ export function DownloadsScreen() {
           </IonButton>
         }
       >
-        {signedIn ? (
+        <SignedInOnly>
           <DownloadsBody />
-        ) : (
-          <div className="app-bar-page__centre">
-            <NoUserFoundWithImage />
-          </div>
-        )}
+        </SignedInOnly>
       </AppBarPage>
     </Provide>
   );

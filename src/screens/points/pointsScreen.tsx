@@ -2,11 +2,10 @@ import { IonRefresher, IonRefresherContent } from "@ionic/react";
 import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
-import { useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
-import { CustomLoader } from "../../shared/customLoader";
-import { NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { WooPoints, WooPointsEvent } from "../../woocommerce/models/points";
 import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { LoadingOrError, SignedInOnly } from "./accountBody";
 import { PointsViewModel } from "./viewModel/points.viewModel";
 import "./points.css";
 
@@ -68,24 +67,8 @@ function PointsBody() {
     (vm) => vm.start(),
   );
   useListen(vm);
-  if (vm.loading) {
-    return (
-      <div className="app-bar-page__centre">
-        <CustomLoader />
-      </div>
-    );
-  }
-  if (vm.error) {
-    return (
-      <div className="app-bar-page__centre">
-        <p className="points__error" role="alert">
-          {vm.message.trim() === "" ? s.somethingWentWrong : vm.message}
-        </p>
-      </div>
-    );
-  }
   return (
-    <>
+    <LoadingOrError loading={vm.loading} error={vm.error ? vm.message : null}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
@@ -95,23 +78,18 @@ function PointsBody() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="app-bar-page__body">{vm.points && <RenderPoints points={vm.points} />}</div>
-    </>
+    </LoadingOrError>
   );
 }
 
 /** The customer's reward points: the balance and its events; pull down to refresh. */
 export function PointsScreen() {
   const s = useS();
-  const signedIn = useSelect(LocatorService.userProvider, (p) => p.user.hasCustomerId);
   return (
     <AppBarPage title={myTitle(s, s.points)} className="points-screen">
-      {signedIn ? (
+      <SignedInOnly>
         <PointsBody />
-      ) : (
-        <div className="app-bar-page__centre">
-          <NoUserFoundWithImage />
-        </div>
-      )}
+      </SignedInOnly>
     </AppBarPage>
   );
 }
