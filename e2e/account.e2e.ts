@@ -159,6 +159,14 @@ describe("account pages", () => {
     const { context, page } = await phone();
     await signIn(page, DEMO);
     await open(page, "EditProfileRoute");
+    // Closing the page drops what was typed and not saved.
+    await field(page, "profile-first-name").fill("Not saved");
+    await page.getByTestId("page-back").last().click();
+    await page.locator(route("EditProfileRoute")).waitFor({ state: "detached" });
+    await open(page, "EditProfileRoute");
+    expect(await field(page, "profile-first-name").inputValue()).toBe("سارا");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Nothing to update").waitFor();
     await field(page, "profile-email").fill("typed-by-demo@example.com");
     await signOut(page);
     await page.locator(route("LoginRoute")).waitFor();
