@@ -167,6 +167,7 @@ describe("account pages", () => {
     expect(await field(page, "profile-first-name").inputValue()).toBe("سارا");
     await page.locator('[data-testid="profile-save"] .form-submit').click();
     await page.getByText("Nothing to update").waitFor();
+    await page.getByText("Nothing to update").waitFor({ state: "detached" });
     await field(page, "profile-email").fill("typed-by-demo@example.com");
     await signOut(page);
     await page.locator(route("LoginRoute")).waitFor();
