@@ -1,12 +1,15 @@
 import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
+import { registerAddressScreens } from "./screens/address/register";
 import { registerCartScreens } from "./screens/cart/register";
 import { registerCategoryScreens } from "./screens/categories/register";
+import { registerEditProfileScreens } from "./screens/editProfile/register";
 import { registerHomeScreens } from "./screens/home/register";
 import { registerLoginScreens } from "./screens/login/register";
 import { registerOrderScreens } from "./screens/myOrders/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
+import { registerPointsScreens } from "./screens/points/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
 import { registerTagScreens } from "./screens/tags/register";
@@ -24,4 +27,7 @@ export function wireApp(): void {
   registerCartScreens();
   registerProfileScreens();
   registerOrderScreens();
+  registerEditProfileScreens();
+  registerAddressScreens();
+  registerPointsScreens();
 }

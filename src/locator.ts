@@ -49,7 +49,15 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(ProductsRepository, () => new ProductsRepository());
   target.registerLazySingleton(TabbarController, () => new TabbarController());
   target.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
-  target.registerLazySingleton(UserProvider, () => new UserProvider(() => woo().wooCommerce, userNotices));
+  target.registerLazySingleton(
+    UserProvider,
+    () =>
+      new UserProvider(
+        () => woo().wooCommerce,
+        userNotices,
+        () => woo().cart,
+      ),
+  );
   target.registerLazySingleton(ProductsProvider, () =>
     ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
   );

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestShop, type TestShop } from "./server";
+import { getSigned } from "./testing";
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -112,6 +113,30 @@ describe("calls that need the user cookie", () => {
     expect((await post(`${PLUGIN}/update_user_data/`, { cookie: old.cookie })).status).toBe(401);
     const again = await post(`${PLUGIN}/authenticate/`, { email: "demo@example.com", password: "new-pass-789" });
     expect(again.status).toBe(200);
+  });
+
+  it('takes the account e-mail as "user_email" and keeps both address blocks, readable by the store API', async () => {
+    const { cookie } = await signIn();
+    const sent = {
+      user_email: "sara.new@example.com",
+      billing: { city: "Isfahan", state: "ESF", country: "IR", phone: "09121112233" },
+      shipping: { address_1: "Street 9", state: "QHM" },
+      cookie,
+    };
+    expect((await post(`${PLUGIN}/update_user_data/`, sent)).status).toBe(200);
+    const stored = (await getSigned(shop.url, "/wp-json/wc/v3/customers/5")).body;
+    expect(stored).toMatchObject({
+      email: "sara.new@example.com",
+      billing: { city: "Isfahan", state: "ESF", phone: "09121112233" },
+      shipping: { address_1: "Street 9", state: "QHM", city: "تهران" },
+    });
+  });
+
+  it("lists the countries with the shop's own state codes", async () => {
+    const countries = (await getSigned(shop.url, "/wp-json/wc/v3/data/countries")).body;
+    const iran = countries.find((c: any) => c.code === "IR");
+    expect(iran.states).toContainEqual({ code: "THR", name: "Tehran (تهران)" });
+    expect(countries.find((c: any) => c.code === "GB").states).toEqual([]);
   });
 
   it("answers the points of the demo customer with text events", async () => {

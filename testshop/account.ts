@@ -155,7 +155,8 @@ export function accountRoutes(shop: ShopState): Route[] {
       const fields = bodyFields(ctx);
       const user = cookieUser(fieldText(fields, "cookie"));
       const j = user.json;
-      const email = fieldText(fields, "email");
+      // The app names the account e-mail as WordPress does ("user_email"); "email" is read as well.
+      const email = fieldText(fields, "email") ?? fieldText(fields, "user_email");
       if (email !== undefined && email !== j.email) {
         if (!EMAIL.test(email)) throw pluginError(400, "invalid_email", "The e-mail address is not valid.");
         if (shop.data.customers.some((c) => c !== user && String(c.json.email).toLowerCase() === email.toLowerCase())) {

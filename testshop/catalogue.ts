@@ -1,5 +1,6 @@
 // Store API v3 reads, shipment tracking, home sections and the pictures the shop draws.
 import { decode } from "html-entities";
+import { shopCountries } from "./countries";
 import {
   type CategoryRec,
   categoryCount,
@@ -444,6 +445,7 @@ export function catalogueRoutes(shop: ShopState): Route[] {
       if (!r) throw new ApiError(404, "woocommerce_rest_review_invalid_id", "Invalid review ID.");
       sendJson(ctx, 200, r);
     }),
+    store("/data/countries", (ctx) => sendJson(ctx, 200, shopCountries(d().origin))),
     store("/customers/(\\d+)", (ctx, m) => sendJson(ctx, 200, customer(m[1]!).json)),
     store("/customers/(\\d+)/downloads", (ctx, m) => {
       const c = customer(m[1]!);

@@ -138,10 +138,104 @@ describe("pending profile changes", () => {
     expect(p.isLoading).toBe(false);
   });
 
+  it.each([
+    ["signs out", (p: UserProvider) => p.removeUser()],
+    ["is replaced by another customer", (p: UserProvider) => p.setUser(User.fromWooCustomer(customer({ id: 8 })))],
+  ])("one customer's unsent e-mail is dropped when that customer %s", async (_, change) => {
+    installFakePlatform();
+    const woo = fakeWoo();
+    const p = new UserProvider(() => woo);
+    p.setUser(User.fromWooCustomer(customer()));
+    p.updateEmail("typed-by-7@example.com");
+    await change(p);
+    p.setUser(User.fromWooCustomer(customer({ id: 8 })));
+    await p.updatedUserData(null);
+    expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+    p.updateFirstName("B");
+    await p.updatedUserData(null);
+    expect(JSON.stringify(vi.mocked(woo.updateCustomerWithApi).mock.calls)).not.toContain("typed-by-7");
+  });
+
+  it("keeps the changes when the same customer's record is refreshed", () => {
+    installFakePlatform();
+    const p = new UserProvider(() => fakeWoo());
+    p.setUser(User.fromWooCustomer(customer()));
+    p.updateFirstName("A");
+    p.setUser(User.fromWooCustomer(customer({ first_name: "Fresh" })));
+    expect(p.customerData).toMatchObject({ first_name: "A" });
+  });
+
+  it.each([
+    ["profile", (p: UserProvider) => p.updatedUserData(null)],
+    ["address", (p: UserProvider) => p.updateShippingOrBilling({ shipping: { city: "Qom" } })],
+  ])("a %s reply that lands after a sign-out is not taken into the next session", async (_, send) => {
+    const fakes = installFakePlatform();
+    let answer!: (c: WooCustomer) => void;
+    const woo = fakeWoo({ updateCustomerWithApi: vi.fn(() => new Promise((r) => (answer = r))) });
+    const p = new UserProvider(() => woo);
+    p.setUser(User.fromWooCustomer(customer()));
+    p.updateFirstName("A");
+    const sending = send(p);
+    await p.removeUser();
+    answer(customer({ first_name: "A" }));
+    await sending;
+    await flush();
+    expect(p.user.id).toBe("");
+    expect(p.user.name).toBe("");
+    expect(p.customerData).toBeNull();
+    expect(fakes.secure.data.has("user")).toBe(false);
+  });
+
+  it("an address saved is the session user's record, stored and announced", async () => {
+    const fakes = installFakePlatform();
+    const saved = customer({ shipping: { city: "Qom", address_1: "Street 1" } });
+    const p = new UserProvider(() => fakeWoo({ updateCustomerWithApi: vi.fn(async () => saved) }));
+    p.setUser(User.fromWooCustomer(customer()));
+    const heard = vi.fn();
+    p.addListener(heard);
+    expect(await p.updateShippingOrBilling({ shipping: { city: "Qom" } })).toBe(true);
+    await flush();
+    expect(p.user.wooCustomer.shipping?.city).toBe("Qom");
+    expect(heard).toHaveBeenCalled();
+    expect(fakes.secure.data.get("user")).toContain("Qom");
+  });
+
   it("with nothing pending sends nothing", async () => {
     const woo = fakeWoo();
     await new UserProvider(() => woo).updatedUserData(null);
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+  });
+});
+
+describe("password change", () => {
+  it("arms the cart with the JWT the shop returned", async () => {
+    const woo = fakeWoo({
+      updatePasswordWithApi: vi.fn(async () => {
+        (woo as { jwtToken?: string }).jwtToken = "fresh-jwt";
+        return true;
+      }),
+    });
+    const cart = { setAuthHeader: vi.fn() };
+    await new UserProvider(
+      () => woo,
+      undefined,
+      () => cart,
+    ).updatePassword("new-pass");
+    expect(woo.updatePasswordWithApi).toHaveBeenCalledWith({ password: "new-pass" });
+    expect(cart.setAuthHeader).toHaveBeenCalledWith("fresh-jwt");
+  });
+
+  it("a refused change leaves the cart's token alone and fails with the reason", async () => {
+    const woo = fakeWoo({ updatePasswordWithApi: vi.fn(async () => Promise.reject(new Error("weak"))) });
+    const cart = { setAuthHeader: vi.fn() };
+    await expect(
+      new UserProvider(
+        () => woo,
+        undefined,
+        () => cart,
+      ).updatePassword("x"),
+    ).rejects.toThrow("weak");
+    expect(cart.setAuthHeader).not.toHaveBeenCalled();
   });
 });
 

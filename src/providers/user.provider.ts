@@ -36,6 +36,11 @@ export interface UserNotices {
 
 const silent: UserNotices = { success: () => {}, cancelled: () => {} };
 
+/** The cart client's part in a password change: it sends the shop's fresh JWT from then on. */
+export interface BearerHolder {
+  setAuthHeader(jwt: string | null | undefined): void;
+}
+
 /** The session user: held in memory, stored under the secure key "user", refreshed from the shop. */
 export class UserProvider extends ChangeNotifier {
   user: User = User.empty();
@@ -48,12 +53,15 @@ export class UserProvider extends ChangeNotifier {
   constructor(
     private readonly woo: () => WooCommerce,
     private readonly notices: UserNotices = silent,
+    private readonly cart: () => BearerHolder | null = () => null,
   ) {
     super();
   }
 
   setUser(user: User, { saveToDB = true }: { saveToDB?: boolean } = {}): void {
     Dev.info({ "Set User ": loggable(user) });
+    // Changes typed for one customer are never sent for another.
+    if (user.id !== this.user.id) this.clearPendingChanges();
     this.user = user;
     if (saveToDB) void this.saveUserToDB(user);
     if (!isBlank(user.id) && !isBlank(user.email)) {
@@ -139,12 +147,38 @@ export class UserProvider extends ChangeNotifier {
   async removeUser(): Promise<void> {
     Dev.debug("Removing user");
     this.session++;
+    this.clearPendingChanges();
     try {
       await LocalStorage.secureRemove();
     } finally {
       this.user = User.empty();
       this.notifyListeners();
     }
+  }
+
+  /** Drops the unsent profile changes and the profile form's error (the form closed, or the customer changed). */
+  clearPendingChanges(): void {
+    this.customerData = null;
+    this.errorMessage = "";
+  }
+
+  /** Whether `user` is still the session user: a reply asked for one customer is kept only for them. */
+  isSessionUser(user: User): boolean {
+    return this.user === user;
+  }
+
+  /**
+   * Takes the shop's updated record into the session user and stores it, so a restart shows it too;
+   * false when the session changed while the request ran (the reply is dropped).
+   */
+  private takeCustomer(user: User, session: number, customer: WooCustomer): boolean {
+    if (session !== this.session || this.user !== user) {
+      Dev.debug("A customer update landed after the session changed; dropped");
+      return false;
+    }
+    user.updateWooCustomerInformation(customer);
+    void this.saveUserToDB(user);
+    return true;
   }
 
   private pending(): CustomerData {
@@ -180,41 +214,55 @@ export class UserProvider extends ChangeNotifier {
       if (context) this.notices.cancelled(s.nothingToUpdate, s.cancelled);
       return;
     }
-    Dev.info(this.customerData);
+    const sent = this.customerData;
+    const user = this.user;
+    const session = this.session;
     this._onLoading();
     try {
-      const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(this.customerData);
+      const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(sent);
+      // A sign-out or another customer while the request ran: this reply and its changes are not theirs.
+      if (session !== this.session || this.user !== user) return;
       if (customer) {
-        this.user.updateWooCustomerInformation(customer);
+        this.takeCustomer(user, session, customer);
+        this.customerData = null;
         this._onSuccessful();
         if (context) {
           this.notices.success(`${s.profile} ${s.updated}`, s.success);
         }
-        this.customerData = null;
       } else {
         this._onError(s.somethingWentWrong);
       }
       Dev.debugFunction(CLASS, FILE, "updateUserData", false);
     } catch (error) {
       Dev.error("Update user data", { error });
-      this._onError(s.somethingWentWrong);
+      if (session === this.session && this.user === user) this._onError(s.somethingWentWrong);
     }
   }
 
+  /**
+   * Sends one address block; true when the shop returned the updated customer, who then is the session
+   * user's record (views that show it are notified). A reply that lands after the session changed is false.
+   */
   async updateShippingOrBilling(map: Record<string, unknown>, _context?: ViewContext): Promise<boolean> {
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", true);
+    const user = this.user;
+    const session = this.session;
     const customer = await this.woo().updateCustomerWithApi(map);
     if (!customer) return false;
+    if (!this.takeCustomer(user, session, customer)) return false;
     const s = S.current;
     this.notices.success(`${s.address} ${s.updated}`, s.success);
-    this.user.updateWooCustomerInformation(customer);
+    this.notifyListeners();
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", false);
     return true;
   }
 
+  /** Changes the password; the shop's fresh cookie and JWT are stored by the client and armed on the cart. */
   async updatePassword(password: string): Promise<void> {
     Dev.debugFunction(CLASS, FILE, "updatePassword", true);
-    await this.woo().updatePasswordWithApi({ password });
+    const woo = this.woo();
+    await woo.updatePasswordWithApi({ password });
+    this.cart()?.setAuthHeader(woo.jwtToken);
     Dev.debugFunction(CLASS, FILE, "updatePassword", false);
   }
 

@@ -120,6 +120,17 @@ describe("reward points", () => {
     expect((await (await client()).getPointsById(7)).pointsLabel).toBe("Points");
   });
 
+  it.each([
+    ["an error status", 500],
+    ["a success status", 200],
+  ])("fails on a WordPress error object with %s instead of showing 0 points", async (_, status) => {
+    reply("GET", "get_points", {
+      status,
+      body: { code: "invalid_user_id", message: "A numeric user_id is required.", data: { status: 400 } },
+    });
+    await expect((await client()).getPointsById(7)).rejects.toThrow("A numeric user_id is required.");
+  });
+
   it("fails at once without an id", async () => {
     await expect((await client()).getPointsById(null)).rejects.toThrow("Customer Id cannot be null");
     expect(transport.requests).toHaveLength(0);

@@ -9,6 +9,7 @@ import type { WooOrder } from "./models/order";
 import type { WooPoints } from "./models/points";
 import type { WooProduct } from "./models/product";
 import type { WooProductReview } from "./models/review";
+import type { WooShopCountry } from "./models/shopCountry";
 import type { WooProductTag } from "./models/tag";
 import type { WooProductVariation } from "./models/variation";
 import { CompanionPlugin } from "./plugin/companionPlugin";
@@ -200,6 +201,11 @@ export class WooCommerce {
 
   getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]> {
     return this.account.getCustomerDownloads(customerId);
+  }
+
+  /** The shop's countries with its own state codes. */
+  getShopCountries(): Promise<WooShopCountry[]> {
+    return this.account.getCountries();
   }
 
   /** The customer's reward points from the companion plug-in; an error reply that is an object reads as points. */

@@ -55,7 +55,12 @@ export class CompanionPlugin {
   async getPointsById(customerId: number | null | undefined): Promise<WooPoints> {
     if (customerId === null || customerId === undefined) throw new KalmoraPluginError("Customer Id cannot be null");
     const response = await this.http.get(`${this.url("get_points")}?user_id=${pathId(customerId, "customer id")}`);
-    return readObjectReply(JSON.parse(response.body), WooPoints.fromJson);
+    const reply: unknown = JSON.parse(response.body);
+    // A WordPress error object has no balance: read as points it would show the customer 0 points.
+    if (isJsonObject(reply) && codeOf(reply) !== undefined && !("points_balance" in reply)) {
+      throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+    }
+    return readObjectReply(reply, WooPoints.fromJson);
   }
 
   /** Sign-in with e-mail or phone number; none when the reply holds no customer. */

@@ -1,6 +1,7 @@
 import { WooCustomer } from "../models/customer";
 import { WooCustomerDownload } from "../models/customerDownload";
 import { WooOrder } from "../models/order";
+import type { WooShopCountry } from "../models/shopCountry";
 import { readListReply, readObjectReply, textForm } from "../utilities/json";
 import { pathId } from "../utilities/wooCommerceError";
 import { type StoreClient, withoutNone } from "./storeClient";
@@ -67,5 +68,13 @@ export class StoreAccount {
       for (const d of downloads) store.log(`download gotten here : ${d.downloadName ?? ""}`);
     }
     return downloads;
+  }
+
+  /** The shop's countries with the state codes its addresses store (WooCommerce's own, not ISO's). */
+  async getCountries(): Promise<WooShopCountry[]> {
+    const reply = await this.store.get(this.store.resourceUrl("data/countries"));
+    // Only the address form reads this: its record stays out of the start-up code.
+    const { WooShopCountry } = await import("../models/shopCountry");
+    return readListReply(reply, WooShopCountry.fromJson);
   }
 }

@@ -1,0 +1,363 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const DEMO = { phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };
+const SECOND = { phone: "09350000000", email: "ali@example.com", password: "second-pass-456" };
+const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
+const route = (name: string) => `.app-page[data-route="${name}"]`;
+const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
+
+type Locale = "en" | "fa";
+
+async function phone(opts: { dark?: boolean; locale?: Locale } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
+  const prefs: [string, string][] = [
+    ["initialInstall", JSON.stringify({ type: "string", value: "done" })],
+    ["locale", JSON.stringify({ type: "string", value: opts.locale ?? "en" })],
+  ];
+  if (opts.dark) prefs.push(["theme", JSON.stringify({ type: "int", value: 0 })]);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+  return { context, page };
+}
+
+async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
+  await page.goto("/?e2e=1&e2e-auth=1");
+  await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
+  await field(page, "login-phone").fill(who.phone);
+  await field(page, "login-password").fill(who.password);
+  await page.locator(".login-form .form-submit").click();
+  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+}
+
+/** Opens an account page through the app's router (the account rows that open them are built elsewhere). */
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const routes = window.__app!.routes as unknown as Record<string, new (args?: unknown) => never>;
+      void window.__app!.router.push(new routes[n as string]!(a));
+    },
+    [name, args] as const,
+  );
+  await page.locator(route(name)).waitFor();
+}
+
+const topPage = (page: Page) => page.locator(".app-page").last();
+const signOut = (page: Page) => page.evaluate(() => window.__authTest!.logout());
+
+/** The customer as the shop now stores it, read back through a fresh sign-in. */
+async function shopCustomer(who: { email: string; password: string }): Promise<any> {
+  const r = await fetch(`${shopUrl()}${PLUGIN}/authenticate/`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email: who.email, password: who.password }),
+  });
+  expect(r.status).toBe(200);
+  return (await r.json()).user;
+}
+
+async function requests(path: string): Promise<any[]> {
+  return (await fetch(`${shopUrl()}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function choose(page: Page, chooser: string, search: string, item: string): Promise<void> {
+  await page.getByTestId(chooser).click();
+  const dialog = page.getByTestId(`${chooser}-dialog`);
+  await dialog.locator("input").fill(search);
+  await dialog.getByRole("button", { name: item, exact: true }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+describe("account pages", () => {
+  beforeAll(resetShop);
+  beforeEach(resetShop);
+  afterAll(async () => {
+    await resetShop();
+    await closeBrowser();
+  });
+
+  it("are drawn in English and Persian, light and dark", async () => {
+    for (const locale of ["en", "fa"] as const) {
+      for (const dark of [false, true]) {
+        const { context, page } = await phone({ locale, dark });
+        const name = (screen: string) => `account-${screen}-${locale}-${dark ? "dark" : "light"}`;
+        await signIn(page, DEMO);
+        await page.waitForFunction((rtl) => (document.documentElement.dir === "rtl") === rtl, locale === "fa");
+        const shots: [string, string, unknown?][] = [
+          ["edit-profile", "EditProfileRoute"],
+          ["change-password", "ChangePasswordRoute"],
+          ["shipping", "AddressScreenRoute", { isShipping: true }],
+          ["points", "PointsScreenRoute"],
+          ["downloads", "DownloadsScreenRoute"],
+        ];
+        for (const [shot, routeName, args] of shots) {
+          await open(page, routeName, args);
+          if (routeName === "PointsScreenRoute") await page.getByTestId("points-balance").waitFor();
+          if (routeName === "DownloadsScreenRoute") await page.getByTestId("download-card").first().waitFor();
+          await page.waitForTimeout(500);
+          await screenshot(page, name(shot));
+          if (routeName === "AddressScreenRoute") {
+            await page.getByTestId("address-edit").click();
+            await page.getByTestId("update-address").waitFor();
+            await page.getByTestId("address-state").locator(".chooser__text").filter({ hasText: /\S/ }).waitFor();
+            await page.waitForTimeout(600);
+            await screenshot(page, name("address-form"));
+            await page.getByTestId("address-state").click();
+            await page.getByTestId("address-state-dialog").waitFor();
+            await screenshot(page, name("state-chooser"));
+            await page
+              .getByTestId("address-state-dialog")
+              .locator(".chooser-dialog__backdrop")
+              .click({ position: { x: 5, y: 5 } });
+            await page.getByTestId("page-back").last().click();
+            await page.getByTestId("update-address").waitFor({ state: "detached" });
+          }
+          await page.getByTestId("page-back").last().click();
+          await page.locator(route(routeName)).waitFor({ state: "detached" });
+        }
+        await context.close();
+      }
+    }
+  });
+
+  it("edits the name: the session user and the shop have it; nothing changed sends nothing", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Nothing to update").waitFor();
+    expect(await requests(`${PLUGIN}/update_user_data`)).toHaveLength(0);
+
+    await field(page, "profile-first-name").fill("Sarah");
+    await field(page, "profile-last-name").fill("Mohammadi");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Profile Updated").waitFor();
+    // The Profile header shows the session user's name.
+    expect(await page.evaluate(() => window.__app!.locator.userProvider.user.name)).toBe("Sarah");
+    expect(await shopCustomer(DEMO)).toMatchObject({ first_name: "Sarah", last_name: "Mohammadi" });
+    await context.close();
+  });
+
+  it("refuses an invalid profile form and sends nothing", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    await field(page, "profile-first-name").fill("x".repeat(61));
+    await field(page, "profile-email").fill("not-an-address");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Value must have a length less than or equal to 60").waitFor();
+    await page.getByText("This field requires a valid email address.").waitFor();
+    expect(await requests(`${PLUGIN}/update_user_data`)).toHaveLength(0);
+    await context.close();
+  });
+
+  it("never sends one customer's unsaved e-mail for the next customer", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    // Closing the page drops what was typed and not saved.
+    await field(page, "profile-first-name").fill("Not saved");
+    await page.getByTestId("page-back").last().click();
+    await page.locator(route("EditProfileRoute")).waitFor({ state: "detached" });
+    await open(page, "EditProfileRoute");
+    expect(await field(page, "profile-first-name").inputValue()).toBe("سارا");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Nothing to update").waitFor();
+    await page.getByText("Nothing to update").waitFor({ state: "detached" });
+    await field(page, "profile-email").fill("typed-by-demo@example.com");
+    await signOut(page);
+    await page.locator(route("LoginRoute")).waitFor();
+    await field(page, "login-phone").fill(SECOND.phone);
+    await field(page, "login-password").fill(SECOND.password);
+    await page.locator(".login-form .form-submit").click();
+    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await open(page, "EditProfileRoute");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Nothing to update").waitFor();
+    await field(page, "profile-first-name").fill("Ali Reza");
+    await page.locator('[data-testid="profile-save"] .form-submit').click();
+    await page.getByText("Profile Updated").waitFor();
+    const sent = await requests(`${PLUGIN}/update_user_data`);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).not.toContain("typed-by-demo");
+    expect(await shopCustomer(SECOND)).toMatchObject({ email: SECOND.email, first_name: "Ali Reza" });
+    expect((await shopCustomer(DEMO)).email).toBe(DEMO.email);
+    await context.close();
+  });
+
+  it("edits shipping and billing with a searched country and state; the shop stores them and a reload finds them", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+    await page.getByTestId("address-state").getByText("Tehran (تهران) ( THR )").waitFor();
+    await page.locator('ion-input[data-testid="address-address1"] input').fill("Atatürk Blv. 10");
+    await page.locator('ion-input[data-testid="address-address2"] input').fill("1");
+    await page.locator('ion-input[data-testid="address-city"] input').fill("Ankara");
+    await page.locator('ion-input[data-testid="address-postCode"] input').fill("06100");
+    await choose(page, "address-country", "turk", "Turkey ( TR )");
+    // A new country clears the state, which must then be chosen.
+    expect(await page.getByTestId("address-state").locator(".chooser__text").textContent()).toBe("");
+    await choose(page, "address-state", "ank", "Ankara ( TR06 )");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await page.getByText("Address Updated").waitFor();
+    await page.getByTestId("page-back").last().click();
+    await page.getByTestId("update-address").waitFor({ state: "detached" });
+    // The page below shows what was saved.
+    await topPage(page).getByText("Atatürk Blv. 10").waitFor();
+    await topPage(page).getByText("TR06").waitFor();
+
+    await page.getByTestId("page-back").last().click();
+    await open(page, "AddressScreenRoute", { isShipping: false });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+    await page.getByTestId("address-state").getByText("Tehran (تهران) ( THR )").waitFor();
+    await page.locator('ion-input[data-testid="address-phone"] input').fill("09121112233");
+    await choose(page, "address-state", "isf", "Isfahan (اصفهان) ( ESF )");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await expect.poll(async () => (await requests(`${PLUGIN}/update_user_data`)).length).toBe(2);
+    await page.locator('[data-testid="address-save"] .form-submit').waitFor();
+
+    const stored = await shopCustomer(DEMO);
+    expect(stored.shipping).toMatchObject({
+      address_1: "Atatürk Blv. 10",
+      address_2: "1",
+      city: "Ankara",
+      postcode: "06100",
+      state: "TR06",
+      country: "TR",
+    });
+    expect(stored.billing).toMatchObject({ state: "ESF", country: "IR", phone: "09121112233" });
+    const sent = await requests(`${PLUGIN}/update_user_data`);
+    expect(sent.map((r) => Object.keys(JSON.parse(r.body)).sort())).toEqual([
+      ["cookie", "shipping"],
+      ["billing", "cookie"],
+    ]);
+
+    await page.reload();
+    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await topPage(page).getByText("Atatürk Blv. 10").waitFor();
+    await topPage(page).getByText("TR06").waitFor();
+    await context.close();
+  });
+
+  it("shows the demo customer's points and events, and a second customer's empty points", async () => {
+    const demo = await phone();
+    await signIn(demo.page, DEMO);
+    await open(demo.page, "PointsScreenRoute");
+    expect(await demo.page.getByTestId("points-balance").textContent()).toBe("1250");
+    expect(await demo.page.getByTestId("points-event").count()).toBe(3);
+    await demo.page.getByText("Points redeemed towards discount").waitFor();
+    // A second visit shows the kept record without asking again.
+    await demo.page.getByTestId("page-back").last().click();
+    await open(demo.page, "PointsScreenRoute");
+    await demo.page.getByTestId("points-balance").waitFor();
+    expect(await requests(`${PLUGIN}/get_points`)).toHaveLength(1);
+    await demo.context.close();
+
+    const second = await phone();
+    await signIn(second.page, SECOND);
+    await open(second.page, "PointsScreenRoute");
+    expect(await second.page.getByTestId("points-balance").textContent()).toBe("0");
+    expect(await second.page.getByTestId("points-event").count()).toBe(0);
+    await second.context.close();
+  });
+
+  it("lists the demo customer's downloads and opens one", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "DownloadsScreenRoute");
+    const card = page.getByTestId("download-card");
+    await card.first().waitFor();
+    expect(await card.count()).toBe(1);
+    // The shop's name carries "&ndash;"; the card shows the character.
+    expect(await card.first().textContent()).toContain(" – ");
+    expect(await card.first().textContent()).not.toContain("&ndash;");
+    const opened = context.waitForEvent("page");
+    await card.first().getByTestId("download-open").click();
+    await opened;
+    await expect.poll(async () => (await requests("/")).some((r) => r.rawQuery.includes("download_file="))).toBe(true);
+    await context.close();
+  });
+
+  it("shows a failed request as an error, keeps what was typed, and recovers", async () => {
+    const fault = (body: unknown) =>
+      fetch(`${shopUrl()}/__test/fault`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+
+    await fault({ route: `${PLUGIN}/get_points`, status: 500, times: 1 });
+    await open(page, "PointsScreenRoute");
+    await topPage(page).getByRole("alert").getByText("Something went wrong").waitFor();
+    // Nothing was kept, so the next visit asks again.
+    await page.getByTestId("page-back").last().click();
+    await open(page, "PointsScreenRoute");
+    await page.getByTestId("points-balance").waitFor();
+    await page.getByTestId("page-back").last().click();
+
+    await fault({ route: "/wp-json/wc/v3/customers/5/downloads", status: 500, times: 1 });
+    await open(page, "DownloadsScreenRoute");
+    await topPage(page).getByRole("alert").getByText("Something went wrong").waitFor();
+    await page.getByTestId("downloads-reload").click();
+    await page.getByTestId("download-card").waitFor();
+    await page.getByTestId("page-back").last().click();
+
+    await fault({ route: `${PLUGIN}/update_user_data`, status: 500, times: 1 });
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+    await page.locator('ion-input[data-testid="address-city"] input').fill("Karaj");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await page.getByTestId("update-address").getByText("Something went wrong").waitFor();
+    expect(await page.locator('ion-input[data-testid="address-city"] input').inputValue()).toBe("Karaj");
+    await page.locator('[data-testid="address-save"] .form-submit').click();
+    await page.getByText("Address Updated").waitFor();
+    expect((await shopCustomer(DEMO)).shipping.city).toBe("Karaj");
+    await context.close();
+  });
+
+  it("changes the password: the new one signs in, the old one is refused, and the cart keeps working", async () => {
+    const { context, page } = await phone();
+    let freshJwt = "";
+    page.on("response", async (response) => {
+      if (!response.url().includes(`${PLUGIN}/change_password`)) return;
+      freshJwt = ((await response.json()) as { jwt_token: string }).jwt_token;
+    });
+    await signIn(page, DEMO);
+    await open(page, "ChangePasswordRoute");
+    await field(page, "new-password").fill("12345");
+    await page.locator('[data-testid="password-save"] .form-submit').click();
+    await page.getByText("Value must have a length greater than or equal to 6").waitFor();
+
+    await field(page, "new-password").fill("new-pass-789");
+    await page.locator('[data-testid="password-save"] .form-submit').click();
+    await page.getByText("Your password has been updated").waitFor();
+    await page.locator(route("ChangePasswordRoute")).waitFor({ state: "detached" });
+    await expect.poll(() => freshJwt).not.toBe("");
+
+    // The cart is asked with the new token, which the shop accepts.
+    await page.evaluate(() => window.__app!.locator.cartViewModel.getCart());
+    const carts = await requests("/wp-json/cocart/v1/get-cart");
+    expect(carts.at(-1).headers.authorization).toBe(`Bearer ${freshJwt}`);
+
+    await signOut(page);
+    await page.locator(route("LoginRoute")).waitFor();
+    await field(page, "login-phone").fill(DEMO.phone);
+    await field(page, "login-password").fill(DEMO.password);
+    await page.locator(".login-form .form-submit").click();
+    await page.locator(".login-form .form-error").waitFor();
+    expect(await page.locator(route("TabbarNavigationRoute")).count()).toBe(0);
+
+    await field(page, "login-password").fill("new-pass-789");
+    await page.locator(".login-form .form-submit").click();
+    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,100 @@
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import type { Address } from "../../models/address";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
+import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { LabelledField } from "../editProfile/parts/fields";
+import { ShowError, Submit } from "../login/parts/formParts";
+import { SearchableChooser } from "./searchableChooser";
+import { countriesWithShopStates } from "./viewModel/shopStates";
+import { type AddressField, UpdateAddressViewModel } from "./viewModel/updateAddress.viewModel";
+import "./address.css";
+
+/** The modal form that adds or changes one address; it stays open after a save. */
+export function UpdateAddress({
+  address,
+  isShipping,
+  close,
+}: {
+  address: Address;
+  isShipping: boolean;
+  close: () => void;
+}) {
+  const s = useS();
+  const vm = useScreenViewModel(
+    () => {
+      const woo = LocatorService.wooService;
+      const user = LocatorService.userProvider;
+      return new UpdateAddressViewModel(address, {
+        countries: () => countriesWithShopStates(woo),
+        save: (data) => user.updateShippingOrBilling(data, { page: "UpdateAddress" }),
+        texts: s,
+      });
+    },
+    (vm) => void vm.loadCountries(),
+  );
+  useListen(vm);
+  const first = address.address1 !== "" ? s.update : s.add;
+  const kind = isShipping ? s.shipping : s.billing;
+
+  const labels: Record<AddressField, string> = {
+    email: s.emailLabel,
+    phone: s.phone,
+    address1: s.street,
+    address2: `${s.apartment}, ${s.unit}, ${s.etc}`,
+    city: s.city,
+    postCode: s.postCode,
+  };
+  const inputs: Partial<Record<AddressField, Record<string, string>>> = {
+    email: { type: "email", inputmode: "email", autocomplete: "email" },
+    phone: { type: "tel", inputmode: "tel", autocomplete: "tel" },
+    postCode: { autocomplete: "postal-code" },
+  };
+
+  return (
+    <AppBarPage title={`${first} ${kind} ${s.address}`} onBack={close} className="update-address">
+      <form
+        className="app-bar-page__body"
+        data-testid="update-address"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void vm.onSubmit();
+        }}
+      >
+        {vm.fields.map((field) => (
+          <LabelledField
+            key={field}
+            id={`address-${field}`}
+            label={labels[field]}
+            value={vm.value(field)}
+            error={vm.errors[field] ?? null}
+            onText={(v) => vm.setField(field, v)}
+            {...inputs[field]}
+          />
+        ))}
+        <SearchableChooser
+          testId="address-country"
+          label={s.country}
+          items={vm.countries}
+          chosen={vm.chosenCountry}
+          error={vm.errors.country}
+          onChoose={(c) => vm.chooseCountry(c)}
+        />
+        <SearchableChooser
+          testId="address-state"
+          label={s.state}
+          items={vm.statesOffered}
+          chosen={vm.chosenState}
+          error={vm.errors.state}
+          onChoose={(st) => vm.chooseState(st)}
+        />
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        <ShowError text={vm.error} />
+        <div data-testid="address-save">
+          <Submit loading={vm.loading} label={s.save} onPress={() => void vm.onSubmit()} />
+        </div>
+      </form>
+    </AppBarPage>
+  );
+}

@@ -1,0 +1,57 @@
+import { UiController } from "../../controllers/uiController";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
+import { usePage } from "../../platform/router/routerView";
+import { ShowError, Submit } from "../login/parts/formParts";
+import { AppBarPage } from "./parts/appBarPage";
+import { LabelledField } from "./parts/fields";
+import { ChangePasswordViewModel } from "./viewModel/changePassword.viewModel";
+import "./editProfile.css";
+
+/** The password change: one new password; the shop's fresh credentials replace the old ones. */
+export function ChangePassword() {
+  const s = useS();
+  const { router } = usePage();
+  const vm = useScreenViewModel(() => new ChangePasswordViewModel(LocatorService.userProvider, s));
+  useListen(vm);
+
+  const save = async () => {
+    if (!(await vm.save())) return;
+    router.pop();
+    UiController.showNotification(s.passwordUpdateMessage, `${s.passwordLabel} ${s.updated}`, {
+      color: UiController.green,
+    });
+  };
+
+  return (
+    <AppBarPage title={`${s.change} ${s.passwordLabel}`} className="change-password">
+      <form
+        className="app-bar-page__body change-password__form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <LabelledField
+          id="new-password"
+          label={s.newPassword}
+          type="password"
+          autocomplete="new-password"
+          value={vm.password}
+          error={vm.fieldError}
+          onText={(v) => vm.setPassword(v)}
+        />
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        {vm.error !== "" && <ShowError text={vm.error} />}
+        <div className="change-password__submit" data-testid="password-save">
+          <Submit loading={vm.loading} label={s.save} onPress={() => void save()} />
+        </div>
+        {vm.error !== "" && <p className="change-password__notice">{s.passwordResetFailedNotice}</p>}
+      </form>
+    </AppBarPage>
+  );
+}
+
+export default ChangePassword;

@@ -1,0 +1,68 @@
+import { Dev } from "../../../developer/dev";
+import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
+import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
+
+/** The app's own text for an empty field here ("This field cannot be empty", from the texts). */
+export interface ChangePasswordTexts {
+  errorEmptyInput: string;
+}
+
+export interface ChangePasswordSession {
+  updatePassword(password: string): Promise<void>;
+}
+
+/** The password page's state: the new password, its check, the loading flag and the failure's text. */
+export class ChangePasswordViewModel extends ChangeNotifier {
+  password = "";
+  fieldError: string | null = null;
+  loading = false;
+  error = "";
+  private readonly check: FieldCheck;
+
+  constructor(
+    private readonly session: ChangePasswordSession,
+    texts: ChangePasswordTexts,
+  ) {
+    super();
+    this.check = FormChecks.compose(
+      (v) => (v === null || v === undefined || v === "" ? texts.errorEmptyInput : null),
+      FormChecks.minLength(6),
+      FormChecks.maxLength(50),
+    );
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  /** True when the shop took the new password (the page then closes); false when invalid or refused. */
+  async save(): Promise<boolean> {
+    this.fieldError = this.check(this.password);
+    if (this.fieldError !== null) {
+      this.notifyListeners();
+      return false;
+    }
+    this.loading = true;
+    this.error = "";
+    this.notifyListeners();
+    try {
+      await this.session.updatePassword(this.password);
+      this.loading = false;
+      this.error = "";
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      Dev.error("_save change password", { error });
+      this.loading = false;
+      this.error = failureText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+}
+
+/** The failure's text without its first "Exception: ". */
+function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace("Exception: ", "");
+}
