@@ -3,13 +3,42 @@ import { decimalOfText } from "../woocommerce/utilities/json";
 /** A field check: the message to show, or null when the value passes. */
 export type FieldCheck = (value: string | null | undefined) => string | null;
 
-// The form library's standard messages: the same English texts in every locale.
+// The form library's standard messages: the same English texts in every locale. The first failing check of a
+// composed list gives the field's message.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The fixed texts of the forms' checks. */
+export const CHECK_MESSAGES = {
+  required: "This field cannot be empty.",
+  numeric: "Value must be numeric.",
+  creditCard: "This field requires a valid credit card number.",
+} as const;
+
+const CARD_NUMBER =
+  /^(?:4[0-9]{12}(?:[0-9]{3})?|5[1-5][0-9]{14}|6(?:011|5[0-9][0-9])[0-9]{12}|3[47][0-9]{13}|3(?:0[0-5]|[68][0-9])[0-9]{11}|(?:2131|1800|35\d{3})\d{11})$/;
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
 
 export const FormChecks = {
   /** Absent or empty fails; white space alone passes. */
   required: ((value) =>
-    value === null || value === undefined || value === "" ? "This field cannot be empty." : null) as FieldCheck,
+    value === null || value === undefined || value === "" ? CHECK_MESSAGES.required : null) as FieldCheck,
+
+  /** Empty or white space alone fails with `message` (the sign-in form's own text). */
+  requiredWith(message: string): FieldCheck {
+    return (value) => ((value ?? "").trim() === "" ? message : null);
+  },
 
   email: ((value) =>
     value && !EMAIL.test(value.trim()) ? "This field requires a valid email address." : null) as FieldCheck,
@@ -27,6 +56,20 @@ export const FormChecks = {
     return (value) => {
       const number = value ? decimalOfText(value) : undefined;
       return number !== undefined && number < n ? `Value must be greater than or equal to ${n}.` : null;
+    };
+  },
+
+  /** An empty value is left to `required`. */
+  numeric(): FieldCheck {
+    return (value) => (!value || decimalOfText(value) !== undefined ? null : CHECK_MESSAGES.numeric);
+  },
+
+  /** Checked on its digits alone, so blanks and dashes between them do not matter. */
+  creditCard(): FieldCheck {
+    return (value) => {
+      if (!value) return null;
+      const digits = value.replace(/\D/g, "");
+      return CARD_NUMBER.test(digits) && passesLuhn(digits) ? null : CHECK_MESSAGES.creditCard;
     };
   },
 

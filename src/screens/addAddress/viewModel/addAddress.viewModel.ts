@@ -1,12 +1,12 @@
-import { CHECK_MESSAGES, FormChecks } from "../../login/viewModal/formChecks";
+import { CHECK_MESSAGES, FormChecks } from "../../../utils/formChecks";
 import { CheckedForm, type Wait } from "../../cards/viewModel/checkedForm";
 
 export type AddressField = "address1" | "address2" | "city" | "state" | "postCode" | "country";
 
-const { required, numericMin, maxLength, compose } = FormChecks;
+const { requiredWith, numericMin, maxLength, compose } = FormChecks;
 
 function field(lowest: number) {
-  return compose(required(CHECK_MESSAGES.required), numericMin(lowest), maxLength(50));
+  return compose(requiredWith(CHECK_MESSAGES.required), numericMin(lowest), maxLength(50));
 }
 
 /** The new-address form: checks its fields and shows a spinner for 1 second on Save; keeps and sends nothing. */

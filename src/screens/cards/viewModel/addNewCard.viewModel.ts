@@ -1,6 +1,6 @@
 import { CardType } from "../../../enums/cardType";
 import { Validator } from "../../../utils/validator";
-import { CHECK_MESSAGES, FormChecks } from "../../login/viewModal/formChecks";
+import { CHECK_MESSAGES, FormChecks } from "../../../utils/formChecks";
 import { CheckedForm, type Wait } from "./checkedForm";
 
 export type CardField = "number" | "bankName" | "expMonth" | "expYear" | "holderName" | "type";
@@ -11,12 +11,12 @@ export const CARD_TYPES: readonly { label: string; value: CardType }[] = [
   { label: "Visa", value: CardType.VISA },
 ];
 
-const { required, maxLength, minLength, numeric, creditCard, compose } = FormChecks;
+const { requiredWith, maxLength, minLength, numeric, creditCard, compose } = FormChecks;
 
 /** The add-card form: checks its fields and shows a spinner for 2 seconds on Save. Never logs a field. */
 export class AddNewCardFormViewModel extends CheckedForm<CardField> {
   constructor({ wait, now = () => new Date() }: { wait?: Wait; now?: () => Date } = {}) {
-    const filled = required(CHECK_MESSAGES.required);
+    const filled = requiredWith(CHECK_MESSAGES.required);
     super(
       {
         number: compose(filled, creditCard()),

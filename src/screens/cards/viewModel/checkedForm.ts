@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
-import type { FieldCheck } from "../../login/viewModal/formChecks";
+import type { FieldCheck } from "../../../utils/formChecks";
 
 export type Wait = (ms: number) => Promise<void>;
 

@@ -4,7 +4,7 @@ import { S } from "../../../generated/l10n";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { WireFormatError, WireTypeError } from "../../../woocommerce/utilities/json";
-import { type FieldCheck, FormChecks } from "./formChecks";
+import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MAX_LENGTH = 40;
@@ -54,7 +54,7 @@ export class LoginFormViewModal extends ChangeNotifier {
   constructor(actions: Partial<LoginFormActions> = {}) {
     super();
     this.actions = { ...defaultActions, ...actions };
-    const required = FormChecks.required(S.current.errorEmptyInput);
+    const required = FormChecks.requiredWith(S.current.errorEmptyInput);
     this.phoneCheck = FormChecks.compose(required, FormChecks.minLength(PHONE_LENGTH));
     this.passwordCheck = FormChecks.compose(required, FormChecks.maxLength(PASSWORD_MAX_LENGTH), (value) =>
       AuthController.validatePassword(value),
