@@ -12,6 +12,7 @@ import { Product } from "../../src/models/product";
 import { ChangeNotifier } from "../../src/platform/notifier";
 import { useSelect } from "../../src/platform/notifier/react";
 import { ItemCard } from "../../src/shared/itemCard";
+import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
 import { ThemeScope } from "../../src/themes/themeScope";
 
 export interface AppendResult {
@@ -86,6 +87,16 @@ function Grid({ listing }: { listing: PagedListing }) {
   );
 }
 
+/** The tiles' links as the app's root view gives them; opening a product does nothing here. */
+const tileServices: ProductTileServices = {
+  productsRepository: () => LocatorService.productsRepository,
+  productsProvider: () => LocatorService.productsProvider,
+  cart: () => LocatorService.cartViewModel,
+  openProduct: () => {},
+  itemAdded: () => {},
+  showError: () => {},
+};
+
 setupIonicReact({ mode: "ios" });
 setupLocator();
 wireApp();
@@ -105,10 +116,12 @@ style.textContent = ".bench-grid{display:grid;grid-template-columns:repeat(2,1fr
 document.head.append(style);
 createRoot(document.getElementById("root")!).render(
   <ThemeScope provider={LocatorService.themeProvider}>
-    <IonApp>
-      <IonContent>
-        <Grid listing={listing} />
-      </IonContent>
-    </IonApp>
+    <ProductTileServicesProvider value={tileServices}>
+      <IonApp>
+        <IonContent>
+          <Grid listing={listing} />
+        </IonContent>
+      </IonApp>
+    </ProductTileServicesProvider>
   </ThemeScope>,
 );
