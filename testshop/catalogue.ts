@@ -1,5 +1,5 @@
 // Store API v3 reads, shipment tracking, home sections and the pictures the shop draws.
-import { decode } from "html-entities";
+import { decodeReferencesWithoutDom as decode } from "../src/woocommerce/utilities/stringUtils";
 import {
   type CategoryRec,
   categoryCount,

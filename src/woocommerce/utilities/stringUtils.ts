@@ -1,11 +1,70 @@
-import { decode } from "html-entities";
+/** A character reference with its closing semicolon: named, decimal or hexadecimal. */
+const REFERENCE = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
+
+/** The names shop texts carry, for runtimes without a DOM (Node tests, the test shop). */
+const NAMED: Record<string, string> = {
+  amp: "&",
+  lt: "<",
+  gt: ">",
+  quot: '"',
+  apos: "'",
+  nbsp: "\u00a0",
+  ndash: "\u2013",
+  mdash: "\u2014",
+  hellip: "\u2026",
+  lsquo: "\u2018",
+  rsquo: "\u2019",
+  ldquo: "\u201c",
+  rdquo: "\u201d",
+  laquo: "\u00ab",
+  raquo: "\u00bb",
+  times: "\u00d7",
+  zwnj: "\u200c",
+  zwj: "\u200d",
+};
+
+/** One reference without a DOM: numbers by code point (U+FFFD where HTML refuses one), names by the table. */
+function decodeReferenceWithoutDom(reference: string): string {
+  const body = reference.slice(1, -1);
+  if (body.startsWith("#")) {
+    const hex = body[1] === "x" || body[1] === "X";
+    const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
+    const invalid = code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff);
+    return invalid ? "\ufffd" : String.fromCodePoint(code);
+  }
+  return NAMED[body] ?? reference;
+}
+
+/** The references of `text` decoded without a DOM (Node tests, the test shop). */
+export function decodeReferencesWithoutDom(text: string): string {
+  return text.replace(REFERENCE, decodeReferenceWithoutDom);
+}
+
+let decoder: HTMLTextAreaElement | null = null;
+const decoded = new Map<string, string>();
+
+/**
+ * One reference as the browser's own HTML parser reads it (every HTML5 name); a textarea's content is
+ * text only, so nothing in it runs or loads.
+ */
+function decodeReference(reference: string): string {
+  if (typeof document === "undefined") return decodeReferenceWithoutDom(reference);
+  let text = decoded.get(reference);
+  if (text === undefined) {
+    decoder ??= document.createElement("textarea");
+    decoder.innerHTML = reference;
+    text = decoder.value;
+    decoded.set(reference, text);
+  }
+  return text;
+}
 
 export class StringUtils {
   /** Clean-up of every name the store API sends: blank gives "", else HTML character references decoded. */
   static htmlUnescape(text: string | null | undefined): string {
     if (text === null || text === undefined || text.trim() === "") return "";
     if (!text.includes("&")) return text;
-    // "strict": a reference counts only with its closing semicolon; one that matches nothing stays as written.
-    return decode(text, { level: "html5", scope: "strict" });
+    // Strict: a reference counts only with its closing semicolon; one that matches nothing stays as written.
+    return text.replace(REFERENCE, decodeReference);
   }
 }
