@@ -27,6 +27,7 @@ describe("StringUtils.htmlUnescape", () => {
 describe("decodeReferencesWithoutDom", () => {
   it.each([
     ["Tea &amp; Coffee &ndash; set", "Tea & Coffee \u2013 set"],
+    ["T-shirt &eacute; &times; 2 &yuml;", "T-shirt é × 2 ÿ"],
     ["&#1662;&#x1F600;", "پ\u{1F600}"],
     ["&#0; &#xD800; &#x110000;", "\ufffd \ufffd \ufffd"],
     ["&bogus; &amp", "&bogus; &amp"],

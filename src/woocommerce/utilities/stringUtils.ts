@@ -8,7 +8,6 @@ const NAMED: Record<string, string> = {
   gt: ">",
   quot: '"',
   apos: "'",
-  nbsp: "\u00a0",
   ndash: "\u2013",
   mdash: "\u2014",
   hellip: "\u2026",
@@ -16,12 +15,21 @@ const NAMED: Record<string, string> = {
   rsquo: "\u2019",
   ldquo: "\u201c",
   rdquo: "\u201d",
-  laquo: "\u00ab",
-  raquo: "\u00bb",
-  times: "\u00d7",
   zwnj: "\u200c",
   zwj: "\u200d",
 };
+
+// HTML's Latin-1 names, U+00A0 to U+00FF in order (accented letters are common in shop names).
+const LATIN1 =
+  "nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn sup2 sup3 acute " +
+  "micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave Aacute Acirc Atilde Auml Aring AElig " +
+  "Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc Iuml ETH Ntilde Ograve Oacute Ocirc Otilde Ouml times " +
+  "Oslash Ugrave Uacute Ucirc Uuml Yacute THORN szlig agrave aacute acirc atilde auml aring aelig ccedil egrave " +
+  "eacute ecirc euml igrave iacute icirc iuml eth ntilde ograve oacute ocirc otilde ouml divide oslash ugrave " +
+  "uacute ucirc uuml yacute thorn yuml";
+LATIN1.split(" ").forEach((name, i) => {
+  NAMED[name] = String.fromCharCode(0xa0 + i);
+});
 
 /** One reference without a DOM: numbers by code point (U+FFFD where HTML refuses one), names by the table. */
 function decodeReferenceWithoutDom(reference: string): string {
