@@ -5,7 +5,6 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
@@ -30,7 +29,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: "ios" });
   await step("system bars", () => systemUi.setSystemBars());
   void systemUi.lockPortrait().catch((error) => Dev.error("Start-up: portrait lock failed", { error }));
   setupLocator();

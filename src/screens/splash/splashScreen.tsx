@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+import { loadIonic } from "../../themes/ionic";
 import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LanguageProvider } from "../../providers/language.provider";
@@ -50,7 +51,8 @@ export function SplashScreen() {
   const { width, height } = useSize(root);
 
   useEffect(() => {
-    // Fetch the next pages' code while the logo plays.
+    // Fetch the next pages' code, and Ionic that they draw with, while the logo plays.
+    void loadIonic().catch(() => undefined);
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
     const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
