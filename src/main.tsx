@@ -9,7 +9,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
 import { exposeAppTestHook } from "./developer/testHooks";
-import { setupLocator } from "./locator";
+import { LocatorService, setupLocator } from "./locator";
 import { wireApp } from "./appWiring";
 import { config } from "./config";
 import { attachSystemBack } from "./platform/router/systemBack";
@@ -17,7 +17,6 @@ import { NavigationController } from "./controllers/navigationController";
 import { initializeFirebase } from "./platform/push/firebase";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
-import { PushNotificationService } from "./services/pushNotification/pushNotificationService";
 
 /** A failing start-up service is logged and the app starts without it, rather than staying blank. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -34,14 +33,19 @@ export async function main(): Promise<void> {
   setupLocator();
   wireApp();
   await step("box store", () => platform.boxes.init());
-  await step("firebase", () => initializeFirebase());
-  await step("push", () => PushNotificationService.initialize());
   attachSystemBack(NavigationController.navigator);
   exposeAppTestHook();
   document.title = config.appTitle;
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp />);
+  // The app-wide services, then push, load while the splash plays; the splash waits for the services.
+  await step("app services", () => LocatorService.ready());
+  await step("firebase", () => initializeFirebase());
+  await step("push", async () => {
+    const { PushNotificationService } = await import("./services/pushNotification/pushNotificationService");
+    await PushNotificationService.initialize();
+  });
 }
 
 void main();

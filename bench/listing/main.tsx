@@ -100,6 +100,7 @@ const tileServices: ProductTileServices = {
 setupIonicReact({ mode: "ios" });
 setupLocator();
 wireApp();
+await LocatorService.ready();
 const listing = new PagedListing();
 window.__bench = {
   append: (page, perPage) => listing.append([page], perPage),

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+import { LocatorService } from "../../locator";
 import { loadIonic } from "../../themes/ionic";
 import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
@@ -40,6 +41,7 @@ export function SplashScreen() {
     () =>
       new SplashViewModel({
         router,
+        ready: () => LocatorService.ready(),
         changeLocaleToPersian: () => {
           const provider = languageRef.current;
           if (provider) provider.changeLocale({ languageCode: "fa" });
