@@ -114,8 +114,8 @@ async function main() {
           figure: "start-up JS+CSS, gzip",
           values: [s.total.gzip / 1000],
           unit: "kB",
-          target: "≤ 150 kB",
-          meets: (m) => m <= 150,
+          target: "≤ 110 kB",
+          meets: (m) => m <= 110,
           digits: 1,
         },
         { figure: "start-up JS+CSS, raw", values: [s.total.raw / 1000], unit: "kB", target: "", digits: 1 },
@@ -148,6 +148,12 @@ async function main() {
         {
           figure: "Home: of which last reply → first screenful",
           values: home.map((h) => h.afterLastReplyMs),
+          unit: "ms",
+          target: "",
+        },
+        {
+          figure: "Home: sections reply → first products request",
+          values: home.map((h) => h.sectionsToProductsMs),
           unit: "ms",
           target: "",
         },
