@@ -349,7 +349,7 @@ async function main() {
         r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
       notes.push(
         `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
-        "scale: picture requests refused, tiles keep their placeholder (the test shop's pictures are SVG documents, far dearer for Chromium than a shop's photos, and swamp every other cost); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page)",
+        "scale: picture requests refused, tiles keep their placeholder (only the listing, the cache and React are measured); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page) with the grid scrolled to its end, as a customer is when the next page is asked for",
       );
     }
   } finally {
@@ -363,7 +363,7 @@ async function main() {
     table(rows),
     "",
     ...notes.map((n) => `- ${n}`),
-    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in a plain paged grid)`,
+    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in the windowed ProductGrid)`,
     `- bench took ${fmt((Date.now() - started) / 1000, 0)} s`,
   ].join("\n");
   console.log(out);
