@@ -34,17 +34,13 @@ function Listing({ productIds, draw }: { productIds: string[]; draw: (id: string
   };
   return (
     <div ref={attach} style={{ height: 800, overflow: "auto" }}>
-      <ProductGrid
-        productIds={productIds}
-        scrollElement={scroller}
-        estimateRowHeight={360}
-        renderTile={draw}
-      />
+      <ProductGrid productIds={productIds} scrollElement={scroller} estimateRowHeight={360} renderTile={draw} />
     </div>
   );
 }
 
-const tiles = (container: HTMLElement) => [...container.querySelectorAll("[data-tile]")].map((t) => t.getAttribute("data-tile"));
+const tiles = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-tile]")].map((t) => t.getAttribute("data-tile"));
 
 describe("ProductGrid", () => {
   it("draws only the rows near the view of a long listing, in listing order, two to a row", () => {

@@ -24,13 +24,7 @@ export interface ProductGridProps {
 const defaultTile = (productId: string) => <ItemCard productId={productId} />;
 
 /** One row: re-renders only when its own ids change (compared as text, as slices are new arrays). */
-const Row = memo(function Row({
-  ids,
-  renderTile,
-}: {
-  ids: string;
-  renderTile: (productId: string) => ReactNode;
-}) {
+const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (productId: string) => ReactNode }) {
   return (
     <>
       {ids.split("\u0000").map((id) => (
@@ -63,9 +57,7 @@ export function ProductGrid({
     const el = grid.current;
     if (!el || !scrollElement) return;
     const measure = () =>
-      setMargin(
-        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
-      );
+      setMargin(el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop);
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
