@@ -8,6 +8,7 @@ import { ViewState } from "../../../providers/utils/viewState";
 import { hasShopReplies, shopReply } from "../../../woocommerce/testing/shopReplies";
 import { type RegularSectionData, SectionType } from "../models/customSectionData";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { WooProduct } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
 import { HomeViewModel } from "./home.viewModel";
 
@@ -356,5 +357,25 @@ describe("section products", () => {
     // Loaded sections are not asked again by a refresh, as their rows would not ask.
     await vm.refresh();
     expect(asked).toEqual(["1", "2"]);
+  });
+
+  it("a refresh asks again for a section whose request still hangs, and its row joins the new request", async () => {
+    const replies: ((products: WooProduct[]) => void)[] = [];
+    shop.total = 1;
+    const repository = new ProductsRepository();
+    vm = new HomeViewModel({
+      client: new HttpClient(transport, { baseUrl: BASE }),
+      shop: () => ({ getProducts: () => new Promise((resolve) => replies.push(resolve)) }),
+      productsRepository: () => repository,
+    });
+    await vm.fetchSections();
+    await vm.refresh();
+    expect(replies).toHaveLength(2);
+    const row = vm.homeSectionsMap.get("t1");
+    const joined = row?.loadProducts();
+    expect(replies).toHaveLength(2);
+    replies[1]?.([WooProduct.fromJson({ id: 5, name: "P5", type: "simple", price: "1", images: [] })]);
+    expect(await joined).toBe(FetchActionResponse.Successful);
+    expect(row?.smallProductsList).toEqual(["5"]);
   });
 });

@@ -194,17 +194,21 @@ export class HomeViewModel extends BaseProvider {
   }
 
   /**
-   * Asks for every new section's products at once, in parallel, before the sections render; the rows join
-   * these requests. A section already loaded or failed keeps what it has, as its row would.
+   * Asks for every section's products at once, in parallel, before the sections render; the rows join
+   * these requests. A section already loaded or failed keeps what it has, as its row would; one still
+   * loading (a request that hangs) asks again, and the later reply wins.
    */
   private _startSectionProducts(sections: readonly CustomSectionData[]): void {
+    const asked = new Set<string>();
     for (const section of sections) {
       const holder = sectionProductsHolder(section);
-      if (!holder) continue;
+      // Sections with one key share one request.
+      if (!holder || asked.has(holder.id)) continue;
+      asked.add(holder.id);
       this.addHomeSectionToMap(holder);
       const vm = this.homeSectionsMap.get(holder.id);
       // A failure shows as the row's error view.
-      if (vm?.state === ViewState.LOADING) vm.loadProducts().catch(() => {});
+      if (vm?.state === ViewState.LOADING) vm.fetchProducts().catch(() => {});
     }
   }
 
