@@ -31,11 +31,11 @@ export default defineConfig(({ mode }) => {
   assertShopSettings({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
   const e2e = TEST_HANDLE_MODES.includes(mode);
   return {
-    // Start-up JS + CSS (gzip) of the release build may only go down: today 256.7 kB; the target is 150.
+    // Start-up JS + CSS (gzip) of the release build may only go down: today 106.4 kB; the target is 110.
     // Other modes (the test build keeps its logging) are measured and printed, not held to it.
     plugins: [
       react(),
-      startupBudget({ maxGzipKb: mode === "production" ? 265 : Number.POSITIVE_INFINITY }),
+      startupBudget({ maxGzipKb: mode === "production" ? 109 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
     ],
     // Set by the mode alone, so no environment variable can put test handles into another build.

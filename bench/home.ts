@@ -8,6 +8,8 @@ export interface HomeRun {
   firstScreenfulMs: number;
   /** End of the last reply of `chain` → first screenful: the page's own work. */
   afterLastReplyMs: number;
+  /** End of the first sections reply → start of the first section-products request after it. */
+  sectionsToProductsMs: number;
   tilesInView: number;
   loadersInView: number;
   /** Longest chain of Home's own requests (sections, store API) that ended after the tab bar showed. */
@@ -163,6 +165,10 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
       (e) => (e.label.startsWith("/wp/v2/section") || e.label.startsWith("/wc/v3/")) && e.end > seen.tabbarAt,
     );
     const chain = longestChain(homeOwn);
+    const sectionsEnd = Math.min(...api.filter((e) => e.label.startsWith("/wp/v2/section")).map((e) => e.end));
+    const firstProducts = Math.min(
+      ...api.filter((e) => e.label.startsWith("/wc/v3/products?") && e.start >= sectionsEnd).map((e) => e.start),
+    );
     const home = counts(0);
 
     // Like: one heart tapped; every tile that renders afterwards is counted.
@@ -214,6 +220,7 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
     return {
       firstScreenfulMs: seen.lastChangeAt - seen.tabbarAt,
       afterLastReplyMs: seen.lastChangeAt - (chain.at(-1)?.end ?? seen.tabbarAt),
+      sectionsToProductsMs: firstProducts - sectionsEnd,
       tilesInView: tilesInView ?? 0,
       loadersInView: loadersInView ?? 0,
       chain,

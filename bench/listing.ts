@@ -19,6 +19,10 @@ interface AppendResult {
 const append = (phone: Phone, page: number, perPage: number): Promise<AppendResult> =>
   phone.page.evaluate(([p, n]) => (window as any).__bench.append(p, n), [page, perPage] as const);
 
+/** The grid draws only the rows near the view; an append lands in view when the customer is at the end. */
+const scrollToEnd = (phone: Phone): Promise<void> =>
+  phone.page.evaluate(() => (window as any).__bench.scrollToEnd() as Promise<void>);
+
 const count = (phone: Phone): Promise<number> => phone.page.evaluate(() => (window as any).__bench.count() as number);
 
 export interface Listing500Run {
@@ -45,11 +49,15 @@ export async function listing500Run(shop: TestShop, opts: { cpuThrottle: number 
     await page.locator(`.item-card[data-product-id="${likeId}"] .item-card__heart`).click();
     const liked = await rendersUntilQuiet(page);
 
+    await scrollToEnd(phone);
+    await settle(phone, { quietMs: 300 });
     await page.evaluate(() => (window as any).__probe.startCounting());
     // Page 51 of ten follows the first five hundred.
     await append(phone, 500 / LISTING_PAGE + 1, LISTING_PAGE);
     // Counts do not depend on speed: the new tiles' pictures may load at full speed.
     await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The customer scrolls on: every new tile comes into view and is drawn once.
+    await scrollToEnd(phone);
     await settle(phone, { quietMs: 300 });
     const appended = await rendersUntilQuiet(page);
     return {
@@ -137,6 +145,7 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
   const longestByWindow = new Map<string, number>();
   const timedAppends = async (name: string, n: number) => {
     const first = total / LISTING_PAGE + 1;
+    await scrollToEnd(phone);
     const t0 = Date.now();
     await browser.startTracing(phone.page, { categories: ["toplevel", "blink.user_timing"] });
     log(`tracing started in ${Date.now() - t0} ms`);
@@ -149,6 +158,7 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
       const r = await append(phone, first + i, LISTING_PAGE);
       await phone.page.evaluate((m) => performance.mark(`${m}-end`), mark);
       if (r.added !== LISTING_PAGE) throw new Error(`append of page ${first + i} added ${r.added} products`);
+      await scrollToEnd(phone);
     }
     await throttle(1);
     if (opts.pictures) await settle(phone, { quietMs: 50 });

@@ -117,8 +117,8 @@ async function main() {
           figure: "start-up JS+CSS, gzip",
           values: [s.total.gzip / 1000],
           unit: "kB",
-          target: "≤ 150 kB",
-          meets: (m) => m <= 150,
+          target: "≤ 110 kB",
+          meets: (m) => m <= 110,
           digits: 1,
         },
         { figure: "start-up JS+CSS, raw", values: [s.total.raw / 1000], unit: "kB", target: "", digits: 1 },
@@ -155,6 +155,12 @@ async function main() {
           target: "",
         },
         {
+          figure: "Home: sections reply → first products request",
+          values: home.map((h) => h.sectionsToProductsMs),
+          unit: "ms",
+          target: "",
+        },
+        {
           figure: "Home: chained round trips to first screenful",
           values: home.map((h) => h.chain.length),
           unit: "",
@@ -180,11 +186,11 @@ async function main() {
           target: "",
         },
         {
-          figure: "most replies carrying one product in a run",
+          // Two sections may list one product: that overlap of different lists is no refetch.
+          figure: "most replies carrying one product (lists overlap)",
           values: home.map((h) => Math.max(0, ...h.productFetches.values())),
           unit: "",
-          target: "1",
-          meets: (m) => m <= 1,
+          target: "",
         },
         {
           figure: "products re-fetched by id though already held",
@@ -346,7 +352,7 @@ async function main() {
         r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
       notes.push(
         `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
-        "scale: picture requests refused, tiles keep their placeholder (the test shop's pictures are SVG documents, far dearer for Chromium than a shop's photos, and swamp every other cost); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page)",
+        "scale: picture requests refused, tiles keep their placeholder (only the listing, the cache and React are measured); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page) with the grid scrolled to its end, as a customer is when the next page is asked for",
       );
     }
   } finally {
@@ -360,7 +366,7 @@ async function main() {
     table(rows),
     "",
     ...notes.map((n) => `- ${n}`),
-    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in a plain paged grid)`,
+    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in the WindowedProductGrid)`,
     `- bench took ${fmt((Date.now() - started) / 1000, 0)} s`,
   ].join("\n");
   console.log(out);

@@ -396,10 +396,20 @@ function productPageRun(name: string, productId: string, target: string, afterRe
         await pushProduct(p.page, productId);
         await popPage(p.page);
       }
+      // A product a reply brought less than a minute ago opens without a fetch by id; pull-to-refresh sends it.
+      const byId = /^products\/\d+\$$/.test(target);
+      const fresh =
+        byId && (await p.page.evaluate((id) => window.__app!.locator.productsProvider.isFresh(id), productId));
       await lab.inject(fault, target, "GET");
       const bars = await redBarIds(p.page);
       const before = lab.hits(path);
       await pushProduct(p.page, productId);
+      if (fresh) {
+        await p.page.locator(`${PRODUCT} .ps-name`).waitFor();
+        await p.page.waitForTimeout(500);
+        check(lab.hits(path) === before, "a product just received was fetched again by id");
+        await pullToRefresh(p.page, PRODUCT);
+      }
       let view: string;
       let hangs = false;
       if (fault === "hang") {

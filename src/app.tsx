@@ -1,4 +1,3 @@
-import { IonApp } from "@ionic/react";
 import { useState } from "react";
 import { NavigationController } from "./controllers/navigationController";
 import { UiController, UiOverlayHost } from "./controllers/uiController";
@@ -21,6 +20,15 @@ const tileServices: ProductTileServices = {
   showError: (message, title) => UiController.showErrorNotification(message, title),
 };
 
+declare module "react" {
+  namespace JSX {
+    interface IntrinsicElements {
+      /** Ionic's app shell as a plain element: Ionic defines it once a screen that uses Ionic has loaded. */
+      "ion-app": React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
+
 /**
  * The root view: the theme and the language over the routed app. A change of either re-renders the app;
  * the router object stays, so the navigation stack survives. The other app-wide notifiers are reached
@@ -32,10 +40,10 @@ export function MyApp() {
     <ThemeScope provider={LocatorService.themeProvider}>
       <LocalizationScope language={language}>
         <ProductTileServicesProvider value={tileServices}>
-          <IonApp>
+          <ion-app>
             <RouterView router={NavigationController.navigator} build={buildPage} />
             <UiOverlayHost />
-          </IonApp>
+          </ion-app>
         </ProductTileServicesProvider>
       </LocalizationScope>
     </ThemeScope>

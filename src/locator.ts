@@ -1,26 +1,37 @@
-import { AuthController } from "./controllers/authController";
 import { NavigationController } from "./controllers/navigationController";
 import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
-import { ProductsRepository } from "./data/products/products.data";
+import type { ProductsRepository } from "./data/products/products.data";
 import { Locator } from "./platform/locator/locator";
 import { AppRouter } from "./platform/router/appRouter";
-import { ProductsProvider } from "./providers/products.provider";
+import type { ProductsProvider } from "./providers/products.provider";
 import { ThemeProvider } from "./providers/theme.provider";
-import { type UserNotices, UserProvider } from "./providers/user.provider";
+import type { UserNotices, UserProvider } from "./providers/user.provider";
 import { AuthGuard } from "./routes/guards";
 import { routeTable, SplashScreenRoute } from "./routes/router.gr";
-import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
-import { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
-import { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
-import { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
-import { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
-import { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
-import { CoCart } from "./services/woocommerce/coCart/coCart";
-import { WooService } from "./services/woocommerce/wooService";
+import type { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
+import type { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
+import type { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
+import type { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
+import type { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
+import type { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
+import type { WooService } from "./services/woocommerce/wooService";
 
 /** The process's one service locator. */
 export const locator = new Locator();
+
+type AppServices = typeof import("./appServices");
+
+/** The classes of the lazily loaded chunk, once `LocatorService.ready()` has loaded it. */
+let services: AppServices | null = null;
+let loading: Promise<AppServices> | null = null;
+/** Where `setupLocator` registered the start-up singletons; the chunk's are registered there once loaded. */
+let target: Locator | null = null;
+
+function loaded(): AppServices {
+  if (!services) throw new Error("The app-wide services are used before LocatorService.ready() finished");
+  return services;
+}
 
 /** The session provider's bars, drawn by the UI controller. */
 const userNotices: UserNotices = {
@@ -33,114 +44,146 @@ const userNotices: UserNotices = {
 /**
  * The composition root: registers the process-wide singletons, each built on its first request and
  * handed what it needs through its constructor. Nothing else in the app builds or looks these up.
+ * What the first screen needs is registered here; the rest once `LocatorService.ready()` loaded it.
  */
-export function setupLocator(target: Locator = locator): void {
-  const woo = () => target.get(WooService);
-  const repository = () => target.get(ProductsRepository);
-  const user = () => target.get(UserProvider);
-  target.registerLazySingleton(
-    WooService,
-    // A refusal of the session's JWT by the shop ends the session as at sign-out.
-    () =>
-      WooService.getInstance({
-        cart: CoCart.instance({ onTokenRefused: (refusal) => void AuthController.endRefusedSession(refusal) }),
-      }),
-  );
-  target.registerLazySingleton(ProductsRepository, () => new ProductsRepository());
-  target.registerLazySingleton(TabbarController, () => new TabbarController());
-  target.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
-  target.registerLazySingleton(
-    UserProvider,
-    () =>
-      new UserProvider(
-        () => woo().wooCommerce,
-        userNotices,
-        () => woo().cart,
-      ),
-  );
-  target.registerLazySingleton(ProductsProvider, () =>
-    ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
-  );
-  target.registerLazySingleton(
-    CartViewModel,
-    () =>
-      new CartViewModel({
-        cart: () => woo().cart,
-        customerId: () => user().user.id ?? "",
-        products: repository,
-      }),
-  );
-  target.registerLazySingleton(
-    HomeViewModel,
-    () => new HomeViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
-  );
-  // Each category listing makes its own CategoryProductsProvider, so stacked listings keep their state.
-  target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider(woo));
-  target.registerLazySingleton(TagsViewModel, () => new TagsViewModel(woo));
-  target.registerLazySingleton(
-    MyOrdersViewModel,
-    () =>
-      new MyOrdersViewModel({
-        getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
-        customerId: () => user().user.id,
-      }),
-  );
-  target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
-  target.registerLazySingleton(AppRouter, () => {
+export function setupLocator(into: Locator = locator): void {
+  target = into;
+  const user = () => into.get(loaded().UserProvider);
+  into.registerLazySingleton(TabbarController, () => new TabbarController());
+  into.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
+  into.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));
     void router.replaceAll([new SplashScreenRoute()]);
     return router;
   });
   // The static controllers the screens call get the same objects.
-  NavigationController.install(() => target.get(AppRouter));
-  AuthController.use({
+  NavigationController.install(() => into.get(AppRouter));
+  if (services) registerAppServices(into, services);
+}
+
+function registerAppServices(into: Locator, m: AppServices): void {
+  const woo = () => into.get(m.WooService);
+  const repository = () => into.get(m.ProductsRepository);
+  const user = () => into.get(m.UserProvider);
+  into.registerLazySingleton(
+    m.WooService,
+    // A refusal of the session's JWT by the shop ends the session as at sign-out.
+    () =>
+      m.WooService.getInstance({
+        cart: m.CoCart.instance({ onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal) }),
+      }),
+  );
+  into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());
+  into.registerLazySingleton(
+    m.UserProvider,
+    () =>
+      new m.UserProvider(
+        () => woo().wooCommerce,
+        userNotices,
+        () => woo().cart,
+      ),
+  );
+  into.registerLazySingleton(m.ProductsProvider, () =>
+    m.ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
+  );
+  into.registerLazySingleton(
+    m.CartViewModel,
+    () =>
+      new m.CartViewModel({
+        cart: () => woo().cart,
+        customerId: () => user().user.id ?? "",
+        products: repository,
+      }),
+  );
+  into.registerLazySingleton(
+    m.HomeViewModel,
+    () => new m.HomeViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
+  );
+  // Each category listing makes its own CategoryProductsProvider, so stacked listings keep their state.
+  into.registerLazySingleton(m.CategoriesProvider, () => new m.CategoriesProvider(woo));
+  into.registerLazySingleton(m.TagsViewModel, () => new m.TagsViewModel(woo));
+  into.registerLazySingleton(
+    m.MyOrdersViewModel,
+    () =>
+      new m.MyOrdersViewModel({
+        getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
+        customerId: () => user().user.id,
+      }),
+  );
+  into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel());
+  m.AuthController.use({
     wooService: woo,
     userProvider: user,
-    cartViewModel: () => target.get(CartViewModel),
-    tabbarController: () => target.get(TabbarController),
-    navigator: () => target.get(AppRouter),
+    cartViewModel: () => into.get(m.CartViewModel),
+    tabbarController: () => into.get(TabbarController),
+    navigator: () => into.get(AppRouter),
   });
 }
 
 /** Typed getters of the locator's singletons. */
 export class LocatorService {
+  /**
+   * Loads the app-wide services' chunk and registers them; the splash waits for it before the first screen.
+   * Calls share one load; a failed load is tried again by the next call.
+   */
+  static ready(): Promise<void> {
+    loading ??= import("./appServices").then(
+      (m) => {
+        if (!services) {
+          services = m;
+          if (target) registerAppServices(target, m);
+        }
+        return m;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading.then(() => undefined);
+  }
+
+  static get isReady(): boolean {
+    return services !== null;
+  }
+
   static get tabbarController(): TabbarController {
     return locator.get(TabbarController);
-  }
-  static get userProvider(): UserProvider {
-    return locator.get(UserProvider);
-  }
-  static get productsProvider(): ProductsProvider {
-    return locator.get(ProductsProvider);
-  }
-  static get categoriesProvider(): CategoriesProvider {
-    return locator.get(CategoriesProvider);
-  }
-  static get tagsViewModel(): TagsViewModel {
-    return locator.get(TagsViewModel);
   }
   static get themeProvider(): ThemeProvider {
     return locator.get(ThemeProvider);
   }
-  static get productsRepository(): ProductsRepository {
-    return locator.get(ProductsRepository);
-  }
-  static get homeViewModel(): HomeViewModel {
-    return locator.get(HomeViewModel);
-  }
-  static get myOrdersViewModel(): MyOrdersViewModel {
-    return locator.get(MyOrdersViewModel);
-  }
-  static get searchViewModel(): SearchViewModel {
-    return locator.get(SearchViewModel);
-  }
-  static get cartViewModel(): CartViewModel {
-    return locator.get(CartViewModel);
-  }
-  static get wooService(): WooService {
-    return locator.get(WooService);
-  }
   static get router(): AppRouter {
     return locator.get(AppRouter);
+  }
+  static get userProvider(): UserProvider {
+    return locator.get(loaded().UserProvider);
+  }
+  static get productsProvider(): ProductsProvider {
+    return locator.get(loaded().ProductsProvider);
+  }
+  static get categoriesProvider(): CategoriesProvider {
+    return locator.get(loaded().CategoriesProvider);
+  }
+  static get tagsViewModel(): TagsViewModel {
+    return locator.get(loaded().TagsViewModel);
+  }
+  static get productsRepository(): ProductsRepository {
+    return locator.get(loaded().ProductsRepository);
+  }
+  static get homeViewModel(): HomeViewModel {
+    return locator.get(loaded().HomeViewModel);
+  }
+  static get myOrdersViewModel(): MyOrdersViewModel {
+    return locator.get(loaded().MyOrdersViewModel);
+  }
+  static get searchViewModel(): SearchViewModel {
+    return locator.get(loaded().SearchViewModel);
+  }
+  static get cartViewModel(): CartViewModel {
+    return locator.get(loaded().CartViewModel);
+  }
+  static get wooService(): WooService {
+    return locator.get(loaded().WooService);
   }
 }

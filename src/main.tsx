@@ -5,12 +5,11 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
 import { exposeAppTestHook } from "./developer/testHooks";
-import { setupLocator } from "./locator";
+import { LocatorService, setupLocator } from "./locator";
 import { wireApp } from "./appWiring";
 import { config } from "./config";
 import { attachSystemBack } from "./platform/router/systemBack";
@@ -18,7 +17,6 @@ import { NavigationController } from "./controllers/navigationController";
 import { initializeFirebase } from "./platform/push/firebase";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
-import { PushNotificationService } from "./services/pushNotification/pushNotificationService";
 
 /** A failing start-up service is logged and the app starts without it, rather than staying blank. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -30,14 +28,11 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: "ios" });
   await step("system bars", () => systemUi.setSystemBars());
   void systemUi.lockPortrait().catch((error) => Dev.error("Start-up: portrait lock failed", { error }));
   setupLocator();
   wireApp();
   await step("box store", () => platform.boxes.init());
-  await step("firebase", () => initializeFirebase());
-  await step("push", () => PushNotificationService.initialize());
   attachSystemBack(NavigationController.navigator);
   // A constant of the build: the release bundle holds no test-handle code at all.
   if (import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1") exposeAppTestHook();
@@ -45,6 +40,13 @@ export async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp />);
+  // The app-wide services, then push, load while the splash plays; the splash waits for the services.
+  await step("app services", () => LocatorService.ready());
+  await step("firebase", () => initializeFirebase());
+  await step("push", async () => {
+    const { PushNotificationService } = await import("./services/pushNotification/pushNotificationService");
+    await PushNotificationService.initialize();
+  });
 }
 
 void main();

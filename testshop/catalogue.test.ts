@@ -65,7 +65,7 @@ describe("products listing", () => {
     expect(Number(p.sale_price)).toBeLessThan(Number(p.regular_price));
     expect(p.date_on_sale_to).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     expect(Array.isArray(p.meta_data)).toBe(true);
-    expect(p.images[0].src).toBe(`${shop.url}/images/p/110.svg`);
+    expect(p.images[0].src).toBe(`${shop.url}/images/p/110.webp`);
   });
 
   it.each([

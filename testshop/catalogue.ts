@@ -1,5 +1,5 @@
 // Store API v3 reads, shipment tracking, home sections and the pictures the shop draws.
-import { decode } from "html-entities";
+import { decodeReferencesWithoutDom as decode } from "../src/woocommerce/utilities/stringUtils";
 import { shopCountries } from "./countries";
 import {
   type CategoryRec,
@@ -11,7 +11,7 @@ import {
   type ProductRec,
 } from "./data";
 import { ApiError, type Ctx, pageHeaders, type Route, sendJson, sendText } from "./http";
-import { avatarSvg, bannerSvg, productSvg, swatchSvg } from "./images";
+import { avatarSvg, bannerSvg, productSvg, rasterPicture, swatchSvg } from "./images";
 import { Params, page } from "./params";
 import type { ShopState } from "./state";
 
@@ -525,14 +525,17 @@ export function catalogueRoutes(shop: ShopState): Route[] {
 }
 
 function imageRoutes(shop: ShopState): Route[] {
-  const svg = (ctx: Ctx, body: string | null) => {
+  const send = async (ctx: Ctx, body: string | null, webp: boolean) => {
     if (body === null) return sendText(ctx, 404, "text/plain; charset=UTF-8", "Not found");
-    sendText(ctx, 200, "image/svg+xml", body, { "Cache-Control": "public, max-age=3600" });
+    const headers = { "Cache-Control": "public, max-age=3600" };
+    if (webp) sendText(ctx, 200, "image/webp", await rasterPicture(body), headers);
+    else sendText(ctx, 200, "image/svg+xml", body, headers);
   };
+  // Each picture is served as a shop serves photos (WebP) and, for the tests that read its drawing, as SVG.
   const img = (re: RegExp, draw: (m: RegExpExecArray, ctx: Ctx) => string | null): Route => ({
     methods: ["GET", "HEAD"],
-    re,
-    handle: (ctx, m) => svg(ctx, draw(m, ctx)),
+    re: new RegExp(re.source.replace("\\.svg$", "\\.(?:svg|webp)$")),
+    handle: (ctx, m) => send(ctx, draw(m, ctx), ctx.path.endsWith(".webp")),
   });
   return [
     img(/^\/images\/p\/(\d+)(-2)?\.svg$/, (m) => {

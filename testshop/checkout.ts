@@ -1,5 +1,5 @@
 // The shop's web checkout: the plug-in's hand-over address, the checkout page and its results.
-import { decode } from "html-entities";
+import { decodeReferencesWithoutDom as decode } from "../src/woocommerce/utilities/stringUtils";
 import { mergeCarts } from "./cart";
 import { buildOrder, type CustomerRec, effectivePrice, type OrderLineInput, SHIPPING_COST } from "./data";
 import { addSetCookie, type Ctx, escapeHtml, parsePairs, param, type Route, redirect, sendText } from "./http";

@@ -323,11 +323,11 @@ function stockFields(manage: boolean, quantity: number | null, status: string): 
 }
 
 export function categoryImageUrl(origin: string, id: number): string {
-  return `${origin}/images/c/${id}.svg`;
+  return `${origin}/images/c/${id}.webp`;
 }
 
 export function productImageUrl(origin: string, id: number, second = false): string {
-  return `${origin}/images/p/${id}${second ? "-2" : ""}.svg`;
+  return `${origin}/images/p/${id}${second ? "-2" : ""}.webp`;
 }
 
 export function generate(opts: { origin: string; products: number; seed: number; now: number }): ShopData {
@@ -630,7 +630,7 @@ export function addReview(
   },
 ): Json {
   const id = data.nextReviewId++;
-  const avatar = (s: number) => `${data.origin}/images/avatar/${md5(r.email).slice(0, 8)}.svg?s=${s}`;
+  const avatar = (s: number) => `${data.origin}/images/avatar/${md5(r.email).slice(0, 8)}.webp?s=${s}`;
   const json: Json = {
     id,
     ...dates("date_created", r.at),
@@ -698,7 +698,7 @@ export function customerJson(
     billing: address(c.first, c.last, "", "", "", "", c.email, ""),
     shipping: address(c.first, c.last, "", "", "", ""),
     is_paying_customer: false,
-    avatar_url: `${origin}/images/avatar/${c.id}.svg`,
+    avatar_url: `${origin}/images/avatar/${c.id}.webp`,
     meta_data: [],
     _links: links(origin, `/wp-json/wc/v3/customers/${c.id}`, "/wp-json/wc/v3/customers"),
   };
@@ -1123,7 +1123,7 @@ function tagTerm(data: ShopData, id: number): Json {
 function buildSections(data: ShopData, now: number): Json[] {
   const o = data.origin;
   const banner = (seed: number, title: string, w = 800, h = 320) =>
-    `${o}/images/banner/${seed}.svg?title=${encodeURIComponent(title)}&w=${w}&h=${h}`;
+    `${o}/images/banner/${seed}.webp?title=${encodeURIComponent(title)}&w=${w}&h=${h}`;
   const images = (seed: number, titles: string[]) =>
     Object.fromEntries(titles.map((t, k) => [`image_${k + 1}`, banner(seed + k, t, 400, 400)]));
   const saleEnd = new Date(now + 3 * DAY + TEHRAN_OFFSET_MS).toISOString().slice(0, 19).replace("T", " ");

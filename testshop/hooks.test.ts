@@ -105,6 +105,28 @@ describe("pictures and the app", () => {
     expect(await res.text()).toMatch(/^<svg /);
   });
 
+  it.each([
+    "/images/p/100.webp",
+    "/images/p/100-2.webp",
+    "/images/c/15.webp",
+    "/images/banner/1.webp?title=Hi&w=400&h=400",
+    "/images/avatar/abc.webp",
+  ])("renders %s as a small WebP, the same bytes each time", async (path) => {
+    const first = await fetch(`${shop.url}${path}`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get("content-type")).toBe("image/webp");
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString("latin1")).toBe("RIFF");
+    expect(bytes.subarray(8, 12).toString("latin1")).toBe("WEBP");
+    expect(bytes.byteLength).toBeLessThan(30_000);
+    const again = Buffer.from(await (await fetch(`${shop.url}${path}`)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+  });
+
+  it("answers a picture of no product with 404", async () => {
+    expect((await fetch(`${shop.url}/images/p/999999.webp`)).status).toBe(404);
+  });
+
   it("answers CORS preflights of local origins with credentials", async () => {
     const res = await fetch(`${shop.url}/wp-json/cocart/v1/add-item`, {
       method: "OPTIONS",

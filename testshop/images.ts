@@ -1,5 +1,24 @@
-// Pictures drawn in code (SVG), so the shop ships no downloaded or copied images.
+// Pictures drawn in code (SVG), so the shop ships no downloaded or copied images; served as WebP, as a shop
+// serves photos, rendered once per picture.
+import sharp from "sharp";
 import { escapeHtml } from "./http";
+
+const rendered = new Map<string, Promise<Buffer>>();
+/** Pictures kept rendered; the oldest go first past this (a large catalogue is not kept whole). */
+const RENDERED_KEPT = 2000;
+
+/** The drawing as a small WebP, rendered once. */
+export function rasterPicture(svgText: string): Promise<Buffer> {
+  let picture = rendered.get(svgText);
+  if (!picture) {
+    picture = sharp(Buffer.from(svgText)).webp({ quality: 80 }).toBuffer();
+    // A failed render is tried again by the next request.
+    picture.catch(() => rendered.delete(svgText));
+    rendered.set(svgText, picture);
+    if (rendered.size > RENDERED_KEPT) rendered.delete(rendered.keys().next().value!);
+  }
+  return picture;
+}
 
 export type Motif =
   "shirt" | "shoe" | "bag" | "phone" | "headphones" | "laptop" | "lamp" | "cup" | "book" | "ebook" | "tag";

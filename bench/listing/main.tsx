@@ -1,17 +1,19 @@
-// A paged product grid built from the app's own parts (store client, product cache, tiles), driven by the
-// benchmark through `window.__bench`. The app has no paged listing screen yet; this stands in for one.
+// A paged product grid built from the app's own parts (store client, product cache, tiles, the windowed
+// `WindowedProductGrid`), driven by the benchmark through `window.__bench`. The app has no paged listing screen yet;
+// this stands in for one.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { wireApp } from "../../src/appWiring";
 import { LocatorService, setupLocator } from "../../src/locator";
 import { Product } from "../../src/models/product";
 import { ChangeNotifier } from "../../src/platform/notifier";
 import { useSelect } from "../../src/platform/notifier/react";
-import { ItemCard } from "../../src/shared/itemCard";
+import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
+import { WindowedProductGrid } from "../../src/shared/windowedProductGrid";
 import { ThemeScope } from "../../src/themes/themeScope";
 
 export interface AppendResult {
@@ -29,6 +31,8 @@ export interface ListingBench {
   like(productId: string): void;
   /** Takes the grid out of layout while paging up quickly (the heap does not depend on it). */
   setHidden(hidden: boolean): Promise<void>;
+  /** Scrolls to the end of the grid, as a customer reaching it does before the next page is asked for. */
+  scrollToEnd(): Promise<void>;
   count(): number;
 }
 
@@ -77,18 +81,27 @@ const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTi
 
 function Grid({ listing }: { listing: PagedListing }) {
   const ids = useSelect(listing, (l) => l.ids);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <div className="bench-grid" data-testid="bench-grid">
-      {ids.map((id) => (
-        <ItemCard key={id} productId={id} />
-      ))}
+    <div ref={setScroller} className="bench-scroller" data-testid="bench-grid">
+      <WindowedProductGrid productIds={ids} scrollElement={scroller} />
     </div>
   );
 }
 
-setupIonicReact({ mode: "ios" });
+/** The tiles' links as the app's root view gives them; opening a product does nothing here. */
+const tileServices: ProductTileServices = {
+  productsRepository: () => LocatorService.productsRepository,
+  productsProvider: () => LocatorService.productsProvider,
+  cart: () => LocatorService.cartViewModel,
+  openProduct: () => {},
+  itemAdded: () => {},
+  showError: () => {},
+};
+
 setupLocator();
 wireApp();
+await LocatorService.ready();
 const listing = new PagedListing();
 window.__bench = {
   append: (page, perPage) => listing.append([page], perPage),
@@ -96,19 +109,24 @@ window.__bench = {
   like: (id) => LocatorService.productsProvider.toggleStatus(id),
   count: () => listing.ids.length,
   setHidden: (hidden) => {
-    document.querySelector<HTMLElement>(".bench-grid")?.style.setProperty("display", hidden ? "none" : "");
+    document.querySelector<HTMLElement>(".bench-scroller")?.style.setProperty("display", hidden ? "none" : "");
     return painted();
+  },
+  scrollToEnd: async () => {
+    const scroller = document.querySelector<HTMLElement>(".bench-scroller");
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    // The scroll event draws the rows that come into view in the frame after it.
+    await painted();
+    await painted();
   },
 };
 const style = document.createElement("style");
-style.textContent = ".bench-grid{display:grid;grid-template-columns:repeat(2,1fr);gap:12px;padding:12px}";
+style.textContent = ".bench-scroller{height:100vh;overflow:auto;padding:12px;box-sizing:border-box}";
 document.head.append(style);
 createRoot(document.getElementById("root")!).render(
   <ThemeScope provider={LocatorService.themeProvider}>
-    <IonApp>
-      <IonContent>
-        <Grid listing={listing} />
-      </IonContent>
-    </IonApp>
+    <ProductTileServicesProvider value={tileServices}>
+      <Grid listing={listing} />
+    </ProductTileServicesProvider>
   </ThemeScope>,
 );

@@ -2,7 +2,7 @@ import { NavigationController } from "../controllers/navigationController";
 import { UiController } from "../controllers/uiController";
 import { LocatorService } from "../locator";
 import * as routes from "../routes/router.gr";
-import { LanguageChangeBottomSheet } from "../shared/languageSheet";
+import { loadIonic } from "../themes/ionic";
 
 /** Query flag that gives browser tests a handle on the running app. */
 export const APP_TEST_FLAG = "e2e";
@@ -37,6 +37,9 @@ export function exposeAppTestHook(page: { search: string } = location): void {
     router: NavigationController.navigator,
     routes,
     locator: LocatorService,
-    showLanguageSheet: () => void UiController.modalBottomSheet(<LanguageChangeBottomSheet />),
+    showLanguageSheet: () =>
+      void Promise.all([import("../shared/languageSheet"), loadIonic()]).then(([{ LanguageChangeBottomSheet }]) =>
+        UiController.modalBottomSheet(<LanguageChangeBottomSheet />),
+      ),
   };
 }

@@ -25,6 +25,9 @@ export interface ProductsProviderDeps {
 const CLASS = "ProductsProvider";
 const FILE = "products.provider";
 
+/** A product that came in a reply this recently is not asked for again by id (pull-to-refresh still asks). */
+export const PRODUCT_FRESH_MS = 60_000;
+
 /** The store API's largest page. */
 const MAX_PER_PAGE = 100;
 
@@ -155,6 +158,11 @@ export class ProductsProvider extends BaseProvider {
       Dev.error("Fetch Products by id error", { error });
       return null;
     }
+  }
+
+  /** True when the cached product came in a shop reply less than a minute ago. */
+  isFresh(id: string): boolean {
+    return this.repository.receivedWithin(id, PRODUCT_FRESH_MS);
   }
 
   /** Not cached: the product page keeps the variations it loaded. */

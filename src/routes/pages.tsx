@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { PageRouteInfo } from "../platform/router/appRouter";
+import { loadIonic } from "../themes/ionic";
 import type { RouteClass } from "./defineRoute";
-import { PlaceholderScreen } from "./placeholderScreen";
 
 /** Page builders by route name; each builds its screen from its own route's record. */
 const pages = new Map<string, (route: PageRouteInfo<unknown>) => ReactNode>();
@@ -15,13 +15,24 @@ export function registerScreen<Props extends object>(
   pages.set(route.routeName, (info) => <Screen {...route.pageProps(info)} />);
 }
 
-/** A code-split screen: its chunk loads the first time the route opens. */
+/**
+ * A code-split screen: its chunk loads the first time the route opens, with Ionic, which is set up before
+ * the screen draws.
+ */
 export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
-  return lazy(load);
+  return lazy(() => Promise.all([loadIonic(), load()]).then(([, screen]) => screen));
 }
+
+const PlaceholderScreen = lazyScreen(() => import("./placeholderScreen"));
 
 export function buildPage(route: PageRouteInfo<unknown>): ReactNode {
   const page = pages.get(route.routeName);
-  if (!page) return <PlaceholderScreen routeName={route.routeName} />;
+  if (!page) {
+    return (
+      <Suspense fallback={null}>
+        <PlaceholderScreen routeName={route.routeName} />
+      </Suspense>
+    );
+  }
   return <Suspense fallback={null}>{page(route)}</Suspense>;
 }

@@ -22,3 +22,5 @@ export function PlaceholderScreen({ routeName }: { routeName: string }) {
     </>
   );
 }
+
+export default PlaceholderScreen;

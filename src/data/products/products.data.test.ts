@@ -146,6 +146,21 @@ describe("ProductsRepository", () => {
     expect([...repo.allProducts.keys()]).toEqual(["1", "2"]);
   });
 
+  it("a product counts as just received for a minute after its record came in; a copy of the held record does not renew it", () => {
+    let now = 1_000_000;
+    const repository = new ProductsRepository(() => now);
+    const first = repository.addToAllProducts(product(7));
+    expect(repository.receivedWithin("7", 60_000)).toBe(true);
+    expect(repository.receivedWithin("8", 60_000)).toBe(false);
+    now += 59_999;
+    // The product page caching the record it already held is no new reply.
+    repository.addToAllProducts(Product.copyWith(first));
+    now += 1;
+    expect(repository.receivedWithin("7", 60_000)).toBe(false);
+    repository.addToAllProducts(product(7));
+    expect(repository.receivedWithin("7", 60_000)).toBe(true);
+  });
+
   it("an incoming liked flag does not override the favourites", () => {
     const repo = new ProductsRepository();
     const incoming = product(1);

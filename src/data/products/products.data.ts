@@ -18,19 +18,31 @@ export class ProductsRepository {
   readonly favorites = new Map<string, FavoriteProduct>();
   /** In the order they became favourites. */
   readonly favoriteIds = new Set<string>();
+  /** When each cached product's record last came in a shop reply (by the clock given). */
+  private readonly _receivedAt = new Map<string, number>();
   private _loading: Promise<void> | null = null;
   /** Ids toggled while a load is reading the store: their in-memory state is the newer one. */
   private _touchedDuringLoad: Set<string> | null = null;
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   /**
    * Caches `product` under its id; a known id gets a fresh copy of the incoming record and keeps its place.
-   * Returns the record now cached.
+   * Returns the record now cached. A shop record the cache did not hold yet counts as just received.
    */
   addToAllProducts(product: Product): Product {
-    const stored = this.allProducts.has(product.id) ? Product.copyWith(product) : product;
+    const held = this.allProducts.get(product.id);
+    if (held?.wooProduct !== product.wooProduct) this._receivedAt.set(product.id, this.now());
+    const stored = held ? Product.copyWith(product) : product;
     stored.liked = this.favoriteIds.has(product.id);
     this.allProducts.set(product.id, stored);
     return stored;
+  }
+
+  /** True when the product's record came in a shop reply less than `maxAgeMs` ago. */
+  receivedWithin(id: string, maxAgeMs: number): boolean {
+    const at = this._receivedAt.get(id);
+    return at !== undefined && this.now() - at < maxAgeMs;
   }
 
   /** Sets (or, without a status, flips) the liked flag and adds the product to or removes it from the favourites. */

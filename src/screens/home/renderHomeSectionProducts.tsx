@@ -27,7 +27,7 @@ export function RenderHomeSectionProducts({
   }
   return (
     <Provide value={vm}>
-      <ViewStateController key={holder.id} type={HomeSectionViewModel} fetchData={() => vm.fetchProducts()}>
+      <ViewStateController key={holder.id} type={HomeSectionViewModel} fetchData={() => vm.loadProducts()}>
         {children}
       </ViewStateController>
     </Provide>

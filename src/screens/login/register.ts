@@ -1,4 +1,3 @@
-import { AuthController } from "../../controllers/authController";
 import { lazyScreen, registerScreen } from "../../routes/pages";
 import { LoginRoute } from "../../routes/router.gr";
 import { setIsCustomerLoggedIn } from "../splash/viewModel/splash.viewModel";
@@ -10,6 +9,10 @@ export function registerLoginScreens(): void {
     LoginRoute,
     lazyScreen(() => import("./login").then((m) => ({ default: m.Login }))),
   );
-  setIsCustomerLoggedIn(() => AuthController.isCustomerLoggedIn());
+  // The sign-in layer loads with the app's services, behind the splash.
+  setIsCustomerLoggedIn(async () => {
+    const { AuthController } = await import("../../controllers/authController");
+    return AuthController.isCustomerLoggedIn();
+  });
   exposeAuthTestHook();
 }

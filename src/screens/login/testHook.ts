@@ -1,5 +1,3 @@
-import { AuthController } from "../../controllers/authController";
-
 /**
  * Browser tests sign out through `window.__authTest` while no screen of the app offers sign-out. It
  * exists in a development build, or in any build whose page address carries the query flag
@@ -29,5 +27,7 @@ export function authTestHookEnabled(
 export function exposeAuthTestHook(): void {
   if (!(import.meta.env.DEV === true || import.meta.env.VITE_E2E === "1")) return;
   if (typeof window === "undefined" || !authTestHookEnabled()) return;
-  window.__authTest = { logout: () => AuthController.logout() };
+  window.__authTest = {
+    logout: async () => (await import("../../controllers/authController")).AuthController.logout(),
+  };
 }

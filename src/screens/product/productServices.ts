@@ -11,6 +11,7 @@ export function productViewModelDeps(): ProductViewModelDeps {
       getProductById: (id) => LocatorService.wooService.wooCommerce.getProductById(id),
     },
     addToMap: (product) => LocatorService.productsProvider.addToMap(product),
+    isFresh: (productId) => LocatorService.productsProvider.isFresh(productId),
     showError: (message, title) => UiController.showErrorNotification(message, title),
     texts: () => S.current,
   };

@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+import { LocatorService } from "../../locator";
+import { preloadFirstScreenFonts } from "../../themes/fonts";
+import { loadIonic } from "../../themes/ionic";
 import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LanguageProvider } from "../../providers/language.provider";
@@ -39,6 +42,7 @@ export function SplashScreen() {
     () =>
       new SplashViewModel({
         router,
+        ready: () => LocatorService.ready(),
         changeLocaleToPersian: () => {
           const provider = languageRef.current;
           if (provider) provider.changeLocale({ languageCode: "fa" });
@@ -50,7 +54,9 @@ export function SplashScreen() {
   const { width, height } = useSize(root);
 
   useEffect(() => {
-    // Fetch the next pages' code while the logo plays.
+    // Fetch the next pages' code, Ionic and the fonts that they draw with, while the logo plays.
+    void loadIonic().catch(() => undefined);
+    void preloadFirstScreenFonts();
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
     const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);

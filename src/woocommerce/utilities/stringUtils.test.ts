@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
+// The app decodes with the DOM's own HTML parser; the table for runtimes without one is tested apart.
 import { describe, expect, it } from "vitest";
-import { StringUtils } from "./stringUtils";
+import { decodeReferencesWithoutDom, StringUtils } from "./stringUtils";
 
 describe("StringUtils.htmlUnescape", () => {
   it.each([
@@ -15,6 +17,8 @@ describe("StringUtils.htmlUnescape", () => {
     ["unknown reference stays", "&bogus; &amp", "&bogus; &amp"],
     ["surrounding white space stays", " a &lt;b&gt; ", " a <b> "],
     ["Persian with a reference", "پیراهن &amp; شلوار", "پیراهن & شلوار"],
+    ["decoded once, not twice", "&amp;lt;", "&lt;"],
+    ["markup in a reference stays text", "&lt;img src=x onerror=alert(1)&gt;", "<img src=x onerror=alert(1)>"],
   ])("%s", (_, text, expected) => {
     expect(StringUtils.htmlUnescape(text)).toBe(expected);
   });
@@ -40,5 +44,17 @@ describe("StringUtils.plainText", () => {
     ["null", null, ""],
   ])("%s", (_, text, expected) => {
     expect(StringUtils.plainText(text)).toBe(expected);
+  });
+});
+
+describe("decodeReferencesWithoutDom", () => {
+  it.each([
+    ["Tea &amp; Coffee &ndash; set", "Tea & Coffee \u2013 set"],
+    ["T-shirt &eacute; &times; 2 &yuml;", "T-shirt é × 2 ÿ"],
+    ["&#1662;&#x1F600;", "پ\u{1F600}"],
+    ["&#0; &#xD800; &#x110000;", "\ufffd \ufffd \ufffd"],
+    ["&bogus; &amp", "&bogus; &amp"],
+  ])("%s", (text, expected) => {
+    expect(decodeReferencesWithoutDom(text)).toBe(expected);
   });
 });

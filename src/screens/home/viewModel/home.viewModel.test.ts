@@ -8,6 +8,7 @@ import { ViewState } from "../../../providers/utils/viewState";
 import { hasShopReplies, shopReply } from "../../../woocommerce/testing/shopReplies";
 import { type RegularSectionData, SectionType } from "../models/customSectionData";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { WooProduct } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
 import { HomeViewModel } from "./home.viewModel";
 
@@ -289,6 +290,9 @@ describe("section view models", () => {
   const tag = (id: number) => new WooProductTag({ id, name: `t${id}` });
 
   it("one per key, kept across refreshes", async () => {
+    // The refreshed list has the same two keys.
+    shop.total = 2;
+    shop.posts = (n) => post(39 + n);
     vm.addHomeSectionToMap(HomeSectionDataHolder.of({ tag: tag(40) }));
     const first = vm.homeSectionsMap.get(HomeSectionDataHolder.of({ tag: tag(40) }).id);
     vm.addHomeSectionToMap(HomeSectionDataHolder.of({ tag: tag(40) }));
@@ -310,5 +314,68 @@ describe("section view models", () => {
       [SectionType.undefined, false],
       [SectionType.regular, false],
     ]);
+  });
+});
+
+describe("section products", () => {
+  const sale = (n: number, showImages: boolean) => ({
+    acf: {
+      section_type: "sale",
+      sale_data: { tag: { term_id: n }, layout: "list", show_timer: false, show_images: showImages },
+    },
+  });
+  const banner = (n: number) => ({
+    acf: { section_type: "banner", banner_data: { tag: { term_id: n, name: `Tag ${n}` }, image: "b.jpg" } },
+  });
+
+  it("are asked for every product row as soon as the sections arrive, all at once, before any reply", async () => {
+    const asked: string[] = [];
+    const replies: (() => void)[] = [];
+    shop.total = 5;
+    shop.posts = (n) => [post(1), sale(2, false), sale(3, true), banner(4), post(1)][n - 1];
+    const repository = new ProductsRepository();
+    vm = new HomeViewModel({
+      client: new HttpClient(transport, { baseUrl: BASE }),
+      shop: () => ({
+        getProducts: (params) => {
+          asked.push(params.tag ?? "");
+          return new Promise((resolve) => replies.push(() => resolve([])));
+        },
+      }),
+      productsRepository: () => repository,
+    });
+    await vm.fetchSections();
+    // Regular and product sale rows, once per key; picture sales and banners have no row of products.
+    expect(asked).toEqual(["1", "2"]);
+    const row = vm.homeSectionsMap.get("t1");
+    expect(row?.state).toBe(ViewState.LOADING);
+    // The row's own first load joins the request in flight.
+    const joined = row?.loadProducts();
+    expect(asked).toEqual(["1", "2"]);
+    for (const reply of replies) reply();
+    expect(await joined).toBe(FetchActionResponse.NoDataAvailable);
+    // Loaded sections are not asked again by a refresh, as their rows would not ask.
+    await vm.refresh();
+    expect(asked).toEqual(["1", "2"]);
+  });
+
+  it("a refresh asks again for a section whose request still hangs, and its row joins the new request", async () => {
+    const replies: ((products: WooProduct[]) => void)[] = [];
+    shop.total = 1;
+    const repository = new ProductsRepository();
+    vm = new HomeViewModel({
+      client: new HttpClient(transport, { baseUrl: BASE }),
+      shop: () => ({ getProducts: () => new Promise((resolve) => replies.push(resolve)) }),
+      productsRepository: () => repository,
+    });
+    await vm.fetchSections();
+    await vm.refresh();
+    expect(replies).toHaveLength(2);
+    const row = vm.homeSectionsMap.get("t1");
+    const joined = row?.loadProducts();
+    expect(replies).toHaveLength(2);
+    replies[1]?.([WooProduct.fromJson({ id: 5, name: "P5", type: "simple", price: "1", images: [] })]);
+    expect(await joined).toBe(FetchActionResponse.Successful);
+    expect(row?.smallProductsList).toEqual(["5"]);
   });
 });

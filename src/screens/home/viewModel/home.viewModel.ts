@@ -7,8 +7,8 @@ import { FetchActionResponse } from "../../../providers/utils/fetchActionRespons
 import { ViewState } from "../../../providers/utils/viewState";
 import { Utils } from "../../../utils/utils";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
-import { CustomSectionData } from "../models/customSectionData";
-import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { CustomSectionData, RegularSectionData, SaleSectionData } from "../models/customSectionData";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { type HomeSectionDeps, HomeSectionViewModel } from "./homeSection.viewModel";
 import { ScrollController } from "./scrollController";
 
@@ -47,6 +47,18 @@ function errorCode(response: HttpResponse): string | null {
   } catch {
     return null;
   }
+}
+
+/** The key of the products a shown section lists as a row; none for a section without products of its own. */
+export function sectionProductsHolder(section: CustomSectionData): HomeSectionDataHolder | null {
+  if (!section.show) return null;
+  let holder: HomeSectionDataHolder | null = null;
+  if (section instanceof RegularSectionData) {
+    holder = HomeSectionDataHolder.of({ tag: section.tag, category: section.category });
+  } else if (section instanceof SaleSectionData && !section.showImages) {
+    holder = HomeSectionDataHolder.of({ tag: section.tag });
+  }
+  return holder && !holder.isEmpty ? holder : null;
 }
 
 function isClientFailure(error: unknown): boolean {
@@ -106,6 +118,7 @@ export class HomeViewModel extends BaseProvider {
     try {
       const page = await this._getPage({ per_page: this.perPage });
       if (mine !== this._generation) return this.sectionsList;
+      this._startSectionProducts(page.sections);
       this.sectionsList = page.sections;
       Dev.info(`Got home sections data with length: ${page.sections.length}`);
       this.notifyState(ViewState.DATA_AVAILABLE);
@@ -143,6 +156,7 @@ export class HomeViewModel extends BaseProvider {
         return this.sectionsList.length > 0 ? FetchActionResponse.LastData : FetchActionResponse.NoDataAvailable;
       }
       Dev.info(`Got more list of ${page.sections.length}`);
+      this._startSectionProducts(page.sections);
       this.sectionsList = [...this.sectionsList, ...page.sections];
       const lastPage = page.totalPages !== null && this.page >= page.totalPages;
       if (page.posts >= this.perPage && !lastPage) {
@@ -177,6 +191,25 @@ export class HomeViewModel extends BaseProvider {
   addHomeSectionToMap(holder: HomeSectionDataHolder): void {
     if (this.homeSectionsMap.has(holder.id)) return;
     this.homeSectionsMap.set(holder.id, new HomeSectionViewModel(holder, this.deps));
+  }
+
+  /**
+   * Asks for every section's products at once, in parallel, before the sections render; the rows join
+   * these requests. A section already loaded or failed keeps what it has, as its row would; one still
+   * loading (a request that hangs) asks again, and the later reply wins.
+   */
+  private _startSectionProducts(sections: readonly CustomSectionData[]): void {
+    const asked = new Set<string>();
+    for (const section of sections) {
+      const holder = sectionProductsHolder(section);
+      // Sections with one key share one request.
+      if (!holder || asked.has(holder.id)) continue;
+      asked.add(holder.id);
+      this.addHomeSectionToMap(holder);
+      const vm = this.homeSectionsMap.get(holder.id);
+      // A failure shows as the row's error view.
+      if (vm?.state === ViewState.LOADING) vm.fetchProducts().catch(() => {});
+    }
   }
 
   private async _getMoreData(): Promise<void> {

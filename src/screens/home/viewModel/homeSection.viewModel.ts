@@ -35,12 +35,30 @@ export class HomeSectionViewModel extends BaseProvider {
     this.category = holder.category;
   }
 
+  /** The fetch in flight, which a first load joins rather than asking twice. */
+  private _pending: Promise<FetchActionResponse> | null = null;
+
   get smallProductsList(): string[] {
     return [...this.smallProductIds];
   }
 
+  /** The first load: joins the fetch already running (Home starts it when the sections arrive), else fetches. */
+  loadProducts(): Promise<FetchActionResponse> {
+    return this._pending ?? this.fetchProducts();
+  }
+
   /** The first page (10) of the section's products. Two fetches may overlap; the later reply wins. */
-  async fetchProducts(): Promise<FetchActionResponse> {
+  fetchProducts(): Promise<FetchActionResponse> {
+    const pending = this._fetchProducts();
+    this._pending = pending;
+    const settle = () => {
+      if (this._pending === pending) this._pending = null;
+    };
+    pending.then(settle, settle);
+    return pending;
+  }
+
+  private async _fetchProducts(): Promise<FetchActionResponse> {
     if (!this.tag && !this.category) {
       this.notifyError();
       throw new Error("Both Product category and Product Tag cannot be null!");

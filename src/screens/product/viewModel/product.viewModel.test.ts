@@ -268,6 +268,18 @@ describe("details and refresh", () => {
     expect(getProductVariations).toHaveBeenCalledTimes(2);
   });
 
+  it("a simple product a reply brought moments ago is not fetched again on opening; pull-to-refresh fetches it", async () => {
+    const getProductById = vi.fn(async (): Promise<WooProduct> => wooProduct({ id: 140 }));
+    const t = deps({ getProductById });
+    const product = new Product("140", false, wooProduct({ id: 140 }));
+    const vm = new ProductViewModel(product, { ...t.d, isFresh: (id) => id === "140" });
+    await settle();
+    expect(getProductById).not.toHaveBeenCalled();
+    expect(vm.product).toBe(product);
+    await vm.refresh();
+    expect(getProductById).toHaveBeenCalledTimes(1);
+  });
+
   it("a variable product whose first fetch failed still refreshes its variations, not the product", async () => {
     const getProductById = vi.fn(async () => wooProduct());
     const getProductVariations = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue([RED_S]);

@@ -23,6 +23,8 @@ export interface ProductViewModelDeps {
   };
   /** Caches the product and returns the record now cached (`ProductsProvider.addToMap`). */
   addToMap(product: Product): Product;
+  /** True when the cached product came in a reply moments ago, so opening its page asks for nothing again. */
+  isFresh?(productId: string): boolean;
   /** The red bar at the top (`UiController.showErrorNotification`). */
   showError(message: string, title: string): void;
   texts(): { error: string; somethingWentWrong: string; noVariationFound: string; noVariationFoundMessage: string };
@@ -127,6 +129,8 @@ export class ProductViewModel extends ChangeNotifier {
     if (this._listenedProduct) {
       this._listenedProduct.selectedAttributes.addListener(this._sizeOrColorChangeListener);
       void this.fetchProductVariations();
+    } else if (this.deps.isFresh?.(this.product.id)) {
+      void this.fetchPointsForSimpleProduct(Number(this.product.id));
     } else {
       void this.fetchProductDetails();
     }

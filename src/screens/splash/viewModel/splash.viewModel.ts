@@ -58,6 +58,8 @@ export interface SplashDependencies {
   /** Switches the whole app to Persian (the root view's LanguageProvider). */
   changeLocaleToPersian: () => void;
   signedIn?: () => Promise<boolean>;
+  /** The app-wide services every next screen reads; the first screen is chosen once they are loaded. */
+  ready?: () => Promise<void>;
 }
 
 /** What the splash does once its animation has run: pick the first screen and follow product links. */
@@ -87,6 +89,11 @@ export class SplashViewModel {
   }
 
   private async showFirstScreen(): Promise<void> {
+    try {
+      await this.deps.ready?.();
+    } catch (error) {
+      Dev.error("Splash: the app's services did not load", { error });
+    }
     const screen = await chooseFirstScreen({
       signedIn: this.deps.signedIn ?? (() => isCustomerLoggedIn()),
       initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),

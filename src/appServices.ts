@@ -1,0 +1,15 @@
+// The app-wide classes the first screen does not draw from: the store client and its records, the session,
+// the cart, the product cache and the tab view models. `LocatorService.ready()` loads them as one chunk
+// behind the splash, and the composition root registers them then.
+export { AuthController } from "./controllers/authController";
+export { ProductsRepository } from "./data/products/products.data";
+export { ProductsProvider } from "./providers/products.provider";
+export { UserProvider } from "./providers/user.provider";
+export { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
+export { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
+export { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
+export { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
+export { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
+export { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
+export { CoCart } from "./services/woocommerce/coCart/coCart";
+export { WooService } from "./services/woocommerce/wooService";

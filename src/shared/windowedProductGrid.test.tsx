@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WindowedProductGrid } from "./windowedProductGrid";
+
+// jsdom lays nothing out: a row measures as the tiles' height (twice a 183 px column) would make it.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("windowed-grid__row") ? 366 : 0;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => String(from + i));
+
+/** A tile drawer that notes each tile it draws; made once per listing, as a screen's would be. */
+function drawing(drawn: string[]) {
+  return (id: string): ReactNode => {
+    drawn.push(id);
+    return <span data-tile={id} />;
+  };
+}
+
+/** A scroller of a phone's height around the grid. */
+function Listing({ productIds, draw }: { productIds: string[]; draw: (id: string) => ReactNode }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = (el: HTMLDivElement | null) => {
+    if (el) Object.defineProperties(el, { clientHeight: { value: 800 }, clientWidth: { value: 390 } });
+    setScroller(el);
+  };
+  return (
+    <div ref={attach} style={{ height: 800, overflow: "auto" }}>
+      <WindowedProductGrid productIds={productIds} scrollElement={scroller} estimateRowHeight={360} renderTile={draw} />
+    </div>
+  );
+}
+
+const tiles = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-tile]")].map((t) => t.getAttribute("data-tile"));
+
+describe("WindowedProductGrid", () => {
+  it("draws only the rows near the view of a long listing, in listing order, two to a row", () => {
+    const drawn: string[] = [];
+    const { container } = render(<Listing productIds={ids(10_000)} draw={drawing(drawn)} />);
+    const shown = tiles(container);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(20);
+    expect(shown).toEqual(ids(shown.length));
+    expect(container.querySelectorAll(".windowed-grid__row")[0]?.children).toHaveLength(2);
+    // The grid is as tall as all its rows, so the scroller scrolls the whole listing.
+    const height = Number.parseInt((container.querySelector(".windowed-grid") as HTMLElement).style.height, 10);
+    expect(height).toBeGreaterThanOrEqual(5000 * 360 + 4999 * 12);
+  });
+
+  it("an append redraws no tile already drawn", () => {
+    const drawn: string[] = [];
+    const first = ids(3);
+    const draw = drawing(drawn);
+    const { container, rerender } = render(<Listing productIds={first} draw={draw} />);
+    expect(tiles(container)).toEqual(["1", "2", "3"]);
+    drawn.length = 0;
+    act(() => rerender(<Listing productIds={[...first, ...ids(2, 4)]} draw={draw} />));
+    expect(tiles(container)).toEqual(["1", "2", "3", "4", "5"]);
+    // The half-full row gains a tile and redraws; full rows are left alone.
+    expect(drawn).toEqual(["3", "4", "5"]);
+  });
+});

@@ -1,0 +1,108 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { ItemCard } from "./itemCard";
+import "./windowedProductGrid.css";
+
+export interface WindowedProductGridProps {
+  /** The products in listing order; appending ids re-renders only rows that change. */
+  productIds: readonly string[];
+  /** The element that scrolls the grid (an `IonContent`'s scroll element); nothing is drawn until it is known. */
+  scrollElement: HTMLElement | null;
+  /** Tiles per row. */
+  columns?: number;
+  /** Space between tiles and between rows, in px. */
+  gap?: number;
+  /** Rows kept drawn beyond the visible ones, on each side. */
+  overscanRows?: number;
+  /** A row's height before it is measured, in px (tiles are twice as tall as wide). */
+  estimateRowHeight?: number;
+  /** One tile; `ItemCard` by default. */
+  renderTile?: (productId: string) => ReactNode;
+  className?: string;
+}
+
+const defaultTile = (productId: string) => <ItemCard productId={productId} />;
+
+/** One row: re-renders only when its own ids change (compared as text, as slices are new arrays). */
+const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (productId: string) => ReactNode }) {
+  return (
+    <>
+      {ids.split("\u0000").map((id) => (
+        <div key={id} className="windowed-grid__cell">
+          {renderTile(id)}
+        </div>
+      ))}
+    </>
+  );
+});
+
+/**
+ * A grid of product tiles that draws only the rows in and near the view: a listing of ten thousand products
+ * lays out and renders about as much as one of twenty. Rows are measured as they are drawn.
+ */
+export function WindowedProductGrid({
+  productIds,
+  scrollElement,
+  columns = 2,
+  gap = 12,
+  overscanRows = 1,
+  estimateRowHeight = 360,
+  renderTile = defaultTile,
+  className,
+}: WindowedProductGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  // Where the grid starts inside the scroller (a heading may sit above it).
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el || !scrollElement) return;
+    const measure = () =>
+      setMargin(el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const rows = Math.ceil(productIds.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateRowHeight,
+    overscan: overscanRows,
+    gap,
+    scrollMargin: margin,
+    // Sizes come from the resize observer after the frame's own layout; reading one as a row is drawn
+    // would force a layout of the whole page inside the render.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = Number((element as HTMLElement).dataset.index);
+      return instance.measurementsCache[index]?.size ?? estimateRowHeight;
+    },
+  });
+  const style = {
+    height: virtualizer.getTotalSize(),
+    "--windowed-grid-columns": columns,
+    "--windowed-grid-gap": `${gap}px`,
+  } as CSSProperties;
+  return (
+    <div ref={grid} className={`windowed-grid${className ? ` ${className}` : ""}`} style={style}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="windowed-grid__row"
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          <Row
+            ids={productIds.slice(row.index * columns, (row.index + 1) * columns).join("\u0000")}
+            renderTile={renderTile}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
