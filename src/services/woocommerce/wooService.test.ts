@@ -157,6 +157,17 @@ describe("product attributes", () => {
     expect(service.productAttributes).toBe(earlier);
   });
 
+  it("loadProductAttributes throws a failure instead, and callers asking at once share one request", async () => {
+    transport.fail("products/attributes");
+    await expect(service.loadProductAttributes()).rejects.toBeTruthy();
+    transport.on("GET", "products/attributes", { body: [attribute("pa_color")] });
+    const before = transport.requests.length;
+    const [a, b] = await Promise.all([service.loadProductAttributes(), service.loadProductAttributes()]);
+    expect(a).toBe(b);
+    expect(transport.requests.length - before).toBe(1);
+    expect(service.productAttributes).toBe(a);
+  });
+
   it("logs a failure under its name", async () => {
     const lines: [LogLevel, string][] = [];
     Dev.setLogger(new ConsoleLogger({ write: (level, l) => lines.push([level, l.join("\n")]) }, true));

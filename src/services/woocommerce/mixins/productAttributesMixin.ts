@@ -9,6 +9,8 @@ const FN = "fetchProductAttributes";
 
 export function ProductAttributesMixin<TBase extends WooServiceCoreConstructor>(Base: TBase) {
   abstract class ProductAttributes extends Base {
+    private _attributesPending: Promise<KalmoraProductAttribute[]> | null = null;
+
     /**
      * The shop's global attributes with their terms, kept in `productAttributes`. Never fails: any failure
      * is logged and gives an empty list, leaving the kept list as it was.
@@ -16,16 +18,32 @@ export function ProductAttributesMixin<TBase extends WooServiceCoreConstructor>(
     async fetchProductAttributes(): Promise<KalmoraProductAttribute[]> {
       Dev.debugFunction(CLASS, FILE, FN, true);
       try {
-        const reply = await this.wooCommerce.get("products/attributes");
-        if (reply === null || reply === undefined) return [];
-        const attributes = readListReply(reply, KalmoraProductAttribute.fromJson);
-        this.productAttributes = attributes;
+        const attributes = await this.loadProductAttributes();
         Dev.debugFunction(CLASS, FILE, FN, false);
         return attributes;
       } catch (error) {
         Dev.error(FN, { error });
         return [];
       }
+    }
+
+    /**
+     * As `fetchProductAttributes`, but a failure is thrown, so a caller can tell it from a shop without
+     * attributes. Callers asking while a request is out share it; its list is kept whoever still waits.
+     */
+    loadProductAttributes(): Promise<KalmoraProductAttribute[]> {
+      this._attributesPending ??= this._requestAttributes().finally(() => {
+        this._attributesPending = null;
+      });
+      return this._attributesPending;
+    }
+
+    private async _requestAttributes(): Promise<KalmoraProductAttribute[]> {
+      const reply = await this.wooCommerce.get("products/attributes");
+      if (reply === null || reply === undefined) throw new TypeError("The shop sent no attribute list");
+      const attributes = readListReply(reply, KalmoraProductAttribute.fromJson);
+      this.productAttributes = attributes;
+      return attributes;
     }
   }
   return ProductAttributes;
