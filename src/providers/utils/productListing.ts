@@ -18,6 +18,20 @@ import {
 export const DEFAULT_MIN_PRICE = 0;
 export const DEFAULT_MAX_PRICE = 100000000;
 
+/** The choices a filter sheet edits and hands over on Apply. */
+export interface ListingFilterChoice {
+  readonly filters: KalmoraFilters;
+  readonly minPrice: number;
+  readonly maxPrice: number;
+}
+
+/** The filter set with the term chosen, or taken back when it is chosen already. */
+export function withTermToggled(filters: KalmoraFilters, query: WooProductTaxonomyQuery): KalmoraFilters {
+  const list = filters.taxonomyQueryList;
+  const chosen = list.some((q) => q.equals(query));
+  return filters.copyWith({ taxonomyQueryList: chosen ? list.filter((q) => !q.equals(query)) : [...list, query] });
+}
+
 export interface ProductListingDeps {
   /** The store REST client (`WooService.wooCommerce`). */
   shop: () => { getProducts(params: GetProductsParams): Promise<WooProduct[]> };
@@ -133,10 +147,15 @@ export abstract class ProductListingProvider extends BaseProvider {
 
   /** Chooses the term, or takes it back when it is chosen already. */
   setTaxonomyQuery(query: WooProductTaxonomyQuery): void {
-    const list = this.filters.taxonomyQueryList;
-    const chosen = list.some((q) => q.equals(query));
-    const next = chosen ? list.filter((q) => !q.equals(query)) : [...list, query];
-    this._setFilters(this.filters.copyWith({ taxonomyQueryList: next }));
+    this._setFilters(withTermToggled(this.filters, query));
+  }
+
+  /** A filter sheet's Apply: its choices become the listing's at once; fetches nothing. */
+  applyFilters(choice: ListingFilterChoice): void {
+    this.filters = choice.filters;
+    this.minPrice = choice.minPrice;
+    this.maxPrice = choice.maxPrice;
+    this.notifyListeners();
   }
 
   /** Filters and price range back to the defaults; fetches nothing. */

@@ -1,0 +1,68 @@
+import type { ProductListingProvider } from "../../providers/utils/productListing";
+import type { WooProductCategory } from "../../woocommerce/models/category";
+import type { CategoryProductsProvider } from "../categories/viewModel/categoryProducts.provider";
+import type { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
+import { FilterDraft } from "./viewModel/filterDraft";
+
+/** How one kind of listing drives its sort and filter sheets. */
+export interface ListingSheets<VM extends ProductListingProvider> {
+  /** Names the sheets in tests and screenshots. */
+  readonly kind: "category" | "tag" | "allProducts" | "search";
+  /** Page 1 again after the sort sheet stored a new order. */
+  fetchAfterSort(vm: VM): Promise<void>;
+  /** The draft a filter sheet opens with: the listing's choices as they stand. */
+  draft(vm: VM): FilterDraft;
+  /** Apply: the draft becomes the listing's choices and page 1 is asked for again. */
+  apply(vm: VM, draft: FilterDraft): Promise<void>;
+  /** The grid of sub-categories to pick one to list (category listings); none when empty. */
+  subCategories?(vm: VM): readonly WooProductCategory[];
+  /** Room above "Apply". */
+  readonly gapBeforeApply: number;
+}
+
+/** A listing with the sheets of its kind, as the listing page takes it. */
+export interface ListingSheetsBinding<VM extends ProductListingProvider = ProductListingProvider> {
+  readonly vm: VM;
+  readonly sheets: ListingSheets<VM>;
+}
+
+export function bindSheets<VM extends ProductListingProvider>(
+  vm: VM,
+  sheets: ListingSheets<VM>,
+): ListingSheetsBinding<ProductListingProvider> {
+  return { vm, sheets } as unknown as ListingSheetsBinding<ProductListingProvider>;
+}
+
+const draftOf = (vm: ProductListingProvider) =>
+  new FilterDraft({ filters: vm.filters, minPrice: vm.minPrice, maxPrice: vm.maxPrice });
+
+export const categorySheets: ListingSheets<CategoryProductsProvider> = {
+  kind: "category",
+  fetchAfterSort: (vm) => vm.fetchWithSortOption(),
+  draft: (vm) =>
+    new FilterDraft({
+      filters: vm.filters,
+      minPrice: vm.minPrice,
+      maxPrice: vm.maxPrice,
+      searchCategory: vm.searchCategory,
+      initialCategory: vm.initialCategory,
+    }),
+  apply: (vm, draft) => {
+    vm.setSearchCategory(draft.searchCategory);
+    vm.applyFilters(draft);
+    return vm.fetchDataWithNewPrice();
+  },
+  subCategories: (vm) => vm.childrenCategories,
+  gapBeforeApply: 0,
+};
+
+export const tagSheets: ListingSheets<TagProductsViewModel> = {
+  kind: "tag",
+  fetchAfterSort: (vm) => vm.fetchWithSortOption(),
+  draft: draftOf,
+  apply: (vm, draft) => {
+    vm.applyFilters(draft);
+    return vm.fetchData();
+  },
+  gapBeforeApply: 20,
+};

@@ -1,0 +1,86 @@
+import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
+import {
+  DEFAULT_MAX_PRICE,
+  DEFAULT_MIN_PRICE,
+  type ListingFilterChoice,
+  withTermToggled,
+} from "../../../providers/utils/productListing";
+import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
+import type { WooProductCategory } from "../../../woocommerce/models/category";
+import type { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
+
+export interface FilterDraftStart extends ListingFilterChoice {
+  /** The category listed (category listings only), and the one "Clear filters" goes back to. */
+  readonly searchCategory?: WooProductCategory | null;
+  readonly initialCategory?: WooProductCategory | null;
+}
+
+/**
+ * What a filter sheet edits: a copy of its listing's choices. The listing sees none of it until Apply,
+ * so closing the sheet (also after "Clear filters") leaves the listing and its next pages as they were.
+ */
+export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
+  filters: KalmoraFilters;
+  minPrice: number;
+  maxPrice: number;
+  searchCategory: WooProductCategory | null;
+  private readonly _initialCategory: WooProductCategory | null;
+
+  constructor(start: FilterDraftStart) {
+    super();
+    this.filters = start.filters;
+    this.minPrice = start.minPrice;
+    this.maxPrice = start.maxPrice;
+    this.searchCategory = start.searchCategory ?? null;
+    this._initialCategory = start.initialCategory ?? null;
+  }
+
+  // Each switch sets its flag to the value given, whatever its name says.
+  toggleOnSaleFlag(value: boolean): void {
+    this._setFilters(this.filters.copyWith({ onSale: value }));
+  }
+
+  toggleInStockFlag(value: boolean): void {
+    this._setFilters(this.filters.copyWith({ inStock: value }));
+  }
+
+  toggleFeaturedFlag(value: boolean): void {
+    this._setFilters(this.filters.copyWith({ featured: value }));
+  }
+
+  /** The slider's whole-number bounds; equal bounds are kept as they are. */
+  setPriceRange(minimum: number, maximum: number): void {
+    const min = Math.floor(Math.min(minimum, maximum));
+    const max = Math.floor(Math.max(minimum, maximum));
+    if (min === this.minPrice && max === this.maxPrice) return;
+    this.minPrice = min;
+    this.maxPrice = max;
+    this.notifyListeners();
+  }
+
+  setTaxonomyQuery(query: WooProductTaxonomyQuery): void {
+    this._setFilters(withTermToggled(this.filters, query));
+  }
+
+  /** A sub-category of the category listing; the one chosen already changes nothing. */
+  setSearchCategory(category: WooProductCategory): void {
+    if (category === this.searchCategory) return;
+    this.searchCategory = category;
+    this.notifyListeners();
+  }
+
+  /** Everything back to the defaults (the category listing to the category it was opened with). */
+  clearFilters(): void {
+    this.filters = KalmoraFilters.defaults;
+    this.minPrice = DEFAULT_MIN_PRICE;
+    this.maxPrice = DEFAULT_MAX_PRICE;
+    this.searchCategory = this._initialCategory;
+    this.notifyListeners();
+  }
+
+  private _setFilters(filters: KalmoraFilters): void {
+    if (filters === this.filters) return;
+    this.filters = filters;
+    this.notifyListeners();
+  }
+}
