@@ -3,6 +3,7 @@ import { useS } from "../../generated/useS";
 import { useScreenViewModel, useSelect } from "../../platform/notifier/react";
 import type { CategorisedProductsRouteArgs } from "../../routes/router.gr";
 import { HorizontalListTextItem } from "../../shared/sectionGenerator";
+import { bindSheets, categorySheets } from "../filters/listingSheets";
 import { ProductListingPage } from "./listing/productListingPage";
 import { CategoryProductsProvider } from "./viewModel/categoryProducts.provider";
 import "./categories.css";
@@ -53,6 +54,7 @@ export function CategorisedProducts({ category, searchCategory, childrenCategory
       }}
       header={childrenCategoryList.length > 0 ? <ChildrenCategoriesHorizontalList vm={vm} /> : undefined}
       onRetry={() => void vm.fetchData()}
+      sheets={bindSheets(vm, categorySheets)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { LocatorService } from "../../locator";
 import { useScreenViewModel } from "../../platform/notifier/react";
 import type { TagProductsRouteArgs } from "../../routes/router.gr";
 import { ProductListingPage } from "../categories/listing/productListingPage";
+import { bindSheets, tagSheets } from "../filters/listingSheets";
 import { TagProductsViewModel } from "./viewModel/tagProducts.viewModel";
 
 /** The products of one tag, page by page; each open tag listing has its own view model. */
@@ -22,6 +23,7 @@ export function TagProducts({ tag }: TagProductsRouteArgs) {
       className="tag-products"
       title={(v) => v.tag?.name || s.products}
       onRetry={() => void vm.fetchData()}
+      sheets={bindSheets(vm, tagSheets)}
     />
   );
 }

@@ -12,6 +12,8 @@ import { CustomLoader, ListLoadingIndicator } from "../../../shared/customLoader
 import { ErrorReloadWithIcon } from "../../../shared/errorReload";
 import { NoDataAvailableImage } from "../../../shared/noDataAvailableImage";
 import { ProductGrid } from "../../../shared/productGrid";
+import type { ListingSheetsBinding } from "../../filters/listingSheets";
+import { openFilterSheet, openSortSheet } from "../../filters/openSheets";
 import "./productListingPage.css";
 
 /** The bar a load-more answer calls for; none while more may follow. */
@@ -104,6 +106,8 @@ export interface ProductListingPageProps<T extends ProductListingProvider> {
   header?: ReactNode;
   onRetry: () => void;
   className?: string;
+  /** The sort and filter sheets of the listing's kind; no buttons without them. */
+  sheets?: ListingSheetsBinding;
 }
 
 /** The page of a paged product listing: back, title, an optional floating header, the grid and its paging. */
@@ -114,6 +118,7 @@ export function ProductListingPage<T extends ProductListingProvider>({
   header,
   onRetry,
   className,
+  sheets,
 }: ProductListingPageProps<T>) {
   const s = useS();
   const page = useMaybePage();
@@ -154,6 +159,28 @@ export function ProductListingPage<T extends ProductListingProvider>({
               </p>
             )}
           </div>
+          {sheets && (
+            <IonButtons slot="end">
+              <IonButton
+                className="listing-action"
+                data-testid="listing-sort"
+                aria-label={s.sort}
+                title={s.sort}
+                onClick={() => openSortSheet(sheets)}
+              >
+                <EvaIcon icon="list-outline" size={24} />
+              </IonButton>
+              <IonButton
+                className="listing-action"
+                data-testid="listing-filter"
+                aria-label={s.filter}
+                title={s.filter}
+                onClick={() => openFilterSheet(sheets)}
+              >
+                <EvaIcon icon="funnel-outline" size={24} />
+              </IonButton>
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent

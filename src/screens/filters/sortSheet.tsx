@@ -1,0 +1,53 @@
+import type { S } from "../../generated/l10n";
+import { useS } from "../../generated/useS";
+import { useSelect } from "../../platform/notifier/react";
+import { SortOption } from "../../services/woocommerce/enums/sortOption";
+import type { ListingSheetsBinding } from "./listingSheets";
+import "./filterSheets.css";
+
+/** The five orders in the sheet's order, with their texts. */
+export function sortRows(s: S): readonly { option: SortOption; text: string }[] {
+  return [
+    { option: SortOption.latest, text: s.latest },
+    { option: SortOption.popularity, text: s.popularity },
+    { option: SortOption.rating, text: s.rating },
+    { option: SortOption.lowToHigh, text: `${s.low} ${s.toLowerCase} ${s.high}` },
+    { option: SortOption.highToLow, text: `${s.high} ${s.toLowerCase} ${s.low}` },
+  ];
+}
+
+/** The listing's sort orders with the current one marked; a new one is stored and page 1 asked again. */
+export function SortSheet({ binding, close }: { binding: ListingSheetsBinding; close: () => void }) {
+  const s = useS();
+  const { vm, sheets } = binding;
+  const current = useSelect(vm, (v) => v.filters.sortOption);
+  const choose = (option: SortOption) => {
+    if (option === vm.filters.sortOption) {
+      close();
+      return;
+    }
+    vm.setSortOption(option);
+    close();
+    void sheets.fetchAfterSort(vm);
+  };
+  return (
+    <div className="sort-sheet" data-testid="sort-sheet" data-kind={sheets.kind}>
+      <h2 className="sort-sheet__title">{`${s.sort} ${s.by}`}</h2>
+      {sortRows(s).map((row) => (
+        <button
+          key={row.option}
+          type="button"
+          className={`sort-sheet__row${row.option === current ? " sort-sheet__row--current" : ""}`}
+          data-option={row.option}
+          aria-pressed={row.option === current}
+          onClick={() => choose(row.option)}
+        >
+          {row.text}
+        </button>
+      ))}
+      <div className="sort-sheet__end" />
+    </div>
+  );
+}
+
+export default SortSheet;
