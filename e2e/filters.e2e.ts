@@ -1,0 +1,304 @@
+// The sort and filter sheets of the category and tag listings, against the test shop.
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signedUrl } from "../testshop/testing";
+import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+
+const page = (name: string) => `.app-page[data-route="${name}"]:not([aria-hidden="true"])`;
+const TABBAR = page("TabbarNavigationRoute");
+const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
+const LISTING = page("CategorisedProductsRoute");
+const TAG_LISTING = page("TagProductsRoute");
+const PRODUCT = `${page("ProductScreenRoute")} .ps-page`;
+const SORT = '.ui-sheet [data-testid="sort-sheet"]';
+const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
+const PRODUCTS = "/wp-json/wc/v3/products";
+const LOW_KNOB = 'ion-range .range-knob-handle[role="slider"]';
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
+  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  put("initialInstall", { type: "string", value: "done" });
+  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
+  put("locale", { type: "string", value: locale });
+  if (dark) put("theme", { type: "int", value: 0 });
+}
+
+const openPhones = new Set<BrowserContext>();
+
+async function phone({ dark = false, locale = "en" } = {}): Promise<Page> {
+  const { context, page: p } = await newPhone({ colorScheme: dark ? "dark" : "light" });
+  openPhones.add(context);
+  await context.addInitScript(storeGuest, { dark, locale });
+  await p.goto("/?e2e=1");
+  await p.locator(TABBAR).waitFor({ timeout: 20000 });
+  return p;
+}
+
+async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${shopUrl()}/__test/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
+}
+
+/** The listings' product requests (they alone send a price range), without the signature. */
+async function listingRequests(): Promise<Record<string, string>[]> {
+  const log = (await hook("GET", `requests?path=${encodeURIComponent(PRODUCTS)}`)) as LoggedRequest[];
+  return log
+    .filter((r) => r.path === PRODUCTS && "min_price" in r.query)
+    .map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => !/^(oauth_|consumer_)/.test(k))));
+}
+
+/** What the shop itself answers to `query`: the ids of that page. */
+async function shopIds(query: Record<string, string | number>): Promise<string[]> {
+  const res = await fetch(signedUrl(shopUrl(), PRODUCTS, query));
+  return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
+}
+
+const gridIds = (p: Page, scope: string) =>
+  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+
+/** Waits until the grid shows exactly `ids`. */
+async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
+  await p.waitForFunction(
+    ([sel, want]) =>
+      [...document.querySelectorAll(`${sel} article.item-card`)]
+        .map((e) => e.getAttribute("data-product-id"))
+        .join() === want,
+    [scope, ids.join()] as const,
+    { timeout: 10000 },
+  );
+}
+
+/** The last listing request, once there are `count`; and the grid then equals the shop's answer to it. */
+async function lastRequestListed(p: Page, scope: string, count: number): Promise<Record<string, string>> {
+  await expect.poll(async () => (await listingRequests()).length, { timeout: 10000 }).toBe(count);
+  const last = (await listingRequests()).at(-1)!;
+  await gridShows(p, scope, await shopIds(last));
+  return last;
+}
+
+async function openCategory(p: Page, id: number): Promise<void> {
+  await p.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
+  await p.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="${id}"]`).click();
+  await p.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+async function openSale(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    const { router, routes } = window.__app!;
+    void router.push(new routes.ProductScreenRoute({ productId: "110" }));
+  });
+  await p.locator(PRODUCT).waitFor({ timeout: 15000 });
+  await p.locator(`${PRODUCT} .ps-terms__link`, { hasText: "#حراج" }).click();
+  await p.locator(`${TAG_LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+async function openFilter(p: Page, scope: string): Promise<void> {
+  await p.locator(`${scope} [data-testid="listing-filter"]`).click();
+  await p.locator(FILTER).waitFor({ timeout: 10000 });
+}
+
+async function closeFilter(p: Page): Promise<void> {
+  await p.locator(`${FILTER} [data-testid="filter-close"]`).click();
+  await p.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+}
+
+async function apply(p: Page): Promise<void> {
+  await p.locator(`${FILTER} [data-testid="filter-apply"]`).click();
+  await p.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+}
+
+const toggle = (p: Page, flag: string) => p.locator(`${FILTER} [data-testid="filter-${flag}"] ion-toggle`);
+const isOn = async (p: Page, flag: string) => toggle(p, flag).evaluate((t) => (t as HTMLIonToggleElement).checked);
+
+async function openPricePanel(p: Page): Promise<void> {
+  await p.locator(`${FILTER} [data-testid="price-panel"] .filter-panel__header`).click();
+  await p.locator(`${FILTER} ${LOW_KNOB}`).first().waitFor();
+}
+
+/** No listing request arrives for a while. */
+async function nothingSent(before: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, 600));
+  expect((await listingRequests()).length).toBe(before);
+}
+
+describe("sort and filter sheets", () => {
+  beforeAll(resetShop);
+  beforeEach(async () => {
+    await hook("POST", "clear-faults");
+    await hook("DELETE", "requests");
+  });
+  afterEach(async () => {
+    for (const context of openPhones) await context.close();
+    openPhones.clear();
+  });
+  afterAll(closeBrowser);
+
+  it("each sort order reorders the category listing as the shop does and the sheet marks it; the marked one only closes", async () => {
+    const p = await phone();
+    await openCategory(p, 20);
+    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+    await p.locator(SORT).waitFor();
+    expect(await p.locator(`${SORT} .sort-sheet__row`).allInnerTexts()).toEqual([
+      "Latest",
+      "Popularity",
+      "Rating",
+      "Low to High",
+      "High to Low",
+    ]);
+    expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe("latest");
+    await p.locator(`${SORT} [data-option="latest"]`).click();
+    await p.locator(SORT).waitFor({ state: "detached" });
+    await nothingSent(1);
+
+    const orders = [
+      ["popularity", "popularity", "desc"],
+      ["rating", "rating", "desc"],
+      ["lowToHigh", "price", "asc"],
+      ["highToLow", "price", "desc"],
+      ["latest", "date", "desc"],
+    ];
+    let sent = 1;
+    for (const [option, orderby, order] of orders) {
+      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      await p.locator(`${SORT} [data-option="${option}"]`).click();
+      await p.locator(SORT).waitFor({ state: "detached" });
+      const last = await lastRequestListed(p, LISTING, ++sent);
+      expect([last.category, last.page, last.orderby, last.order]).toEqual(["20", "1", orderby, order]);
+      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe(option);
+      await p.locator(`${SORT} [data-option="${option}"]`).click();
+      await p.locator(SORT).waitFor({ state: "detached" });
+    }
+    await nothingSent(sent);
+  });
+
+  it("on sale, in stock, featured and a price range narrow the listing as the shop does; closing without Apply sends nothing", async () => {
+    const p = await phone();
+    await openCategory(p, 20);
+    const unfiltered = await gridIds(p, LISTING);
+
+    await openFilter(p, LISTING);
+    await toggle(p, "onSale").click();
+    expect(await isOn(p, "onSale")).toBe(true);
+    await closeFilter(p);
+    // Only the sheet closed; the listing is as it was.
+    expect(await gridIds(p, LISTING)).toEqual(unfiltered);
+    await nothingSent(1);
+    await openFilter(p, LISTING);
+    expect(await isOn(p, "onSale")).toBe(false);
+    await closeFilter(p);
+
+    let sent = 1;
+    const steps: [string, (q: Record<string, string>) => unknown, unknown][] = [
+      ["onSale", (q) => q.on_sale, "true"],
+      ["inStock", (q) => q.stock_status, "instock"],
+      ["featured", (q) => q.featured, "true"],
+      ["price", (q) => [q.min_price, q.max_price], ["10000000.0", "100000000.0"]],
+    ];
+    for (const [step, read, want] of steps) {
+      await openFilter(p, LISTING);
+      await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+      if (step === "price") {
+        await openPricePanel(p);
+        await p.locator(`${FILTER} ${LOW_KNOB}`).first().press("ArrowRight");
+        expect(await p.locator(`${FILTER} [data-testid="price-min"]`).innerText()).toBe("10000000 تومان");
+      } else {
+        await toggle(p, step).click();
+      }
+      await apply(p);
+      const last = await lastRequestListed(p, LISTING, ++sent);
+      expect(read(last)).toEqual(want);
+      expect(last.page).toBe("1");
+      expect(await gridIds(p, LISTING)).not.toEqual(unfiltered);
+    }
+  });
+
+  it("two colour terms narrow the tag listing by the shop's taxonomy_query; Clear then close sends nothing, Clear and Apply restore the list", async () => {
+    const p = await phone();
+    await openSale(p);
+    const unfiltered = await gridIds(p, TAG_LISTING);
+    await openFilter(p, TAG_LISTING);
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"] .filter-panel__header`).click();
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="50"]`).click();
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="51"]`).click();
+    await apply(p);
+    const last = await lastRequestListed(p, TAG_LISTING, 2);
+    expect([last.tag, last.taxonomy_query]).toEqual([
+      "41",
+      '[{"taxonomy":"pa_color","terms":[50,51],"field":"term_id"}]',
+    ]);
+    const narrowed = await gridIds(p, TAG_LISTING);
+    expect(narrowed.length).toBeLessThan(unfiltered.length);
+
+    // Reopened: the colour panel is open with both terms marked.
+    await openFilter(p, TAG_LISTING);
+    expect(
+      await p
+        .locator(`${FILTER} [data-testid="attribute-pa_color"] .filter-term--chosen`)
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-term-id"))),
+    ).toEqual(["50", "51"]);
+    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+    expect(await p.locator(`${FILTER} .filter-term--chosen`).count()).toBe(0);
+    await closeFilter(p);
+    await nothingSent(2);
+    expect(await gridIds(p, TAG_LISTING)).toEqual(narrowed);
+
+    await openFilter(p, TAG_LISTING);
+    expect(await p.locator(`${FILTER} .filter-term--chosen`).count()).toBe(2);
+    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+    await apply(p);
+    const cleared = await lastRequestListed(p, TAG_LISTING, 3);
+    expect(cleared.taxonomy_query).toBe("[]");
+    expect(await gridIds(p, TAG_LISTING)).toEqual(unfiltered);
+  });
+
+  it("a failed attribute fetch shows an error with a retry that brings the attributes", async () => {
+    await hook("POST", "fault", { route: `${PRODUCTS}/attributes`, status: 500, times: 1 });
+    const p = await phone();
+    await openCategory(p, 20);
+    await openFilter(p, LISTING);
+    await p.locator(`${FILTER} [data-testid="attributes-error"]`).waitFor({ timeout: 10000 });
+    await p.locator(`${FILTER} [data-testid="attributes-error"] .error-reload__button`).click();
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"]`).waitFor({ timeout: 10000 });
+    await closeFilter(p);
+    // Kept for the run: the next sheet asks nothing.
+    await hook("DELETE", "requests");
+    await openFilter(p, LISTING);
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"]`).waitFor();
+    const asked = (await hook("GET", `requests?path=${encodeURIComponent(`${PRODUCTS}/attributes`)}`)) as unknown[];
+    expect(asked).toHaveLength(0);
+  });
+
+  it.each([
+    ["en", false],
+    ["en", true],
+    ["fa", false],
+    ["fa", true],
+  ])("screenshots of both sheets in %s (dark %s)", async (locale, dark) => {
+    const p = await phone({ locale, dark });
+    await openCategory(p, 20);
+    const theme = dark ? "dark" : "light";
+    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+    await p.locator(SORT).waitFor();
+    await p.waitForTimeout(400);
+    await screenshot(p, `filters-sort-${locale}-${theme}`);
+    await p.locator(`${SORT} .sort-sheet__row--current`).click();
+    await p.locator(SORT).waitFor({ state: "detached" });
+    await openFilter(p, LISTING);
+    await toggle(p, "inStock").click();
+    await openPricePanel(p);
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"] .filter-panel__header`).click();
+    await p.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="50"]`).click();
+    await p.waitForTimeout(500);
+    await screenshot(p, `filters-sheet-${locale}-${theme}`);
+  });
+});
