@@ -18,7 +18,11 @@ const LOW_KNOB = 'ion-range .range-knob-handle[role="slider"]';
 interface LoggedRequest {
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
 }
+
+// Marks the test's own replays of the app's requests, which the log then leaves out.
+const REPLAY = "x-e2e-replay";
 
 function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
   const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -52,13 +56,13 @@ async function hook(method: string, path: string, body?: unknown): Promise<unkno
 async function listingRequests(): Promise<Record<string, string>[]> {
   const log = (await hook("GET", `requests?path=${encodeURIComponent(PRODUCTS)}`)) as LoggedRequest[];
   return log
-    .filter((r) => r.path === PRODUCTS && "min_price" in r.query)
+    .filter((r) => r.path === PRODUCTS && "min_price" in r.query && !(REPLAY in r.headers))
     .map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => !/^(oauth_|consumer_)/.test(k))));
 }
 
 /** What the shop itself answers to `query`: the ids of that page. */
 async function shopIds(query: Record<string, string | number>): Promise<string[]> {
-  const res = await fetch(signedUrl(shopUrl(), PRODUCTS, query));
+  const res = await fetch(signedUrl(shopUrl(), PRODUCTS, query), { headers: { [REPLAY]: "1" } });
   return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
 }
 
