@@ -13,7 +13,8 @@ import { ExtendedCachedImage } from "../../shared/extendedCachedImage";
 import { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
 import { HexColor } from "../product/attributes/hexColor";
 import { FilterPanel } from "./filterPanel";
-import { AttributeFilterViewModel } from "./viewModel/attributeFilter.viewModel";
+import { shownAttributes } from "./filterAttributes.model";
+import { SectionLoaderViewModel } from "./viewModel/sectionLoader.viewModel";
 import type { FilterDraft } from "./viewModel/filterDraft";
 
 function TermRow({
@@ -70,8 +71,16 @@ function AttributeItem({ attribute, draft }: { attribute: KalmoraProductAttribut
 /** The shop's attributes with their terms; a failed fetch shows an error with a retry. */
 export function FilterAttributes({ draft }: { draft: FilterDraft }) {
   const s = useS();
+  const woo = LocatorService.wooService;
   const loader = useScreenViewModel(
-    () => new AttributeFilterViewModel(LocatorService.wooService),
+    () =>
+      new SectionLoaderViewModel(
+        {
+          isHeld: () => woo.productAttributes.length > 0,
+          load: async () => (await woo.loadProductAttributes()).length,
+        },
+        "product attributes",
+      ),
     (l) => void l.start(),
   );
   useListen(loader);
@@ -86,7 +95,7 @@ export function FilterAttributes({ draft }: { draft: FilterDraft }) {
   if (loader.state !== "loaded") return null;
   return (
     <div className="filter-attributes" data-testid="filter-attributes">
-      {loader.shownAttributes().map((attribute) => (
+      {shownAttributes(woo.productAttributes).map((attribute) => (
         <AttributeItem key={attribute.slug ?? attribute.name} attribute={attribute} draft={draft} />
       ))}
     </div>

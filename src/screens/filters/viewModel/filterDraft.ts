@@ -5,8 +5,9 @@ import {
   type ListingFilterChoice,
   withTermToggled,
 } from "../../../providers/utils/productListing";
-import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
+import { KalmoraFilters, type KalmoraFiltersFields } from "../../../services/woocommerce/models/kalmoraFilters";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
+import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
 
 export interface FilterDraftStart extends ListingFilterChoice {
@@ -69,6 +70,27 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     this.notifyListeners();
   }
 
+  /**
+   * A parent category chip: it becomes the parent and the sub-category goes. With `tapClears` (search),
+   * a tap on the parent chosen already clears both.
+   */
+  setParentCategory(category: WooProductCategory, { tapClears = false }: { tapClears?: boolean } = {}): void {
+    const same = this.filters.parentCategory?.id === category.id;
+    if (same && tapClears) this._replace({ parentCategory: undefined, childCategory: undefined });
+    else this._replace({ parentCategory: category, childCategory: undefined });
+  }
+
+  /** A sub-category chip: chosen, or cleared when it is the one chosen. */
+  setChildCategory(category: WooProductCategory): void {
+    const same = this.filters.childCategory?.id === category.id;
+    this._replace({ childCategory: same ? undefined : category });
+  }
+
+  /** A tag chip: chosen, or cleared when it is the one chosen. */
+  setTag(tag: WooProductTag): void {
+    this._replace({ tag: this.filters.tag?.id === tag.id ? undefined : tag });
+  }
+
   /** Everything back to the defaults (the category listing to the category it was opened with). */
   clearFilters(): void {
     this.filters = KalmoraFilters.defaults;
@@ -76,6 +98,24 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     this.maxPrice = DEFAULT_MAX_PRICE;
     this.searchCategory = this._initialCategory;
     this.notifyListeners();
+  }
+
+  // `copyWith` cannot clear a member, so a category or tag taken back builds the set anew.
+  private _replace(changes: Pick<KalmoraFiltersFields, "parentCategory" | "childCategory" | "tag">): void {
+    const f = this.filters;
+    const next = { parentCategory: f.parentCategory, childCategory: f.childCategory, tag: f.tag, ...changes };
+    if (next.parentCategory === f.parentCategory && next.childCategory === f.childCategory && next.tag === f.tag)
+      return;
+    this._setFilters(
+      new KalmoraFilters({
+        ...next,
+        onSale: f.onSale,
+        inStock: f.inStock,
+        featured: f.featured,
+        sortOption: f.sortOption,
+        taxonomyQueryList: f.taxonomyQueryList,
+      }),
+    );
   }
 
   private _setFilters(filters: KalmoraFilters): void {
