@@ -12,6 +12,7 @@ import { useIsDarkMode } from "../../themes/themeScope";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import { FilterAttributes } from "./filterAttributes";
 import { FilterPanel } from "./filterPanel";
+import { FilterCategories, FilterTags } from "./filterTerms";
 import type { ListingSheetsBinding } from "./listingSheets";
 import type { FilterDraft } from "./viewModel/filterDraft";
 import "./filterSheets.css";
@@ -129,6 +130,18 @@ export function FilterSheet({ binding, close }: { binding: ListingSheetsBinding;
         <hr className="filter-divider" />
         <SwitchRow draft={draft} flag="featured" label={s.featured} />
         <hr className="filter-divider" />
+        {sheets.categoryPanel && (
+          <>
+            <FilterCategories vm={vm} sheets={sheets} draft={draft} />
+            <hr className="filter-divider" />
+          </>
+        )}
+        {sheets.tagPanel && (
+          <>
+            <FilterTags vm={vm} sheets={sheets} draft={draft} />
+            <hr className="filter-divider" />
+          </>
+        )}
         {subCategories.length > 0 && <SubCategories categories={subCategories} draft={draft} />}
         <FilterPanel title={isCategory ? s.priceRange : s.price} testId="price-panel">
           <PriceRange draft={draft} />

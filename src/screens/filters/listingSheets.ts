@@ -1,5 +1,6 @@
 import type { ProductListingProvider } from "../../providers/utils/productListing";
 import type { WooProductCategory } from "../../woocommerce/models/category";
+import type { WooProductTag } from "../../woocommerce/models/tag";
 import type { CategoryProductsProvider } from "../categories/viewModel/categoryProducts.provider";
 import type { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
 import { FilterDraft } from "./viewModel/filterDraft";
@@ -16,6 +17,21 @@ export interface ListingSheets<VM extends ProductListingProvider> {
   apply(vm: VM, draft: FilterDraft): Promise<void>;
   /** The grid of sub-categories to pick one to list (category listings); none when empty. */
   subCategories?(vm: VM): readonly WooProductCategory[];
+  /** The "Categories" panel of parent and sub-category chips (all-products, search). */
+  categoryPanel?: {
+    /** The parents to offer, each with its sub-categories, in map order. */
+    categoriesMap(vm: VM): ReadonlyMap<WooProductCategory, readonly WooProductCategory[]>;
+    /** A tap on the chosen parent clears it (search). */
+    readonly parentTapClears: boolean;
+  };
+  /** The "Tags" panel of tag chips (all-products, search). */
+  tagPanel?: {
+    tags(vm: VM): readonly WooProductTag[];
+    /** The one tag the listing is bound to: shown chosen, and a tap changes nothing. */
+    fixedTag?(vm: VM): WooProductTag | null;
+    /** The shop's tags once fetched, for a listing that keeps its own copy. */
+    tagsLoaded?(vm: VM, tags: readonly WooProductTag[]): void;
+  };
   /** Room above "Apply". */
   readonly gapBeforeApply: number;
 }

@@ -107,6 +107,48 @@ describe("a filter sheet's draft", () => {
   });
 });
 
+describe("the category and tag chips", () => {
+  const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
+  const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
+  const sale = new WooProductTag({ id: 41, name: "Sale" });
+  type Tap = (d: FilterDraft) => void;
+  const parent =
+    (c: WooProductCategory, tapClears = false): Tap =>
+    (d) =>
+      d.setParentCategory(c, { tapClears });
+  const child =
+    (c: WooProductCategory): Tap =>
+    (d) =>
+      d.setChildCategory(c);
+  const tag: Tap = (d) => d.setTag(sale);
+  it.each([
+    [
+      "a parent, then another parent, clears the sub-category",
+      [parent(digital), child(phones), parent(clothing)],
+      [15, undefined, undefined],
+    ],
+    [
+      "the chosen parent again keeps it (all-products)",
+      [parent(digital), child(phones), parent(digital)],
+      [20, undefined, undefined],
+    ],
+    [
+      "the chosen parent again clears both (search)",
+      [parent(digital, true), child(phones), parent(digital, true)],
+      [undefined, undefined, undefined],
+    ],
+    ["a sub-category twice clears it", [parent(digital), child(phones), child(phones)], [20, undefined, undefined]],
+    ["a tag twice clears it", [tag, tag], [undefined, undefined, undefined]],
+    ["a tag beside a category", [parent(digital), tag], [20, undefined, 41]],
+  ] as const)("%s", (_, taps, [parentId, childId, tagId]) => {
+    const draft = new FilterDraft({ filters: new KalmoraFilters({ onSale: true }), minPrice: 0, maxPrice: 100000000 });
+    for (const tap of taps) tap(draft);
+    const f = draft.filters;
+    expect([f.parentCategory?.id, f.childCategory?.id, f.tag?.id]).toEqual([parentId, childId, tagId]);
+    expect(f.onSale).toBe(true);
+  });
+});
+
 describe("Apply", () => {
   it("asks the tag listing's page 1 with the flags, the price range and the attribute query", async () => {
     const vm = await tagListing();

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ProductsRepository } from "../../data/products/products.data";
+import { locator } from "../../locator";
+import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
+import { installFakePlatform } from "../../platform/platform";
+import type { FakeTransport } from "../../platform/http";
+import { CoCart } from "../../services/woocommerce/coCart/coCart";
+import { WooService } from "../../services/woocommerce/wooService";
+import { WooProductCategory } from "../../woocommerce/models/category";
+import { WooProductTag } from "../../woocommerce/models/tag";
+import { WooCommerce } from "../../woocommerce/woocommerce";
+import { CategoriesProvider } from "../categories/viewModel/categories.provider";
+import { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
+import { TagsViewModel } from "../tags/viewModel/tags.viewModel";
+import { FilterSheet } from "./filterSheet";
+import { bindSheets, type ListingSheets, tagSheets } from "./listingSheets";
+
+const SHOP = "https://shop.example";
+const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
+const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
+const sale = new WooProductTag({ id: 41, name: "Sale" });
+
+let transport: FakeTransport;
+let categories: CategoriesProvider;
+let tags: TagsViewModel;
+let categoriesAnswers: (WooProductCategory[] | Error)[];
+
+beforeEach(() => {
+  transport = installFakePlatform().transport;
+  transport.on("GET", "products/attributes", { body: [] });
+  categoriesAnswers = [[digital, phones]];
+  categories = new CategoriesProvider(() => ({
+    getCategories: async () => {
+      const answer = categoriesAnswers.shift() ?? [];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  }));
+  tags = new TagsViewModel(() => ({ getTags: async () => [sale] }));
+  const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
+  locator.reset();
+  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP }) }));
+  locator.registerLazySingleton(CategoriesProvider, () => categories);
+  locator.registerLazySingleton(TagsViewModel, () => tags);
+  installImageCache(new FakeImageCache());
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+/** A listing of the kind that offers both panels, as the search and all-products listings will. */
+function searchLike(): ListingSheets<TagProductsViewModel> {
+  return {
+    ...tagSheets,
+    kind: "search",
+    categoryPanel: { categoriesMap: () => categories.categoriesMap, parentTapClears: true },
+    tagPanel: { tags: () => tags.tags },
+  };
+}
+
+function open(sheets: ListingSheets<TagProductsViewModel>) {
+  const vm = new TagProductsViewModel(sale, {
+    shop: () => ({ getProducts: async () => [] }),
+    productsRepository: () => new ProductsRepository(),
+  });
+  render(<FilterSheet binding={bindSheets(vm, sheets)} close={() => {}} />);
+  return vm;
+}
+
+const expand = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector(".filter-panel__header")!);
+const chips = (testId: string) =>
+  [...screen.getByTestId(testId).parentElement!.querySelectorAll(".text-chip")].map((c) => [
+    c.textContent,
+    c.getAttribute("aria-pressed"),
+  ]);
+
+describe("the category and tag panels", () => {
+  it("offer the shop's parents, then the chosen parent's sub-categories, and the tags; the listing sees none until Apply", async () => {
+    const vm = open(searchLike());
+    expand("categories-panel");
+    expand("tags-panel");
+    await screen.findByTestId("filter-parents");
+    fireEvent.click(screen.getByText("Digital"));
+    fireEvent.click(await screen.findByText("Phones"));
+    fireEvent.click(await screen.findByText("Sale"));
+    expect(chips("filter-parents")).toEqual([
+      ["Digital", "true"],
+      ["Phones", "true"],
+    ]);
+    expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
+    expect([vm.filters.parentCategory, vm.filters.tag]).toEqual([undefined, undefined]);
+  });
+
+  it("a failed category load shows an error whose retry brings the chips", async () => {
+    categoriesAnswers = [new Error("offline"), [digital, phones]];
+    open(searchLike());
+    expand("categories-panel");
+    await screen.findByRole("alert");
+    await act(async () => fireEvent.click(screen.getByText("Reload")));
+    await waitFor(() => expect(screen.getByTestId("filter-parents")).toBeTruthy());
+  });
+
+  it("a listing bound to a tag shows it alone, chosen, and asks the shop for none", async () => {
+    let asked = 0;
+    tags = new TagsViewModel(() => ({ getTags: async () => (asked++, [sale]) }));
+    open({ ...searchLike(), tagPanel: { tags: () => [], fixedTag: () => sale } });
+    expand("tags-panel");
+    expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
+    expect(asked).toBe(0);
+  });
+
+  it("the tag listing's sheet has neither panel", () => {
+    open(tagSheets);
+    expect(screen.queryByTestId("categories-panel")).toBeNull();
+    expect(screen.queryByTestId("tags-panel")).toBeNull();
+  });
+});

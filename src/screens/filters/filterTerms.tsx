@@ -1,0 +1,140 @@
+import type { ReactNode } from "react";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import { useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
+import type { ProductListingProvider } from "../../providers/utils/productListing";
+import { ErrorReload } from "../../shared/errorReload";
+import { HorizontalListTextItem } from "../../shared/sectionGenerator";
+import { FilterPanel } from "./filterPanel";
+import type { ListingSheets } from "./listingSheets";
+import type { FilterDraft } from "./viewModel/filterDraft";
+import { type SectionLoaderViewModel, SectionLoaderViewModel as Loader } from "./viewModel/sectionLoader.viewModel";
+
+type Sheets = ListingSheets<ProductListingProvider>;
+
+/** The progress bar, the error with its retry, or "No data available" of a section not shown yet. */
+function SectionStatus({ loader }: { loader: SectionLoaderViewModel }) {
+  const s = useS();
+  if (loader.state === "loading") return <div className="filter-progress" role="progressbar" />;
+  if (loader.state === "error")
+    return <ErrorReload message={s.somethingWentWrong} onReload={() => void loader.start()} />;
+  return <p className="filter-nodata">{s.noDataAvailable}</p>;
+}
+
+function CategoryRows({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+  const s = useS();
+  const panel = sheets.categoryPanel!;
+  const parentId = useSelect(draft, (d) => d.filters.parentCategory?.id);
+  const childId = useSelect(draft, (d) => d.filters.childCategory?.id);
+  const map = panel.categoriesMap(vm);
+  if (map.size === 0) return <p className="filter-nodata">{s.noDataAvailable}</p>;
+  const parent = [...map.keys()].find((c) => c.id === parentId);
+  const children = parent ? (map.get(parent) ?? []) : [];
+  return (
+    <>
+      <div className="filter-chips" data-testid="filter-parents">
+        {[...map.keys()].map((c) => (
+          <HorizontalListTextItem
+            key={c.id ?? c.name}
+            text={c.name}
+            selected={c.id === parentId}
+            onTap={() => draft.setParentCategory(c, { tapClears: panel.parentTapClears })}
+          />
+        ))}
+      </div>
+      <div className={`filter-chips filter-chips--children${children.length ? "" : " filter-chips--none"}`}>
+        {children.map((c) => (
+          <HorizontalListTextItem
+            key={c.id ?? c.name}
+            text={c.name}
+            selected={c.id === childId}
+            onTap={() => draft.setChildCategory(c)}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The "Categories" panel: the shop's categories, fetched into the shared cache while it is empty. */
+export function FilterCategories(props: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+  const s = useS();
+  const categories = LocatorService.categoriesProvider;
+  const loader = useScreenViewModel(
+    () =>
+      new Loader(
+        {
+          isHeld: () => categories.categoriesMap.size > 0,
+          load: async () => (await categories.getCategories())?.size ?? null,
+        },
+        "categories",
+      ),
+    (l) => void l.start(),
+  );
+  useListen(loader);
+  return (
+    <FilterPanel title={s.categories} testId="categories-panel">
+      {loader.state === "loaded" ? <CategoryRows {...props} /> : <SectionStatus loader={loader} />}
+    </FilterPanel>
+  );
+}
+
+function TagRow({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+  const tagId = useSelect(draft, (d) => d.filters.tag?.id);
+  const tags = sheets.tagPanel!.tags(vm);
+  if (tags.length === 0) return null;
+  return (
+    <div className="filter-chips" data-testid="filter-tags">
+      {tags.map((t) => (
+        <HorizontalListTextItem
+          key={t.id ?? t.name}
+          text={t.name}
+          selected={t.id === tagId}
+          onTap={() => draft.setTag(t)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The "Tags" panel: the listing's own tag alone, or the shop's tags, fetched while none are held. */
+export function FilterTags(props: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+  const s = useS();
+  const { vm, sheets } = props;
+  const panel = sheets.tagPanel!;
+  const fixed = panel.fixedTag?.(vm) ?? null;
+  const loader = useScreenViewModel(
+    () =>
+      new Loader(
+        {
+          isHeld: () => fixed !== null || panel.tags(vm).length > 0,
+          load: async () => {
+            const tags = await LocatorService.tagsViewModel.getTags();
+            // Handed on even when the sheet has closed meanwhile, so the next one has them.
+            if (tags.length > 0) panel.tagsLoaded?.(vm, tags);
+            return tags.length;
+          },
+        },
+        "tags",
+      ),
+    (l) => void l.start(),
+  );
+  useListen(loader);
+  let body: ReactNode;
+  if (fixed) {
+    body = (
+      <div className="filter-chips" data-testid="filter-tags">
+        <HorizontalListTextItem text={fixed.name ?? ""} selected />
+      </div>
+    );
+  } else if (loader.state === "loaded") {
+    body = <TagRow {...props} />;
+  } else {
+    body = <SectionStatus loader={loader} />;
+  }
+  return (
+    <FilterPanel title={s.tags} testId="tags-panel">
+      {body}
+    </FilterPanel>
+  );
+}
