@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
+import { useSelect } from "../../platform/notifier/react";
 import {
   type KalmoraProductAttribute,
   type KalmoraProductAttributeTerm,
@@ -14,7 +14,7 @@ import { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery"
 import { HexColor } from "../product/attributes/hexColor";
 import { FilterPanel } from "./filterPanel";
 import { shownAttributes } from "./filterAttributes.model";
-import { SectionLoaderViewModel } from "./viewModel/sectionLoader.viewModel";
+import { useSectionLoader } from "./useSectionLoader";
 import type { FilterDraft } from "./viewModel/filterDraft";
 
 function TermRow({
@@ -72,18 +72,13 @@ function AttributeItem({ attribute, draft }: { attribute: KalmoraProductAttribut
 export function FilterAttributes({ draft }: { draft: FilterDraft }) {
   const s = useS();
   const woo = LocatorService.wooService;
-  const loader = useScreenViewModel(
-    () =>
-      new SectionLoaderViewModel(
-        {
-          isHeld: () => woo.productAttributes.length > 0,
-          load: async () => (await woo.loadProductAttributes()).length,
-        },
-        "product attributes",
-      ),
-    (l) => void l.start(),
+  const loader = useSectionLoader(
+    {
+      isHeld: () => woo.productAttributes.length > 0,
+      load: async () => (await woo.loadProductAttributes()).length,
+    },
+    "product attributes",
   );
-  useListen(loader);
   if (loader.state === "loading") return <div className="filter-progress" role="progressbar" />;
   if (loader.state === "error") {
     return (

@@ -106,7 +106,12 @@ describe("the category and tag panels", () => {
 
   it("a listing bound to a tag shows it alone, chosen, and asks the shop for none", async () => {
     let asked = 0;
-    tags = new TagsViewModel(() => ({ getTags: async () => (asked++, [sale]) }));
+    tags = new TagsViewModel(() => ({
+      getTags: async () => {
+        asked++;
+        return [sale];
+      },
+    }));
     open({ ...searchLike(), tagPanel: { tags: () => [], fixedTag: () => sale } });
     expand("tags-panel");
     expect(chips("filter-tags")).toEqual([["Sale", "true"]]);

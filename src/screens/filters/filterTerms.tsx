@@ -1,16 +1,50 @@
 import type { ReactNode } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
-import { useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
+import { useSelect } from "../../platform/notifier/react";
 import type { ProductListingProvider } from "../../providers/utils/productListing";
 import { ErrorReload } from "../../shared/errorReload";
 import { HorizontalListTextItem } from "../../shared/sectionGenerator";
 import { FilterPanel } from "./filterPanel";
 import type { ListingSheets } from "./listingSheets";
 import type { FilterDraft } from "./viewModel/filterDraft";
-import { type SectionLoaderViewModel, SectionLoaderViewModel as Loader } from "./viewModel/sectionLoader.viewModel";
+import { useSectionLoader } from "./useSectionLoader";
+import type { SectionLoaderViewModel } from "./viewModel/sectionLoader.viewModel";
 
 type Sheets = ListingSheets<ProductListingProvider>;
+
+interface Named {
+  readonly id?: number;
+  readonly name?: string;
+}
+
+/** A row of chips, the one with `chosenId` marked. */
+function Chips<T extends Named>({
+  items,
+  chosenId,
+  onTap,
+  className = "filter-chips",
+  testId,
+}: {
+  items: readonly T[];
+  chosenId: number | undefined;
+  onTap: (item: T) => void;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={className} data-testid={testId}>
+      {items.map((item) => (
+        <HorizontalListTextItem
+          key={item.id ?? item.name}
+          text={item.name}
+          selected={item.id !== undefined && item.id === chosenId}
+          onTap={() => onTap(item)}
+        />
+      ))}
+    </div>
+  );
+}
 
 /** The progress bar, the error with its retry, or "No data available" of a section not shown yet. */
 function SectionStatus({ loader }: { loader: SectionLoaderViewModel }) {
@@ -32,26 +66,18 @@ function CategoryRows({ vm, sheets, draft }: { vm: ProductListingProvider; sheet
   const children = parent ? (map.get(parent) ?? []) : [];
   return (
     <>
-      <div className="filter-chips" data-testid="filter-parents">
-        {[...map.keys()].map((c) => (
-          <HorizontalListTextItem
-            key={c.id ?? c.name}
-            text={c.name}
-            selected={c.id === parentId}
-            onTap={() => draft.setParentCategory(c, { tapClears: panel.parentTapClears })}
-          />
-        ))}
-      </div>
-      <div className={`filter-chips filter-chips--children${children.length ? "" : " filter-chips--none"}`}>
-        {children.map((c) => (
-          <HorizontalListTextItem
-            key={c.id ?? c.name}
-            text={c.name}
-            selected={c.id === childId}
-            onTap={() => draft.setChildCategory(c)}
-          />
-        ))}
-      </div>
+      <Chips
+        items={[...map.keys()]}
+        chosenId={parentId}
+        onTap={(c) => draft.setParentCategory(c, { tapClears: panel.parentTapClears })}
+        testId="filter-parents"
+      />
+      <Chips
+        items={children}
+        chosenId={childId}
+        onTap={(c) => draft.setChildCategory(c)}
+        className={`filter-chips filter-chips--children${children.length ? "" : " filter-chips--none"}`}
+      />
     </>
   );
 }
@@ -60,18 +86,13 @@ function CategoryRows({ vm, sheets, draft }: { vm: ProductListingProvider; sheet
 export function FilterCategories(props: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
   const s = useS();
   const categories = LocatorService.categoriesProvider;
-  const loader = useScreenViewModel(
-    () =>
-      new Loader(
-        {
-          isHeld: () => categories.categoriesMap.size > 0,
-          load: async () => (await categories.getCategories())?.size ?? null,
-        },
-        "categories",
-      ),
-    (l) => void l.start(),
+  const loader = useSectionLoader(
+    {
+      isHeld: () => categories.categoriesMap.size > 0,
+      load: async () => (await categories.getCategories())?.size ?? null,
+    },
+    "categories",
   );
-  useListen(loader);
   return (
     <FilterPanel title={s.categories} testId="categories-panel">
       {loader.state === "loaded" ? <CategoryRows {...props} /> : <SectionStatus loader={loader} />}
@@ -83,18 +104,7 @@ function TagRow({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: She
   const tagId = useSelect(draft, (d) => d.filters.tag?.id);
   const tags = sheets.tagPanel!.tags(vm);
   if (tags.length === 0) return null;
-  return (
-    <div className="filter-chips" data-testid="filter-tags">
-      {tags.map((t) => (
-        <HorizontalListTextItem
-          key={t.id ?? t.name}
-          text={t.name}
-          selected={t.id === tagId}
-          onTap={() => draft.setTag(t)}
-        />
-      ))}
-    </div>
-  );
+  return <Chips items={tags} chosenId={tagId} onTap={(t) => draft.setTag(t)} testId="filter-tags" />;
 }
 
 /** The "Tags" panel: the listing's own tag alone, or the shop's tags, fetched while none are held. */
@@ -103,23 +113,18 @@ export function FilterTags(props: { vm: ProductListingProvider; sheets: Sheets; 
   const { vm, sheets } = props;
   const panel = sheets.tagPanel!;
   const fixed = panel.fixedTag?.(vm) ?? null;
-  const loader = useScreenViewModel(
-    () =>
-      new Loader(
-        {
-          isHeld: () => fixed !== null || panel.tags(vm).length > 0,
-          load: async () => {
-            const tags = await LocatorService.tagsViewModel.getTags();
-            // Handed on even when the sheet has closed meanwhile, so the next one has them.
-            if (tags.length > 0) panel.tagsLoaded?.(vm, tags);
-            return tags.length;
-          },
-        },
-        "tags",
-      ),
-    (l) => void l.start(),
+  const loader = useSectionLoader(
+    {
+      isHeld: () => fixed !== null || panel.tags(vm).length > 0,
+      load: async () => {
+        const tags = await LocatorService.tagsViewModel.getTags();
+        // Handed on even when the sheet has closed meanwhile, so the next one has them.
+        if (tags.length > 0) panel.tagsLoaded?.(vm, tags);
+        return tags.length;
+      },
+    },
+    "tags",
   );
-  useListen(loader);
   let body: ReactNode;
   if (fixed) {
     body = (

@@ -161,24 +161,23 @@ export function ProductListingPage<T extends ProductListingProvider>({
           </div>
           {sheets && (
             <IonButtons slot="end">
-              <IonButton
-                className="listing-action"
-                data-testid="listing-sort"
-                aria-label={s.sort}
-                title={s.sort}
-                onClick={() => openSortSheet(sheets)}
-              >
-                <EvaIcon icon="list-outline" size={24} />
-              </IonButton>
-              <IonButton
-                className="listing-action"
-                data-testid="listing-filter"
-                aria-label={s.filter}
-                title={s.filter}
-                onClick={() => openFilterSheet(sheets)}
-              >
-                <EvaIcon icon="funnel-outline" size={24} />
-              </IonButton>
+              {(
+                [
+                  ["sort", s.sort, "list-outline", openSortSheet],
+                  ["filter", s.filter, "funnel-outline", openFilterSheet],
+                ] as const
+              ).map(([id, label, icon, open]) => (
+                <IonButton
+                  key={id}
+                  className="listing-action"
+                  data-testid={`listing-${id}`}
+                  aria-label={label}
+                  title={label}
+                  onClick={() => open(sheets)}
+                >
+                  <EvaIcon icon={icon} size={24} />
+                </IonButton>
+              ))}
             </IonButtons>
           )}
         </IonToolbar>
