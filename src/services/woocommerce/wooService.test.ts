@@ -157,15 +157,13 @@ describe("product attributes", () => {
     expect(service.productAttributes).toBe(earlier);
   });
 
-  it("loadProductAttributes throws a failure instead, and callers asking at once share one request", async () => {
+  it("loadProductAttributes throws a failure instead, and a retry asks anew", async () => {
     transport.fail("products/attributes");
     await expect(service.loadProductAttributes()).rejects.toBeTruthy();
     transport.on("GET", "products/attributes", { body: [attribute("pa_color")] });
-    const before = transport.requests.length;
-    const [a, b] = await Promise.all([service.loadProductAttributes(), service.loadProductAttributes()]);
-    expect(a).toBe(b);
-    expect(transport.requests.length - before).toBe(1);
-    expect(service.productAttributes).toBe(a);
+    const list = await service.loadProductAttributes();
+    expect(list.map((a) => a.slug)).toEqual(["pa_color"]);
+    expect(service.productAttributes).toBe(list);
   });
 
   it("logs a failure under its name", async () => {

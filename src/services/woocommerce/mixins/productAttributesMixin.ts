@@ -9,8 +9,6 @@ const FN = "fetchProductAttributes";
 
 export function ProductAttributesMixin<TBase extends WooServiceCoreConstructor>(Base: TBase) {
   abstract class ProductAttributes extends Base {
-    private _attributesPending: Promise<KalmoraProductAttribute[]> | null = null;
-
     /**
      * The shop's global attributes with their terms, kept in `productAttributes`. Never fails: any failure
      * is logged and gives an empty list, leaving the kept list as it was.
@@ -29,16 +27,10 @@ export function ProductAttributesMixin<TBase extends WooServiceCoreConstructor>(
 
     /**
      * As `fetchProductAttributes`, but a failure is thrown, so a caller can tell it from a shop without
-     * attributes. Callers asking while a request is out share it; its list is kept whoever still waits.
+     * attributes. Each call asks anew (a retry must not join a request that hangs); the list is kept
+     * whether or not its caller still waits.
      */
-    loadProductAttributes(): Promise<KalmoraProductAttribute[]> {
-      this._attributesPending ??= this._requestAttributes().finally(() => {
-        this._attributesPending = null;
-      });
-      return this._attributesPending;
-    }
-
-    private async _requestAttributes(): Promise<KalmoraProductAttribute[]> {
+    async loadProductAttributes(): Promise<KalmoraProductAttribute[]> {
       const reply = await this.wooCommerce.get("products/attributes");
       if (reply === null || reply === undefined) throw new TypeError("The shop sent no attribute list");
       const attributes = readListReply(reply, KalmoraProductAttribute.fromJson);
