@@ -49,7 +49,8 @@ export function bindSheets<VM extends ProductListingProvider>(
   return { vm, sheets } as unknown as ListingSheetsBinding<ProductListingProvider>;
 }
 
-const draftOf = (vm: ProductListingProvider) =>
+/** The draft of a listing without a category of its own to choose. */
+export const listingDraft = (vm: ProductListingProvider) =>
   new FilterDraft({ filters: vm.filters, minPrice: vm.minPrice, maxPrice: vm.maxPrice });
 
 export const categorySheets: ListingSheets<CategoryProductsProvider> = {
@@ -75,7 +76,7 @@ export const categorySheets: ListingSheets<CategoryProductsProvider> = {
 export const tagSheets: ListingSheets<TagProductsViewModel> = {
   kind: "tag",
   fetchAfterSort: (vm) => vm.fetchWithSortOption(),
-  draft: draftOf,
+  draft: listingDraft,
   apply: (vm, draft) => {
     vm.applyFilters(draft);
     return vm.fetchData();
