@@ -7,6 +7,7 @@ import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
+import { registerSignupScreens } from "./screens/signup/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
 export function wireApp(): void {
@@ -14,6 +15,7 @@ export function wireApp(): void {
   registerCoreScreens();
   registerNotificationScreens();
   registerLoginScreens();
+  registerSignupScreens();
   registerHomeScreens();
   registerProductScreens();
   registerCartScreens();

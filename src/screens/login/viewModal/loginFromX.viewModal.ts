@@ -113,7 +113,8 @@ export class LoginFromXViewModal extends LoginFormViewModal {
   }
 
   protected override logFailure(error: unknown): void {
-    const what = error instanceof HttpTransportError ? "Login From X View Modal Error" : "Login Error From X View Modal";
+    const what =
+      error instanceof HttpTransportError ? "Login From X View Modal Error" : "Login Error From X View Modal";
     Dev.error(what, { error: error instanceof Error ? error.name : "error" });
   }
 }

@@ -195,23 +195,26 @@ describe("the sign-up screen", () => {
       S.current.somethingWentWrong,
     ],
     ["no customer", async () => null, S.current.somethingWentWrong],
-  ])("when the sign-in after a created account fails (%s), the next press only signs in again", async (_, fail, text) => {
-    let attempt = 0;
-    const f = signUpForm(
-      async () => 200,
-      async () => (++attempt === 1 ? fail() : customer(7)),
-    );
-    await f.vm.buttonFun();
-    expect(f.vm.error).toBe(text);
-    expect(f.vm.loading).toBe(false);
-    // The account has the password it was created with: the fields keep it.
-    f.vm.setPassword("changed-1");
-    expect(f.vm.password.text).toBe("secret-1");
+  ])(
+    "when the sign-in after a created account fails (%s), the next press only signs in again",
+    async (_, fail, text) => {
+      let attempt = 0;
+      const f = signUpForm(
+        async () => 200,
+        async () => (++attempt === 1 ? fail() : customer(7)),
+      );
+      await f.vm.buttonFun();
+      expect(f.vm.error).toBe(text);
+      expect(f.vm.loading).toBe(false);
+      // The account has the password it was created with: the fields keep it.
+      f.vm.setPassword("changed-1");
+      expect(f.vm.password.text).toBe("secret-1");
 
-    await f.vm.buttonFun();
-    expect(f.createUser).toHaveBeenCalledOnce();
-    expect(f.login).toHaveBeenCalledTimes(2);
-    expect(f.login).toHaveBeenLastCalledWith("9121234567", "secret-1");
-    expect(f.onSignedIn).toHaveBeenCalledOnce();
-  });
+      await f.vm.buttonFun();
+      expect(f.createUser).toHaveBeenCalledOnce();
+      expect(f.login).toHaveBeenCalledTimes(2);
+      expect(f.login).toHaveBeenLastCalledWith("9121234567", "secret-1");
+      expect(f.onSignedIn).toHaveBeenCalledOnce();
+    },
+  );
 });
