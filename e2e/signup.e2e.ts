@@ -269,7 +269,14 @@ describe("guarded sign-in", () => {
         await p.page.locator(top(expected[depth - 1])).waitFor();
       }
       // Signed in now, the account settings offer Logout and the Profile tab shows the customer.
-      if (origin.onSettings) expect(await p.page.getByTestId("account-logout").count()).toBe(1);
+      if (origin.onSettings) {
+        await p.page.evaluate(() => {
+          const { router, routes } = window.__app!;
+          void router.push(new routes.AccountSettingsRoute());
+        });
+        await p.page.locator(`${top("AccountSettingsRoute")} [data-testid="account-logout"]`).waitFor();
+        await p.page.evaluate(() => window.__app!.router.pop());
+      }
       await openProfileTab(p.page);
       await p.page.waitForFunction(
         (sel) => document.querySelector(`${sel} [data-testid="profile-email"]`)?.textContent === "demo@example.com",

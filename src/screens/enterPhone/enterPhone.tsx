@@ -2,15 +2,7 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LoginRoute, VerifyOTPRoute } from "../../routes/router.gr";
-import {
-  FooterQuestion,
-  FormInput,
-  FormScreen,
-  HeaderImage,
-  HeaderText,
-  ShowError,
-  Submit,
-} from "../login/parts/formParts";
+import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
 import { FooterLinks } from "../signup/footerLinks";
 import { EnterPhoneFormViewModel } from "./viewModel/enterPhoneForm.viewModel";
@@ -23,13 +15,12 @@ export function EnterPhoneForm() {
   );
   useListen(vm);
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.buttonFun();
-      }}
+    <FormCard
+      onSubmit={() => void vm.buttonFun()}
+      loading={vm.loading}
+      label={s.getCode}
+      error={vm.error}
+      footer={<FooterLinks />}
     >
       <FormInput
         testId="signup-phone"
@@ -43,13 +34,7 @@ export function EnterPhoneForm() {
         error={vm.phone.error}
         onChange={(text) => vm.setPhone(text)}
       />
-      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      <div className="login-form__actions">
-        <Submit loading={vm.loading} label={s.getCode} onPress={() => void vm.buttonFun()} />
-        <ShowError text={vm.error} />
-        <FooterLinks />
-      </div>
-    </form>
+    </FormCard>
   );
 }
 

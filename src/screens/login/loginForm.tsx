@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ForgotPassword } from "./forgotPassword";
-import { FormInput, ShowError, Submit } from "./parts/formParts";
+import { FormCard, FormInput } from "./parts/formParts";
 import { type LoginFormActions, LoginFormViewModal, PHONE_LENGTH } from "./viewModal/loginForm.viewModal";
 
 /** The phone-and-password card of a sign-in page over its form's state; `children` go under the error line. */
@@ -10,13 +10,12 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
   const s = useS();
   useListen(vm);
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.buttonFun();
-      }}
+    <FormCard
+      onSubmit={() => void vm.buttonFun()}
+      loading={vm.loading}
+      label={s.login}
+      error={vm.error}
+      footer={children}
     >
       <FormInput
         testId="login-phone"
@@ -41,13 +40,7 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
         onChange={(text) => vm.setPassword(text)}
       />
       {/* Enter on the keyboard submits through the form. */}
-      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      <div className="login-form__actions">
-        <Submit loading={vm.loading} label={s.login} onPress={() => void vm.buttonFun()} />
-        <ShowError text={vm.error} />
-        {children}
-      </div>
-    </form>
+    </FormCard>
   );
 }
 

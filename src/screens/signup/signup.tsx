@@ -1,7 +1,7 @@
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { SignupRouteArgs } from "../../routes/router.gr";
-import { FormInput, FormScreen, HeaderImage, HeaderText, ShowError, Submit } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
 import { FooterLinks } from "./footerLinks";
 import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
@@ -11,13 +11,12 @@ export function SignUpForm({ phone, code }: { phone: string; code: string }) {
   const vm = useScreenViewModel(() => new SignUpFormViewModel(phone, code));
   useListen(vm);
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.buttonFun();
-      }}
+    <FormCard
+      onSubmit={() => void vm.buttonFun()}
+      loading={vm.loading}
+      label={s.signup}
+      error={vm.error}
+      footer={<FooterLinks />}
     >
       <FormInput testId="signup-phone" label={phone} type="tel" maxlength={PHONE_LENGTH} value={phone} disabled />
       <FormInput
@@ -52,13 +51,7 @@ export function SignUpForm({ phone, code }: { phone: string; code: string }) {
         disabled={vm.accountCreated}
         onChange={(text) => vm.setConfirmation(text)}
       />
-      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      <div className="login-form__actions">
-        <Submit loading={vm.loading} label={s.signup} onPress={() => void vm.buttonFun()} />
-        <ShowError text={vm.error} />
-        <FooterLinks />
-      </div>
-    </form>
+    </FormCard>
   );
 }
 

@@ -2,7 +2,7 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { SignupRoute, type VerifyOTPRouteArgs } from "../../routes/router.gr";
-import { FormInput, FormScreen, HeaderImage, HeaderText, ShowError, Submit } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
 import { PSBackButton } from "../product/parts/psBackButton";
 import { FooterLinks } from "../signup/footerLinks";
 import { VerifyOTPFormViewModel } from "./viewModel/verifyOTPForm.viewModel";
@@ -18,13 +18,12 @@ export function VerifyOTPForm({ phone }: { phone: string }) {
   );
   useListen(vm);
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.buttonFun();
-      }}
+    <FormCard
+      onSubmit={() => void vm.buttonFun()}
+      loading={vm.loading}
+      label={s.signup}
+      error={vm.error}
+      footer={<FooterLinks />}
     >
       <FormInput
         testId="signup-code"
@@ -37,13 +36,7 @@ export function VerifyOTPForm({ phone }: { phone: string }) {
         error={vm.code.error}
         onChange={(text) => vm.setCode(text)}
       />
-      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      <div className="login-form__actions">
-        <Submit loading={vm.loading} label={s.signup} onPress={() => void vm.buttonFun()} />
-        <ShowError text={vm.error} />
-        <FooterLinks />
-      </div>
-    </form>
+    </FormCard>
   );
 }
 

@@ -139,6 +139,45 @@ export function ShowError({ text }: { text: string }) {
   );
 }
 
+/**
+ * A form's card: its fields, the button with its loading flag, the error line under it and `footer`. Enter on
+ * the keyboard submits as the button does.
+ */
+export function FormCard({
+  onSubmit,
+  loading,
+  label,
+  error,
+  footer,
+  children,
+}: {
+  onSubmit: () => void;
+  loading: boolean;
+  label: string;
+  error: string;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="login-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      <div className="login-form__actions">
+        <Submit loading={loading} label={label} onPress={onSubmit} />
+        <ShowError text={error} />
+        {footer}
+      </div>
+    </form>
+  );
+}
+
 /** A divider with a text over its middle; the line stops on both sides of the text. */
 export function DividerWithText({ text }: { text: string }) {
   return (
