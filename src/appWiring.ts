@@ -12,6 +12,7 @@ import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerPointsScreens } from "./screens/points/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
+import { registerSignupScreens } from "./screens/signup/register";
 import { registerTagScreens } from "./screens/tags/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
@@ -20,6 +21,7 @@ export function wireApp(): void {
   registerCoreScreens();
   registerNotificationScreens();
   registerLoginScreens();
+  registerSignupScreens();
   registerHomeScreens();
   registerCategoryScreens();
   registerTagScreens();
