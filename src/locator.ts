@@ -70,7 +70,10 @@ export function setupLocator(target: Locator = locator): void {
   target.registerLazySingleton(CategoriesProvider, () => new CategoriesProvider(woo));
   target.registerLazySingleton(TagsViewModel, () => new TagsViewModel(woo));
   target.registerLazySingleton(MyOrdersViewModel, () => new MyOrdersViewModel());
-  target.registerLazySingleton(SearchViewModel, () => new SearchViewModel());
+  target.registerLazySingleton(
+    SearchViewModel,
+    () => new SearchViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
+  );
   target.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));
     void router.replaceAll([new SplashScreenRoute()]);

@@ -109,6 +109,21 @@ export class PagedProductList {
     return { kind: this.ids.length > 0 ? "data" : "empty" };
   }
 
+  /**
+   * Takes `ids` as page 1 of `query`, which another holder fetched (their products are cached already);
+   * load-mores go on from page 2 of the same query, and replies still on their way are dropped.
+   */
+  seed(query: ProductListQuery, ids: readonly string[]): void {
+    this._generation++;
+    this._more = null;
+    this._query = query;
+    this._held = new Set(ids);
+    this.ids = [...this._held];
+    this.page = 2;
+    this.isDone = false;
+    this._endKnown = this.ids.length < this.perPage;
+  }
+
   /** The next page of the query the list was built with; one request at a time. */
   more(): Promise<FetchActionResponse | typeof SUPERSEDED> {
     if (this._more) return this._more;
