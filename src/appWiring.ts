@@ -1,6 +1,7 @@
 import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
+import { registerAllProductsScreens } from "./screens/allProducts/register";
 import { registerCartScreens } from "./screens/cart/register";
 import { registerCategoryScreens } from "./screens/categories/register";
 import { registerHomeScreens } from "./screens/home/register";
@@ -8,6 +9,7 @@ import { registerLoginScreens } from "./screens/login/register";
 import { registerNotificationScreens } from "./screens/notifications/register";
 import { registerProductScreens } from "./screens/product/register";
 import { registerProfileScreens } from "./screens/profile/register";
+import { registerSearchScreens } from "./screens/search/register";
 import { registerTagScreens } from "./screens/tags/register";
 
 /** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
@@ -19,6 +21,8 @@ export function wireApp(): void {
   registerHomeScreens();
   registerCategoryScreens();
   registerTagScreens();
+  registerAllProductsScreens();
+  registerSearchScreens();
   registerProductScreens();
   registerCartScreens();
   registerProfileScreens();

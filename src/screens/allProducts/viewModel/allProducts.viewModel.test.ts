@@ -116,7 +116,13 @@ describe("AllProductsViewModel first page", () => {
 describe("AllProductsViewModel filtered path", () => {
   it.each([
     ["a category section keeps its category", { category: new WooProductCategory({ id: 20 }) }, {}, "20", ""],
-    ["a tag section always sends its tag", { tag: tag40 }, { category: new WooProductCategory({ id: 21 }) }, "21", "40"],
+    [
+      "a tag section always sends its tag",
+      { tag: tag40 },
+      { category: new WooProductCategory({ id: 21 }) },
+      "21",
+      "40",
+    ],
     [
       "a chosen child wins over the section's category",
       { category: new WooProductCategory({ id: 20 }) },
