@@ -17,7 +17,7 @@ const record = (acf: Json) => CustomSectionData.fromMap({ acf }) as never;
 
 /** What the last tap opened: the section listing's tag and category ids, or the tag listing's tag. */
 function opened(): Json | null {
-  const route = NavigationController.navigator.top?.route;
+  const route: object | undefined = NavigationController.navigator.top?.route;
   if (route instanceof AllProductsRoute) {
     const holder = AllProductsRoute.argsOf(route)?.dataHolder;
     return { tag: holder?.tag?.id, category: holder?.category?.id };
