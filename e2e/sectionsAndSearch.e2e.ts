@@ -17,6 +17,7 @@ const BOTTOM_BAR = ".ui-overlay-bars--bottom .ui-bar";
 interface LoggedRequest {
   path: string;
   query: Record<string, string>;
+  headers?: Record<string, string>;
 }
 
 function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
@@ -51,7 +52,13 @@ async function hook(method: string, path: string, body?: unknown): Promise<unkno
 
 const requests = async (path: string) =>
   ((await hook("GET", `requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[]).filter((r) => r.path === path);
-const productRequests = () => requests("/wp-json/wc/v3/products");
+/** The app's product requests (the page's; the test's own questions to the shop come from no page). */
+const productRequests = async () =>
+  (await requests("/wp-json/wc/v3/products")).filter((r) => r.headers?.referer !== undefined);
+/** The requests of one listing (the Home rows ask on their own meanwhile). */
+const listingRequests = async (match: Record<string, string>) =>
+  (await productRequests()).filter((r) => Object.entries(match).every(([k, v]) => r.query[k] === v));
+const searchRequests = async () => (await productRequests()).filter((r) => "search" in r.query);
 
 /** The shop's own answer, asked without the app. */
 async function shopIds(
@@ -199,9 +206,10 @@ describe("image and term sections, section listings and search", () => {
     expect(await title(ALL)).toBe("پرفروش");
     await back();
 
-    const tile = `${kind("categoriesSection")} .home-category[data-category-id="31"]`;
-    await scrollIntoView(p.page, tile);
-    await p.page.locator(tile).click();
+    // The section of twelve ids is the last categories section.
+    const tile = p.page.locator(kind("categoriesSection")).last().locator('.home-category[data-category-id="31"]');
+    await tile.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await tile.click();
     const category = page("CategorisedProductsRoute");
     await p.page.locator(`${category} [data-testid="listing-title"]`).waitFor({ timeout: 15000 });
     expect(await title(category)).toBe("رمان");
@@ -234,12 +242,13 @@ describe("image and term sections, section listings and search", () => {
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
     const first = await shopIds("/wp-json/wc/v3/products", { tag: 40, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(first.ids);
-    expect(await productRequests()).toEqual([]);
+    expect(await listingRequests({ tag: "40" })).toEqual([]);
     const ids = await pageToTheEnd(p.page, ALL);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
-    const pages = (await productRequests()).map((r) => [r.query.tag, r.query.category, r.query.page]);
-    expect(pages[0]).toEqual(["40", "", "2"]);
+    const pages = (await listingRequests({ tag: "40", category: "" })).map((r) => Number(r.query.page));
+    expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 2).slice(0, pages.length));
+    expect(pages[0]).toBe(2);
     await scrollContent(p.page, `${ALL} ion-content`, 0);
     await p.page.waitForTimeout(300);
     for (const dark of [false, true]) {
@@ -288,7 +297,7 @@ describe("image and term sections, section listings and search", () => {
     await input.fill("   ");
     await input.press("Enter");
     expect((await p.page.locator(TOP_BAR).last().innerText()).replace(/\s+/g, " ")).toContain("Nothing to search");
-    expect(await productRequests()).toEqual([]);
+    expect(await searchRequests()).toEqual([]);
 
     const word = "مدل";
     const { ids: first, total } = await shopIds("/wp-json/wc/v3/products", { search: word, page: 1, per_page: 10 });
@@ -299,7 +308,7 @@ describe("image and term sections, section listings and search", () => {
     expect(await gridIds(p.page, SEARCH_TAB)).toEqual(first);
     const ids = await pageToTheEnd(p.page, SEARCH_TAB);
     expect(ids).toHaveLength(total);
-    const asked = (await productRequests()).map((r) => [r.query.search, r.query.page]);
+    const asked = (await searchRequests()).map((r) => [r.query.search, r.query.page]);
     expect(asked.slice(0, 2)).toEqual([
       [word, "1"],
       [word, "2"],
@@ -309,8 +318,8 @@ describe("image and term sections, section listings and search", () => {
     await hook("DELETE", "requests");
     await input.fill("men's");
     await input.press("Enter");
-    await expect.poll(async () => (await productRequests()).length, { timeout: 10000 }).toBe(1);
-    const [sent] = await productRequests();
+    await expect.poll(async () => (await searchRequests()).length, { timeout: 10000 }).toBe(1);
+    const [sent] = await searchRequests();
     // Over plain HTTP the apostrophe travels in a request the shop accepted as signed.
     expect(sent.query.search).toBe("men's");
     expect(sent.query.oauth_signature).toBeTruthy();
