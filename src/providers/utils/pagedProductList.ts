@@ -10,6 +10,10 @@ import { FetchActionResponse } from "./fetchActionResponse";
 /** Every product listing asks for pages of this many. */
 export const LISTING_PAGE_SIZE = 10;
 
+/** A listing's price range before its filter sheet narrows it. */
+export const DEFAULT_MIN_PRICE = 0;
+export const DEFAULT_MAX_PRICE = 100000000;
+
 /** What a listing asks the shop for, apart from the page. */
 export type ProductListQuery = Omit<GetProductsParams, "page" | "perPage">;
 

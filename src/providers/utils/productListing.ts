@@ -8,6 +8,8 @@ import type { GetProductsParams } from "../../woocommerce/woocommerce";
 import { BaseProvider } from "./baseProvider";
 import { FetchActionResponse } from "./fetchActionResponse";
 import {
+  DEFAULT_MAX_PRICE,
+  DEFAULT_MIN_PRICE,
   filteredQuery,
   PagedProductList,
   type ProductListQuery,
@@ -15,8 +17,7 @@ import {
   storeProductPages,
 } from "./pagedProductList";
 
-export const DEFAULT_MIN_PRICE = 0;
-export const DEFAULT_MAX_PRICE = 100000000;
+export { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "./pagedProductList";
 
 export interface ProductListingDeps {
   /** The store REST client (`WooService.wooCommerce`). */

@@ -6,13 +6,15 @@ import type { WooProductTag } from "../../woocommerce/models/tag";
 import { BaseProvider } from "./baseProvider";
 import { FetchActionResponse } from "./fetchActionResponse";
 import {
+  DEFAULT_MAX_PRICE,
+  DEFAULT_MIN_PRICE,
   filteredQuery,
   PagedProductList,
   type ProductListQuery,
   SUPERSEDED,
   storeProductPages,
 } from "./pagedProductList";
-import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, type ProductListingDeps } from "./productListing";
+import type { ProductListingDeps } from "./productListing";
 import { ViewState } from "./viewState";
 
 /** The id of a term as a request sends it; a term without an id is no term. */

@@ -1,5 +1,5 @@
 import type { ProductListingDeps } from "../../../providers/utils/productListing";
-import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "../../../providers/utils/productListing";
+import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "../../../providers/utils/pagedProductList";
 import { termId, ViewStateProductListing } from "../../../providers/utils/viewStateListing";
 import { ViewState } from "../../../providers/utils/viewState";
 import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
