@@ -3,18 +3,8 @@ import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters
 import { Utils } from "../../utils/utils";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooProductTag } from "../../woocommerce/models/tag";
-import { BaseProvider } from "./baseProvider";
-import { FetchActionResponse } from "./fetchActionResponse";
-import {
-  DEFAULT_MAX_PRICE,
-  DEFAULT_MIN_PRICE,
-  filteredQuery,
-  PagedProductList,
-  type ProductListQuery,
-  SUPERSEDED,
-  storeProductPages,
-} from "./pagedProductList";
-import type { ProductListingDeps } from "./productListing";
+import { PagedListingProvider } from "./pagedListing";
+import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, filteredQuery, type ProductListQuery } from "./pagedProductList";
 import { ViewState } from "./viewState";
 
 /** The id of a term as a request sends it; a term without an id is no term. */
@@ -27,35 +17,16 @@ export function termId(term: WooProductCategory | WooProductTag | null | undefin
  * paged list of ids, with the filter set and price range its sheets choose. A failed first page is always
  * the error view: the ids of an earlier query are never shown as the answer to a newer one.
  */
-export abstract class ViewStateProductListing extends BaseProvider {
+export abstract class ViewStateProductListing extends PagedListingProvider {
   filters: KalmoraFilters = KalmoraFilters.defaults;
   /** Raised by the sort and filter choices; while raised every first page takes the filtered path. */
   isFiltered = false;
   minPrice = DEFAULT_MIN_PRICE;
   maxPrice = DEFAULT_MAX_PRICE;
 
-  protected readonly list: PagedProductList;
   // Bumped by every first page: a reply, or a query built off the UI thread, that comes back after a
   // newer first page was asked for is dropped.
   private _request = 0;
-
-  constructor(deps: ProductListingDeps) {
-    super();
-    this.list = new PagedProductList(storeProductPages(deps.shop), deps.productsRepository);
-  }
-
-  get productIds(): readonly string[] {
-    return this.list.ids;
-  }
-
-  /** The page the next load-more asks for. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isDone(): boolean {
-    return this.list.isDone;
-  }
 
   /** Starts a first page: older ones in flight no longer count. */
   protected beginFirstPage(): () => boolean {
@@ -84,16 +55,6 @@ export abstract class ViewStateProductListing extends BaseProvider {
   /** The filter set's part of a filtered request: status, price range, flags, order and attribute terms. */
   protected async filteredPart(): Promise<ProductListQuery> {
     return { status: "publish", ...(await filteredQuery(this.filters, this.minPrice, this.maxPrice)) };
-  }
-
-  /** The next page, appended. A failure changes nothing, so the next call asks for the same page. */
-  async fetchMoreData(): Promise<FetchActionResponse> {
-    const before = this.list.ids;
-    const result = await this.list.more();
-    if (this.list.ids !== before) this.notifyListeners();
-    // The list it belonged to has been replaced; the new first page is what the screen shows.
-    if (result === SUPERSEDED) return FetchActionResponse.Successful;
-    return result;
   }
 
   /** Filters and price range back to the defaults; the next first page takes the plain path again. */

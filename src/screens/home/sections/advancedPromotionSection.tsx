@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { ColumnGrid } from "./columnGrid";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
 import {
@@ -50,15 +51,10 @@ export const AdvancedPromotionSection = memo(function AdvancedPromotionSection({
     <RowItem key={i} item={item} section={section} />
   ));
   if (section.layout === SectionLayout.grid) {
-    const columns = Math.max(1, Math.floor(section.columns));
     return (
-      <div
-        className="promo-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        data-layout="grid"
-      >
+      <ColumnGrid className="promo-grid" columns={section.columns}>
         {items}
-      </div>
+      </ColumnGrid>
     );
   }
   return (

@@ -1,3 +1,4 @@
+import { ColumnGrid } from "./columnGrid";
 import { UiController } from "../../../controllers/uiController";
 import { S } from "../../../generated/l10n";
 import { LocatorService } from "../../../locator";
@@ -44,17 +45,12 @@ function Tiles({ vm }: { vm: CategoriesSectionViewModel }) {
   const { section, categories } = vm;
   if (categories.length === 0) return null;
   if (section.layout === SectionLayout.grid) {
-    const columns = Math.max(1, Math.floor(section.columns));
     return (
-      <div
-        className="home-categories-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        data-layout="grid"
-      >
+      <ColumnGrid className="home-categories-grid" columns={section.columns}>
         {categories.map((c) => (
           <RowItem key={c.id} category={c} radius={8} variant="grid" />
         ))}
-      </div>
+      </ColumnGrid>
     );
   }
   return (

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { ColumnGrid } from "./columnGrid";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import { openTagListing } from "../../tags/navigation";
 import { SectionLayout, type TagsSectionData } from "../models/customSectionData";
@@ -25,15 +26,10 @@ export const TagsSection = memo(function TagsSection({ section }: { section: Tag
     <RowItem key={tag.id ?? `i${i}`} tag={tag} radius={section.borderRadius} />
   ));
   if (section.layout === SectionLayout.grid) {
-    const columns = Math.max(1, Math.floor(section.columns));
     return (
-      <div
-        className="tags-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        data-layout="grid"
-      >
+      <ColumnGrid className="tags-grid" columns={section.columns}>
         {chips}
-      </div>
+      </ColumnGrid>
     );
   }
   if (section.layout === SectionLayout.wrap) {
