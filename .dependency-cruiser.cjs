@@ -6,7 +6,7 @@ const VIEW = "\\.tsx$";
 /** The layers under the views, which may import no React, no UI controller and no screen. */
 const LOWER =
   "^src/(platform|woocommerce|services|data|models|providers|core|enums|config\\.ts|utils)/|^src/config\\.ts$";
-const VIEW_MODEL = "^src/screens/[^/]+/viewModel?/";
+const VIEW_MODEL = "^src/screens/[^/]+/view(Model|Modal)/";
 /** A folder's index, which re-exports what its files hold. */
 const BARREL = "/index\\.ts$";
 /** The indexes that re-export views as well: lower layers import the plain files instead. */

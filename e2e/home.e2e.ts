@@ -79,23 +79,33 @@ async function scrollHome(page: Page, to: "top" | "bottom" | number): Promise<vo
 
 /** The first product row is on screen with its pictures drawn. */
 async function firstScreenful(page: Page): Promise<void> {
-  const firstRow = page.locator(SECTION).first().locator("article.item-card");
+  const firstRow = page.locator(`${SECTION}[data-section-type="regular"]`).first().locator("article.item-card");
   await firstRow.first().waitFor({ timeout: 20000 });
   await page.waitForFunction(() => {
-    const section = document.querySelector(".app-page ion-content.home .home-section");
+    const section = document.querySelector('.app-page ion-content.home .home-section[data-section-type="regular"]');
     const tiles = section ? [...section.querySelectorAll("article.item-card .eci")] : [];
     const visible = tiles.filter((t) => t.getBoundingClientRect().left < window.innerWidth);
     return visible.length > 0 && visible.every((t) => t.getAttribute("data-image-state") === "loaded");
   });
 }
 
-/** What the shop's first page of sections shows, in order (the kinds this build draws). */
-const DRAWN = new Set(["regular", "sale", "promotion", "banner"]);
+/** The section kinds the app draws, by the shop's "section_type". */
+const DRAWN: Record<string, string> = {
+  regular: "regular",
+  sale: "sale",
+  promotion: "promotion",
+  banner: "banner",
+  slider: "slider",
+  advanced_promotion: "advancedPromotion",
+  categories_section: "categoriesSection",
+  tags_section: "tagsSection",
+};
+/** What the shop's first page of sections shows, in order. */
 function drawnKinds(posts: { acf: Record<string, unknown> }[]): string[] {
   return posts
     .map((p) => p.acf)
-    .filter((acf) => acf.show !== false && DRAWN.has(String(acf.section_type ?? "regular")))
-    .map((acf) => String(acf.section_type ?? "regular"));
+    .filter((acf) => acf.show !== false && String(acf.section_type ?? "regular") in DRAWN)
+    .map((acf) => DRAWN[String(acf.section_type ?? "regular")]);
 }
 
 describe("home feed", () => {
@@ -154,7 +164,7 @@ describe("home feed", () => {
     await p.page.waitForTimeout(150);
     await p.page.mouse.up();
     await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10"]);
-    await p.page.locator(SECTION).first().locator("article.item-card").first().waitFor({ timeout: 15000 });
+    await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
     await expect.poll(() => p.page.locator("ion-refresher.refresher-active").count(), { timeout: 10000 }).toBe(0);
     expect(p.errors).toEqual([]);
     await p.context.close();
@@ -168,7 +178,7 @@ describe("home feed", () => {
     await scrollHome(p.page, "bottom");
     await expect.poll(async () => (await shownKinds(p.page)).length, { timeout: 15000 }).toBeGreaterThan(before);
     expect(await sectionRequests()).toContain("page=2&per_page=10");
-    // 14 sections: the second page was the last, so reaching the end again asks nothing.
+    // 18 sections: the second page was the last, so reaching the end again asks nothing.
     await hook("DELETE", "requests");
     await scrollHome(p.page, "bottom");
     await p.page.waitForTimeout(800);
@@ -188,7 +198,7 @@ describe("home feed", () => {
     await error.waitFor({ timeout: 15000 });
     await screenshot(p.page, "home-error-light");
     await error.getByRole("button", { name: "Reload" }).click();
-    await p.page.locator(SECTION).first().locator("article.item-card").first().waitFor({ timeout: 15000 });
+    await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
     expect(await error.count()).toBe(0);
     await p.context.close();
   });

@@ -192,7 +192,9 @@ describe("categories and listings", () => {
     await openCategoriesTab(p.page);
     expect(await tileIds(p.page, CATEGORIES_TAB)).toEqual(tiles.map((t) => t.id));
     expect(tiles.some((t) => t.name === "Uncategorized")).toBe(false);
-    expect(await requests("/wp-json/wc/v3/products/categories")).toHaveLength(1);
+    // Home's categories sections ask for their own ids; the whole list is asked once.
+    const whole = (await requests("/wp-json/wc/v3/products/categories")).filter((r) => !("include[0]" in r.query));
+    expect(whole).toHaveLength(1);
 
     await openFromTab(p.page, 20);
     expect(await p.page.locator(`${LISTING} [data-testid="listing-title"]`).innerText()).toBe("کالای دیجیتال");

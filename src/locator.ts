@@ -110,7 +110,10 @@ function registerAppServices(into: Locator, m: AppServices): void {
         customerId: () => user().user.id,
       }),
   );
-  into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel());
+  into.registerLazySingleton(
+    m.SearchViewModel,
+    () => new m.SearchViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
+  );
   m.AuthController.use({
     wooService: woo,
     userProvider: user,

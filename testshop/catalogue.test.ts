@@ -213,10 +213,10 @@ describe("home sections", () => {
 
   it("pages the section posts and refuses a page past the last one as WordPress does", async () => {
     const first = await sections("per_page=10");
-    expect(first.headers.get("x-wp-total")).toBe("14");
+    expect(first.headers.get("x-wp-total")).toBe("18");
     expect(first.headers.get("x-wp-totalpages")).toBe("2");
     expect(await first.json()).toHaveLength(10);
-    expect(await (await sections("page=2&per_page=10")).json()).toHaveLength(4);
+    expect(await (await sections("page=2&per_page=10")).json()).toHaveLength(8);
     const past = await sections("page=3&per_page=10");
     expect(past.status).toBe(400);
     expect(await past.json()).toEqual({

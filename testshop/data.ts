@@ -1288,6 +1288,77 @@ function buildSections(data: ShopData, now: number): Json[] {
         },
       },
     ],
+    // The layouts the sections above leave out.
+    [
+      "برچسب‌ها در جدول",
+      {
+        section_type: "tags_section",
+        show: true,
+        tags_section_data: {
+          layout: "grid",
+          columns: 3,
+          border_radius: 10,
+          tags: data.tags.map((t) => tagTerm(data, t.id)),
+        },
+      },
+    ],
+    [
+      "زیردسته‌ها",
+      {
+        section_type: "categories_section",
+        show: true,
+        categories_section_data: {
+          layout: "grid",
+          columns: 3,
+          border_radius: 8,
+          // More than a default page of ids, in an order of the shop's own choosing.
+          categories: [33, 32, 31, 27, 26, 23, 22, 21, 18, 17, 16, 9].map((c) => categoryTerm(data, c)),
+        },
+      },
+    ],
+    [
+      "پیشنهاد دیجیتال",
+      {
+        section_type: "advanced_promotion",
+        show: true,
+        advanced_promotion_data: {
+          layout: "list",
+          height: 140,
+          columns: 2,
+          border_radius: 10,
+          item_count: 3,
+          show_label: true,
+          items: {
+            item_1: {
+              image: banner(60, "پرفروش دیجیتال", 400, 400),
+              tag: tagTerm(data, 42),
+              category: categoryTerm(data, 20),
+            },
+            item_2: { image: banner(61, "Headphones", 400, 400), tag: false, category: categoryTerm(data, 22) },
+            item_3: { image: banner(62, "جدید", 400, 400), tag: tagTerm(data, 40), category: false },
+          },
+        },
+      },
+    ],
+    [
+      "اسلایدر دوم",
+      {
+        section_type: "slider",
+        show: true,
+        slider_data: {
+          height: 160,
+          border_radius: 8,
+          margin: 10,
+          item_count: 3,
+          items: {
+            item_1: { image: banner(70, "هدیه"), tag: tagTerm(data, 43) },
+            // A slide whose tag the shop left unreadable.
+            item_2: { image: banner(71, "بدون برچسب"), tag: "" },
+            item_3: { image: banner(72, "تابستانه"), tag: tagTerm(data, 44) },
+          },
+        },
+      },
+    ],
   ];
   return acfs.map(([title, acf], k) => {
     const id = 300 + k;

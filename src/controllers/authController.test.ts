@@ -302,6 +302,27 @@ describe("phone sign-up calls", () => {
     arrange();
     expect(await AuthController.sendOTP("09121234567")).toBe(400);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["send_otp", () => AuthController.sendOTP("09121234567")],
+    ["verify_otp", () => AuthController.verifyOTP("09121234567", "123456")],
+    ["create_user", () => AuthController.create_user("09121234567", "Sara", "secret-1", "123456")],
+  ])("%s that never answers gives 400 after 30 s", async (call, send) => {
+    vi.useFakeTimers();
+    try {
+      transport.on("POST", `/wp-json/digits/v1/${call}`, () => new Promise(() => {}));
+      let outcome: unknown = "pending";
+      void send().then((value) => {
+        outcome = value;
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(400);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("saveCredentials", () => {

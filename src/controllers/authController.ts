@@ -135,6 +135,9 @@ function validatorText(value: unknown): string {
 
 /** Sign-in, sign-out, sign-up by phone and the signed-in check. Holds no state of its own. */
 export class AuthController {
+  /** The phone sign-up calls give up after this long, as the plug-in calls do: a shop that never answers ends in a failure. */
+  static digitsTimeoutMs = 30_000;
+
   /** Replaces some of the objects the controller reaches (tests, start-up wiring). */
   static use(overrides: Partial<AuthDependencies>): void {
     deps = { ...deps, ...overrides };
@@ -238,7 +241,7 @@ export class AuthController {
 
   private static async digits(call: string, fields: Record<string, string>, map: (body: JsonObject) => DigitsResult) {
     try {
-      const client = new HttpClient(deps.transport());
+      const client = new HttpClient(deps.transport(), { timeoutMs: AuthController.digitsTimeoutMs });
       const response = await client.post(`${config.baseUrl}/wp-json/digits/v1/${call}`, { kind: "multipart", fields });
       if (response.status !== 200) return 400;
       const body: unknown = JSON.parse(response.body);

@@ -331,6 +331,11 @@ describe("catalogue queries", () => {
       "products/categories?per_page=100&include%5B0%5D=1&include%5B1%5D=2",
     ],
     ["categories with an empty id list", (w) => w.getProductCategories({ include: [] }), "products/categories?"],
+    [
+      "categories by ids in their order",
+      (w) => w.getProductCategories({ include: [31, 16], perPage: 2, orderBy: "include" }),
+      "products/categories?per_page=2&include%5B0%5D=31&include%5B1%5D=16&orderby=include",
+    ],
     ["tags", (w) => w.getProductTags(), "products/tags?per_page=100"],
     ["reviews of products", (w) => w.getProductReviews([3, 4]), "products/reviews?product%5B0%5D=3&product%5B1%5D=4"],
     ["the latest reviews", (w) => w.getProductReviews([]), "products/reviews?"],

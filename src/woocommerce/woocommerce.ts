@@ -169,7 +169,7 @@ export class WooCommerce {
   }
 
   getProductCategories(
-    options: { include?: readonly ProductId[]; perPage?: number } = {},
+    options: { include?: readonly ProductId[]; perPage?: number; orderBy?: string } = {},
   ): Promise<WooProductCategory[]> {
     return this.catalogue.getProductCategories(options);
   }

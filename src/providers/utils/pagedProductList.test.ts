@@ -158,6 +158,33 @@ describe("one list per query", () => {
   });
 });
 
+describe("a list seeded with a first page fetched elsewhere", () => {
+  it.each([
+    ["a full page pages on from page 2 of the same query", 10, [FetchActionResponse.Successful], [2]],
+    ["a short page is the end: nothing is sent", 4, [FetchActionResponse.LastData], []],
+  ] as const)("%s", async (_, seeded, answers, pages) => {
+    shop.stock("tag=3", ids(25));
+    const list = listOver();
+    list.seed({ tag: "3" }, ids(seeded).map(String));
+    for (const answer of answers) expect(await list.more()).toBe(answer);
+    expect(shop.pages).toEqual(pages);
+    expect(shop.asked.every((p) => p.tag === "3")).toBe(true);
+  });
+
+  it("drops a load-more of the list it replaced", async () => {
+    shop.stock("tag=3", ids(30));
+    const list = listOver();
+    await list.first({ tag: "3" });
+    shop.holdWhen = () => true;
+    const more = list.more();
+    await Promise.resolve();
+    list.seed({ tag: "3" }, ["1", "2"]);
+    shop.held[0].release();
+    expect(await more).toBe(SUPERSEDED);
+    expect(list.ids).toEqual(["1", "2"]);
+  });
+});
+
 describe("products held once", () => {
   it("lists an id once across pages and caches only the products new to the list", async () => {
     const pages = [

@@ -10,6 +10,10 @@ import { FetchActionResponse } from "./fetchActionResponse";
 /** Every product listing asks for pages of this many. */
 export const LISTING_PAGE_SIZE = 10;
 
+/** A listing's price range before its filter sheet narrows it. */
+export const DEFAULT_MIN_PRICE = 0;
+export const DEFAULT_MAX_PRICE = 100000000;
+
 /** What a listing asks the shop for, apart from the page. */
 export type ProductListQuery = Omit<GetProductsParams, "page" | "perPage">;
 
@@ -107,6 +111,21 @@ export class PagedProductList {
     this.isDone = false;
     this._endKnown = this._isLastPage(reply, 1);
     return { kind: this.ids.length > 0 ? "data" : "empty" };
+  }
+
+  /**
+   * Takes `ids` as page 1 of `query`, which another holder fetched (their products are cached already);
+   * load-mores go on from page 2 of the same query, and replies still on their way are dropped.
+   */
+  seed(query: ProductListQuery, ids: readonly string[]): void {
+    this._generation++;
+    this._more = null;
+    this._query = query;
+    this._held = new Set(ids);
+    this.ids = [...this._held];
+    this.page = 2;
+    this.isDone = false;
+    this._endKnown = this.ids.length < this.perPage;
   }
 
   /** The next page of the query the list was built with; one request at a time. */

@@ -1,22 +1,12 @@
-import type { ProductsRepository } from "../../data/products/products.data";
 import type { SortOption } from "../../services/woocommerce/enums/sortOption";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import { Utils } from "../../utils/utils";
-import type { WooProduct } from "../../woocommerce/models/product";
 import type { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
-import type { GetProductsParams } from "../../woocommerce/woocommerce";
-import { BaseProvider } from "./baseProvider";
+import { PagedListingProvider } from "./pagedListing";
 import { FetchActionResponse } from "./fetchActionResponse";
-import {
-  filteredQuery,
-  PagedProductList,
-  type ProductListQuery,
-  SUPERSEDED,
-  storeProductPages,
-} from "./pagedProductList";
+import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, filteredQuery, type ProductListQuery } from "./pagedProductList";
 
-export const DEFAULT_MIN_PRICE = 0;
-export const DEFAULT_MAX_PRICE = 100000000;
+export { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "./pagedProductList";
 
 /** The choices a filter sheet edits and hands over on Apply. */
 export interface ListingFilterChoice {
@@ -32,17 +22,13 @@ export function withTermToggled(filters: KalmoraFilters, query: WooProductTaxono
   return filters.copyWith({ taxonomyQueryList: chosen ? list.filter((q) => !q.equals(query)) : [...list, query] });
 }
 
-export interface ProductListingDeps {
-  /** The store REST client (`WooService.wooCommerce`). */
-  shop: () => { getProducts(params: GetProductsParams): Promise<WooProduct[]> };
-  productsRepository: () => ProductsRepository;
-}
+export type { ProductListingDeps } from "./pagedListing";
 
 /**
  * A product listing driven by flags (loading, loaded, error, data present) over one paged list of ids,
  * with the filter set and price range its sheets change. The base view state is never used.
  */
-export abstract class ProductListingProvider extends BaseProvider {
+export abstract class ProductListingProvider extends PagedListingProvider {
   errorMessage = "";
   minPrice = DEFAULT_MIN_PRICE;
   maxPrice = DEFAULT_MAX_PRICE;
@@ -52,28 +38,9 @@ export abstract class ProductListingProvider extends BaseProvider {
   hasError = false;
   isDataPresent = false;
 
-  protected readonly list: PagedProductList;
   // Bumped by every first-page fetch: the query is built off the UI thread, and an older fetch whose
   // query comes back late must not overtake a newer one.
   private _request = 0;
-
-  constructor(deps: ProductListingDeps) {
-    super();
-    this.list = new PagedProductList(storeProductPages(deps.shop), deps.productsRepository);
-  }
-
-  get productIds(): readonly string[] {
-    return this.list.ids;
-  }
-
-  /** The page the next load-more asks for. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isDone(): boolean {
-    return this.list.isDone;
-  }
 
   /** The listing's own part of every request (its category or tag); null when there is nothing to list. */
   protected abstract ownQuery(): ProductListQuery | null;
@@ -110,14 +77,9 @@ export abstract class ProductListingProvider extends BaseProvider {
   }
 
   /** The next page, appended. A failure changes nothing, so the next call asks for the same page. */
-  async fetchMoreData(): Promise<FetchActionResponse> {
+  override async fetchMoreData(): Promise<FetchActionResponse> {
     if (this.ownQuery() === null) return FetchActionResponse.Failed;
-    const before = this.list.ids;
-    const result = await this.list.more();
-    if (this.list.ids !== before) this.notifyListeners();
-    // The list it belonged to has been replaced; the new first page is what the screen shows.
-    if (result === SUPERSEDED) return FetchActionResponse.Successful;
-    return result;
+    return super.fetchMoreData();
   }
 
   toggleOnSaleFlag(value: boolean | null | undefined): void {

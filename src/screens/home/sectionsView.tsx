@@ -1,19 +1,39 @@
-import { memo, type ReactNode } from "react";
+import { lazy, memo, type ReactNode, Suspense } from "react";
 import { useProvided } from "../../platform/notifier/react";
 import { SliverViewStateController } from "../../providers/utils/sliverViewStateController";
 import {
+  AdvancedPromotionSectionData,
   BannerSectionData,
+  CategoriesSectionData,
   type CustomSectionData,
   PromotionSectionData,
   RegularSectionData,
   SaleSectionData,
   SectionType,
+  SliderSectionData,
+  TagsSectionData,
 } from "./models/customSectionData";
+import { AdvancedPromotionSection } from "./sections/advancedPromotionSection";
 import { BannerSectionProducts } from "./sections/bannerSectionProducts";
+import { CategoriesSection } from "./sections/categoriesSection";
 import { PromotionSectionProducts } from "./sections/promotionSectionProducts";
 import { RegularSectionProducts } from "./sections/regularSectionProducts";
 import { SaleSectionProducts } from "./sections/saleSectionProducts";
+import { TagsSection } from "./sections/tagsSection";
 import { HomeViewModel } from "./viewModel/home.viewModel";
+
+// The carousel's code loads with the first slider, not with the Home screen.
+const SliderSectionProducts = lazy(() => import("./sections/sliderSectionProducts"));
+
+/** A slider's room while its carousel's code loads, so the sections below do not jump. */
+function Slider({ section }: { section: SliderSectionData }) {
+  if (section.items.length === 0) return null;
+  return (
+    <Suspense fallback={<div style={{ height: section.height }} />}>
+      <SliderSectionProducts section={section} />
+    </Suspense>
+  );
+}
 
 /** The view of one section record; kinds without a view of their own show nothing. */
 function renderSection(section: CustomSectionData): ReactNode {
@@ -21,7 +41,10 @@ function renderSection(section: CustomSectionData): ReactNode {
   if (section instanceof BannerSectionData) return <BannerSectionProducts section={section} />;
   if (section instanceof SaleSectionData) return <SaleSectionProducts section={section} />;
   if (section instanceof PromotionSectionData) return <PromotionSectionProducts section={section} />;
-  // Slider, advanced promotion, categories and tags sections are read but not drawn yet.
+  if (section instanceof SliderSectionData) return <Slider section={section} />;
+  if (section instanceof AdvancedPromotionSectionData) return <AdvancedPromotionSection section={section} />;
+  if (section instanceof CategoriesSectionData) return <CategoriesSection section={section} />;
+  if (section instanceof TagsSectionData) return <TagsSection section={section} />;
   return null;
 }
 

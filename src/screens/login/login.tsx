@@ -5,7 +5,7 @@ import { LocalStorage } from "../../services/storage/localStorage";
 import { Dev } from "../../developer/dev";
 import { CONTINUE_WITHOUT_LOGIN_KEY } from "../../controllers/authController";
 import { LoginForm } from "./loginForm";
-import { DividerWithText, FooterQuestion, HeaderImage, HeaderText } from "./parts/formParts";
+import { DividerWithText, FooterQuestion, FormScreen, HeaderImage, HeaderText } from "./parts/formParts";
 import { SocialLoginRow } from "./parts/socialLoginRow";
 import "./login.css";
 
@@ -23,24 +23,20 @@ export function Login() {
   };
 
   return (
-    <div className="login-page" data-testid="login-page">
-      <div className="login-page__scroll">
-        <div className="login-page__content">
-          <HeaderImage />
-          <HeaderText title={s.login} subtitle={s.loginTagLine} />
-          <LoginForm />
-          <FooterQuestion
-            question={s.loginQues}
-            actionLabel={s.signup}
-            onAction={() => void router.push(new EnterPhoneRoute())}
-          />
-          <DividerWithText text={s.or} />
-          <SocialLoginRow />
-          <button type="button" className="login-page__guest" data-testid="continue-without-login" onClick={goToTabbar}>
-            {s.continueWithoutLogin}
-          </button>
-        </div>
-      </div>
-    </div>
+    <FormScreen testId="login-page">
+      <HeaderImage />
+      <HeaderText title={s.login} subtitle={s.loginTagLine} />
+      <LoginForm />
+      <FooterQuestion
+        question={s.loginQues}
+        actionLabel={s.signup}
+        onAction={() => void router.push(new EnterPhoneRoute())}
+      />
+      <DividerWithText text={s.or} />
+      <SocialLoginRow />
+      <button type="button" className="login-page__guest" data-testid="continue-without-login" onClick={goToTabbar}>
+        {s.continueWithoutLogin}
+      </button>
+    </FormScreen>
   );
 }

@@ -108,12 +108,14 @@ export class StoreCatalogue {
   async getProductCategories({
     include,
     perPage,
+    orderBy,
   }: {
     include?: readonly ProductId[];
     perPage?: number;
+    orderBy?: string;
   } = {}): Promise<WooProductCategory[]> {
     const { store } = this;
-    const payload = withoutNone({ page: undefined, per_page: perPage, search: undefined, include });
+    const payload = withoutNone({ page: undefined, per_page: perPage, search: undefined, include, orderby: orderBy });
     store.log(`payload : ${textForm(payload)}`);
     store.log(`this is the path : ${STORE_API_PATH}`);
     const reply = await store.get(store.resourceUrl("products/categories", payload));

@@ -20,7 +20,7 @@ interface Held {
 export class FakeListingShop {
   readonly asked: GetProductsParams[] = [];
   readonly held: Held[] = [];
-  /** Product ids by "category=…" or "tag=…". */
+  /** Product ids by "search=…", "category=…" or "tag=…" (an empty category counts as none). */
   private readonly catalogue = new Map<string, number[]>();
   private readonly once: { when: (p: GetProductsParams) => boolean; answer: Answer }[] = [];
   /** Requests matching this wait until released. */
@@ -55,7 +55,12 @@ export class FakeListingShop {
       const [{ answer }] = this.once.splice(at, 1);
       return answer(params);
     }
-    const key = params.category !== undefined ? `category=${params.category}` : `tag=${params.tag}`;
+    const key =
+      params.search !== undefined
+        ? `search=${params.search}`
+        : params.category
+          ? `category=${params.category}`
+          : `tag=${params.tag}`;
     const all = this.catalogue.get(key) ?? [];
     const page = params.page ?? 1;
     const perPage = params.perPage ?? 10;

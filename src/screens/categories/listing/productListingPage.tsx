@@ -26,8 +26,14 @@ function reportLoadMore(result: FetchActionResponse): void {
   }
 }
 
+/** What the load-more of a listing's grid drives. */
+export interface ListingPager {
+  readonly isDone: boolean;
+  fetchMoreData(): Promise<FetchActionResponse>;
+}
+
 /** Asks for the next page when the list is scrolled to its very end; one request at a time. */
-function useLoadMore(vm: ProductListingProvider) {
+function useLoadMore(pager: ListingPager, canPage: () => boolean) {
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
@@ -39,11 +45,11 @@ function useLoadMore(vm: ProductListingProvider) {
   }, []);
 
   const getMoreData = async () => {
-    if (vm.isDone || busy.current) return;
+    if (pager.isDone || busy.current) return;
     busy.current = true;
     setLoadingMore(true);
     try {
-      const result = await vm.fetchMoreData();
+      const result = await pager.fetchMoreData();
       if (shown.current) reportLoadMore(result);
     } finally {
       busy.current = false;
@@ -53,7 +59,7 @@ function useLoadMore(vm: ProductListingProvider) {
 
   const onScroll = (el: HTMLElement) => {
     // Only a grid that is on show pages on; fractional offsets on dense screens count as the end.
-    if (!vm.isLoaded || !vm.isDataPresent || vm.isLoading) return;
+    if (!canPage()) return;
     if (el.scrollHeight - el.clientHeight - el.scrollTop < 1) void getMoreData();
   };
   return { loadingMore, onScroll };
@@ -97,34 +103,57 @@ function ListingBody({ vm, onRetry }: { vm: ProductListingProvider; onRetry: () 
   return <ProductGrid productIds={vm.productIds} />;
 }
 
-export interface ProductListingPageProps<T extends ProductListingProvider> {
-  vm: T;
-  /** The app bar's title, and the line under it (left out when absent). */
-  title: (vm: T) => string;
-  subtitle?: (vm: T) => string | null;
+/** Back, when there is a page to go back to (a pushed listing, not a tab). */
+export function ListingBackButton() {
+  const s = useS();
+  const page = useMaybePage();
+  if (!page?.router.canPop()) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton className="listing-back" onClick={() => page.router.pop()} aria-label={s.back}>
+        <EvaIcon icon="arrow-ios-back" size={26} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/** The listing's back button and its title, with an optional line under it. */
+export function ListingTitleBar({ title, subtitle }: { title: string; subtitle?: string | null }) {
+  return (
+    <>
+      <ListingBackButton />
+      <div className="listing-title">
+        <h1 className="listing-title__text" dir="auto" data-testid="listing-title">
+          {title}
+        </h1>
+        {subtitle && (
+          <p className="listing-title__sub" dir="auto" data-testid="listing-subtitle">
+            {subtitle}
+          </p>
+        )}
+      </div>
+    </>
+  );
+}
+
+export interface ListingFrameProps {
+  /** The app bar's content. */
+  toolbar: ReactNode;
   /** Floats over the top of the list (the child chips). */
   header?: ReactNode;
-  onRetry: () => void;
+  /** The grid, or the loader, error or empty view in its place. */
+  children: ReactNode;
+  pager: ListingPager;
+  /** Whether the grid is on show, so that reaching its end asks for the next page. */
+  canPage: () => boolean;
   className?: string;
   /** The sort and filter sheets of the listing's kind; no buttons without them. */
   sheets?: ListingSheetsBinding;
 }
 
-/** The page of a paged product listing: back, title, an optional floating header, the grid and its paging. */
-export function ProductListingPage<T extends ProductListingProvider>({
-  vm,
-  title,
-  subtitle,
-  header,
-  onRetry,
-  className,
-  sheets,
-}: ProductListingPageProps<T>) {
-  const s = useS();
-  const page = useMaybePage();
-  const shownTitle = useSelect(vm, title);
-  const shownSubtitle = useSelect(vm, (v) => subtitle?.(v) ?? null);
-  const { loadingMore, onScroll } = useLoadMore(vm);
+/** The page of a paged product listing: its app bar, an optional floating header, the body and its paging. */
+export function ListingFrame({ toolbar, header, children, pager, canPage, className }: ListingFrameProps) {
+  const { loadingMore, onScroll } = useLoadMore(pager, canPage);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
 
@@ -141,46 +170,7 @@ export function ProductListingPage<T extends ProductListingProvider>({
   return (
     <>
       <IonHeader className="listing-header">
-        <IonToolbar>
-          {page?.router.canPop() && (
-            <IonButtons slot="start">
-              <IonButton className="listing-back" onClick={() => page.router.pop()} aria-label={s.back}>
-                <EvaIcon icon="arrow-ios-back" size={26} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <div className="listing-title">
-            <h1 className="listing-title__text" dir="auto" data-testid="listing-title">
-              {shownTitle}
-            </h1>
-            {shownSubtitle && (
-              <p className="listing-title__sub" dir="auto" data-testid="listing-subtitle">
-                {shownSubtitle}
-              </p>
-            )}
-          </div>
-          {sheets && (
-            <IonButtons slot="end">
-              {(
-                [
-                  ["sort", s.sort, "list-outline", openSortSheet],
-                  ["filter", s.filter, "funnel-outline", openFilterSheet],
-                ] as const
-              ).map(([id, label, icon, open]) => (
-                <IonButton
-                  key={id}
-                  className="listing-action"
-                  data-testid={`listing-${id}`}
-                  aria-label={label}
-                  title={label}
-                  onClick={() => open(sheets)}
-                >
-                  <EvaIcon icon={icon} size={24} />
-                </IonButton>
-              ))}
-            </IonButtons>
-          )}
-        </IonToolbar>
+        <IonToolbar>{toolbar}</IonToolbar>
       </IonHeader>
       <IonContent
         ref={content}
@@ -192,7 +182,7 @@ export function ProductListingPage<T extends ProductListingProvider>({
         }}
       >
         {header && <div className="listing-floating-header">{header}</div>}
-        <ListingBody vm={vm} onRetry={onRetry} />
+        {children}
         {loadingMore && (
           <div className="listing-loading-more" slot="fixed" data-testid="listing-loading-more">
             <ListLoadingIndicator />
@@ -200,5 +190,74 @@ export function ProductListingPage<T extends ProductListingProvider>({
         )}
       </IonContent>
     </>
+  );
+}
+
+export interface ProductListingPageProps<T extends ProductListingProvider> {
+  vm: T;
+  /** The app bar's title, and the line under it (left out when absent). */
+  title: (vm: T) => string;
+  subtitle?: (vm: T) => string | null;
+  /** Floats over the top of the list (the child chips). */
+  header?: ReactNode;
+  onRetry: () => void;
+  className?: string;
+  /** The sort and filter sheets of the listing's kind; no buttons without them. */
+  sheets?: ListingSheetsBinding;
+}
+
+/** The sort and filter buttons of a listing's app bar. */
+function ListingSheetButtons({ sheets }: { sheets: ListingSheetsBinding }) {
+  const s = useS();
+  return (
+    <IonButtons slot="end">
+      {(
+        [
+          ["sort", s.sort, "list-outline", openSortSheet],
+          ["filter", s.filter, "funnel-outline", openFilterSheet],
+        ] as const
+      ).map(([id, label, icon, open]) => (
+        <IonButton
+          key={id}
+          className="listing-action"
+          data-testid={`listing-${id}`}
+          aria-label={label}
+          title={label}
+          onClick={() => open(sheets)}
+        >
+          <EvaIcon icon={icon} size={24} />
+        </IonButton>
+      ))}
+    </IonButtons>
+  );
+}
+
+/** A listing driven by its flags: back, title, an optional floating header, the grid and its paging. */
+export function ProductListingPage<T extends ProductListingProvider>({
+  vm,
+  title,
+  subtitle,
+  header,
+  onRetry,
+  className,
+  sheets,
+}: ProductListingPageProps<T>) {
+  const shownTitle = useSelect(vm, title);
+  const shownSubtitle = useSelect(vm, (v) => subtitle?.(v) ?? null);
+  return (
+    <ListingFrame
+      toolbar={
+        <>
+          <ListingTitleBar title={shownTitle} subtitle={shownSubtitle} />
+          {sheets && <ListingSheetButtons sheets={sheets} />}
+        </>
+      }
+      header={header}
+      pager={vm}
+      canPage={() => vm.isLoaded && vm.isDataPresent && !vm.isLoading}
+      className={className}
+    >
+      <ListingBody vm={vm} onRetry={onRetry} />
+    </ListingFrame>
   );
 }

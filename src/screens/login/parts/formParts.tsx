@@ -1,4 +1,5 @@
-import { IonSpinner } from "@ionic/react";
+import { IonInput, IonSpinner } from "@ionic/react";
+import type { ReactNode } from "react";
 import bag from "../../../assets/images/splashBag.svg";
 import { GradientButton } from "../../../shared/gradientButton";
 import { accentGradient, darkAccentGradient } from "../../../shared/gradients";
@@ -23,7 +24,19 @@ export function HeaderImage() {
   );
 }
 
-export function HeaderText({ title, subtitle }: { title: string; subtitle: string }) {
+/** The scrolling column of a sign-in or sign-up page, under an optional app bar. */
+export function FormScreen({ testId, header, children }: { testId: string; header?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="login-page" data-testid={testId}>
+      {header}
+      <div className="login-page__scroll">
+        <div className="login-page__content">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+export function HeaderText({ title, subtitle }: { title: string; subtitle: ReactNode }) {
   return (
     <div className="form-header-text">
       <h1 className="form-header-text__title">{title}</h1>
@@ -55,6 +68,37 @@ export function FooterQuestion({
         {actionLabel}
       </button>
     </div>
+  );
+}
+
+export interface FormInputProps {
+  testId: string;
+  /** The hint, also the field's accessible name. */
+  label: string;
+  value: string;
+  error?: string | null;
+  onChange?: (text: string) => void;
+  type?: "text" | "tel" | "password";
+  inputmode?: "text" | "tel" | "numeric";
+  autocomplete?: "tel" | "name" | "current-password" | "new-password" | "one-time-code" | "off";
+  enterkeyhint?: "next" | "go" | "done";
+  maxlength?: number;
+  disabled?: boolean;
+}
+
+/** A filled field of a form card, with its check's message under it. */
+export function FormInput({ testId, label, value, error = null, onChange, ...input }: FormInputProps) {
+  return (
+    <IonInput
+      {...input}
+      className={error ? "app-field login-form__field ion-invalid ion-touched" : "app-field login-form__field"}
+      data-testid={testId}
+      placeholder={label}
+      aria-label={label}
+      value={value}
+      errorText={error ?? undefined}
+      onIonInput={(e) => onChange?.(String(e.detail.value ?? ""))}
+    />
   );
 }
 
@@ -93,6 +137,45 @@ export function ShowError({ text }: { text: string }) {
     <p className="form-error" role="alert" dir="auto">
       {text}
     </p>
+  );
+}
+
+/**
+ * A form's card: its fields, the button with its loading flag, the error line under it and `footer`. Enter on
+ * the keyboard submits as the button does.
+ */
+export function FormCard({
+  onSubmit,
+  loading,
+  label,
+  error,
+  footer,
+  children,
+}: {
+  onSubmit: () => void;
+  loading: boolean;
+  label: string;
+  error: string;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="login-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      <div className="login-form__actions">
+        <Submit loading={loading} label={label} onPress={onSubmit} />
+        <ShowError text={error} />
+        {footer}
+      </div>
+    </form>
   );
 }
 

@@ -34,6 +34,17 @@ export function loginErrorText(error: unknown): string {
   return text.replace("Exception: ", "");
 }
 
+/** The text of a failed sign-in that must show one: the sign-in form's text, else "Something went wrong". */
+export function signInFailureText(error: unknown): string {
+  const text = error === null || error === undefined ? "" : loginErrorText(error);
+  return text.trim() === "" ? S.current.somethingWentWrong : text;
+}
+
+export interface LoginFormOptions {
+  /** The password field's message when it is empty. */
+  passwordRequiredMessage?: string;
+}
+
 /** The sign-in form's state: the two fields, their messages, the loading flag and the error line. */
 export class LoginFormViewModal extends ChangeNotifier {
   /** The phone field as typed. */
@@ -51,13 +62,15 @@ export class LoginFormViewModal extends ChangeNotifier {
   private readonly phoneCheck: FieldCheck;
   private readonly passwordCheck: FieldCheck;
 
-  constructor(actions: Partial<LoginFormActions> = {}) {
+  constructor(actions: Partial<LoginFormActions> = {}, options: LoginFormOptions = {}) {
     super();
     this.actions = { ...defaultActions, ...actions };
     const required = FormChecks.requiredWith(S.current.errorEmptyInput);
     this.phoneCheck = FormChecks.compose(required, FormChecks.minLength(PHONE_LENGTH));
-    this.passwordCheck = FormChecks.compose(required, FormChecks.maxLength(PASSWORD_MAX_LENGTH), (value) =>
-      AuthController.validatePassword(value),
+    this.passwordCheck = FormChecks.compose(
+      FormChecks.requiredWith(options.passwordRequiredMessage ?? S.current.errorEmptyInput),
+      FormChecks.maxLength(PASSWORD_MAX_LENGTH),
+      (value) => AuthController.validatePassword(value),
     );
   }
 
@@ -88,20 +101,46 @@ export class LoginFormViewModal extends ChangeNotifier {
   async buttonFun(): Promise<void> {
     if (this.loading) return;
     if (!this.validate()) return;
-    this.loading = true;
-    this.notifyListeners();
+    this.onLoading();
     try {
       const customer = await this.actions.login(this.phone, this.password);
       if (customer && customer.id !== undefined && customer.id !== null) {
-        this.actions.onLoginSuccess();
+        this.onSuccessful();
         return;
       }
-      this.error = "";
+      this.onError(this.noCustomerText());
     } catch (error) {
-      Dev.error("Login error", { error: error instanceof Error ? error.name : "error" });
-      this.error = loginErrorText(error);
+      this.logFailure(error);
+      this.onError(this.failureText(error));
     }
-    this.loading = false;
+  }
+
+  protected onLoading(): void {
+    this.loading = true;
     this.notifyListeners();
+  }
+
+  /** A usable customer: the page is left, so the button stays loading. */
+  protected onSuccessful(): void {
+    this.actions.onLoginSuccess();
+  }
+
+  protected onError(text: string): void {
+    this.loading = false;
+    this.error = text;
+    this.notifyListeners();
+  }
+
+  /** The error line when the shop answered without a usable customer. */
+  protected noCustomerText(): string {
+    return "";
+  }
+
+  protected failureText(error: unknown): string {
+    return loginErrorText(error);
+  }
+
+  protected logFailure(error: unknown): void {
+    Dev.error("Login error", { error: error instanceof Error ? error.name : "error" });
   }
 }

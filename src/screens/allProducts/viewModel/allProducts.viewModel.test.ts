@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ProductsRepository } from "../../../data/products/products.data";
+import { ConsoleLogger, Dev } from "../../../developer/dev";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
+import { FakeListingShop, ids } from "../../../providers/utils/testing/fakeListingShop";
+import { ViewState } from "../../../providers/utils/viewState";
+import { SortOption } from "../../../services/woocommerce/enums/sortOption";
+import { WooProductCategory } from "../../../woocommerce/models/category";
+import { WooProductTag } from "../../../woocommerce/models/tag";
+import { HomeSectionViewModel } from "../../home/viewModel/homeSection.viewModel";
+import { AllProductsViewModel } from "./allProducts.viewModel";
+
+let shop: FakeListingShop;
+let repository: ProductsRepository;
+
+const deps = () => ({ shop: shop.shop, productsRepository: () => repository });
+
+function section(terms: { tag?: WooProductTag; category?: WooProductCategory }): HomeSectionViewModel {
+  return new HomeSectionViewModel(HomeSectionDataHolder.of(terms), deps());
+}
+
+const tag40 = new WooProductTag({ id: 40, name: "new arrivals" });
+
+beforeEach(() => {
+  Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
+  shop = new FakeListingShop().stock("tag=40", ids(25));
+  repository = new ProductsRepository();
+});
+afterEach(() => Dev.setLogger(null));
+
+describe("AllProductsViewModel over a loaded section", () => {
+  it("shows the section's ids without a request and pages on from page 2 of the same query", async () => {
+    const row = section({ tag: tag40 });
+    await row.fetchProducts();
+    const vm = new AllProductsViewModel(row, deps());
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+    expect(vm.productIds).toEqual(ids(10).map(String));
+    expect(vm.page).toBe(2);
+    expect(shop.asked).toHaveLength(1);
+    expect(await vm.fetchMoreData()).toBe(FetchActionResponse.Successful);
+    expect(await vm.fetchMoreData()).toBe(FetchActionResponse.LastData);
+    expect(shop.asked.slice(1)).toEqual([
+      { tag: "40", category: "", page: 2, perPage: 10 },
+      { tag: "40", category: "", page: 3, perPage: 10 },
+    ]);
+    expect(vm.productIds).toEqual(ids(25).map(String));
+    expect(vm.getTitle()).toBe("New arrivals");
+  });
+
+  it("a section of fewer than ten ends at once: the next load-more sends nothing", async () => {
+    shop.stock("tag=41", ids(4, 500));
+    const row = section({ tag: new WooProductTag({ id: 41 }) });
+    await row.fetchProducts();
+    const vm = new AllProductsViewModel(row, deps());
+    expect(await vm.fetchMoreData()).toBe(FetchActionResponse.LastData);
+    expect(shop.asked).toHaveLength(1);
+    expect(vm.getTitle()).toBeNull();
+  });
+});
+
+describe("AllProductsViewModel first page", () => {
+  it("runs the section's fetch, so the home row shares the result", async () => {
+    const row = section({ tag: tag40 });
+    const vm = new AllProductsViewModel(row, deps());
+    expect(vm.state).toBe(ViewState.LOADING);
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+    expect(row.state).toBe(ViewState.DATA_AVAILABLE);
+    expect(vm.productIds).toEqual([...row.productIds]);
+  });
+
+  it.each([
+    ["a failed reply", () => shop.failOnce(() => true)],
+    ["a failure with the store's own text", () => shop.failOnce(() => true, new Error("WooCommerce Error!"))],
+  ])("%s after a loaded list shows the error with retry, not the earlier ids", async (_, fail) => {
+    const row = section({ tag: tag40 });
+    const vm = new AllProductsViewModel(row, deps());
+    await vm.fetchData();
+    fail();
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.ERROR);
+    expect(vm.message).toBeTruthy();
+    // Retry brings the list back.
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+    expect(vm.productIds).toHaveLength(10);
+  });
+
+  it("opened over a section whose row failed, it shows the error until a retry succeeds", async () => {
+    shop.failOnce(() => true);
+    const row = section({ tag: tag40 });
+    await row.fetchProducts();
+    const vm = new AllProductsViewModel(row, deps());
+    expect(vm.state).toBe(ViewState.ERROR);
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+  });
+
+  it("an empty section shows the empty picture and pages nothing", async () => {
+    const vm = new AllProductsViewModel(section({ tag: new WooProductTag({ id: 99 }) }), deps());
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.NO_DATA_AVAILABLE);
+    expect(await vm.fetchMoreData()).toBe(FetchActionResponse.NoDataAvailable);
+    expect(shop.asked).toHaveLength(1);
+  });
+
+  it("a section without tag or category shows the error and asks nothing", async () => {
+    const vm = new AllProductsViewModel(section({}), deps());
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.ERROR);
+    expect(shop.asked).toEqual([]);
+  });
+});
+
+describe("AllProductsViewModel filtered path", () => {
+  it.each([
+    ["a category section keeps its category", { category: new WooProductCategory({ id: 20 }) }, {}, "20", ""],
+    [
+      "a tag section always sends its tag",
+      { tag: tag40 },
+      { category: new WooProductCategory({ id: 21 }) },
+      "21",
+      "40",
+    ],
+    [
+      "a chosen child wins over the section's category",
+      { category: new WooProductCategory({ id: 20 }) },
+      { parent: new WooProductCategory({ id: 20 }), child: new WooProductCategory({ id: 22 }) },
+      "22",
+      "",
+    ],
+  ])("%s", async (_, terms, chosen, category, tag) => {
+    const vm = new AllProductsViewModel(section(terms), deps());
+    vm.filters = vm.filters.copyWith({
+      sortOption: SortOption.lowToHigh,
+      parentCategory: "parent" in chosen ? chosen.parent : "category" in chosen ? chosen.category : undefined,
+      childCategory: "child" in chosen ? chosen.child : undefined,
+    });
+    vm.isFiltered = true;
+    await vm.fetchData();
+    expect(shop.asked[0]).toMatchObject({ category, tag, status: "publish", orderBy: "price", order: "asc" });
+    expect(shop.asked[0]).toMatchObject({ page: 1, perPage: 10, minPrice: "0.0", maxPrice: "100000000.0" });
+  });
+
+  it("a failed filtered page is the error view; clearing the filters takes the plain path again", async () => {
+    const row = section({ tag: tag40 });
+    const vm = new AllProductsViewModel(row, deps());
+    vm.isFiltered = true;
+    shop.failOnce(() => true);
+    await vm.fetchData();
+    expect(vm.state).toBe(ViewState.ERROR);
+    vm.clearFilters();
+    await vm.fetchData();
+    expect(shop.asked.at(-1)).toEqual({ tag: "40", category: "", page: 1, perPage: 10 });
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
+  });
+});

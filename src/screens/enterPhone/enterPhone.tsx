@@ -1,0 +1,57 @@
+import { useS } from "../../generated/useS";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
+import { usePage } from "../../platform/router/routerView";
+import { LoginRoute, VerifyOTPRoute } from "../../routes/router.gr";
+import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
+import { FooterLinks } from "../signup/footerLinks";
+import { EnterPhoneFormViewModel } from "./viewModel/enterPhoneForm.viewModel";
+
+export function EnterPhoneForm() {
+  const s = useS();
+  const { router } = usePage();
+  const vm = useScreenViewModel(
+    () => new EnterPhoneFormViewModel({ openCode: (phone) => void router.push(new VerifyOTPRoute({ phone })) }),
+  );
+  useListen(vm);
+  return (
+    <FormCard
+      onSubmit={() => void vm.buttonFun()}
+      loading={vm.loading}
+      label={s.getCode}
+      error={vm.error}
+      footer={<FooterLinks />}
+    >
+      <FormInput
+        testId="signup-phone"
+        label={s.phone}
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel"
+        enterkeyhint="go"
+        maxlength={PHONE_LENGTH}
+        value={vm.phone.text}
+        error={vm.phone.error}
+        onChange={(text) => vm.setPhone(text)}
+      />
+    </FormCard>
+  );
+}
+
+/** The first sign-up screen: the number that gets the one-time code. */
+export function EnterPhone() {
+  const s = useS();
+  const { router } = usePage();
+  // Back to the sign-in screen below; reached by its address alone, there is none to go back to.
+  const _goToLogin = () => {
+    if (!router.pop()) void router.replace(new LoginRoute());
+  };
+  return (
+    <FormScreen testId="enter-phone-page">
+      <HeaderImage />
+      <HeaderText title={s.signup} subtitle={s.signUpTagLine} />
+      <EnterPhoneForm />
+      <FooterQuestion question={s.signUpQues} actionLabel={s.login} onAction={_goToLogin} />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,100 @@
+import { type FormEvent, useRef } from "react";
+import { UiController } from "../../controllers/uiController";
+import { S } from "../../generated/l10n";
+import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
+import { EvaIcon } from "../../platform/icons/evaIcon";
+import { Provide, useSelect } from "../../platform/notifier/react";
+import { ViewState } from "../../providers/utils/viewState";
+import { ViewStateController } from "../../providers/utils/viewStateController";
+import { ProductGrid } from "../../shared/productGrid";
+import { ListingBackButton, ListingFrame } from "../categories/listing/productListingPage";
+import { SearchViewModel } from "./viewModel/search.viewModel";
+import "./search.css";
+
+/** Submit: the keyboard closes; a blank term shows "Nothing to search" and sends nothing. */
+function search(vm: SearchViewModel, field: HTMLInputElement | null): void {
+  field?.blur();
+  if (!vm.hasTerm) {
+    UiController.showNotification(S.current.nothingToSearch, S.current.oops, { position: "top" });
+    return;
+  }
+  void vm.fetchData();
+}
+
+function SearchAppBar({ vm }: { vm: SearchViewModel }) {
+  const s = useS();
+  const field = useRef<HTMLInputElement>(null);
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    search(vm, field.current);
+  };
+  return (
+    <form className="search-bar" role="search" onSubmit={onSubmit}>
+      <label className="search-bar__field">
+        <EvaIcon icon="search-outline" size={20} className="search-bar__icon" />
+        <input
+          ref={field}
+          className="search-bar__input"
+          type="search"
+          enterKeyHint="search"
+          dir="auto"
+          placeholder={s.search}
+          aria-label={s.search}
+          defaultValue={vm.searchTerm}
+          onChange={(e) => vm.setSearchTerm(e.target.value)}
+          data-testid="search-input"
+        />
+      </label>
+    </form>
+  );
+}
+
+/** The prompt before the first search. */
+function SearchSomething() {
+  const s = useS();
+  return (
+    <div className="search-something" data-testid="search-something">
+      <EvaIcon icon="search-outline" size={130} className="search-something__icon" />
+      <p className="search-something__text">{s.searchSomething}</p>
+    </div>
+  );
+}
+
+function SearchItemList({ vm }: { vm: SearchViewModel }) {
+  const s = useS();
+  const ids = useSelect(vm, (v) => v.productIds);
+  if (ids.length === 0) return <p className="search-empty">{s.noDataAvailable}</p>;
+  return <ProductGrid productIds={ids} />;
+}
+
+/** The Search tab (and "/search-screen"): a term, then its products page by page. */
+export function SearchScreen() {
+  const vm = LocatorService.searchViewModel;
+  return (
+    <Provide value={vm}>
+      <ListingFrame
+        toolbar={
+          <>
+            <ListingBackButton />
+            <SearchAppBar vm={vm} />
+          </>
+        }
+        pager={vm}
+        canPage={() => vm.state === ViewState.DATA_AVAILABLE}
+        className="search-screen"
+      >
+        <ViewStateController
+          type={SearchViewModel}
+          fetchData={() => vm.fetchData()}
+          onDispose={() => vm.reset()}
+          customMessageView={<SearchSomething />}
+        >
+          <SearchItemList vm={vm} />
+        </ViewStateController>
+      </ListingFrame>
+    </Provide>
+  );
+}
+
+export default SearchScreen;
