@@ -1,4 +1,4 @@
-// The sort and filter sheets of the category and tag listings, against the test shop.
+// The sort and filter sheets of the category, tag, all-products and search listings, against the test shop.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signedUrl } from "../testshop/testing";
@@ -9,6 +9,9 @@ const TABBAR = page("TabbarNavigationRoute");
 const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
 const LISTING = page("CategorisedProductsRoute");
 const TAG_LISTING = page("TagProductsRoute");
+const ALL = page("AllProductsRoute");
+const HOME = `${TABBAR} ion-content.home`;
+const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
 const PRODUCT = `${page("ProductScreenRoute")} .ps-page`;
 const SORT = '.ui-sheet [data-testid="sort-sheet"]';
 const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
@@ -104,6 +107,43 @@ async function openSale(p: Page): Promise<void> {
   await p.locator(`${PRODUCT} .ps-terms__link`, { hasText: "#حراج" }).click();
   await p.locator(`${TAG_LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
 }
+
+/** The all-products listing of Home's first product row (the tag "جدید", 40). */
+async function openNewArrivals(p: Page): Promise<void> {
+  const row = `${HOME} .home-section[data-section-type="regular"]`;
+  await p.locator(`${row} article.item-card`).first().waitFor({ timeout: 20000 });
+  await p.locator(row).first().locator(".section-generator__see-all").click();
+  await p.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+async function searchFor(p: Page, term: string): Promise<void> {
+  await p.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
+  const input = p.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
+  await input.fill(term);
+  await input.press("Enter");
+  await p.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+async function sortBy(p: Page, scope: string, option: string): Promise<void> {
+  await p.locator(`${scope} [data-testid="listing-sort"]`).click();
+  await p.locator(`${SORT} [data-option="${option}"]`).click();
+  await p.locator(SORT).waitFor({ state: "detached" });
+}
+
+/** The chips of a panel, opened first, with which are chosen. */
+async function chips(p: Page, panel: string): Promise<[string, boolean][]> {
+  const scope = `${FILTER} [data-testid="${panel}"]`;
+  if ((await p.locator(`${scope} .text-chip`).count()) === 0) {
+    await p.locator(`${scope} .filter-panel__header`).click();
+    await p.locator(`${scope} .text-chip`).first().waitFor({ timeout: 10000 });
+  }
+  return p
+    .locator(`${scope} .text-chip`)
+    .evaluateAll((els) => els.map((e) => [e.textContent ?? "", e.getAttribute("aria-pressed") === "true"]));
+}
+
+const chip = (p: Page, panel: string, text: string) =>
+  p.locator(`${FILTER} [data-testid="${panel}"] .text-chip`, { hasText: text });
 
 async function openFilter(p: Page, scope: string): Promise<void> {
   await p.locator(`${scope} [data-testid="listing-filter"]`).click();
@@ -282,6 +322,96 @@ describe("sort and filter sheets", () => {
     expect(asked).toHaveLength(0);
   });
 
+  it("all-products: its section's tag alone and the shop's categories; sort and Apply narrow it as the shop does", async () => {
+    const p = await phone();
+    await openNewArrivals(p);
+    const unfiltered = await gridIds(p, ALL);
+
+    await sortBy(p, ALL, "highToLow");
+    const sorted = await lastRequestListed(p, ALL, 1);
+    expect([sorted.tag, sorted.category, sorted.status, sorted.orderby, sorted.order]).toEqual([
+      "40",
+      "",
+      "publish",
+      "price",
+      "desc",
+    ]);
+    await p.locator(`${ALL} [data-testid="listing-sort"]`).click();
+    expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe("highToLow");
+    await p.locator(`${SORT} .sort-sheet__row--current`).click();
+    await p.locator(SORT).waitFor({ state: "detached" });
+
+    await openFilter(p, ALL);
+    // The section's tag, chosen; a tap on it changes nothing.
+    expect(await chips(p, "tags-panel")).toEqual([["جدید", true]]);
+    await chip(p, "tags-panel", "جدید").click();
+    expect(await chips(p, "tags-panel")).toEqual([["جدید", true]]);
+    // The shop's top categories, and the one whose parent is itself a sub-category.
+    expect((await chips(p, "categories-panel")).map(([name]) => name).sort()).toEqual(
+      ["پوشاک", "کالای دیجیتال", "خانه و آشپزخانه", "کتاب", "داستان کوتاه"].sort(),
+    );
+    await chip(p, "categories-panel", "پوشاک").click();
+    await closeFilter(p);
+    await nothingSent(1);
+
+    await openFilter(p, ALL);
+    expect((await chips(p, "categories-panel")).filter(([, on]) => on)).toEqual([]);
+    await chip(p, "categories-panel", "پوشاک").click();
+    // Choosing the chosen parent again keeps it; its sub-categories show under it.
+    await chip(p, "categories-panel", "پوشاک").click();
+    await chip(p, "categories-panel", "کفش").waitFor();
+    expect((await chips(p, "categories-panel")).filter(([, on]) => on)).toEqual([["پوشاک", true]]);
+    await apply(p);
+    const narrowed = await lastRequestListed(p, ALL, 2);
+    expect([narrowed.tag, narrowed.category, narrowed.orderby]).toEqual(["40", "15", "price"]);
+
+    await openFilter(p, ALL);
+    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+    await apply(p);
+    const cleared = await lastRequestListed(p, ALL, 3);
+    expect([cleared.tag, cleared.category, cleared.orderby, cleared.order]).toEqual(["40", "", "date", "desc"]);
+    expect(await gridIds(p, ALL)).toEqual(unfiltered);
+  });
+
+  it("search: sort and filters take the filtered path with the term; the chosen parent again clears it; Clear restores the list", async () => {
+    const p = await phone();
+    const term = "مدل";
+    await searchFor(p, term);
+    const unfiltered = await gridIds(p, SEARCH_TAB);
+
+    await sortBy(p, SEARCH_TAB, "lowToHigh");
+    const sorted = await lastRequestListed(p, SEARCH_TAB, 1);
+    expect([sorted.search, sorted.status, sorted.orderby, sorted.order]).toEqual([term, "publish", "price", "asc"]);
+
+    await openFilter(p, SEARCH_TAB);
+    await chips(p, "categories-panel");
+    await chip(p, "categories-panel", "پوشاک").click();
+    await chip(p, "categories-panel", "تی‌شرت").click();
+    await chip(p, "categories-panel", "پوشاک").click();
+    // A tap on the chosen parent clears it and its sub-category row.
+    expect((await chips(p, "categories-panel")).filter(([, on]) => on)).toEqual([]);
+    await chip(p, "categories-panel", "پوشاک").click();
+    await chip(p, "categories-panel", "تی‌شرت").click();
+    expect((await chips(p, "tags-panel")).map(([name]) => name).sort()).toEqual(
+      ["جدید", "حراج", "پرفروش", "Gift Ideas", "تابستانه", "پیشنهاد ویژه"].sort(),
+    );
+    await chip(p, "tags-panel", "جدید").click();
+    await apply(p);
+    const narrowed = await lastRequestListed(p, SEARCH_TAB, 2);
+    expect([narrowed.search, narrowed.category, narrowed.tag, narrowed.orderby]).toEqual([term, "16", "40", "price"]);
+
+    await openFilter(p, SEARCH_TAB);
+    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+    await closeFilter(p);
+    await nothingSent(2);
+    await openFilter(p, SEARCH_TAB);
+    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+    await apply(p);
+    const cleared = await lastRequestListed(p, SEARCH_TAB, 3);
+    expect([cleared.category, cleared.tag, cleared.orderby, cleared.order]).toEqual(["", "", "date", "desc"]);
+    expect(await gridIds(p, SEARCH_TAB)).toEqual(unfiltered);
+  });
+
   it.each([
     ["en", false],
     ["en", true],
@@ -304,5 +434,30 @@ describe("sort and filter sheets", () => {
     await p.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="50"]`).click();
     await p.waitForTimeout(500);
     await screenshot(p, `filters-sheet-${locale}-${theme}`);
+  });
+
+  it.each([
+    ["en", false],
+    ["en", true],
+    ["fa", false],
+    ["fa", true],
+  ])("screenshots of the search sheets with their category and tag panels in %s (dark %s)", async (locale, dark) => {
+    const p = await phone({ locale, dark });
+    await searchFor(p, "مدل");
+    const theme = dark ? "dark" : "light";
+    await p.locator(`${SEARCH_TAB} [data-testid="listing-sort"]`).click();
+    await p.locator(SORT).waitFor();
+    await p.waitForTimeout(400);
+    await screenshot(p, `filters-search-sort-${locale}-${theme}`);
+    await p.locator(`${SORT} .sort-sheet__row--current`).click();
+    await p.locator(SORT).waitFor({ state: "detached" });
+    await openFilter(p, SEARCH_TAB);
+    await chips(p, "categories-panel");
+    await chip(p, "categories-panel", "پوشاک").click();
+    await chip(p, "categories-panel", "کفش").click();
+    await chips(p, "tags-panel");
+    await chip(p, "tags-panel", "Gift Ideas").click();
+    await p.waitForTimeout(500);
+    await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
   });
 });

@@ -13,6 +13,7 @@ import type { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 import type { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
 import type { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
 import type { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
+import type { FilterTermSources } from "./providers/utils/viewStateListing";
 import type { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
 import type { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
 import type { WooService } from "./services/woocommerce/wooService";
@@ -112,7 +113,12 @@ function registerAppServices(into: Locator, m: AppServices): void {
   );
   into.registerLazySingleton(
     m.SearchViewModel,
-    () => new m.SearchViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
+    () =>
+      new m.SearchViewModel({
+        shop: () => woo().wooCommerce,
+        productsRepository: repository,
+        terms: LocatorService.filterTerms,
+      }),
   );
   m.AuthController.use({
     wooService: woo,
@@ -180,6 +186,11 @@ export class LocatorService {
   static get myOrdersViewModel(): MyOrdersViewModel {
     return locator.get(loaded().MyOrdersViewModel);
   }
+  /** The shop's categories and tags as their caches hold them, for the listings' filter sheets. */
+  static readonly filterTerms: FilterTermSources = {
+    categoriesMap: () => LocatorService.categoriesProvider.categoriesMap,
+    tags: () => LocatorService.tagsViewModel.tags,
+  };
   static get searchViewModel(): SearchViewModel {
     return locator.get(loaded().SearchViewModel);
   }

@@ -13,6 +13,8 @@ export interface ListingFilterChoice {
   readonly filters: KalmoraFilters;
   readonly minPrice: number;
   readonly maxPrice: number;
+  /** Whether the choices were changed since the last "Clear filters" (listings with a filtered path). */
+  readonly isFiltered?: boolean;
 }
 
 /** The filter set with the term chosen, or taken back when it is chosen already. */

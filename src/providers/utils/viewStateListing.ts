@@ -1,11 +1,22 @@
 import { Dev } from "../../developer/dev";
+import type { SortOption } from "../../services/woocommerce/enums/sortOption";
+import type { CategoryTree } from "../../services/woocommerce/utils/wooUtils";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import { Utils } from "../../utils/utils";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooProductTag } from "../../woocommerce/models/tag";
 import { PagedListingProvider } from "./pagedListing";
+import type { ListingFilterChoice } from "./productListing";
 import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, filteredQuery, type ProductListQuery } from "./pagedProductList";
 import { ViewState } from "./viewState";
+
+/** The shop's categories and tags as the shared caches hold them, for a listing's filter sheet. */
+export interface FilterTermSources {
+  categoriesMap(): CategoryTree;
+  tags(): readonly WooProductTag[];
+}
+
+export const NO_TERMS: FilterTermSources = { categoriesMap: () => new Map(), tags: () => [] };
 
 /** The id of a term as a request sends it; a term without an id is no term. */
 export function termId(term: WooProductCategory | WooProductTag | null | undefined): string | null {
@@ -55,6 +66,22 @@ export abstract class ViewStateProductListing extends PagedListingProvider {
   /** The filter set's part of a filtered request: status, price range, flags, order and attribute terms. */
   protected async filteredPart(): Promise<ProductListQuery> {
     return { status: "publish", ...(await filteredQuery(this.filters, this.minPrice, this.maxPrice)) };
+  }
+
+  /** A new order; raises the filtered flag, so the next first page takes the filtered path. Fetches nothing. */
+  setSortOption(option: SortOption): void {
+    this.isFiltered = true;
+    this.filters = this.filters.copyWith({ sortOption: option });
+    this.notifyListeners();
+  }
+
+  /** A filter sheet's Apply: its choices become the listing's at once; fetches nothing. */
+  applyFilters(choice: ListingFilterChoice): void {
+    this.filters = choice.filters;
+    this.minPrice = choice.minPrice;
+    this.maxPrice = choice.maxPrice;
+    this.isFiltered = choice.isFiltered ?? true;
+    this.notifyListeners();
   }
 
   /** Filters and price range back to the defaults; the next first page takes the plain path again. */

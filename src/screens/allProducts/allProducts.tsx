@@ -7,6 +7,7 @@ import { ViewStateController } from "../../providers/utils/viewStateController";
 import type { AllProductsRouteArgs } from "../../routes/router.gr";
 import { ProductGrid } from "../../shared/productGrid";
 import { ListingFrame, ListingTitleBar } from "../categories/listing/productListingPage";
+import { allProductsSheets, bindSheets } from "../filters/listingSheets";
 import type { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
 import { AllProductsViewModel } from "./viewModel/allProducts.viewModel";
 
@@ -30,6 +31,7 @@ export function AllProducts({ dataHolder }: AllProductsRouteArgs) {
       new AllProductsViewModel(sectionViewModel(dataHolder ?? HomeSectionDataHolder.empty), {
         shop: () => LocatorService.wooService.wooCommerce,
         productsRepository: () => LocatorService.productsRepository,
+        terms: LocatorService.filterTerms,
       }),
   );
   const title = useSelect(vm, (v) => v.getTitle()) ?? `${s.all} ${s.products}`;
@@ -40,6 +42,7 @@ export function AllProducts({ dataHolder }: AllProductsRouteArgs) {
         pager={vm}
         canPage={() => vm.state === ViewState.DATA_AVAILABLE}
         className="all-products"
+        sheets={bindSheets(vm, allProductsSheets)}
       >
         <ViewStateController type={AllProductsViewModel} fetchData={() => vm.fetchData()}>
           <AllProductsGrid vm={vm} />

@@ -11,11 +11,22 @@ import { WooService } from "../../services/woocommerce/wooService";
 import { WooProductCategory } from "../../woocommerce/models/category";
 import { WooProductTag } from "../../woocommerce/models/tag";
 import { WooCommerce } from "../../woocommerce/woocommerce";
+import { HomeSectionDataHolder } from "../../models/homeSectionDataHolder";
+import { AllProductsViewModel } from "../allProducts/viewModel/allProducts.viewModel";
 import { CategoriesProvider } from "../categories/viewModel/categories.provider";
+import { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
+import { SearchViewModel } from "../search/viewModel/search.viewModel";
 import { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
 import { TagsViewModel } from "../tags/viewModel/tags.viewModel";
 import { FilterSheet } from "./filterSheet";
-import { bindSheets, type ListingSheets, tagSheets } from "./listingSheets";
+import {
+  bindSheets,
+  type ListingSheets,
+  type SheetListing,
+  allProductsSheets,
+  searchSheets,
+  tagSheets,
+} from "./listingSheets";
 
 const SHOP = "https://shop.example";
 const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
@@ -52,23 +63,26 @@ afterEach(() => {
   locator.reset();
 });
 
-/** A listing of the kind that offers both panels, as the search and all-products listings will. */
-function searchLike(): ListingSheets<TagProductsViewModel> {
-  return {
-    ...tagSheets,
-    kind: "search",
-    categoryPanel: { categoriesMap: () => categories.categoriesMap, parentTapClears: true },
-    tagPanel: { tags: () => tags.tags },
-  };
-}
+const listingDeps = () => ({
+  shop: () => ({ getProducts: async () => [] }),
+  productsRepository: () => new ProductsRepository(),
+  terms: { categoriesMap: () => categories.categoriesMap, tags: () => tags.tags },
+});
 
-function open(sheets: ListingSheets<TagProductsViewModel>) {
-  const vm = new TagProductsViewModel(sale, {
-    shop: () => ({ getProducts: async () => [] }),
-    productsRepository: () => new ProductsRepository(),
-  });
+function open<VM extends SheetListing>(vm: VM, sheets: ListingSheets<VM>): VM {
   render(<FilterSheet binding={bindSheets(vm, sheets)} close={() => {}} />);
   return vm;
+}
+
+const openSearch = (sheets = searchSheets) => open(new SearchViewModel(listingDeps()), sheets);
+
+/** The all-products listing of a home section of `terms`. */
+function openSection(terms: { category?: WooProductCategory; tag?: WooProductTag }) {
+  const deps = listingDeps();
+  return open(
+    new AllProductsViewModel(new HomeSectionViewModel(HomeSectionDataHolder.of(terms), deps), deps),
+    allProductsSheets,
+  );
 }
 
 const expand = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector(".filter-panel__header")!);
@@ -80,7 +94,7 @@ const chips = (testId: string) =>
 
 describe("the category and tag panels", () => {
   it("offer the shop's parents, then the chosen parent's sub-categories, and the tags; the listing sees none until Apply", async () => {
-    const vm = open(searchLike());
+    const vm = openSearch();
     expand("categories-panel");
     expand("tags-panel");
     await screen.findByTestId("filter-parents");
@@ -97,7 +111,7 @@ describe("the category and tag panels", () => {
 
   it("a failed category load shows an error whose retry brings the chips", async () => {
     categoriesAnswers = [new Error("offline"), [digital, phones]];
-    open(searchLike());
+    openSearch();
     expand("categories-panel");
     await screen.findByRole("alert");
     await act(async () => fireEvent.click(screen.getByText("Reload")));
@@ -112,14 +126,35 @@ describe("the category and tag panels", () => {
         return [sale];
       },
     }));
-    open({ ...searchLike(), tagPanel: { tags: () => [], fixedTag: () => sale } });
+    openSection({ tag: sale });
     expand("tags-panel");
+    expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
+    fireEvent.click(screen.getByText("Sale"));
     expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
     expect(asked).toBe(0);
   });
 
+  it.each([
+    [
+      "a parent category offers that parent, chosen, with its sub-categories",
+      digital,
+      [
+        ["Digital", "true"],
+        ["Phones", "false"],
+      ],
+    ],
+    ["a sub-category offers that category alone, chosen", phones, [["Phones", "true"]]],
+  ])("an all-products listing of %s", async (_, category, shown) => {
+    const vm = openSection({ category });
+    expand("categories-panel");
+    await screen.findByTestId("filter-parents");
+    expect(chips("filter-parents")).toEqual(shown);
+    // The preset is the sheet's own until Apply.
+    expect(vm.filters.parentCategory).toBeUndefined();
+  });
+
   it("the tag listing's sheet has neither panel", () => {
-    open(tagSheets);
+    open(new TagProductsViewModel(sale, listingDeps()), tagSheets);
     expect(screen.queryByTestId("categories-panel")).toBeNull();
     expect(screen.queryByTestId("tags-panel")).toBeNull();
   });

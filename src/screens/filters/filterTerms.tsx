@@ -2,16 +2,15 @@ import type { ReactNode } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useSelect } from "../../platform/notifier/react";
-import type { ProductListingProvider } from "../../providers/utils/productListing";
 import { ErrorReload } from "../../shared/errorReload";
 import { HorizontalListTextItem } from "../../shared/sectionGenerator";
 import { FilterPanel } from "./filterPanel";
-import type { ListingSheets } from "./listingSheets";
+import type { ListingSheets, SheetListing } from "./listingSheets";
 import type { FilterDraft } from "./viewModel/filterDraft";
 import { useSectionLoader } from "./useSectionLoader";
 import type { SectionLoaderViewModel } from "./viewModel/sectionLoader.viewModel";
 
-type Sheets = ListingSheets<ProductListingProvider>;
+type Sheets = ListingSheets<SheetListing>;
 
 interface Named {
   readonly id?: number;
@@ -55,12 +54,13 @@ function SectionStatus({ loader }: { loader: SectionLoaderViewModel }) {
   return <p className="filter-nodata">{s.noDataAvailable}</p>;
 }
 
-function CategoryRows({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+function CategoryRows({ vm, sheets, draft }: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
   const s = useS();
   const panel = sheets.categoryPanel!;
+  // Read first: it may preset the draft's parent, which the chips then show chosen.
+  const map = panel.categoriesMap(vm, draft);
   const parentId = useSelect(draft, (d) => d.filters.parentCategory?.id);
   const childId = useSelect(draft, (d) => d.filters.childCategory?.id);
-  const map = panel.categoriesMap(vm);
   if (map.size === 0) return <p className="filter-nodata">{s.noDataAvailable}</p>;
   const parent = [...map.keys()].find((c) => c.id === parentId);
   const children = parent ? (map.get(parent) ?? []) : [];
@@ -83,7 +83,7 @@ function CategoryRows({ vm, sheets, draft }: { vm: ProductListingProvider; sheet
 }
 
 /** The "Categories" panel: the shop's categories, fetched into the shared cache while it is empty. */
-export function FilterCategories(props: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+export function FilterCategories(props: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
   const s = useS();
   const categories = LocatorService.categoriesProvider;
   const loader = useSectionLoader(
@@ -100,7 +100,7 @@ export function FilterCategories(props: { vm: ProductListingProvider; sheets: Sh
   );
 }
 
-function TagRow({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+function TagRow({ vm, sheets, draft }: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
   const tagId = useSelect(draft, (d) => d.filters.tag?.id);
   const tags = sheets.tagPanel!.tags(vm);
   if (tags.length === 0) return null;
@@ -108,7 +108,7 @@ function TagRow({ vm, sheets, draft }: { vm: ProductListingProvider; sheets: She
 }
 
 /** The "Tags" panel: the listing's own tag alone, or the shop's tags, fetched while none are held. */
-export function FilterTags(props: { vm: ProductListingProvider; sheets: Sheets; draft: FilterDraft }) {
+export function FilterTags(props: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
   const s = useS();
   const { vm, sheets } = props;
   const panel = sheets.tagPanel!;

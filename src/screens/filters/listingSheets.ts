@@ -1,12 +1,21 @@
-import type { ProductListingProvider } from "../../providers/utils/productListing";
+import type { ChangeNotifier } from "../../platform/notifier/changeNotifier";
+import type { ListingFilterChoice } from "../../providers/utils/productListing";
+import type { SortOption } from "../../services/woocommerce/enums/sortOption";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooProductTag } from "../../woocommerce/models/tag";
+import type { AllProductsViewModel } from "../allProducts/viewModel/allProducts.viewModel";
 import type { CategoryProductsProvider } from "../categories/viewModel/categoryProducts.provider";
+import type { SearchViewModel } from "../search/viewModel/search.viewModel";
 import type { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
 import { FilterDraft } from "./viewModel/filterDraft";
 
+/** What every listing with sheets has: its choices, which the sheets read, and a sort setter. */
+export interface SheetListing extends ChangeNotifier, ListingFilterChoice {
+  setSortOption(option: SortOption): void;
+}
+
 /** How one kind of listing drives its sort and filter sheets. */
-export interface ListingSheets<VM extends ProductListingProvider> {
+export interface ListingSheets<VM extends SheetListing> {
   /** Names the sheets in tests and screenshots. */
   readonly kind: "category" | "tag" | "allProducts" | "search";
   /** Page 1 again after the sort sheet stored a new order. */
@@ -19,8 +28,8 @@ export interface ListingSheets<VM extends ProductListingProvider> {
   subCategories?(vm: VM): readonly WooProductCategory[];
   /** The "Categories" panel of parent and sub-category chips (all-products, search). */
   categoryPanel?: {
-    /** The parents to offer, each with its sub-categories, in map order. */
-    categoriesMap(vm: VM): ReadonlyMap<WooProductCategory, readonly WooProductCategory[]>;
+    /** The parents to offer, each with its sub-categories, in map order; may preset the draft's parent. */
+    categoriesMap(vm: VM, draft: FilterDraft): ReadonlyMap<WooProductCategory, readonly WooProductCategory[]>;
     /** A tap on the chosen parent clears it (search). */
     readonly parentTapClears: boolean;
   };
@@ -37,21 +46,18 @@ export interface ListingSheets<VM extends ProductListingProvider> {
 }
 
 /** A listing with the sheets of its kind, as the listing page takes it. */
-export interface ListingSheetsBinding<VM extends ProductListingProvider = ProductListingProvider> {
+export interface ListingSheetsBinding<VM extends SheetListing = SheetListing> {
   readonly vm: VM;
   readonly sheets: ListingSheets<VM>;
 }
 
-export function bindSheets<VM extends ProductListingProvider>(
-  vm: VM,
-  sheets: ListingSheets<VM>,
-): ListingSheetsBinding<ProductListingProvider> {
-  return { vm, sheets } as unknown as ListingSheetsBinding<ProductListingProvider>;
+export function bindSheets<VM extends SheetListing>(vm: VM, sheets: ListingSheets<VM>): ListingSheetsBinding {
+  return { vm, sheets } as unknown as ListingSheetsBinding;
 }
 
 /** The draft of a listing without a category of its own to choose. */
-export const listingDraft = (vm: ProductListingProvider) =>
-  new FilterDraft({ filters: vm.filters, minPrice: vm.minPrice, maxPrice: vm.maxPrice });
+export const listingDraft = (vm: SheetListing) =>
+  new FilterDraft({ filters: vm.filters, minPrice: vm.minPrice, maxPrice: vm.maxPrice, isFiltered: vm.isFiltered });
 
 export const categorySheets: ListingSheets<CategoryProductsProvider> = {
   kind: "category",
@@ -82,4 +88,42 @@ export const tagSheets: ListingSheets<TagProductsViewModel> = {
     return vm.fetchData();
   },
   gapBeforeApply: 20,
+};
+
+export const allProductsSheets: ListingSheets<AllProductsViewModel> = {
+  kind: "allProducts",
+  fetchAfterSort: (vm) => vm.fetchDataWithFilter(),
+  draft: listingDraft,
+  apply: (vm, draft) => {
+    vm.applyFilters(draft);
+    return vm.fetchDataWithFilter();
+  },
+  categoryPanel: {
+    categoriesMap: (vm, draft) => {
+      const { map, preset } = vm.offeredCategories();
+      if (preset) draft.presetParentCategory(preset);
+      return map;
+    },
+    parentTapClears: false,
+  },
+  tagPanel: {
+    tags: (vm) => vm.tagsList,
+    fixedTag: (vm) => vm.sectionTag,
+    tagsLoaded: (vm, tags) => vm.setTagsList(tags),
+  },
+  gapBeforeApply: 20,
+};
+
+export const searchSheets: ListingSheets<SearchViewModel> = {
+  kind: "search",
+  // The sort setter raised the filtered flag, so this takes the filtered path.
+  fetchAfterSort: (vm) => vm.fetchData(),
+  draft: listingDraft,
+  apply: (vm, draft) => {
+    vm.applyFilters(draft);
+    return vm.fetchDataWithFilter();
+  },
+  categoryPanel: { categoriesMap: (vm) => vm.categoriesMap, parentTapClears: true },
+  tagPanel: { tags: (vm) => vm.tags },
+  gapBeforeApply: 40,
 };

@@ -9,6 +9,7 @@ import { ViewState } from "../../providers/utils/viewState";
 import { ViewStateController } from "../../providers/utils/viewStateController";
 import { ProductGrid } from "../../shared/productGrid";
 import { ListingBackButton, ListingFrame } from "../categories/listing/productListingPage";
+import { bindSheets, searchSheets } from "../filters/listingSheets";
 import { SearchViewModel } from "./viewModel/search.viewModel";
 import "./search.css";
 
@@ -83,6 +84,7 @@ export function SearchScreen() {
         pager={vm}
         canPage={() => vm.state === ViewState.DATA_AVAILABLE}
         className="search-screen"
+        sheets={bindSheets(vm, searchSheets)}
       >
         <ViewStateController
           type={SearchViewModel}

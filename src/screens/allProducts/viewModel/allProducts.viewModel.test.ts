@@ -156,3 +156,46 @@ describe("AllProductsViewModel filtered path", () => {
     expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
   });
 });
+
+describe("AllProductsViewModel for its filter sheet", () => {
+  const digital = new WooProductCategory({ id: 20, name: "Digital" });
+  const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
+  const books = new WooProductCategory({ id: 30, name: "Books" });
+  const tree = new Map([
+    [digital, [phones]],
+    [books, []],
+  ]);
+  const terms = { categoriesMap: () => tree, tags: () => [tag40] };
+  const withTerms = (row: HomeSectionViewModel) => new AllProductsViewModel(row, { ...deps(), terms });
+
+  it.each([
+    ["a parent category's section offers that parent with its sub-categories", { id: 20 }, [[20, [21]]], 20],
+    ["a sub-category's section offers that category alone", { id: 21 }, [[21, []]], 21],
+    [
+      "a section without a category offers the whole tree",
+      undefined,
+      [
+        [20, [21]],
+        [30, []],
+      ],
+      undefined,
+    ],
+  ] as const)("%s", (_, own, offered, preset) => {
+    const vm = withTerms(section(own ? { category: new WooProductCategory(own) } : { tag: tag40 }));
+    let told = 0;
+    vm.addListener(() => told++);
+    const map = vm.categoriesMap;
+    expect([...map].map(([parent, children]) => [parent.id, children.map((c) => c.id)])).toEqual(offered);
+    // The section's category becomes the chosen parent without a notification or the filtered flag.
+    expect([vm.filters.parentCategory?.id, told, vm.isFiltered]).toEqual([preset, 0, false]);
+  });
+
+  it("takes the shop's tags held when it opens, and the ones its sheet loads later", () => {
+    const vm = withTerms(section({ tag: tag40 }));
+    expect(vm.tagsList).toEqual([tag40]);
+    expect(vm.sectionTag).toBe(tag40);
+    const later = new WooProductTag({ id: 41, name: "Sale" });
+    vm.setTagsList([later]);
+    expect(vm.tagsList).toEqual([later]);
+  });
+});

@@ -136,6 +136,32 @@ export function ListingTitleBar({ title, subtitle }: { title: string; subtitle?:
   );
 }
 
+/** The sort and filter buttons of a listing's app bar. */
+function ListingSheetButtons({ sheets }: { sheets: ListingSheetsBinding }) {
+  const s = useS();
+  return (
+    <IonButtons slot="end">
+      {(
+        [
+          ["sort", s.sort, "list-outline", openSortSheet],
+          ["filter", s.filter, "funnel-outline", openFilterSheet],
+        ] as const
+      ).map(([id, label, icon, open]) => (
+        <IonButton
+          key={id}
+          className="listing-action"
+          data-testid={`listing-${id}`}
+          aria-label={label}
+          title={label}
+          onClick={() => open(sheets)}
+        >
+          <EvaIcon icon={icon} size={24} />
+        </IonButton>
+      ))}
+    </IonButtons>
+  );
+}
+
 export interface ListingFrameProps {
   /** The app bar's content. */
   toolbar: ReactNode;
@@ -152,7 +178,7 @@ export interface ListingFrameProps {
 }
 
 /** The page of a paged product listing: its app bar, an optional floating header, the body and its paging. */
-export function ListingFrame({ toolbar, header, children, pager, canPage, className }: ListingFrameProps) {
+export function ListingFrame({ toolbar, header, children, pager, canPage, className, sheets }: ListingFrameProps) {
   const { loadingMore, onScroll } = useLoadMore(pager, canPage);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -170,7 +196,10 @@ export function ListingFrame({ toolbar, header, children, pager, canPage, classN
   return (
     <>
       <IonHeader className="listing-header">
-        <IonToolbar>{toolbar}</IonToolbar>
+        <IonToolbar>
+          {toolbar}
+          {sheets && <ListingSheetButtons sheets={sheets} />}
+        </IonToolbar>
       </IonHeader>
       <IonContent
         ref={content}
@@ -206,32 +235,6 @@ export interface ProductListingPageProps<T extends ProductListingProvider> {
   sheets?: ListingSheetsBinding;
 }
 
-/** The sort and filter buttons of a listing's app bar. */
-function ListingSheetButtons({ sheets }: { sheets: ListingSheetsBinding }) {
-  const s = useS();
-  return (
-    <IonButtons slot="end">
-      {(
-        [
-          ["sort", s.sort, "list-outline", openSortSheet],
-          ["filter", s.filter, "funnel-outline", openFilterSheet],
-        ] as const
-      ).map(([id, label, icon, open]) => (
-        <IonButton
-          key={id}
-          className="listing-action"
-          data-testid={`listing-${id}`}
-          aria-label={label}
-          title={label}
-          onClick={() => open(sheets)}
-        >
-          <EvaIcon icon={icon} size={24} />
-        </IonButton>
-      ))}
-    </IonButtons>
-  );
-}
-
 /** A listing driven by its flags: back, title, an optional floating header, the grid and its paging. */
 export function ProductListingPage<T extends ProductListingProvider>({
   vm,
@@ -246,12 +249,8 @@ export function ProductListingPage<T extends ProductListingProvider>({
   const shownSubtitle = useSelect(vm, (v) => subtitle?.(v) ?? null);
   return (
     <ListingFrame
-      toolbar={
-        <>
-          <ListingTitleBar title={shownTitle} subtitle={shownSubtitle} />
-          {sheets && <ListingSheetButtons sheets={sheets} />}
-        </>
-      }
+      toolbar={<ListingTitleBar title={shownTitle} subtitle={shownSubtitle} />}
+      sheets={sheets}
       header={header}
       pager={vm}
       canPage={() => vm.isLoaded && vm.isDataPresent && !vm.isLoading}

@@ -10,7 +10,11 @@ import { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQue
 import { WooCommerce } from "../../../woocommerce/woocommerce";
 import { CategoryProductsProvider } from "../../categories/viewModel/categoryProducts.provider";
 import { TagProductsViewModel } from "../../tags/viewModel/tagProducts.viewModel";
-import { categorySheets, tagSheets } from "../listingSheets";
+import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { AllProductsViewModel } from "../../allProducts/viewModel/allProducts.viewModel";
+import { HomeSectionViewModel } from "../../home/viewModel/homeSection.viewModel";
+import { SearchViewModel } from "../../search/viewModel/search.viewModel";
+import { allProductsSheets, categorySheets, searchSheets, tagSheets } from "../listingSheets";
 import { FilterDraft } from "./filterDraft";
 
 const BASE = "https://shop.example";
@@ -214,5 +218,62 @@ describe("the sort sheet's fetch", () => {
     vm.setSortOption(option);
     await tagSheets.fetchAfterSort(vm);
     expect(sent().map((q) => [q.page, q.orderby, q.order])).toEqual([["1", orderby, order]]);
+  });
+});
+
+describe("the listings with a filtered path (search, all-products)", () => {
+  const sale = new WooProductTag({ id: 41, name: "Sale" });
+
+  async function search() {
+    const vm = new SearchViewModel(deps);
+    vm.setSearchTerm(" shirt ");
+    await vm.fetchData();
+    return vm;
+  }
+
+  it("search: a new order raises the filtered flag, so the sort's fetch takes the filtered path", async () => {
+    const vm = await search();
+    expect(sent()).toEqual([{ search: "shirt", page: "1", per_page: "10" }]);
+    vm.setSortOption(SortOption.highToLow);
+    await searchSheets.fetchAfterSort(vm);
+    expect(sent().map((q) => [q.search, q.status, q.orderby, q.order])).toEqual([
+      ["shirt", "publish", "price", "desc"],
+    ]);
+  });
+
+  it("search: Apply sends the chosen sub-category and tag; Apply after Clear lists once filtered, then the plain path", async () => {
+    const vm = await search();
+    sent();
+    const draft = searchSheets.draft(vm);
+    draft.setParentCategory(clothing, { tapClears: true });
+    draft.setChildCategory(shirts);
+    draft.setTag(sale);
+    await searchSheets.apply(vm, draft);
+    expect(sent().map((q) => [q.search, q.category, q.tag, q.status])).toEqual([["shirt", "16", "41", "publish"]]);
+    expect(vm.isFiltered).toBe(true);
+
+    const cleared = searchSheets.draft(vm);
+    expect(cleared.isFiltered).toBe(true);
+    cleared.clearFilters();
+    await searchSheets.apply(vm, cleared);
+    expect(sent().map((q) => [q.category, q.tag, q.status])).toEqual([["", "", "publish"]]);
+    expect(vm.isFiltered).toBe(false);
+    await vm.fetchData();
+    expect(sent()).toEqual([{ search: "shirt", page: "1", per_page: "10" }]);
+  });
+
+  it("all-products: the sort's fetch and Apply keep the section's tag and narrow it by the chosen category", async () => {
+    const row = new HomeSectionViewModel(HomeSectionDataHolder.of({ tag: sale }), deps);
+    const vm = new AllProductsViewModel(row, deps);
+    vm.setSortOption(SortOption.lowToHigh);
+    await allProductsSheets.fetchAfterSort(vm);
+    expect(sent().map((q) => [q.tag, q.category, q.orderby, q.order])).toEqual([["41", "", "price", "asc"]]);
+    const draft = allProductsSheets.draft(vm);
+    draft.setParentCategory(clothing);
+    draft.toggleInStockFlag(true);
+    await allProductsSheets.apply(vm, draft);
+    expect(sent().map((q) => [q.tag, q.category, q.stock_status, q.orderby])).toEqual([
+      ["41", "15", "instock", "price"],
+    ]);
   });
 });

@@ -10,6 +10,8 @@ import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
 
+type TermChanges = Partial<Pick<KalmoraFiltersFields, "parentCategory" | "childCategory" | "tag">>;
+
 export interface FilterDraftStart extends ListingFilterChoice {
   /** The category listed (category listings only), and the one "Clear filters" goes back to. */
   readonly searchCategory?: WooProductCategory | null;
@@ -25,6 +27,8 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
   minPrice: number;
   maxPrice: number;
   searchCategory: WooProductCategory | null;
+  /** Raised by every change, lowered by "Clear filters": whether Apply hands over a filtered listing. */
+  isFiltered: boolean;
   private readonly _initialCategory: WooProductCategory | null;
 
   constructor(start: FilterDraftStart) {
@@ -33,6 +37,7 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     this.minPrice = start.minPrice;
     this.maxPrice = start.maxPrice;
     this.searchCategory = start.searchCategory ?? null;
+    this.isFiltered = start.isFiltered ?? false;
     this._initialCategory = start.initialCategory ?? null;
   }
 
@@ -56,6 +61,7 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     if (min === this.minPrice && max === this.maxPrice) return;
     this.minPrice = min;
     this.maxPrice = max;
+    this.isFiltered = true;
     this.notifyListeners();
   }
 
@@ -68,6 +74,12 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     if (category === this.searchCategory) return;
     this.searchCategory = category;
     this.notifyListeners();
+  }
+
+  /** The parent a listing offers as its only one, chosen without a notification or the filtered flag. */
+  presetParentCategory(category: WooProductCategory): void {
+    if (this.filters.parentCategory?.id === category.id) return;
+    this.filters = this._with({ parentCategory: category, childCategory: undefined });
   }
 
   /**
@@ -97,30 +109,38 @@ export class FilterDraft extends ChangeNotifier implements ListingFilterChoice {
     this.minPrice = DEFAULT_MIN_PRICE;
     this.maxPrice = DEFAULT_MAX_PRICE;
     this.searchCategory = this._initialCategory;
+    this.isFiltered = false;
     this.notifyListeners();
   }
 
-  // `copyWith` cannot clear a member, so a category or tag taken back builds the set anew.
-  private _replace(changes: Pick<KalmoraFiltersFields, "parentCategory" | "childCategory" | "tag">): void {
+  private _replace(changes: TermChanges): void {
     const f = this.filters;
-    const next = { parentCategory: f.parentCategory, childCategory: f.childCategory, tag: f.tag, ...changes };
+    const next = this._with(changes);
     if (next.parentCategory === f.parentCategory && next.childCategory === f.childCategory && next.tag === f.tag)
       return;
-    this._setFilters(
-      new KalmoraFilters({
-        ...next,
-        onSale: f.onSale,
-        inStock: f.inStock,
-        featured: f.featured,
-        sortOption: f.sortOption,
-        taxonomyQueryList: f.taxonomyQueryList,
-      }),
-    );
+    this._setFilters(next);
+  }
+
+  // `copyWith` cannot clear a member, so a category or tag taken back builds the set anew.
+  private _with(changes: TermChanges): KalmoraFilters {
+    const f = this.filters;
+    return new KalmoraFilters({
+      parentCategory: f.parentCategory,
+      childCategory: f.childCategory,
+      tag: f.tag,
+      ...changes,
+      onSale: f.onSale,
+      inStock: f.inStock,
+      featured: f.featured,
+      sortOption: f.sortOption,
+      taxonomyQueryList: f.taxonomyQueryList,
+    });
   }
 
   private _setFilters(filters: KalmoraFilters): void {
     if (filters === this.filters) return;
     this.filters = filters;
+    this.isFiltered = true;
     this.notifyListeners();
   }
 }

@@ -1,18 +1,37 @@
 import type { ProductListingDeps } from "../../../providers/utils/productListing";
 import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "../../../providers/utils/pagedProductList";
-import { termId, ViewStateProductListing } from "../../../providers/utils/viewStateListing";
+import {
+  type FilterTermSources,
+  NO_TERMS,
+  termId,
+  ViewStateProductListing,
+} from "../../../providers/utils/viewStateListing";
 import { ViewState } from "../../../providers/utils/viewState";
 import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
 import { Utils } from "../../../utils/utils";
+import type { WooProductCategory } from "../../../woocommerce/models/category";
+import type { WooProductTag } from "../../../woocommerce/models/tag";
 
 /** The Search tab: the term, the found product ids page by page, and the filters. Lives for the whole run. */
 export class SearchViewModel extends ViewStateProductListing {
   searchTerm = "";
+  private readonly _terms: FilterTermSources;
 
-  constructor(deps: ProductListingDeps) {
+  constructor(deps: ProductListingDeps & { terms?: FilterTermSources }) {
     super(deps);
+    this._terms = deps.terms ?? NO_TERMS;
     // The prompt shows until the first search; nothing is fetched on opening.
     this.state = ViewState.CUSTOM_MESSAGE;
+  }
+
+  /** The shop's tags as `TagsViewModel` holds them. */
+  get tags(): readonly WooProductTag[] {
+    return this._terms.tags();
+  }
+
+  /** The shop's parent categories with their sub-categories, as `CategoriesProvider` holds them. */
+  get categoriesMap(): ReadonlyMap<WooProductCategory, readonly WooProductCategory[]> {
+    return this._terms.categoriesMap();
   }
 
   setSearchTerm(term: string): void {
