@@ -1,46 +1,42 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
-
-const DEMO = { phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const top = (name: string) => `${route(name)}:not([aria-hidden="true"])`;
-const PROFILE = '.tabbar-page__tab[data-tab="Profile"]:not([aria-hidden="true"]) [data-testid="profile-page"]';
-
-type Pref =
-  { type: "string"; value: string } | { type: "int"; value: number } | { type: "stringList"; value: string[] };
+import {
+  fillSignIn,
+  LOOKS,
+  look,
+  openApp,
+  openProfileTab,
+  PROFILE,
+  type Pref,
+  phone,
+  popRoute,
+  pushProduct,
+  pushRoute,
+  routeStack,
+  submitSignIn,
+  TABBAR,
+  top,
+} from "./app";
+import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { DEMO, seedCustomerCart } from "./shop";
 
 /** A returning guest (onboarding seen, continuing without sign-in) in `locale`, optionally dark. */
-async function phone(
-  opts: { locale?: string; dark?: boolean; favorites?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  const prefs: [string, Pref][] = [
-    ["initialInstall", { type: "string", value: "done" }],
-    ["shouldContinueWithoutLogin", { type: "int", value: 1 }],
-    ["locale", { type: "string", value: opts.locale ?? "en" }],
-    ["theme", { type: "int", value: opts.dark ? 0 : 1 }],
-  ];
+async function guestPhone(opts: { locale?: string; dark?: boolean; favorites?: boolean } = {}) {
+  const prefs: Record<string, Pref> = {};
   if (opts.favorites) {
     // Two liked products as an earlier run stored them, one name in each script.
-    prefs.push(["favoritesList", { type: "stringList", value: ["100", "110"] }]);
+    prefs.favoritesList = { type: "stringList", value: ["100", "110"] };
     for (const [id, name] of [
       [100, "پیراهن مردانه مدل 100"],
       [110, "Leather Wallet Model 110"],
     ] as const) {
       const displayImage = `${shopUrl()}/images/p/${id}.svg`;
       const value = JSON.stringify({ productId: id, variationId: null, price: "125000", name, displayImage });
-      prefs.push([String(id), { type: "string", value }]);
+      prefs[String(id)] = { type: "string", value };
     }
   }
-  await context.addInitScript((entries) => {
-    // Only on the first load: a reload must find what the app itself stored.
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }
+  const p = await phone({ locale: opts.locale, dark: opts.dark, storeLight: true, prefs, once: true });
+  await p.context.addInitScript(() => {
     // What the URL launcher hands to the browser, instead of leaving the page.
     const opened: [string, string][] = [];
     (window as unknown as { __opened: typeof opened }).__opened = opened;
@@ -48,21 +44,10 @@ async function phone(
       opened.push([String(url), target ?? ""]);
       return null;
     };
-  }, prefs);
-  return { context, page };
+  });
+  return p;
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto("/?e2e=1");
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 20000 });
-}
-
-async function openProfileTab(page: Page): Promise<void> {
-  await page.locator('.tabbar__item[data-tab="Profile"]').click();
-  await page.locator(PROFILE).waitFor({ timeout: 15000 });
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
 
 /** Waits until the slide of a pushed or popped page has settled. */
@@ -70,22 +55,6 @@ const settle = (page: Page) => page.waitForTimeout(500);
 
 async function tap(page: Page, testId: string, within: string): Promise<void> {
   await page.locator(`${within} [data-testid="${testId}"]`).click();
-}
-
-/** Puts one product into the demo customer's own cart on the shop. */
-async function seedCustomerCart(): Promise<void> {
-  const signIn = await fetch(`${shopUrl()}${PLUGIN}/authenticate/`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
-  });
-  const { jwt_token: jwt } = (await signIn.json()) as { jwt_token: string };
-  const add = await fetch(`${shopUrl()}/wp-json/cocart/v1/add-item`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${jwt}` },
-    body: JSON.stringify({ product_id: "100", quantity: 1 }),
-  });
-  expect(add.status).toBe(200);
 }
 
 describe("account hub", () => {
@@ -96,7 +65,7 @@ describe("account hub", () => {
   afterAll(closeBrowser);
 
   it("a guest sees Not Available and the Login row, signs in from there, and Logout leaves only the sign-in screen with an empty cart", async () => {
-    const { context, page } = await phone();
+    const { context, page } = await guestPhone();
     await openApp(page);
     await openProfileTab(page);
     expect(await page.locator(`${PROFILE} [data-testid="profile-name"]`).innerText()).toBe("Not Available");
@@ -106,7 +75,7 @@ describe("account hub", () => {
     await tap(page, "profile-orders", PROFILE);
     await page.locator(top("LoginFromXRoute")).waitFor();
     expect(await page.evaluate(() => (window.__app!.router.top!.route.args as { from: string }).from)).toBe("myOrders");
-    await page.evaluate(() => window.__app!.router.pop());
+    await popRoute(page);
     await settle(page);
 
     await tap(page, "profile-account", PROFILE);
@@ -118,16 +87,15 @@ describe("account hub", () => {
     expect(await page.evaluate(() => (window.__app!.router.top!.route.args as { from: string }).from)).toBe(
       "shippingAddress",
     );
-    await page.evaluate(() => window.__app!.router.pop());
+    await popRoute(page);
     await settle(page);
 
     await tap(page, "account-login", account);
     await page.locator(top("LoginRoute")).waitFor();
-    await page.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-    await page.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
-    await page.locator(".login-form .form-submit").click();
+    await fillSignIn(page, DEMO);
+    await submitSignIn(page);
     await page.locator(top("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-    expect(await stack(page)).toEqual(["TabbarNavigationRoute"]);
+    expect(await routeStack(page)).toEqual(["TabbarNavigationRoute"]);
     await openProfileTab(page);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="profile-email"]')?.textContent === "demo@example.com",
@@ -139,14 +107,14 @@ describe("account hub", () => {
     await tap(page, "profile-account", PROFILE);
     await page.locator(`${account} [data-testid="account-logout"]`).click();
     await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
-    expect(await stack(page)).toEqual(["LoginRoute"]);
+    expect(await routeStack(page)).toEqual(["LoginRoute"]);
     expect(await page.evaluate(() => window.__app!.locator.cartViewModel.itemCount)).toBe(0);
     expect(await page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(false);
     await context.close();
   });
 
   it("keeps the dark-mode switch and a language chosen in the settings across a reload", async () => {
-    const { context, page } = await phone();
+    const { context, page } = await guestPhone();
     await openApp(page);
     await openProfileTab(page);
     const toggle = page.locator(`${PROFILE} [data-testid="profile-dark-mode"]`);
@@ -164,7 +132,7 @@ describe("account hub", () => {
     await screenshot(page, "account-language-sheet-fa-dark");
 
     await page.reload();
-    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 20000 });
+    await page.locator(TABBAR).waitFor({ timeout: 20000 });
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
     expect(await page.evaluate(() => document.documentElement.classList.contains("app-theme-dark"))).toBe(true);
     await openProfileTab(page);
@@ -179,13 +147,10 @@ describe("account hub", () => {
   });
 
   it("lists two liked products after a reload; removing the last shows the empty picture and clears the product page's heart", async () => {
-    const { context, page } = await phone();
+    const { context, page } = await guestPhone();
     await openApp(page);
     for (const id of ["100", "110"]) {
-      await page.evaluate((productId) => {
-        const { router, routes } = window.__app!;
-        void router.push(new routes.ProductScreenRoute({ productId }));
-      }, id);
+      await pushProduct(page, id);
       const like = page.locator(`${top("ProductScreenRoute")} [data-testid="ps-like"]`);
       await like.waitFor({ timeout: 15000 });
       await like.click();
@@ -193,26 +158,20 @@ describe("account hub", () => {
         (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
         top("ProductScreenRoute"),
       );
-      await page.evaluate(() => window.__app!.router.pop());
+      await popRoute(page);
       await settle(page);
     }
 
     await page.reload();
     await openApp(page);
     // The product page stays below the favourites, so its heart must follow the removal.
-    await page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.ProductScreenRoute({ productId: "110" }));
-    });
+    await pushProduct(page, "110");
     await page.waitForFunction(
       (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
       top("ProductScreenRoute"),
       { timeout: 15000 },
     );
-    await page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.FavoritesRoute());
-    });
+    await pushRoute(page, "FavoritesRoute");
     const favorites = top("FavoritesRoute");
     await page.locator(`${favorites} [data-testid="favorite-card"]`).nth(1).waitFor({ timeout: 15000 });
     const ids = await page
@@ -232,7 +191,7 @@ describe("account hub", () => {
     await page.locator(`${favorites} [data-testid="favorites-empty"]`).waitFor();
     await screenshot(page, "account-favorites-empty-en-light");
 
-    await page.evaluate(() => window.__app!.router.pop());
+    await popRoute(page);
     await settle(page);
     expect(await page.locator(`${top("ProductScreenRoute")} [data-testid="ps-like"]`).getAttribute("data-liked")).toBe(
       "false",
@@ -241,12 +200,9 @@ describe("account hub", () => {
   });
 
   it("opens the contact links and the shop's terms and privacy pages through the launcher", async () => {
-    const { context, page } = await phone();
+    const { context, page } = await guestPhone();
     await openApp(page);
-    await page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.SettingsRoute());
-    });
+    await pushRoute(page, "SettingsRoute");
     const settings = top("SettingsRoute");
     await tap(page, "settings-terms", settings);
     await tap(page, "settings-privacy", settings);
@@ -279,18 +235,13 @@ const SCREENS: { name: string; open: string; testId: string }[] = [
   { name: "add-address", open: "AddAddressRoute", testId: "field-address1" },
 ];
 
-describe.each([
-  ["en", false],
-  ["en", true],
-  ["fa", false],
-  ["fa", true],
-] as const)("account screens in %s, dark %s", (locale, dark) => {
+describe.each(LOOKS)("account screens in %s, dark %s", (locale, dark) => {
   afterAll(closeBrowser);
 
   it("are drawn for a person to look at", async () => {
-    const { context, page } = await phone({ locale, dark, favorites: true });
+    const { context, page } = await guestPhone({ locale, dark, favorites: true });
     await openApp(page);
-    const tag = `${locale}-${dark ? "dark" : "light"}`;
+    const tag = look(locale, dark);
     for (const screen of SCREENS) {
       if (screen.open === "") {
         await openProfileTab(page);

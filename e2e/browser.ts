@@ -44,22 +44,45 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized profile (390x844 unless told): empty storage, the given colour scheme. */
+/** Phones still open; a failed test's phone must not go on asking the shop during the next test. */
+const openPhones = new Set<BrowserContext>();
+
+/** Closes every phone still open (for an `afterEach`). */
+export async function closePhones(): Promise<void> {
+  await Promise.all([...openPhones].map((c) => c.close().catch(() => {})));
+  openPhones.clear();
+}
+
+/**
+ * A fresh phone-sized profile (390x844 unless told): empty storage, the given colour scheme, the browser
+ * tests' shop unless `baseURL` names another; `errors` gathers the page's uncaught errors.
+ */
 export async function newPhone(
-  opts: { colorScheme?: "light" | "dark"; viewport?: { width: number; height: number } } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+  opts: {
+    colorScheme?: "light" | "dark";
+    viewport?: { width: number; height: number };
+    baseURL?: string;
+    deviceScaleFactor?: number;
+  } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const b = await launch();
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     colorScheme: opts.colorScheme ?? "light",
-    baseURL: shopUrl(),
+    baseURL: opts.baseURL ?? shopUrl(),
   });
+  openPhones.add(context);
+  context.on("close", () => openPhones.delete(context));
   const page = await context.newPage();
-  page.on("pageerror", (e) => console.error(`[page error] ${e.message}`));
-  return { context, page };
+  const errors: string[] = [];
+  page.on("pageerror", (e) => {
+    errors.push(e.message);
+    console.error(`[page error] ${e.message}`);
+  });
+  return { context, page, errors };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,14 +1,22 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { config } from "../src/config";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
-
-const DEMO = { phone: "09120000000", password: "demo-pass-123" };
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const TABBAR = route("TabbarNavigationRoute");
-const PRODUCT = `${route("ProductScreenRoute")} .ps-page`;
-const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
-const CHECKOUT = route("modal:CheckoutWebView");
+import {
+  addFromProductPage,
+  CART,
+  CHECKOUT,
+  chooseInStockVariation,
+  fillCheckoutForm,
+  openCartTab,
+  PRODUCT,
+  phone,
+  priced,
+  route,
+  signIn,
+  TABBAR,
+} from "./app";
+import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { clearFaults, DEMO, fault } from "./shop";
 
 type Json = Record<string, any>;
 
@@ -25,40 +33,6 @@ async function storeApi(path: string): Promise<any> {
 async function ordersFromCheckout(): Promise<Json[]> {
   const orders: Json[] = await storeApi("orders?per_page=100&status=any");
   return orders.filter((o) => o.created_via === "checkout");
-}
-
-function pref(key: string, value: { type: "string"; value: string } | { type: "int"; value: number }) {
-  return [`CapacitorStorage.${key}`, JSON.stringify(value)] as const;
-}
-
-/** A phone that has seen onboarding, in English; a guest goes on without signing in. */
-async function phone({ guest, dark }: { guest: boolean; dark: boolean }) {
-  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  const prefs = [
-    pref("initialInstall", { type: "string", value: "done" }),
-    pref("locale", { type: "string", value: "en" }),
-  ];
-  if (guest) prefs.push(pref("shouldContinueWithoutLogin", { type: "int", value: 1 }));
-  if (dark) prefs.push(pref("theme", { type: "int", value: 0 }));
-  await context.addInitScript((entries) => {
-    // The app's own page only, not the checkout frame (nor the browser's error page in it).
-    if (window !== window.top) return;
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, prefs);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.locator(route("LoginRoute")).waitFor({ timeout: 20000 });
-  await page.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-  await page.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
-  await page.locator(".login-form .form-submit").click();
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
 }
 
 /**
@@ -85,68 +59,23 @@ async function openVariableProduct(page: Page): Promise<{ id: number; how: "home
 
 /** Picks the second colour and first size (an in-stock variation); answers its id. */
 async function chooseOptions(page: Page): Promise<number> {
-  await page.waitForFunction(
-    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
-    PRODUCT,
-    { timeout: 15000 },
-  );
-  const colours = page.locator(`${PRODUCT} .ps-attribute`).nth(0).locator('[role="radio"]');
-  const sizes = page.locator(`${PRODUCT} .ps-attribute`).nth(1).locator('[role="radio"]');
-  await colours.nth(1).click();
-  await sizes.nth(0).click();
-  await page.waitForFunction(
-    (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
-    PRODUCT,
-  );
+  await priced(page);
+  await chooseInStockVariation(page);
   const image = (await page.locator(`${PRODUCT} .ps-carousel__page`).first().getAttribute("data-image")) ?? "";
   const id = /\/images\/v\/(\d+)\.svg$/.exec(image)?.[1];
   if (!id) throw new Error(`no variation picture: ${image}`);
   return Number(id);
 }
 
-async function addToCart(page: Page): Promise<void> {
-  const add = page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`);
-  await add.waitFor();
-  // The bar slides in after a second.
-  await page.waitForTimeout(2200);
-  await add.click();
-  await page.locator(".ui-bar--added").waitFor({ timeout: 10000 });
-}
-
-async function openCartTab(page: Page): Promise<void> {
+/** Leaves the product page for the Cart tab. */
+async function productToCart(page: Page): Promise<void> {
   await page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
   await page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
-  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+  await openCartTab(page);
 }
 
 const cartText = async (page: Page, testId: string) =>
   (await page.locator(`${CART} [data-testid="${testId}"]`).first().textContent()) ?? "";
-
-async function hook(path: string, body: unknown): Promise<void> {
-  await fetch(`${shopUrl()}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
-
-async function fillShopForm(frame: FrameLocator): Promise<void> {
-  const values: Record<string, string> = {
-    first_name: "Sara",
-    last_name: "Ahmadi",
-    address_1: "Valiasr St. 12",
-    city: "Tehran",
-    state: "THR",
-    postcode: "1234567890",
-    phone: "09121111111",
-    email: "sara@example.com",
-  };
-  for (const [name, value] of Object.entries(values)) {
-    const input = frame.locator(`#billing_${name}`);
-    if ((await input.inputValue()) === "") await input.fill(value);
-  }
-}
 
 describe("cart and checkout", () => {
   // Each run buys from the seeded stock.
@@ -160,21 +89,21 @@ describe("cart and checkout", () => {
     const theme = dark ? "dark" : "light";
     const tag = `${guest ? "guest" : "customer"}-${theme}`;
     const before = (await ordersFromCheckout()).length;
-    const p = await phone({ guest, dark });
+    const p = await phone({ guest, dark, once: true });
     if (guest) await p.page.goto("/");
-    else await signIn(p.page);
+    else await signIn(p.page, DEMO, { open: "/" });
 
     const { id: productId, how } = await openVariableProduct(p.page);
     console.info(`${who}: product ${productId} opened from ${how === "home" ? "a Home tile" : "its start link"}`);
     const variationId = await chooseOptions(p.page);
     const variation: Json = await storeApi(`products/${productId}/variations/${variationId}`);
-    await addToCart(p.page);
+    await addFromProductPage(p.page);
     await p.page.waitForTimeout(700);
     await screenshot(p.page, `cart-added-${tag}`);
     await p.page.getByTestId("cart-badge").waitFor({ state: "attached" });
     expect(await p.page.getByTestId("cart-badge").textContent()).toBe("1");
 
-    await openCartTab(p.page);
+    await productToCart(p.page);
     const line = p.page.locator(`${CART} [data-testid="cart-item"]`);
     expect(await line.count()).toBe(1);
     expect(await line.getAttribute("data-line-id")).toBe(String(variationId));
@@ -209,7 +138,7 @@ describe("cart and checkout", () => {
     if (guest) expect(frameUrl).toMatch(/\/checkout\?k=0&cart_key=[0-9a-f]{32}$/);
     else expect(frameUrl).toMatch(/\/checkout\/\?k=yes$/);
     expect(await frame.locator(".product-quantity").textContent()).toContain("2");
-    await fillShopForm(frame);
+    await fillCheckoutForm(frame);
     await p.page.waitForTimeout(300);
     await screenshot(p.page, `checkout-form-${tag}`);
     await frame.locator("#place_order").click();
@@ -238,13 +167,13 @@ describe("cart and checkout", () => {
   });
 
   it("a checkout page that cannot be loaded shows the failure, and Back returns to the cart", async () => {
-    const p = await phone({ guest: true, dark: false });
+    const p = await phone({ guest: true, dark: false, once: true });
     await p.page.goto("/?product_id=100");
     await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
-    await addToCart(p.page);
-    await openCartTab(p.page);
+    await addFromProductPage(p.page);
+    await productToCart(p.page);
     // Every try fails: the browser itself retries a dropped connection once.
-    await hook("fault", { route: "^/checkout$", kind: "drop" });
+    await fault({ route: "^/checkout$", kind: "drop" });
     await p.page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
     const failure = p.page.locator(`${CHECKOUT} .checkout-page__error`);
     await failure.waitFor({ timeout: 20000 });
@@ -255,7 +184,7 @@ describe("cart and checkout", () => {
     await p.page.getByTestId("checkout-back").click();
     await p.page.locator(CHECKOUT).waitFor({ state: "detached" });
     expect(await p.page.locator(`${CART} [data-testid="cart-item"]`).count()).toBe(1);
-    await hook("clear-faults", {});
+    await clearFaults();
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

@@ -1,30 +1,11 @@
 // Product links from outside: every form of an id opens at most one product request, and the page shows
 // the product the canonical id names or the not-found view.
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, shopUrl } from "./browser";
+import { PRODUCT, phone, route } from "./app";
+import { closeBrowser } from "./browser";
+import { clearRequests, type LoggedRequest, PRODUCTS, requests } from "./shop";
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
 const NOT_FOUND = `${route("ProductScreenRoute")} .error-reload`;
-const PRODUCTS = "/wp-json/wc/v3/products";
-
-interface LoggedRequest {
-  path: string;
-  rawQuery: string;
-}
-
-/** A returning guest in English, so the app opens on the tab bar. */
-function storeGuest() {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: "en" });
-}
-
-async function shopLog(method: "GET" | "DELETE"): Promise<LoggedRequest[]> {
-  const reply = await fetch(`${shopUrl()}/__test/requests?path=${encodeURIComponent(PRODUCTS)}`, { method });
-  return method === "GET" ? ((await reply.json()) as LoggedRequest[]) : [];
-}
 
 const FILTERS = ["include", "tag", "category", "search", "exclude"];
 
@@ -59,11 +40,8 @@ describe("a product link", () => {
   ])(
     "with %s shows the product its canonical id names, or the not-found view, after at most one product request",
     async (_, given, expected) => {
-      await shopLog("DELETE");
-      const { context, page } = await newPhone();
-      await context.addInitScript(storeGuest);
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
+      await clearRequests();
+      const { context, page, errors } = await phone();
       await page.goto(`/?product_id=${given}`);
       if (expected) {
         await page.locator(PRODUCT).waitFor({ timeout: 20000 });
@@ -75,7 +53,7 @@ describe("a product link", () => {
       // A page that loads itself again would go on asking; give it the time to show that.
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(1500);
-      const asked = (await shopLog("GET")).map(askedIds).filter((ids): ids is string[] => ids !== null);
+      const asked = (await requests(PRODUCTS)).map(askedIds).filter((ids): ids is string[] => ids !== null);
       expect(asked.filter((ids) => ids.length === 1 && ids[0] === expected).length).toBeLessThanOrEqual(1);
       // Nothing was asked for another form of the id, a rounded one, or without any filter.
       expect(asked.flat().filter((id) => !SHOP_ID.test(id))).toEqual([]);

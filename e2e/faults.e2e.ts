@@ -5,10 +5,28 @@
 // Every route runs against a test shop of its own, so the routes run side by side without meeting.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../testshop/server";
+import {
+  CART,
+  CHECKOUT,
+  chooseInStockVariation,
+  fillSignIn,
+  HOME,
+  LOGIN,
+  openCartTab,
+  PRODUCT,
+  type Phone,
+  phone as seededPhone,
+  popRoute,
+  pushProduct,
+  route,
+  submitSignIn,
+  TABBAR,
+} from "./app";
 import { closeBrowser, launch, screenshot } from "./browser";
+import { addToShopCart, CART_API, DEMO, hook, PLUGIN, shopSignIn } from "./shop";
 
 const FAULTS = ["500", "401", "not JSON", "hang", "drop"] as const;
 type Fault = (typeof FAULTS)[number];
@@ -22,16 +40,6 @@ const ERROR_500 = {
 };
 const ERROR_401 = { code: "rest_forbidden", message: "Sorry, you are not allowed to do that.", data: { status: 401 } };
 
-const DEMO = { phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
-const CART_API = "/wp-json/cocart/v1";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const TABBAR = route("TabbarNavigationRoute");
-const HOME = `${TABBAR} ion-content.home`;
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
-const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
-const CHECKOUT = route("modal:CheckoutWebView");
 const RED_BAR = '.ui-overlay-bars--top .ui-bar[role="alert"]';
 
 /** How one route took one fault. */
@@ -87,12 +95,7 @@ class Lab {
   }
 
   async hook(path: string, body: unknown = {}): Promise<void> {
-    const reply = await fetch(`${this.url}/__test/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`hook ${path}: ${reply.status}`);
+    await hook("POST", path, body, this.url);
   }
 
   inject(fault: Fault, target: string, method?: string): Promise<void> {
@@ -136,13 +139,8 @@ class Lab {
   async guestCart(productIds: string[], key?: string): Promise<string> {
     let cartKey = key;
     for (const id of productIds) {
-      const reply = await this.call(`${CART_API}/add-item${cartKey ? `?cart_key=${cartKey}` : ""}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ product_id: id, quantity: 1 }),
-      });
-      if (reply.status !== 200) throw new Error(`add ${id}: ${reply.status}`);
-      cartKey ??= reply.headers.get("x-cocart-api") ?? undefined;
+      const sent = await addToShopCart(id, { cartKey, url: this.url });
+      cartKey ??= sent ?? undefined;
     }
     if (!cartKey) throw new Error("no cart key");
     return cartKey;
@@ -161,12 +159,7 @@ class Lab {
   }
 
   async signInJwt(): Promise<string> {
-    const reply = await this.call(`${PLUGIN}/authenticate/`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
-    });
-    return reply.body.jwt_token;
+    return (await shopSignIn(DEMO, this.url)).jwt_token;
   }
 
   async close(): Promise<void> {
@@ -174,46 +167,13 @@ class Lab {
   }
 }
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
 /** A phone that has seen onboarding, in English: a returning guest (with a cart key) or someone signed out. */
-async function phone(lab: Lab, opts: { guest: boolean; cartKey?: string }): Promise<Phone> {
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: lab.url,
-  });
-  const put = (key: string, value: unknown) => [`CapacitorStorage.${key}`, JSON.stringify(value)] as const;
-  const prefs = [
-    put("initialInstall", { type: "string", value: "done" }),
-    put("locale", { type: "string", value: "en" }),
-  ];
-  if (opts.guest) prefs.push(put("shouldContinueWithoutLogin", { type: "int", value: 1 }));
-  if (opts.cartKey) prefs.push(put("wpCartKey", { type: "string", value: opts.cartKey }));
-  await context.addInitScript((entries) => {
-    if (window !== window.top || sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, prefs);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
+const phone = (lab: Lab, opts: { guest: boolean; cartKey?: string }) =>
+  seededPhone({ ...opts, baseURL: lab.url, once: true });
 
 async function openApp(page: Page, query = "e2e=1&e2e-auth=1"): Promise<void> {
   await page.goto(`/?${query}`);
-  await page
-    .locator(`${TABBAR}, ${route("LoginRoute")}`)
-    .first()
-    .waitFor({ timeout: 20000 });
+  await page.locator(`${TABBAR}, ${LOGIN}`).first().waitFor({ timeout: 20000 });
 }
 
 const storedCartKey = (page: Page) =>
@@ -248,16 +208,13 @@ async function newBar(page: Page, selector: string, before: string[], timeout: n
   return (await handle.jsonValue()) as string;
 }
 
-async function pushProduct(page: Page, productId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.ProductScreenRoute({ productId: id }));
-  }, productId);
+async function openProduct(page: Page, productId: string): Promise<void> {
+  await pushProduct(page, productId);
   await page.locator(PRODUCT).waitFor({ timeout: 15000 });
 }
 
 async function popPage(page: Page): Promise<void> {
-  await page.evaluate(() => window.__app!.router.pop());
+  await popRoute(page);
   await page.locator(route("ProductScreenRoute")).waitFor({ state: "detached", timeout: 10000 });
 }
 
@@ -269,11 +226,6 @@ async function pullToRefresh(page: Page, scope: string): Promise<void> {
     .evaluate((el) => {
       el.dispatchEvent(new CustomEvent("ionRefresh", { bubbles: true, detail: { complete() {} } }));
     });
-}
-
-async function openCartTab(page: Page): Promise<void> {
-  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
 }
 
 // ---- the routes ----
@@ -315,6 +267,13 @@ async function guestAt(lab: Lab, products: string[]) {
   const p = await phone(lab, { guest: true, cartKey: key });
   await openApp(p.page);
   return { key, p };
+}
+
+/** A returning guest with product 110 in the cart, on the Cart tab. */
+async function onCartTab(lab: Lab) {
+  const { key, p } = await guestAt(lab, ["110"]);
+  await openCartTab(p.page);
+  return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
 }
 
 const sections: RouteRun = {
@@ -385,7 +344,7 @@ function productPageRun(name: string, productId: string, target: string, afterRe
     freshPhoneForHang: true,
     async setup(lab) {
       const { key, p } = await guestAt(lab, ["110"]);
-      await pushProduct(p.page, productId);
+      await openProduct(p.page, productId);
       await p.page.locator(`${PRODUCT} .ps-name`).waitFor();
       await popPage(p.page);
       return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
@@ -393,7 +352,7 @@ function productPageRun(name: string, productId: string, target: string, afterRe
     async run(lab, p, fault) {
       if (!(await p.page.evaluate((id) => window.__app!.locator.productsRepository.allProducts.has(id), productId))) {
         // A fresh phone (hang): cache the product first.
-        await pushProduct(p.page, productId);
+        await openProduct(p.page, productId);
         await popPage(p.page);
       }
       // A product a reply brought less than a minute ago opens without a fetch by id; pull-to-refresh sends it.
@@ -403,7 +362,7 @@ function productPageRun(name: string, productId: string, target: string, afterRe
       await lab.inject(fault, target, "GET");
       const bars = await redBarIds(p.page);
       const before = lab.hits(path);
-      await pushProduct(p.page, productId);
+      await openProduct(p.page, productId);
       if (fresh) {
         await p.page.locator(`${PRODUCT} .ps-name`).waitFor();
         await p.page.waitForTimeout(500);
@@ -465,10 +424,7 @@ const productLink: RouteRun = {
     const id = await uncachedProduct(p);
     const loader = `${route("ProductScreenRoute")} .ps-not-found`;
     await lab.inject(fault, "^/wp-json/wc/v3/products$", "GET");
-    await p.page.evaluate((productId) => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.ProductScreenRoute({ productId }));
-    }, id);
+    await pushProduct(p.page, id);
     let view: string;
     let hangs = false;
     if (fault === "hang") {
@@ -479,7 +435,7 @@ const productLink: RouteRun = {
       await lab.lift();
       await p.page.locator(`${loader} .ps-not-found__back`).click();
       await p.page.locator(route("ProductScreenRoute")).waitFor({ state: "detached", timeout: 10000 });
-      await pushProduct(p.page, id);
+      await openProduct(p.page, id);
       await popPage(p.page);
       return { view, retryWorks: true, hangs, how: "Back, open the product again" };
     }
@@ -495,18 +451,6 @@ const productLink: RouteRun = {
   },
 };
 
-async function chooseInStockVariation(p: Phone): Promise<void> {
-  const colours = p.page.locator(`${PRODUCT} .ps-attribute`).nth(0).locator('[role="radio"]');
-  const sizes = p.page.locator(`${PRODUCT} .ps-attribute`).nth(1).locator('[role="radio"]');
-  await colours.nth(1).click();
-  await sizes.nth(0).click();
-  await p.page.waitForFunction(
-    (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
-    PRODUCT,
-    { timeout: 10000 },
-  );
-}
-
 const attributes: RouteRun = {
   name: "attributes",
   async setup(lab) {
@@ -518,7 +462,7 @@ const attributes: RouteRun = {
     await openApp(p.page);
     await lab.inject(fault, "products/attributes", "GET");
     const bars = await redBarIds(p.page);
-    await pushProduct(p.page, "130");
+    await openProduct(p.page, "130");
     let view: string;
     let hangs = false;
     if (fault === "hang") {
@@ -532,12 +476,12 @@ const attributes: RouteRun = {
         (await redBarIds(p.page)).every((id) => bars.includes(id)),
         "a red bar for a logged-only failure",
       );
-      await chooseInStockVariation(p);
+      await chooseInStockVariation(p.page, 10000);
       view = "plain choosers (failure only logged), variation choice works";
     }
     await popPage(p.page);
     await lab.lift();
-    await pushProduct(p.page, "130");
+    await openProduct(p.page, "130");
     await p.page.locator(`${PRODUCT} .ps-swatch--store`).first().waitFor({ timeout: 15000 });
     await popPage(p.page);
     return { view, retryWorks: true, hangs, how: "open the product again" };
@@ -561,11 +505,7 @@ async function cartGetRun(lab: Lab, p: Phone, fault: Fault): Promise<Outcome> {
 
 const cartGet: RouteRun = {
   name: "cart get",
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    await openCartTab(p.page);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: onCartTab,
   run: cartGetRun,
 };
 
@@ -574,7 +514,7 @@ const cartAdd: RouteRun = {
   name: "cart add",
   async setup(lab) {
     const { key, p } = await guestAt(lab, ["110"]);
-    await pushProduct(p.page, "100");
+    await openProduct(p.page, "100");
     await p.page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`).waitFor();
     // The bar slides in after a second.
     await p.page.waitForTimeout(2200);
@@ -610,11 +550,7 @@ const quantity = (p: Phone) =>
 
 const cartUpdate: RouteRun = {
   name: "cart update",
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    await openCartTab(p.page);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: onCartTab,
   async run(lab, p, fault) {
     const line = p.page.locator(`${CART} [data-testid="cart-item"]`).first();
     await lab.inject(fault, `${CART_API}/item`, "POST");
@@ -697,7 +633,7 @@ const signIn: RouteRun = {
   async setup(lab) {
     const p = await phone(lab, { guest: false });
     await openApp(p.page);
-    await p.page.locator(route("LoginRoute")).waitFor();
+    await p.page.locator(LOGIN).waitFor();
     return {
       phone: p,
       lost: async () => [],
@@ -705,11 +641,10 @@ const signIn: RouteRun = {
   },
   async run(lab, p, fault) {
     const form = p.page.locator(".login-form");
-    if ((await p.page.locator(route("LoginRoute")).count()) === 0) await openApp(p.page);
-    await form.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-    await form.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
+    if ((await p.page.locator(LOGIN).count()) === 0) await openApp(p.page);
+    await fillSignIn(p.page, DEMO);
     await lab.inject(fault, `${PLUGIN}/authenticate`, "POST");
-    await form.locator(".form-submit").click();
+    await submitSignIn(p.page);
     if (fault === "hang") {
       // The plug-in calls set no time-out: the button keeps loading while the connection stays open.
       const started = Date.now();
@@ -718,14 +653,13 @@ const signIn: RouteRun = {
       check((await form.locator(".form-error[role='alert']").count()) === 0, "an error for a request still open");
       await lab.lift();
       await openApp(p.page);
-      await p.page.locator(route("LoginRoute")).waitFor();
-      await form.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-      await form.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
-      await form.locator(".form-submit").click();
+      await p.page.locator(LOGIN).waitFor();
+      await fillSignIn(p.page, DEMO);
+      await submitSignIn(p.page);
       await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
       check((await customerId(p.page)) === 5, "not signed in after the retry");
       await p.page.evaluate(() => window.__authTest!.logout());
-      await p.page.locator(route("LoginRoute")).waitFor({ timeout: 10000 });
+      await p.page.locator(LOGIN).waitFor({ timeout: 10000 });
       return {
         view: "the button loading",
         retryWorks: false,
@@ -741,21 +675,19 @@ const signIn: RouteRun = {
       "the password field lost its value",
     );
     await lab.lift();
-    await form.locator(".form-submit").click();
+    await submitSignIn(p.page);
     await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
     check((await customerId(p.page)) === 5, "not signed in after the retry");
     await p.page.evaluate(() => window.__authTest!.logout());
-    await p.page.locator(route("LoginRoute")).waitFor({ timeout: 10000 });
+    await p.page.locator(LOGIN).waitFor({ timeout: 10000 });
     return { view, retryWorks: true };
   },
 };
 
 async function signInOnScreen(p: Phone): Promise<void> {
   await openApp(p.page);
-  const form = p.page.locator(".login-form");
-  await form.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-  await form.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
-  await form.locator(".form-submit").click();
+  await fillSignIn(p.page, DEMO);
+  await submitSignIn(p.page);
   await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
 }
 
@@ -779,7 +711,7 @@ async function signedIn(lab: Lab): Promise<{ phone: Phone; lost: () => Promise<s
       if ((await customerId(p.page)) !== 5) lost.push("session user");
       const token = await p.page.evaluate(() => window.__app!.locator.wooService.wooCommerce.jwtToken ?? "0");
       if (token === "0" || token === "") lost.push("JWT");
-      if ((await p.page.locator(route("LoginRoute")).count()) > 0) lost.push("sign-in (sign-in screen shown)");
+      if ((await p.page.locator(LOGIN).count()) > 0) lost.push("sign-in (sign-in screen shown)");
       const lines = await lab.cartLines("5", jwt);
       if (lines["110"] !== 1) lost.push(`customer's cart ${JSON.stringify(lines)}`);
       return lost;
@@ -821,11 +753,7 @@ const customer: RouteRun = {
 const checkout: RouteRun = {
   name: "checkout page",
   freshPhoneForHang: true,
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    await openCartTab(p.page);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: onCartTab,
   async run(lab, p, fault) {
     if ((await p.page.locator(`${CART} [data-testid="cart-item"]`).count()) === 0) await openCartTab(p.page);
     await lab.inject(fault, "^/checkout$", "GET");
@@ -877,7 +805,7 @@ const RUNS: RouteRun[] = [
   products,
   productLink,
   productPageRun("one product", "100", "products/100$"),
-  productPageRun("variations", "130", "products/130/variations$", chooseInStockVariation),
+  productPageRun("variations", "130", "products/130/variations$", (p) => chooseInStockVariation(p.page, 10000)),
   attributes,
   cartGet,
   {

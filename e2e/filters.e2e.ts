@@ -1,76 +1,39 @@
 // The sort and filter sheets of the category, tag, all-products and search listings, against the test shop.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signedUrl } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { gridIds, LOOKS, PRODUCT, phone, pushProduct, top } from "./app";
+import { screenshot } from "./browser";
+import { cleanShopForEachTest, clearRequests, fault, PRODUCTS, requests, requestsTo, shopProductIds } from "./shop";
 
-const page = (name: string) => `.app-page[data-route="${name}"]:not([aria-hidden="true"])`;
-const TABBAR = page("TabbarNavigationRoute");
+const TABBAR = top("TabbarNavigationRoute");
 const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
-const LISTING = page("CategorisedProductsRoute");
-const TAG_LISTING = page("TagProductsRoute");
-const ALL = page("AllProductsRoute");
+const LISTING = top("CategorisedProductsRoute");
+const TAG_LISTING = top("TagProductsRoute");
+const ALL = top("AllProductsRoute");
 const HOME = `${TABBAR} ion-content.home`;
 const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
-const PRODUCT = `${page("ProductScreenRoute")} .ps-page`;
 const SORT = '.ui-sheet [data-testid="sort-sheet"]';
 const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
-const PRODUCTS = "/wp-json/wc/v3/products";
 const LOW_KNOB = 'ion-range .range-knob-handle[role="slider"]';
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
 
 // Marks the test's own replays of the app's requests, which the log then leaves out.
 const REPLAY = "x-e2e-replay";
 
-function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: locale });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-const openPhones = new Set<BrowserContext>();
-
-async function phone({ dark = false, locale = "en" } = {}): Promise<Page> {
-  const { context, page: p } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  openPhones.add(context);
-  await context.addInitScript(storeGuest, { dark, locale });
-  await p.goto("/?e2e=1");
-  await p.locator(TABBAR).waitFor({ timeout: 20000 });
-  return p;
-}
-
-async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${shopUrl()}/__test/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
+async function guest({ dark = false, locale = "en" } = {}): Promise<Page> {
+  return (await phone({ dark, locale, open: "/?e2e=1", until: TABBAR })).page;
 }
 
 /** The listings' product requests (they alone send a price range), without the signature. */
 async function listingRequests(): Promise<Record<string, string>[]> {
-  const log = (await hook("GET", `requests?path=${encodeURIComponent(PRODUCTS)}`)) as LoggedRequest[];
-  return log
-    .filter((r) => r.path === PRODUCTS && "min_price" in r.query && !(REPLAY in r.headers))
+  return (await requestsTo(PRODUCTS))
+    .filter((r) => "min_price" in r.query && !(REPLAY in r.headers))
     .map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => !/^(oauth_|consumer_)/.test(k))));
 }
 
 /** What the shop itself answers to `query`: the ids of that page. */
 async function shopIds(query: Record<string, string | number>): Promise<string[]> {
-  const res = await fetch(signedUrl(shopUrl(), PRODUCTS, query), { headers: { [REPLAY]: "1" } });
-  return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
+  return (await shopProductIds(query, { [REPLAY]: "1" })).ids;
 }
-
-const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
 
 /** Waits until the grid shows exactly `ids`. */
 async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
@@ -99,10 +62,7 @@ async function openCategory(p: Page, id: number): Promise<void> {
 }
 
 async function openSale(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.ProductScreenRoute({ productId: "110" }));
-  });
+  await pushProduct(p, "110");
   await p.locator(PRODUCT).waitFor({ timeout: 15000 });
   await p.locator(`${PRODUCT} .ps-terms__link`, { hasText: "#حراج" }).click();
   await p.locator(`${TAG_LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
@@ -175,19 +135,10 @@ async function nothingSent(before: number): Promise<void> {
 }
 
 describe("sort and filter sheets", () => {
-  beforeAll(resetShop);
-  beforeEach(async () => {
-    await hook("POST", "clear-faults");
-    await hook("DELETE", "requests");
-  });
-  afterEach(async () => {
-    for (const context of openPhones) await context.close();
-    openPhones.clear();
-  });
-  afterAll(closeBrowser);
+  cleanShopForEachTest();
 
   it("each sort order reorders the category listing as the shop does and the sheet marks it; the marked one only closes", async () => {
-    const p = await phone();
+    const p = await guest();
     await openCategory(p, 20);
     await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
     await p.locator(SORT).waitFor();
@@ -226,7 +177,7 @@ describe("sort and filter sheets", () => {
   });
 
   it("on sale, in stock, featured and a price range narrow the listing as the shop does; closing without Apply sends nothing", async () => {
-    const p = await phone();
+    const p = await guest();
     await openCategory(p, 20);
     const unfiltered = await gridIds(p, LISTING);
 
@@ -267,7 +218,7 @@ describe("sort and filter sheets", () => {
   });
 
   it("two colour terms narrow the tag listing by the shop's taxonomy_query; Clear then close sends nothing, Clear and Apply restore the list", async () => {
-    const p = await phone();
+    const p = await guest();
     await openSale(p);
     const unfiltered = await gridIds(p, TAG_LISTING);
     await openFilter(p, TAG_LISTING);
@@ -306,8 +257,8 @@ describe("sort and filter sheets", () => {
   });
 
   it("a failed attribute fetch shows an error with a retry that brings the attributes", async () => {
-    await hook("POST", "fault", { route: `${PRODUCTS}/attributes`, status: 500, times: 1 });
-    const p = await phone();
+    await fault({ route: `${PRODUCTS}/attributes`, status: 500, times: 1 });
+    const p = await guest();
     await openCategory(p, 20);
     await openFilter(p, LISTING);
     await p.locator(`${FILTER} [data-testid="attributes-error"]`).waitFor({ timeout: 10000 });
@@ -315,15 +266,15 @@ describe("sort and filter sheets", () => {
     await p.locator(`${FILTER} [data-testid="attribute-pa_color"]`).waitFor({ timeout: 10000 });
     await closeFilter(p);
     // Kept for the run: the next sheet asks nothing.
-    await hook("DELETE", "requests");
+    await clearRequests();
     await openFilter(p, LISTING);
     await p.locator(`${FILTER} [data-testid="attribute-pa_color"]`).waitFor();
-    const asked = (await hook("GET", `requests?path=${encodeURIComponent(`${PRODUCTS}/attributes`)}`)) as unknown[];
+    const asked = await requests(`${PRODUCTS}/attributes`);
     expect(asked).toHaveLength(0);
   });
 
   it("all-products: its section's tag alone and the shop's categories; sort and Apply narrow it as the shop does", async () => {
-    const p = await phone();
+    const p = await guest();
     await openNewArrivals(p);
     const unfiltered = await gridIds(p, ALL);
 
@@ -374,7 +325,7 @@ describe("sort and filter sheets", () => {
   });
 
   it("search: sort and filters take the filtered path with the term; the chosen parent again clears it; Clear restores the list", async () => {
-    const p = await phone();
+    const p = await guest();
     const term = "مدل";
     await searchFor(p, term);
     const unfiltered = await gridIds(p, SEARCH_TAB);
@@ -412,13 +363,8 @@ describe("sort and filter sheets", () => {
     expect(await gridIds(p, SEARCH_TAB)).toEqual(unfiltered);
   });
 
-  it.each([
-    ["en", false],
-    ["en", true],
-    ["fa", false],
-    ["fa", true],
-  ])("screenshots of both sheets in %s (dark %s)", async (locale, dark) => {
-    const p = await phone({ locale, dark });
+  it.each(LOOKS)("screenshots of both sheets in %s (dark %s)", async (locale, dark) => {
+    const p = await guest({ locale, dark });
     await openCategory(p, 20);
     const theme = dark ? "dark" : "light";
     await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
@@ -436,28 +382,26 @@ describe("sort and filter sheets", () => {
     await screenshot(p, `filters-sheet-${locale}-${theme}`);
   });
 
-  it.each([
-    ["en", false],
-    ["en", true],
-    ["fa", false],
-    ["fa", true],
-  ])("screenshots of the search sheets with their category and tag panels in %s (dark %s)", async (locale, dark) => {
-    const p = await phone({ locale, dark });
-    await searchFor(p, "مدل");
-    const theme = dark ? "dark" : "light";
-    await p.locator(`${SEARCH_TAB} [data-testid="listing-sort"]`).click();
-    await p.locator(SORT).waitFor();
-    await p.waitForTimeout(400);
-    await screenshot(p, `filters-search-sort-${locale}-${theme}`);
-    await p.locator(`${SORT} .sort-sheet__row--current`).click();
-    await p.locator(SORT).waitFor({ state: "detached" });
-    await openFilter(p, SEARCH_TAB);
-    await chips(p, "categories-panel");
-    await chip(p, "categories-panel", "پوشاک").click();
-    await chip(p, "categories-panel", "کفش").click();
-    await chips(p, "tags-panel");
-    await chip(p, "tags-panel", "Gift Ideas").click();
-    await p.waitForTimeout(500);
-    await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
-  });
+  it.each(LOOKS)(
+    "screenshots of the search sheets with their category and tag panels in %s (dark %s)",
+    async (locale, dark) => {
+      const p = await guest({ locale, dark });
+      await searchFor(p, "مدل");
+      const theme = dark ? "dark" : "light";
+      await p.locator(`${SEARCH_TAB} [data-testid="listing-sort"]`).click();
+      await p.locator(SORT).waitFor();
+      await p.waitForTimeout(400);
+      await screenshot(p, `filters-search-sort-${locale}-${theme}`);
+      await p.locator(`${SORT} .sort-sheet__row--current`).click();
+      await p.locator(SORT).waitFor({ state: "detached" });
+      await openFilter(p, SEARCH_TAB);
+      await chips(p, "categories-panel");
+      await chip(p, "categories-panel", "پوشاک").click();
+      await chip(p, "categories-panel", "کفش").click();
+      await chips(p, "tags-panel");
+      await chip(p, "tags-panel", "Gift Ideas").click();
+      await p.waitForTimeout(500);
+      await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
+    },
+  );
 });

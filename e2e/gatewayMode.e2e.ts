@@ -4,24 +4,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { config } from "../src/config";
-import { closeBrowser, newPhone, resetShop, shopUrl } from "./browser";
+import { DEMO } from "./shop";
+import { fillSignIn, phone as seededPhone, submitSignIn, TABBAR } from "./app";
+import { closeBrowser, resetShop, shopUrl } from "./browser";
 
 const gateway = inject("storeGateway");
 
 /** A phone that has seen onboarding, in English; a guest goes on without signing in. */
-async function phone({ guest }: { guest: boolean }) {
-  const phone = await newPhone();
-  await phone.context.addInitScript((asGuest) => {
-    if (window !== window.top || sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("CapacitorStorage.initialInstall", JSON.stringify({ type: "string", value: "done" }));
-    localStorage.setItem("CapacitorStorage.locale", JSON.stringify({ type: "string", value: "en" }));
-    if (asGuest) {
-      localStorage.setItem("CapacitorStorage.shouldContinueWithoutLogin", JSON.stringify({ type: "int", value: 1 }));
-    }
-  }, guest);
-  return phone;
-}
+const phone = ({ guest }: { guest: boolean }) => seededPhone({ guest, once: true });
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -67,10 +57,9 @@ describe.runIf(gateway)("the app in gateway mode", () => {
     await resetShop();
     const { context, page } = await phone({ guest: false });
     await page.goto("/");
-    await page.locator('ion-input[data-testid="login-phone"] input').fill("09120000000");
-    await page.locator('ion-input[data-testid="login-password"] input').fill("demo-pass-123");
-    await page.locator(".login-form .form-submit").click();
-    await page.locator('.app-page[data-route="TabbarNavigationRoute"]').waitFor({ timeout: 20000 });
+    await fillSignIn(page, DEMO);
+    await submitSignIn(page);
+    await page.locator(TABBAR).waitFor({ timeout: 20000 });
     // A start with a stored customer reads their record afresh.
     const [reply] = await Promise.all([
       page.waitForResponse((r) => r.url().startsWith(`${gateway!.url}/wp-json/wc/v3/customers/5`), { timeout: 20000 }),

@@ -1,55 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signedUrl } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import { HOME, phone, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { clearFaults, clearRequests, fault, type LoggedRequest, addLatency, requests, shopProductIds } from "./shop";
 
-const TABBAR = '.app-page[data-route="TabbarNavigationRoute"]';
-const HOME = `${TABBAR} ion-content.home`;
 const SECTION = `${HOME} .home-section`;
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Record<string, string>;
-  time: number;
-}
-
-/** A returning guest in English, so the app opens on the tab bar; optionally in the dark theme. */
-function storeGuest(dark: boolean) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: "en" });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-async function phone(dark = false) {
-  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  await context.addInitScript(storeGuest, dark);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
-
-async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${shopUrl()}/__test/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
-}
-
-const requests = async (prefix = "/wp-json") =>
-  (await hook("GET", `requests?path=${encodeURIComponent(prefix)}`)) as LoggedRequest[];
 const sectionRequests = async () => (await requests("/wp-json/wp/v2/section")).map((r) => r.rawQuery);
 
 /** The shop's own answer, asked without the app. */
-async function shopProducts(query: Record<string, string | number>): Promise<string[]> {
-  const res = await fetch(signedUrl(shopUrl(), "/wp-json/wc/v3/products", query));
-  return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
-}
+const shopProducts = async (query: Record<string, string | number>) => (await shopProductIds(query)).ids;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
@@ -110,8 +70,8 @@ function drawnKinds(posts: { acf: Record<string, unknown> }[]): string[] {
 
 describe("home feed", () => {
   beforeAll(resetShop);
-  beforeEach(() => hook("POST", "clear-faults"));
-  afterEach(() => hook("POST", "clear-faults"));
+  beforeEach(() => clearFaults());
+  afterEach(() => clearFaults());
   afterAll(closeBrowser);
 
   it("shows the shop's sections in order with their products, in both themes", async () => {
@@ -133,7 +93,7 @@ describe("home feed", () => {
     );
 
     for (const dark of [false, true]) {
-      const p = await phone(dark);
+      const p = await phone({ dark });
       await openHome(p.page);
       await firstScreenful(p.page);
       expect(await shownKinds(p.page)).toEqual(expectedKinds);
@@ -155,7 +115,7 @@ describe("home feed", () => {
     const p = await phone();
     await openHome(p.page);
     await firstScreenful(p.page);
-    await hook("DELETE", "requests");
+    await clearRequests();
     const box = (await p.page.locator(HOME).boundingBox())!;
     const x = box.x + box.width / 2;
     await p.page.mouse.move(x, box.y + 120);
@@ -179,7 +139,7 @@ describe("home feed", () => {
     await expect.poll(async () => (await shownKinds(p.page)).length, { timeout: 15000 }).toBeGreaterThan(before);
     expect(await sectionRequests()).toContain("page=2&per_page=10");
     // 18 sections: the second page was the last, so reaching the end again asks nothing.
-    await hook("DELETE", "requests");
+    await clearRequests();
     await scrollHome(p.page, "bottom");
     await p.page.waitForTimeout(800);
     await scrollHome(p.page, "bottom");
@@ -191,7 +151,7 @@ describe("home feed", () => {
   });
 
   it("a failed first fetch shows the error view, and its reload brings the sections", async () => {
-    await hook("POST", "fault", { route: "/wp-json/wp/v2/section", status: 500, times: 1 });
+    await fault({ route: "/wp-json/wp/v2/section", status: 500, times: 1 });
     const p = await phone();
     await openHome(p.page);
     const error = p.page.locator(`${HOME} [role="alert"]`);
@@ -207,10 +167,10 @@ describe("home feed", () => {
     const LATENCY = 400;
     // The cart loads at start-up on its own; holding it longer than the splash shows that Home does not wait on it.
     const CART_LATENCY = 4000;
-    await hook("POST", "latency", { ms: LATENCY, route: "/wp-json" });
-    await hook("POST", "latency", { ms: CART_LATENCY, route: "/wp-json/cocart" });
+    await addLatency(LATENCY, "/wp-json");
+    await addLatency(CART_LATENCY, "/wp-json/cocart");
     const p = await phone();
-    await hook("DELETE", "requests");
+    await clearRequests();
     await openHome(p.page);
     await firstScreenful(p.page);
     const log = await requests("/");

@@ -3,13 +3,9 @@
 // serves them (through the test shop's reply hooks); the pages show them and nothing runs.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { signedUrl } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const TABBAR = route("TabbarNavigationRoute");
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
-const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
+import { CART, PRODUCT, phone as seededPhone, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { askShop, clearFaults, fault } from "./shop";
 
 /** Each payload, if it ever ran, would record its name here. */
 const ran = (name: string) => `(window.__ran=(window.__ran||[])).push('${name}')`;
@@ -46,18 +42,9 @@ declare global {
   }
 }
 
-async function hook(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${shopUrl()}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
-
 /** Product 100 as the shop sends it, with the payloads in every text the product page shows. */
 async function poisonedProduct(): Promise<Record<string, unknown>> {
-  const reply = await fetch(signedUrl(shopUrl(), "/wp-json/wc/v3/products/100"));
-  const product = (await reply.json()) as Record<string, any>;
+  const { body: product } = await askShop<Record<string, any>>("/wp-json/wc/v3/products/100");
   return {
     ...product,
     name: `Shirt ${TEXT_PAYLOAD} &lt;script&gt;${ran("entity")}&lt;/script&gt;`,
@@ -70,17 +57,10 @@ async function poisonedProduct(): Promise<Record<string, unknown>> {
   };
 }
 
+/** A returning guest whose dialogs and new pages are recorded. */
 async function phone() {
-  const { context, page } = await newPhone();
-  await context.addInitScript(() => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    put("initialInstall", { type: "string", value: "done" });
-    put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-    put("locale", { type: "string", value: "en" });
-  });
-  const errors: string[] = [];
+  const { context, page, errors } = await seededPhone();
   const dialogs: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   page.on("dialog", (d) => {
     dialogs.push(d.message());
     void d.dismiss();
@@ -93,18 +73,18 @@ const ranPayloads = (page: Page) => page.evaluate(() => window.__ran ?? []);
 
 describe("shop HTML with script payloads", () => {
   beforeAll(resetShop);
-  afterEach(() => hook("clear-faults"));
+  afterEach(() => clearFaults());
   afterAll(closeBrowser);
 
   it("a product's texts show, and none of their scripts, handlers or links runs", async () => {
     const product = await poisonedProduct();
-    await hook("fault", {
+    await fault({
       route: "^/wp-json/wc/v3/products/100$",
       kind: "status",
       status: 200,
       body: JSON.stringify(product),
     });
-    await hook("fault", {
+    await fault({
       route: "^/wp-json/wc/v3/products\\?(.*&)?include",
       kind: "status",
       status: 200,
@@ -149,7 +129,7 @@ describe("shop HTML with script payloads", () => {
       product_title: TEXT_PAYLOAD,
       product_price: "1000",
     };
-    await hook("fault", {
+    await fault({
       route: "/wp-json/cocart/v1/get-cart",
       kind: "status",
       status: 200,

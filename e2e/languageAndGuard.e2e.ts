@@ -1,25 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+import { openApp as openAt, phone, route, routeStack as stack, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
+/** A returning guest in English; the language stored once, so a reload finds the one chosen. */
+const returningGuest = () => phone({ once: true });
 
-/** A returning guest: onboarding done, continuing without sign-in, English. */
-function returningGuest() {
-  const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  if (!localStorage.getItem("CapacitorStorage.initialInstall")) {
-    put("initialInstall", { type: "string", value: "done" });
-    put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-    put("locale", { type: "string", value: "en" });
-  }
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto("/?e2e=1");
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
+const openApp = (page: Page) => openAt(page, "/?e2e=1", TABBAR, 15000);
 const cartTabLabel = (page: Page) => page.locator('.tabbar__item[data-tab="Cart"]').getAttribute("aria-label");
 
 describe("language choice", () => {
@@ -27,8 +14,7 @@ describe("language choice", () => {
   afterAll(closeBrowser);
 
   it("switches the texts of the open screen from the sheet, keeps the stack, and is found again after a reload", async () => {
-    const { context, page } = await newPhone();
-    await context.addInitScript(returningGuest);
+    const { context, page } = await returningGuest();
     await openApp(page);
     expect(await cartTabLabel(page)).toBe("Cart");
     const before = await stack(page);
@@ -41,7 +27,7 @@ describe("language choice", () => {
     await screenshot(page, "language-sheet-ar");
 
     await page.reload();
-    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("ar");
     expect(await cartTabLabel(page)).toBe("عربة التسوق");
@@ -51,8 +37,7 @@ describe("language choice", () => {
 
 describe("guarded routes", () => {
   it("open only for a signed-in customer; otherwise the push's failure callback runs", async () => {
-    const { context, page } = await newPhone();
-    await context.addInitScript(returningGuest);
+    const { context, page } = await returningGuest();
     await openApp(page);
     const guest = await page.evaluate(async () => {
       const { router, routes } = window.__app!;

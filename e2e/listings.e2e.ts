@@ -1,23 +1,27 @@
 // The Categories tab, the Home strip, and the category and tag listings with their paging, against the test shop.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signedUrl } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  BOTTOM_BAR,
+  gridIds,
+  pageToTheEnd,
+  phone,
+  PRODUCT,
+  popRoute,
+  pushProduct,
+  pushRoute,
+  scrollContent,
+  TOP_BAR,
+  top,
+} from "./app";
+import { screenshot } from "./browser";
+import { askShop, cleanShopForEachTest, clearRequests, fault, PRODUCTS, requestsTo } from "./shop";
 
-const page = (name: string) => `.app-page[data-route="${name}"]:not([aria-hidden="true"])`;
-const TABBAR = page("TabbarNavigationRoute");
+const TABBAR = top("TabbarNavigationRoute");
 const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
 const STRIP = `${TABBAR} ion-content.home [data-testid="categories-strip"]`;
-const LISTING = page("CategorisedProductsRoute");
-const TAG_LISTING = page("TagProductsRoute");
-const PRODUCT = `${page("ProductScreenRoute")} .ps-page`;
-const TOP_BAR = ".ui-overlay-bars--top .ui-bar";
-const BOTTOM_BAR = ".ui-overlay-bars--bottom .ui-bar";
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
+const LISTING = top("CategorisedProductsRoute");
+const TAG_LISTING = top("TagProductsRoute");
 
 interface ShopCategory {
   id: number;
@@ -26,65 +30,25 @@ interface ShopCategory {
 }
 
 /** A returning guest, so the app opens on the tab bar. */
-function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: locale });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-/** Phones still open; a failed test's phone must not go on asking the shop during the next test. */
-const openPhones = new Set<BrowserContext>();
-
-async function phone({ dark = false, locale = "en" } = {}) {
-  const { context, page: p } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  openPhones.add(context);
-  await context.addInitScript(storeGuest, { dark, locale });
-  const errors: string[] = [];
-  p.on("pageerror", (e) => errors.push(e.message));
-  await p.goto("/?e2e=1");
-  await p.locator(TABBAR).waitFor({ timeout: 20000 });
-  return { context, page: p, errors };
-}
-
-async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${shopUrl()}/__test/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
-}
+const guest = ({ dark = false, locale = "en" } = {}) => phone({ dark, locale, open: "/?e2e=1", until: TABBAR });
 
 /** The next products request carrying all of `query` gets a 500. */
 function failOnce(query: Record<string, number>): Promise<unknown> {
   const has = Object.entries(query).map(([k, v]) => `(?=(.*&)?${k}=${v}(&|$))`);
-  return hook("POST", "fault", { route: `^/wp-json/wc/v3/products\\?${has.join("")}`, status: 500, times: 1 });
+  return fault({ route: `^/wp-json/wc/v3/products\\?${has.join("")}`, status: 500, times: 1 });
 }
 
-const requests = async (prefix: string) =>
-  ((await hook("GET", `requests?path=${encodeURIComponent(prefix)}`)) as LoggedRequest[]).filter(
-    (r) => r.path === prefix,
-  );
-
 /** The listings' product requests (the Home rows and the test's own calls send no price range). */
-const listingRequests = async () => (await requests("/wp-json/wc/v3/products")).filter((r) => "min_price" in r.query);
+const listingRequests = async () => (await requestsTo(PRODUCTS)).filter((r) => "min_price" in r.query);
 
 /** The pages a listing of one category or tag asked for, in order. */
 async function pagesAsked(key: "category" | "tag", id: number): Promise<number[]> {
   return (await listingRequests()).filter((r) => r.query[key] === String(id)).map((r) => Number(r.query.page));
 }
 
-/** The shop's own answer, asked without the app. */
-async function shop<T>(path: string, query: Record<string, string | number>): Promise<{ body: T; total: number }> {
-  const res = await fetch(signedUrl(shopUrl(), path, query));
-  return { body: (await res.json()) as T, total: Number(res.headers.get("x-wp-total")) };
-}
-
 /** Top categories in the shop's order, then any whose parent is not one of them, as the tiles should be. */
 async function expectedTiles(): Promise<{ tiles: ShopCategory[]; children: Map<number, ShopCategory[]> }> {
-  const { body } = await shop<ShopCategory[]>("/wp-json/wc/v3/products/categories", { per_page: 100 });
+  const { body } = await askShop<ShopCategory[]>("/wp-json/wc/v3/products/categories", { per_page: 100 });
   const kept = body.filter((c) => c.name.toLowerCase() !== "uncategorized");
   const tiles = kept.filter((c) => c.parent <= 0);
   const children = new Map(tiles.map((t) => [t.id, [] as ShopCategory[]]));
@@ -102,9 +66,6 @@ async function expectedTiles(): Promise<{ tiles: ShopCategory[]; children: Map<n
 const tileIds = (p: Page, scope: string) =>
   p.locator(`${scope} .category-tile`).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-category-id"))));
 
-const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
-
 async function openCategoriesTab(p: Page): Promise<void> {
   await p.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
   await p.locator(`${CATEGORIES_TAB} [data-testid="categories-grid"]`).waitFor({ timeout: 15000 });
@@ -115,15 +76,8 @@ async function openFromTab(p: Page, categoryId: number): Promise<void> {
   await p.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
 }
 
-/** Scrolls the top listing to its very end (a small step back first, so the end is reached anew). */
-async function scrollToEnd(p: Page, scope: string): Promise<void> {
-  await p.locator(`${scope} ion-content`).evaluate(async (content) => {
-    const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    el.scrollTo({ top: Math.max(0, el.scrollTop - 60) });
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-    el.scrollTo({ top: el.scrollHeight - el.clientHeight });
-  });
-}
+/** Scrolls the top listing to its very end. */
+const scrollToEnd = (p: Page, scope: string) => scrollContent(p, `${scope} ion-content`, "bottom");
 
 async function barText(p: Page, selector: string): Promise<string> {
   const bar = p.locator(selector).last();
@@ -131,69 +85,20 @@ async function barText(p: Page, selector: string): Promise<string> {
   return (await bar.innerText()).replace(/\s+/g, " ").trim();
 }
 
-/** Scrolls until the end-of-list bar shows (at most `max` times); the tiles shown then. */
-async function pageToTheEnd(p: Page, scope: string, max = 6): Promise<(string | null)[]> {
-  for (let i = 0; i < max; i++) {
-    const before = (await gridIds(p, scope)).length;
-    await scrollToEnd(p, scope);
-    const ended = await p
-      .locator(BOTTOM_BAR)
-      .filter({ hasText: "No more data available" })
-      .first()
-      .waitFor({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (ended) return gridIds(p, scope);
-    await p.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
-      [scope, before] as const,
-      { timeout: 10000 },
-    );
-  }
-  throw new Error("the end of the list never came");
-}
-
-async function pushProduct(p: Page, productId: string): Promise<void> {
-  await p.evaluate((id) => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.ProductScreenRoute({ productId: id }));
-  }, productId);
-}
-
-async function pushListingWithoutCategory(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.CategorisedProductsRoute());
-  });
-}
-
-async function back(p: Page): Promise<void> {
-  await p.evaluate(() => window.__app!.router.pop());
-}
-
 describe("categories and listings", () => {
-  beforeAll(resetShop);
-  beforeEach(async () => {
-    await hook("POST", "clear-faults");
-    await hook("DELETE", "requests");
-  });
-  afterEach(async () => {
-    for (const context of openPhones) await context.close();
-    openPhones.clear();
-  });
-  afterAll(closeBrowser);
+  cleanShopForEachTest();
 
   it("the tab shows the top categories without Uncategorized from the strip's one request; a parent opens with its chips and the exact first request", async () => {
     const { tiles, children } = await expectedTiles();
-    await hook("DELETE", "requests");
-    const p = await phone();
+    await clearRequests();
+    const p = await guest();
     await p.page.locator(`${STRIP} .category-tile`).first().waitFor({ timeout: 15000 });
     expect(await tileIds(p.page, STRIP)).toEqual(tiles.map((t) => t.id));
     await openCategoriesTab(p.page);
     expect(await tileIds(p.page, CATEGORIES_TAB)).toEqual(tiles.map((t) => t.id));
     expect(tiles.some((t) => t.name === "Uncategorized")).toBe(false);
     // Home's categories sections ask for their own ids; the whole list is asked once.
-    const whole = (await requests("/wp-json/wc/v3/products/categories")).filter((r) => !("include[0]" in r.query));
+    const whole = (await requestsTo("/wp-json/wc/v3/products/categories")).filter((r) => !("include[0]" in r.query));
     expect(whole).toHaveLength(1);
 
     await openFromTab(p.page, 20);
@@ -218,18 +123,22 @@ describe("categories and listings", () => {
       order: "desc",
       taxonomy_query: "[]",
     });
-    const { body } = await shop<{ id: number }[]>("/wp-json/wc/v3/products", { category: 20, page: 1, per_page: 10 });
+    const { body } = await askShop<{ id: number }[]>("/wp-json/wc/v3/products", {
+      category: 20,
+      page: 1,
+      per_page: 10,
+    });
     expect(await gridIds(p.page, LISTING)).toEqual(body.map((x) => String(x.id)));
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
   it("pages a category to its end, then sends nothing more", async () => {
-    const { total } = await shop("/wp-json/wc/v3/products", { category: 20, per_page: 10 });
-    const p = await phone();
+    const { total } = await askShop("/wp-json/wc/v3/products", { category: 20, per_page: 10 });
+    const p = await guest();
     await openCategoriesTab(p.page);
     await openFromTab(p.page, 20);
-    const ids = await pageToTheEnd(p.page, LISTING);
+    const ids = await pageToTheEnd(p.page, LISTING, 6);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
     expect(await barText(p.page, BOTTOM_BAR)).toBe("End of list No more data available");
@@ -244,7 +153,7 @@ describe("categories and listings", () => {
   it("a chip narrows the listing to its category, and a second tap sends nothing", async () => {
     const { children } = await expectedTiles();
     const child = children.get(20)![1];
-    const p = await phone();
+    const p = await guest();
     await openCategoriesTab(p.page);
     await openFromTab(p.page, 20);
     const chip = p.page.locator(`${LISTING} .text-chip`, { hasText: child.name });
@@ -252,7 +161,7 @@ describe("categories and listings", () => {
     await p.page.locator(`${LISTING} [data-testid="listing-subtitle"]`).waitFor();
     expect(await p.page.locator(`${LISTING} [data-testid="listing-subtitle"]`).innerText()).toBe(child.name);
     expect(await chip.getAttribute("aria-pressed")).toBe("true");
-    const { body } = await shop<{ id: number }[]>("/wp-json/wc/v3/products", { category: child.id, per_page: 10 });
+    const { body } = await askShop<{ id: number }[]>("/wp-json/wc/v3/products", { category: child.id, per_page: 10 });
     await p.page.waitForFunction(
       ([sel, id]) => document.querySelector(`${sel} article.item-card`)?.getAttribute("data-product-id") === id,
       [LISTING, String(body[0].id)] as const,
@@ -267,21 +176,21 @@ describe("categories and listings", () => {
   });
 
   it("a tag chip of a product page opens the tag's listing, which pages to its end", async () => {
-    const { total } = await shop("/wp-json/wc/v3/products", { tag: 41, per_page: 10 });
-    const p = await phone();
+    const { total } = await askShop("/wp-json/wc/v3/products", { tag: 41, per_page: 10 });
+    const p = await guest();
     await pushProduct(p.page, "110");
     await p.page.locator(PRODUCT).waitFor({ timeout: 15000 });
     await p.page.locator(`${PRODUCT} .ps-terms__link`, { hasText: "#حراج" }).click();
     await p.page.locator(`${TAG_LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
     expect(await p.page.locator(`${TAG_LISTING} [data-testid="listing-title"]`).innerText()).toBe("حراج");
-    const ids = await pageToTheEnd(p.page, TAG_LISTING);
+    const ids = await pageToTheEnd(p.page, TAG_LISTING, 6);
     expect(ids).toHaveLength(total);
     expect(await pagesAsked("tag", 41)).toEqual([1, 2, 3]);
     await p.context.close();
   });
 
   it("a listing stacked over another (category, product, category, Back) leaves the lower one whole, and its load-more works", async () => {
-    const p = await phone();
+    const p = await guest();
     await openCategoriesTab(p.page);
     await openFromTab(p.page, 20);
     const lowerIds = await gridIds(p.page, LISTING);
@@ -292,9 +201,9 @@ describe("categories and listings", () => {
     await p.page.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
     const upperTitle = await p.page.locator(`${LISTING} [data-testid="listing-title"]`).innerText();
     expect(upperTitle).not.toBe("کالای دیجیتال");
-    await back(p.page);
+    await popRoute(p.page);
     await p.page.locator(PRODUCT).waitFor();
-    await back(p.page);
+    await popRoute(p.page);
     await p.page.locator(`${LISTING} [data-testid="category-chips"]`).waitFor();
     expect(await p.page.locator(`${LISTING} [data-testid="listing-title"]`).innerText()).toBe("کالای دیجیتال");
     expect(await p.page.locator(`${LISTING} .text-chip`).count()).toBe(3);
@@ -309,7 +218,7 @@ describe("categories and listings", () => {
 
   it("a failed page 2 shows the red bar, not the end, and the next scroll asks for it again", async () => {
     await failOnce({ category: 20, page: 2 });
-    const p = await phone();
+    const p = await guest();
     await openCategoriesTab(p.page);
     await openFromTab(p.page, 20);
     await scrollToEnd(p.page, LISTING);
@@ -332,7 +241,7 @@ describe("categories and listings", () => {
 
   it("a failed first page shows the error view, whose Reload lists the products", async () => {
     await failOnce({ category: 25 });
-    const p = await phone();
+    const p = await guest();
     await openCategoriesTab(p.page);
     await p.page.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="25"]`).click();
     const error = p.page.locator(`${LISTING} .error-reload`);
@@ -344,8 +253,8 @@ describe("categories and listings", () => {
   });
 
   it("a listing opened without a category shows the error view, not a loader", async () => {
-    const p = await phone();
-    await pushListingWithoutCategory(p.page);
+    const p = await guest();
+    await pushRoute(p.page, "CategorisedProductsRoute");
     await p.page.locator(`${LISTING} .error-reload`).waitFor({ timeout: 10000 });
     expect(await p.page.locator(`${LISTING} [data-testid="listing-title"]`).innerText()).toBe("Products");
     expect(await listingRequests()).toEqual([]);
@@ -356,7 +265,7 @@ describe("categories and listings", () => {
     for (const locale of ["fa", "en"]) {
       for (const dark of [false, true]) {
         const name = `${locale}-${dark ? "dark" : "light"}`;
-        const p = await phone({ dark, locale });
+        const p = await guest({ dark, locale });
         await p.page.locator(`${STRIP} .category-tile .eci`).first().waitFor({ timeout: 15000 });
         await p.page.waitForLoadState("networkidle");
         await p.page.waitForTimeout(400);

@@ -1,43 +1,20 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
-
-const DEMO = { phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };
-/** The test shop's one-time code of the phone sign-up. */
-const ONE_TIME_CODE = "123456";
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
+import { cartBadge, fillSignIn, LOGIN, type Phone, pageCount, phone, submitSignIn, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { addToShopCart, DEMO, ONE_TIME_CODE, PLUGIN, requests, seedCustomerCart } from "./shop";
 
 // Every console line of every page of the run, and every secret the run has seen: at the end none of
 // the secrets may appear in any line.
 const consoleLines: string[] = [];
 const secrets = new Set<string>([DEMO.password, ONE_TIME_CODE]);
 
-function pref(key: string, value: { type: "string"; value: string } | { type: "int"; value: number }) {
-  return [`CapacitorStorage.${key}`, JSON.stringify(value)] as const;
-}
-
-/** A phone that has seen onboarding before, so the splash opens the sign-in screen. */
-async function phone(
-  opts: { dark?: boolean; cartKey?: string } = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  const prefs = [pref("initialInstall", { type: "string", value: "done" })];
-  if (opts.cartKey) prefs.push(pref("wpCartKey", { type: "string", value: opts.cartKey }));
-  if (opts.dark) prefs.push(pref("theme", { type: "int", value: 0 }));
-  await context.addInitScript((entries) => {
-    // Only on the first load: later reloads must see what the app itself stored.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, prefs);
-  const errors: string[] = [];
+/** A phone that has seen onboarding before, so the splash opens the sign-in screen; its console is watched. */
+async function watchedPhone(opts: { dark?: boolean; cartKey?: string } = {}): Promise<Phone> {
+  const p = await phone({ guest: false, locale: null, dark: opts.dark, cartKey: opts.cartKey, once: true });
+  const { page } = p;
   page.on("console", (message) => consoleLines.push(message.text()));
-  page.on("pageerror", (error) => {
-    errors.push(error.message);
-    consoleLines.push(error.message);
-  });
+  page.on("pageerror", (error) => consoleLines.push(error.message));
   page.on("response", async (response) => {
     // A signed-in customer's cart key is their customer id, which is no secret; a guest's is 32 hex digits.
     const key = response.headers()["x-cocart-api"];
@@ -51,51 +28,18 @@ async function phone(
       // A refusal carries no credentials.
     }
   });
-  return { context, page, errors };
+  return p;
 }
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto("/?e2e-auth=1");
-  await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
+  await page.locator(LOGIN).waitFor({ timeout: 15000 });
   await page.locator('ion-input[data-testid="login-phone"] input').waitFor();
-}
-
-async function fillForm(page: Page, phoneNumber: string, password: string): Promise<void> {
-  await page.locator('ion-input[data-testid="login-phone"] input').fill(phoneNumber);
-  await page.locator('ion-input[data-testid="login-password"] input').fill(password);
-}
-
-const submit = (page: Page) => page.locator(".login-form .form-submit").click();
-const badge = (page: Page) => page.getByTestId("cart-badge");
-const pageCount = (page: Page) => page.locator(".app-page").count();
-
-/** Puts one product into the demo customer's own cart on the shop, as another device of theirs would. */
-async function seedCustomerCart(): Promise<void> {
-  const signIn = await fetch(`${shopUrl()}${PLUGIN}/authenticate/`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
-  });
-  const { jwt_token: jwt, cookie } = (await signIn.json()) as { jwt_token: string; cookie: string };
-  secrets.add(jwt);
-  secrets.add(cookie);
-  const add = await fetch(`${shopUrl()}/wp-json/cocart/v1/add-item`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${jwt}` },
-    body: JSON.stringify({ product_id: "100", quantity: 1 }),
-  });
-  expect(add.status).toBe(200);
 }
 
 /** A guest cart with one product, as an earlier run of the app on this phone would have left it. */
 async function seedGuestCart(): Promise<string> {
-  const add = await fetch(`${shopUrl()}/wp-json/cocart/v1/add-item`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ product_id: "110", quantity: 1 }),
-  });
-  expect(add.status).toBe(200);
-  const key = add.headers.get("x-cocart-api");
+  const key = await addToShopCart("110");
   expect(key).toMatch(/^[0-9a-f]{32}$/);
   secrets.add(key!);
   return key!;
@@ -104,32 +48,34 @@ async function seedGuestCart(): Promise<string> {
 describe("sign-in", () => {
   beforeAll(async () => {
     await resetShop();
-    await seedCustomerCart();
+    const { jwt, cookie } = await seedCustomerCart();
+    secrets.add(jwt);
+    secrets.add(cookie);
   });
   afterAll(closeBrowser);
 
   it("signs the demo customer in, keeps them signed in across a reload, and their cart follows", async () => {
-    const p = await phone();
+    const p = await watchedPhone();
     await openSignIn(p.page);
     await p.page.waitForTimeout(500);
     await screenshot(p.page, "login-light");
 
-    await fillForm(p.page, DEMO.phone, DEMO.password);
-    await submit(p.page);
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await fillSignIn(p.page, DEMO);
+    await submitSignIn(p.page);
+    await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
     expect(await pageCount(p.page)).toBe(1);
-    await badge(p.page).waitFor({ timeout: 10000 });
-    expect(await badge(p.page).textContent()).toBe("1");
+    await cartBadge(p.page).waitFor({ timeout: 10000 });
+    expect(await cartBadge(p.page).textContent()).toBe("1");
 
     await p.page.reload();
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-    expect(await p.page.locator(route("LoginRoute")).count()).toBe(0);
-    await badge(p.page).waitFor({ timeout: 10000 });
-    expect(await badge(p.page).textContent()).toBe("1");
+    await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
+    expect(await p.page.locator(LOGIN).count()).toBe(0);
+    await cartBadge(p.page).waitFor({ timeout: 10000 });
+    expect(await cartBadge(p.page).textContent()).toBe("1");
 
     // Sign-out: the sign-in screen alone, and nothing of the customer's cart or session left.
     await p.page.evaluate(() => window.__authTest?.logout());
-    await p.page.locator(route("LoginRoute")).waitFor();
+    await p.page.locator(LOGIN).waitFor();
     await p.page.waitForTimeout(600);
     expect(await pageCount(p.page)).toBe(1);
     const stored = await p.page.evaluate(() => Object.keys(localStorage));
@@ -143,23 +89,23 @@ describe("sign-in", () => {
       expect(stored).not.toContain(`CapacitorStorage.${key}`);
     }
     await p.page.getByTestId("continue-without-login").click();
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor();
+    await p.page.locator(TABBAR).waitFor();
     await p.page.waitForTimeout(800);
-    expect(await badge(p.page).count()).toBe(0);
+    expect(await cartBadge(p.page).count()).toBe(0);
 
     // A later start as the guest who chose to go on opens the tab bar, not the sign-in screen.
     await p.page.reload();
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-    expect(await p.page.locator(route("LoginRoute")).count()).toBe(0);
+    await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
+    expect(await p.page.locator(LOGIN).count()).toBe(0);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
   it("a wrong password shows the shop's message under the button and keeps the fields", async () => {
-    const p = await phone({ dark: true });
+    const p = await watchedPhone({ dark: true });
     await openSignIn(p.page);
-    await fillForm(p.page, DEMO.phone, "wrong-password");
-    await submit(p.page);
+    await fillSignIn(p.page, { phone: DEMO.phone, password: "wrong-password" });
+    await submitSignIn(p.page);
     const error = p.page.locator(".login-form .form-error[role='alert']");
     await error.waitFor({ timeout: 10000 });
     expect(await error.textContent()).toBe("The email, phone number or password you entered is incorrect.");
@@ -172,13 +118,12 @@ describe("sign-in", () => {
   });
 
   it("checks the fields before anything is sent", async () => {
-    const p = await phone();
+    const p = await watchedPhone();
     await openSignIn(p.page);
-    const sent = () =>
-      fetch(`${shopUrl()}/__test/requests?path=${PLUGIN}/authenticate`).then((r) => r.json() as Promise<unknown[]>);
+    const sent = () => requests(`${PLUGIN}/authenticate`);
     const before = (await sent()).length;
-    await fillForm(p.page, "0912000000", "abcde");
-    await submit(p.page);
+    await fillSignIn(p.page, { phone: "0912000000", password: "abcde" });
+    await submitSignIn(p.page);
     const messages = p.page.locator(".login-form ion-input .error-text");
     await expect
       .poll(() => messages.allTextContents())
@@ -195,23 +140,23 @@ describe("sign-in", () => {
   });
 
   it("continuing as a guest opens the tab bar as the only page, with the guest's cart", async () => {
-    const p = await phone({ dark: true, cartKey: await seedGuestCart() });
+    const p = await watchedPhone({ dark: true, cartKey: await seedGuestCart() });
     await openSignIn(p.page);
     await p.page.waitForTimeout(500);
     await screenshot(p.page, "login-dark");
     await p.page.getByTestId("continue-without-login").click();
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor();
+    await p.page.locator(TABBAR).waitFor();
     await p.page.waitForTimeout(600);
     expect(await pageCount(p.page)).toBe(1);
     expect(await p.page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab")).toBe("Home");
-    await badge(p.page).waitFor({ timeout: 10000 });
-    expect(await badge(p.page).textContent()).toBe("1");
+    await cartBadge(p.page).waitFor({ timeout: 10000 });
+    expect(await cartBadge(p.page).textContent()).toBe("1");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
   it("Google sign-in in a plain browser reports it is not available, without the loading bar", async () => {
-    const p = await phone();
+    const p = await watchedPhone();
     await openSignIn(p.page);
     await p.page.getByTestId("social-GOOGLE").click();
     const bar = p.page.getByTestId("login-status-error");

@@ -1,29 +1,15 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+import { openApp, phone as seededPhone, route, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
 const INBOX = route("NotificationScreenRoute");
 
-/** A returning guest, so the app opens on the tab bar; optionally in the dark theme. */
-function storeGuest(dark: boolean) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-async function phone(opts: { dark?: boolean } = {}) {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  await context.addInitScript(storeGuest, opts.dark ?? false);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
+/** A returning guest (no language stored), so the app opens on the tab bar; optionally in the dark theme. */
+const phone = (opts: { dark?: boolean } = {}) => seededPhone({ locale: null, dark: opts.dark });
 
 async function startWithPushHook(page: Page): Promise<void> {
-  await page.goto("/?e2e-push=1");
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+  await openApp(page, "/?e2e-push=1", TABBAR, 15000);
   await page.waitForFunction(() => typeof window.__pushFake?.deliver === "function");
 }
 
@@ -129,8 +115,7 @@ describe("push messages and the notifications screen", () => {
   it("without the test flag the browser has no push service, no hook, and the app runs on", async () => {
     const p = await phone();
     context = p.context;
-    await p.page.goto("/");
-    await p.page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await openApp(p.page, "/", TABBAR, 15000);
     expect(await p.page.evaluate(() => typeof window.__pushFake)).toBe("undefined");
     expect(p.errors).toEqual([]);
     await p.context.close();

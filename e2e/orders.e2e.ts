@@ -2,14 +2,12 @@
 // checked against what the shop holds, read independently through its signed store API.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { getSigned } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import { LOOKS, look, type Phone, phone as seededPhone, popRoute, pushProduct, pushRoute, route, signIn } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { askShop, clearFaults, DEMO, fault, PLUGIN, requests, SECOND } from "./shop";
 
-const DEMO = { id: 5, phone: "09120000000", password: "demo-pass-123" };
-const SECOND = { id: 6, phone: "09350000000", password: "second-pass-456" };
 const MANY_REVIEWS = 170;
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
 const ORDERS = route("MyOrdersRoute");
 const DETAILS = route("page:orderDetails");
 const TRACKING = route("TrackOrderRoute");
@@ -23,51 +21,19 @@ declare global {
   }
 }
 
-interface Phone {
-  page: Page;
-  errors: string[];
-  close: () => Promise<void>;
-}
-
-async function phone(opts: { dark?: boolean; locale?: "en" | "fa" } = {}): Promise<Phone> {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  await context.addInitScript(
-    ([dark, locale]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      put("initialInstall", { type: "string", value: "done" });
-      put("locale", { type: "string", value: locale });
-      if (dark) put("theme", { type: "int", value: 0 });
-    },
-    [opts.dark ?? false, opts.locale ?? "en"] as const,
-  );
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { page, errors, close: () => context.close() };
-}
-
-async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
-  await page.locator(route("LoginRoute")).waitFor({ timeout: 20000 });
-  const form = page.locator(".login-form");
-  await form.locator('ion-input[data-testid="login-phone"] input').fill(who.phone);
-  await form.locator('ion-input[data-testid="login-password"] input').fill(who.password);
-  await form.locator(".form-submit").click();
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-}
+/** A phone that has seen onboarding, so a start opens the sign-in screen. */
+const phone = (opts: { dark?: boolean; locale?: "en" | "fa" } = {}) =>
+  seededPhone({ guest: false, ...opts, once: true });
 
 /** Opens the app signed in as `who`. */
 async function signedIn(p: Phone, who = DEMO): Promise<void> {
   await p.page.goto("/?e2e=1&e2e-auth=1");
-  await signIn(p.page, who);
+  await signIn(p.page, who, { tabbarTimeout: 15000 });
 }
 
 /** The orders page through the test handle (the account hub's row is not there yet). */
 async function openOrders(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.MyOrdersRoute());
-  });
+  await pushRoute(page, "MyOrdersRoute");
   await page.locator(`${ORDERS} .order-card, ${ORDERS} .view-state--error`).first().waitFor({ timeout: 15000 });
 }
 
@@ -91,7 +57,7 @@ const idsOn = (page: Page, status: string) =>
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-order-id"))));
 
 async function shopOrders(customer: number): Promise<any[]> {
-  return (await getSigned(shopUrl(), "/wp-json/wc/v3/orders", { customer, per_page: 100 })).body;
+  return (await askShop<any[]>("/wp-json/wc/v3/orders", { customer, per_page: 100 })).body;
 }
 
 async function card(page: Page, orderId: number) {
@@ -105,17 +71,9 @@ async function openDetails(page: Page, orderId: number): Promise<void> {
   await page.locator(`${DETAILS} .order-details__items .order-line`).first().waitFor({ timeout: 10000 });
 }
 
-async function fault(body: unknown): Promise<void> {
-  await fetch(`${shopUrl()}/__test/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
-
 describe("orders", () => {
   beforeAll(resetShop);
-  afterEach(() => fetch(`${shopUrl()}/__test/clear-faults`, { method: "POST" }));
+  afterEach(() => clearFaults());
   afterAll(closeBrowser);
 
   it("lists the demo customer's orders under each status tab as the shop holds them", async () => {
@@ -137,7 +95,7 @@ describe("orders", () => {
     }
     expect(await (await card(p.page, 703)).locator(".order-card__track").count()).toBe(0);
     expect(p.errors).toEqual([]);
-    await p.close();
+    await p.context.close();
   });
 
   it("shows one order's lines with their attributes and totals, and its tracking", async () => {
@@ -155,9 +113,8 @@ describe("orders", () => {
         `${(Number(l.total) + Number(l.total_tax)).toFixed(1)} تومان`,
       );
       if (l.variation_id > 0) {
-        const variation = (
-          await getSigned(shopUrl(), `/wp-json/wc/v3/products/${l.product_id}/variations/${l.variation_id}`)
-        ).body;
+        const variation = (await askShop<any>(`/wp-json/wc/v3/products/${l.product_id}/variations/${l.variation_id}`))
+          .body;
         await line.locator(".render-attributes").waitFor({ timeout: 10000 });
         const text = await line.locator(".render-attributes").textContent();
         for (const a of variation.attributes) expect(text).toContain(a.option);
@@ -169,20 +126,20 @@ describe("orders", () => {
     await p.page.locator(`${DETAILS} .order-details__billing .order-expandable__header`).click();
     expect(await p.page.locator(`${DETAILS} .order-details__billing`).textContent()).toContain(order.billing.email);
 
-    await p.page.evaluate(() => window.__app!.router.pop());
+    await popRoute(p.page);
     await (await card(p.page, 701)).locator(".order-card__track").click();
     await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
-    const tracking = (await getSigned(shopUrl(), "/wp-json/wc-ast/v3/orders/701/shipment-trackings")).body[0];
+    const tracking = (await askShop<any>("/wp-json/wc-ast/v3/orders/701/shipment-trackings")).body[0];
     const shown = await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).textContent();
     for (const v of [tracking.tracking_number, tracking.tracking_provider, tracking.tracking_link]) {
       expect(shown).toContain(v);
     }
     // Pending order 700 has no shipment yet.
-    await p.page.evaluate(() => window.__app!.router.pop());
+    await popRoute(p.page);
     await (await card(p.page, 700)).locator(".order-card__track").click();
     await p.page.locator(`${TRACKING} .no-data`).waitFor({ timeout: 10000 });
     expect(p.errors).toEqual([]);
-    await p.close();
+    await p.context.close();
   });
 
   it("adds a deleted product's decimal line exactly and opens nothing for it; tracking without an order says so", async () => {
@@ -196,15 +153,12 @@ describe("orders", () => {
     await deleted.locator(".order-line__body").click();
     await p.page.waitForTimeout(300);
     expect(await p.page.evaluate(() => window.__app!.router.routeNames)).toEqual(before);
-    const asked = await (await fetch(`${shopUrl()}/__test/requests?path=/wp-json/wc/v3/products/0`)).json();
+    const asked = await requests("/wp-json/wc/v3/products/0");
     expect(asked).toEqual([]);
 
-    await p.page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.TrackOrderRoute());
-    });
+    await pushRoute(p.page, "TrackOrderRoute");
     await p.page.locator(`${TRACKING} [data-testid="tracking-no-order"]`).waitFor({ timeout: 10000 });
-    await p.close();
+    await p.context.close();
   });
 
   it("shows only the second customer's orders after switching customers", async () => {
@@ -213,12 +167,12 @@ describe("orders", () => {
     await openOrders(p.page);
     expect(await idsOn(p.page, "all")).toContain(700);
     await p.page.evaluate(() => window.__authTest!.logout());
-    await signIn(p.page, SECOND);
+    await signIn(p.page, SECOND, { tabbarTimeout: 15000 });
     await openOrders(p.page);
     const expected = (await shopOrders(SECOND.id)).map((o) => o.id);
     expect(expected).toEqual([707]);
     expect(await idsOn(p.page, "all")).toEqual(expected);
-    await p.close();
+    await p.context.close();
   });
 
   it("shows Reload for a 500 on the orders, and Reload recovers", async () => {
@@ -232,7 +186,7 @@ describe("orders", () => {
     await error.locator(".error-reload__button").click();
     await p.page.locator(`${ORDERS} .order-card`).first().waitFor({ timeout: 15000 });
     expect((await idsOn(p.page, "all")).length).toBeGreaterThan(0);
-    await p.close();
+    await p.context.close();
   });
 });
 
@@ -241,10 +195,7 @@ describe("reviews", () => {
   afterAll(closeBrowser);
 
   async function openReviews(page: Page, productId: number): Promise<void> {
-    await page.evaluate((id) => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.ProductScreenRoute({ productId: String(id) }));
-    }, productId);
+    await pushProduct(page, String(productId));
     const row = page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`);
     await row.waitFor({ timeout: 15000 });
     await row.scrollIntoViewIfNeeded();
@@ -255,20 +206,19 @@ describe("reviews", () => {
   it("lists a product's first page of reviews while the count stays the shop's", async () => {
     const p = await phone();
     await signedIn(p);
-    const product = (await getSigned(shopUrl(), `/wp-json/wc/v3/products/${MANY_REVIEWS}`)).body;
-    const firstPage = (await getSigned(shopUrl(), "/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS }))
-      .body;
+    const product = (await askShop<any>(`/wp-json/wc/v3/products/${MANY_REVIEWS}`)).body;
+    const firstPage = (await askShop<any>("/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS })).body;
     expect(product.rating_count).toBeGreaterThan(firstPage.length);
     await openReviews(p.page, MANY_REVIEWS);
     const shown = await p.page
       .locator(`${REVIEWS} .review-row`)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-review-id"))));
     expect(shown).toEqual(firstPage.map((r: any) => r.id));
-    await p.page.evaluate(() => window.__app!.router.pop());
+    await popRoute(p.page);
     expect(await p.page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`).textContent()).toContain(
       `( ${product.rating_count} )`,
     );
-    await p.close();
+    await p.context.close();
   });
 
   it("posts a review from a completed order's line, recorded by the shop and shown as plain text", async () => {
@@ -290,13 +240,11 @@ describe("reviews", () => {
     await sheet.locator(".form-submit").click();
     await sheet.waitFor({ state: "detached", timeout: 15000 });
 
-    const posted = await (
-      await fetch(`${shopUrl()}/__test/requests?path=/wp-json/kalmora_pro_api/flutter_user/post_comment`)
-    ).json();
+    const posted = await requests(`${PLUGIN}/post_comment`);
     expect(posted).toHaveLength(1);
     expect(posted[0].query.cookie).toBeTruthy();
     const stored = (
-      await getSigned(shopUrl(), "/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS, per_page: 100 })
+      await askShop<any>("/wp-json/wc/v3/products/reviews", { "product[0]": MANY_REVIEWS, per_page: 100 })
     ).body.find((r: any) => r.review === text);
     expect(stored).toMatchObject({ rating: 4, reviewer_email: "demo@example.com" });
 
@@ -306,7 +254,7 @@ describe("reviews", () => {
     expect(await row.locator(".review-row__text").textContent()).toContain("onerror=alert(1)");
     expect(await p.page.locator(`${REVIEWS} img[src="x"], ${REVIEWS} script`).count()).toBe(0);
     expect(await p.page.evaluate(() => window.__ran ?? [])).toEqual([]);
-    await p.close();
+    await p.context.close();
   });
 });
 
@@ -314,13 +262,8 @@ describe("orders and reviews pages in each language and theme", () => {
   beforeAll(resetShop);
   afterAll(closeBrowser);
 
-  for (const [locale, dark] of [
-    ["en", false],
-    ["en", true],
-    ["fa", false],
-    ["fa", true],
-  ] as const) {
-    const tag = `${locale}-${dark ? "dark" : "light"}`;
+  for (const [locale, dark] of LOOKS) {
+    const tag = look(locale, dark);
     it(`draws the pages in ${tag}`, async () => {
       const p = await phone({ locale, dark });
       await signedIn(p);
@@ -339,12 +282,12 @@ describe("orders and reviews pages in each language and theme", () => {
       await p.page.locator(`${DETAILS} .order-details__shipping .order-expandable__header`).click();
       await p.page.waitForTimeout(500);
       await screenshot(p.page, `order-details-${tag}`);
-      await p.page.evaluate(() => window.__app!.router.pop());
+      await popRoute(p.page);
       await (await card(p.page, 701)).locator(".order-card__track").click();
       await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
       await p.page.waitForTimeout(500);
       await screenshot(p.page, `order-tracking-${tag}`);
-      await p.page.evaluate(() => window.__app!.router.pop());
+      await popRoute(p.page);
       await showTab(p.page, "completed");
       const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
       await c.locator(".order-card__items .order-expandable__header").click();
@@ -366,7 +309,7 @@ describe("orders and reviews pages in each language and theme", () => {
       await p.page.waitForTimeout(500);
       await screenshot(p.page, `reviews-${tag}`);
       expect(p.errors).toEqual([]);
-      await p.close();
+      await p.context.close();
     });
   }
 });

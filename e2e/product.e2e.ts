@@ -1,35 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
-const TABBAR = route("TabbarNavigationRoute");
-
-/** A returning guest in English, so the app opens on the tab bar; optionally in the dark theme. */
-function storeGuest(dark: boolean) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: "en" });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-async function phone(dark = false) {
-  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  await context.addInitScript(storeGuest, dark);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
-
-async function hook(path: string, body: unknown): Promise<void> {
-  await fetch(`${shopUrl()}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
+import { PRODUCT, phone, priced, route, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { addLatency, clearFaults } from "./shop";
 
 // The shop's products that vary by colour and size; the second variation of each is out of stock.
 const COLOUR_AND_SIZE = [130, 230, 330, 430, 530, 630];
@@ -71,18 +44,9 @@ const texts = async (page: Page) => ({
   image: (await page.locator(`${PRODUCT} .ps-carousel__page`).first().getAttribute("data-image")) ?? "",
 });
 
-/** Waits until the page shows a price (the variations have arrived and one is chosen). */
-async function priced(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
-    PRODUCT,
-    { timeout: 15000 },
-  );
-}
-
 describe("product page", () => {
   beforeAll(resetShop);
-  afterEach(() => hook("clear-faults", {}));
+  afterEach(() => clearFaults());
   afterAll(closeBrowser);
 
   it.each([
@@ -91,7 +55,7 @@ describe("product page", () => {
   ])(
     "a variable product: options choose a variation, the gallery opens, a like survives a reload (%s)",
     async (theme, dark) => {
-      const p = await phone(dark);
+      const p = await phone({ dark });
       const { id, how } = await openVariableProduct(p.page);
       console.info(
         `product ${id} opened from ${how === "home" ? "its Home tile" : "its start link (no Home tile found)"}`,
@@ -174,7 +138,7 @@ describe("product page", () => {
 
   it("a shared link to a product not cached yet loads it, then Back leaves the product page", async () => {
     const p = await phone();
-    await hook("latency", { ms: 1200, route: "include" });
+    await addLatency(1200, "include");
     await p.page.goto("/?product_id=170");
     await p.page.locator(`${route("ProductScreenRoute")} .ps-not-found`).waitFor({ timeout: 20000 });
     await screenshot(p.page, "product-loader-light");
@@ -194,7 +158,7 @@ describe("product page", () => {
   });
 
   it("an unknown product ends in Something went wrong with Reload", async () => {
-    const p = await phone(true);
+    const p = await phone({ dark: true });
     await p.page.goto("/?product_id=99999");
     await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).waitFor({ timeout: 20000 });
     expect(await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).textContent()).toContain(

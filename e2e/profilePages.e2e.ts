@@ -1,48 +1,32 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import {
+  fillSignIn,
+  LOGIN,
+  pushRoute,
+  type RouteName,
+  route,
+  phone as seededPhone,
+  signIn as signInOnScreen,
+  submitSignIn,
+  TABBAR,
+} from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { DEMO, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
 
-const DEMO = { phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };
-const SECOND = { phone: "09350000000", email: "ali@example.com", password: "second-pass-456" };
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
-const route = (name: string) => `.app-page[data-route="${name}"]`;
 const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
 
 type Locale = "en" | "fa";
 
-async function phone(opts: { dark?: boolean; locale?: Locale } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  const prefs: [string, string][] = [
-    ["initialInstall", JSON.stringify({ type: "string", value: "done" })],
-    ["locale", JSON.stringify({ type: "string", value: opts.locale ?? "en" })],
-  ];
-  if (opts.dark) prefs.push(["theme", JSON.stringify({ type: "int", value: 0 })]);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  return { context, page };
-}
+const phone = (opts: { dark?: boolean; locale?: Locale } = {}) =>
+  seededPhone({ guest: false, locale: opts.locale, dark: opts.dark, once: true });
 
-async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
-  await page.goto("/?e2e=1&e2e-auth=1");
-  await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
-  await field(page, "login-phone").fill(who.phone);
-  await field(page, "login-password").fill(who.password);
-  await page.locator(".login-form .form-submit").click();
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-}
+const signIn = (page: Page, who: { phone: string; password: string }) =>
+  signInOnScreen(page, who, { open: "/?e2e=1&e2e-auth=1", timeout: 15000 });
 
 /** Opens an account page through the app's router (the account rows that open them are built elsewhere). */
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const routes = window.__app!.routes as unknown as Record<string, new (args?: unknown) => never>;
-      void window.__app!.router.push(new routes[n as string]!(a));
-    },
-    [name, args] as const,
-  );
+async function open(page: Page, name: RouteName, args?: unknown): Promise<void> {
+  await pushRoute(page, name, args);
   await page.locator(route(name)).waitFor();
 }
 
@@ -51,17 +35,7 @@ const signOut = (page: Page) => page.evaluate(() => window.__authTest!.logout())
 
 /** The customer as the shop now stores it, read back through a fresh sign-in. */
 async function shopCustomer(who: { email: string; password: string }): Promise<any> {
-  const r = await fetch(`${shopUrl()}${PLUGIN}/authenticate/`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email: who.email, password: who.password }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()).user;
-}
-
-async function requests(path: string): Promise<any[]> {
-  return (await fetch(`${shopUrl()}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+  return (await shopSignIn(who)).user;
 }
 
 async function choose(page: Page, chooser: string, search: string, item: string): Promise<void> {
@@ -87,7 +61,7 @@ describe("account pages", () => {
         const name = (screen: string) => `account-${screen}-${locale}-${dark ? "dark" : "light"}`;
         await signIn(page, DEMO);
         await page.waitForFunction((rtl) => (document.documentElement.dir === "rtl") === rtl, locale === "fa");
-        const shots: [string, string, unknown?][] = [
+        const shots: [string, RouteName, unknown?][] = [
           ["edit-profile", "EditProfileRoute"],
           ["change-password", "ChangePasswordRoute"],
           ["shipping", "AddressScreenRoute", { isShipping: true }],
@@ -170,11 +144,10 @@ describe("account pages", () => {
     await page.getByText("Nothing to update").waitFor({ state: "detached" });
     await field(page, "profile-email").fill("typed-by-demo@example.com");
     await signOut(page);
-    await page.locator(route("LoginRoute")).waitFor();
-    await field(page, "login-phone").fill(SECOND.phone);
-    await field(page, "login-password").fill(SECOND.password);
-    await page.locator(".login-form .form-submit").click();
-    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await page.locator(LOGIN).waitFor();
+    await fillSignIn(page, SECOND);
+    await submitSignIn(page);
+    await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await open(page, "EditProfileRoute");
     await page.locator('[data-testid="profile-save"] .form-submit').click();
     await page.getByText("Nothing to update").waitFor();
@@ -241,7 +214,7 @@ describe("account pages", () => {
     ]);
 
     await page.reload();
-    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await open(page, "AddressScreenRoute", { isShipping: true });
     await topPage(page).getByText("Atatürk Blv. 10").waitFor();
     await topPage(page).getByText("TR06").waitFor();
@@ -288,8 +261,6 @@ describe("account pages", () => {
   });
 
   it("shows a failed request as an error, keeps what was typed, and recovers", async () => {
-    const fault = (body: unknown) =>
-      fetch(`${shopUrl()}/__test/fault`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
     const { context, page } = await phone();
     await signIn(page, DEMO);
 
@@ -345,19 +316,18 @@ describe("account pages", () => {
     // The cart is asked with the new token, which the shop accepts.
     await page.evaluate(() => window.__app!.locator.cartViewModel.getCart());
     const carts = await requests("/wp-json/cocart/v1/get-cart");
-    expect(carts.at(-1).headers.authorization).toBe(`Bearer ${freshJwt}`);
+    expect(carts.at(-1)!.headers.authorization).toBe(`Bearer ${freshJwt}`);
 
     await signOut(page);
-    await page.locator(route("LoginRoute")).waitFor();
-    await field(page, "login-phone").fill(DEMO.phone);
-    await field(page, "login-password").fill(DEMO.password);
-    await page.locator(".login-form .form-submit").click();
+    await page.locator(LOGIN).waitFor();
+    await fillSignIn(page, DEMO);
+    await submitSignIn(page);
     await page.locator(".login-form .form-error").waitFor();
-    expect(await page.locator(route("TabbarNavigationRoute")).count()).toBe(0);
+    expect(await page.locator(TABBAR).count()).toBe(0);
 
     await field(page, "login-password").fill("new-pass-789");
     await page.locator(".login-form .form-submit").click();
-    await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await context.close();
   });
 });

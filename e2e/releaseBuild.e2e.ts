@@ -7,10 +7,10 @@ import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../testshop/server";
 import { TEST_HANDLE_NAMES } from "../vite.config";
+import { seed, TABBAR } from "./app";
 import { closeBrowser, launch, shopUrl } from "./browser";
 
 const FLAGS = "/?e2e=1&e2e-auth=1&e2e-push=1";
-const TABBAR = '.app-page[data-route="TabbarNavigationRoute"]';
 
 let release: string;
 let shop: TestShop;
@@ -36,12 +36,7 @@ afterAll(async () => {
 /** The handles a returning guest's start with every test flag finds. */
 async function handlesAt(origin: string): Promise<Record<string, boolean>> {
   const context = await (await launch()).newContext({ baseURL: origin });
-  await context.addInitScript(() => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    put("initialInstall", { type: "string", value: "done" });
-    put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-    put("locale", { type: "string", value: "en" });
-  });
+  await seed(context);
   const page = await context.newPage();
   await page.goto(FLAGS);
   await page.locator(TABBAR).waitFor({ timeout: 20000 });

@@ -10,16 +10,24 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { config } from "../src/config";
 import { startTestShop, type TestShop } from "../testshop/server";
-import { closeBrowser, launch, screenshot } from "./browser";
-
-const DEMO = { phone: "09120000000", password: "demo-pass-123" };
-const ONE_TIME_CODE = "123456";
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const TABBAR = route("TabbarNavigationRoute");
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
-const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
-const CHECKOUT = route("modal:CheckoutWebView");
+import {
+  addFromProductPage,
+  CART,
+  CHECKOUT,
+  chooseInStockVariation,
+  fillCheckoutForm,
+  fillSignIn,
+  LOGIN,
+  openCartTab,
+  PRODUCT,
+  phone,
+  popRoute,
+  pushProduct,
+  submitSignIn,
+  TABBAR,
+} from "./app";
+import { closeBrowser, screenshot } from "./browser";
+import { DEMO, ONE_TIME_CODE, PLUGIN } from "./shop";
 
 let shop: TestShop;
 let dist: string;
@@ -47,20 +55,7 @@ function pieces(secret: string): string[] {
 async function shopForm(page: Page): Promise<void> {
   const frame = page.frameLocator(`${CHECKOUT} iframe`);
   await frame.locator("#place_order").waitFor({ timeout: 20000 });
-  const values: Record<string, string> = {
-    first_name: "Sara",
-    last_name: "Ahmadi",
-    address_1: "Valiasr St. 12",
-    city: "Tehran",
-    state: "THR",
-    postcode: "1234567890",
-    phone: "09121111111",
-    email: "sara@example.com",
-  };
-  for (const [name, value] of Object.entries(values)) {
-    const input = frame.locator(`#billing_${name}`);
-    if ((await input.inputValue()) === "") await input.fill(value);
-  }
+  await fillCheckoutForm(frame);
   await frame.locator("#place_order").click();
   await page.getByTestId("payment-successful").waitFor({ timeout: 20000 });
 }
@@ -82,22 +77,7 @@ describe("log lines of a whole journey", () => {
   });
 
   it("browse, variation, cart, checkout, sign-in, the customer's checkout, a signed-in start and sign-out", async () => {
-    const browser = await launch();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      baseURL: shop.url,
-    });
-    await context.addInitScript(() => {
-      if (window !== window.top || sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      put("initialInstall", { type: "string", value: "done" });
-      put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-      put("locale", { type: "string", value: "en" });
-    });
-    const page = await context.newPage();
+    const { context, page } = await phone({ baseURL: shop.url, deviceScaleFactor: 1, once: true });
     page.on("console", (m) => lines.push(m.text()));
     page.on("pageerror", (e) => lines.push(e.message));
     page.on("response", async (r) => {
@@ -117,28 +97,13 @@ describe("log lines of a whole journey", () => {
     // A returning guest: Home, a product by colour and size, its variation, the cart and the checkout.
     await page.goto("/?e2e=1&e2e-auth=1");
     await page.locator(`${TABBAR} article.item-card`).first().waitFor({ timeout: 20000 });
-    await page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.ProductScreenRoute({ productId: "130" }));
-    });
+    await pushProduct(page, "130");
     await page.locator(PRODUCT).waitFor({ timeout: 20000 });
-    const options = (n: number) => page.locator(`${PRODUCT} .ps-attribute`).nth(n).locator('[role="radio"]');
-    await options(0).nth(1).click();
-    await options(1).nth(0).click();
-    await page.waitForFunction(
-      (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
-      PRODUCT,
-    );
-    const add = page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`);
-    await add.waitFor();
-    await page.waitForTimeout(2200);
-    await add.click();
-    await page.locator(".ui-bar--added").waitFor({ timeout: 10000 });
-    await page.evaluate(() => window.__app!.router.pop());
-    await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-    const line = page.locator(`${CART} [data-testid="cart-item"]`).first();
-    await line.waitFor({ timeout: 15000 });
-    await line.locator(".quantity-button--plus").click();
+    await chooseInStockVariation(page);
+    await addFromProductPage(page);
+    await popRoute(page);
+    await openCartTab(page);
+    await page.locator(`${CART} [data-testid="cart-item"] .quantity-button--plus`).first().click();
     await page.waitForFunction(
       (sel) => document.querySelector(`${sel} [data-testid="cart-item-quantity"]`)?.textContent?.endsWith("2"),
       CART,
@@ -151,32 +116,23 @@ describe("log lines of a whole journey", () => {
     // Sign-in from the sign-in screen; the guest's cart goes along.
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.shouldContinueWithoutLogin"));
     await page.goto("/?e2e=1&e2e-auth=1");
-    await page.locator(route("LoginRoute")).waitFor({ timeout: 20000 });
-    await page.locator('ion-input[data-testid="login-phone"] input').fill("0912000000");
-    await page.locator('ion-input[data-testid="login-password"] input').fill("short");
-    await page.locator(".login-form .form-submit").click();
-    await page.locator('ion-input[data-testid="login-phone"] input').fill(DEMO.phone);
-    await page.locator('ion-input[data-testid="login-password"] input').fill("wrong-password-1");
-    await page.locator(".login-form .form-submit").click();
+    await page.locator(LOGIN).waitFor({ timeout: 20000 });
+    await fillSignIn(page, { phone: "0912000000", password: "short" });
+    await submitSignIn(page);
+    await fillSignIn(page, { phone: DEMO.phone, password: "wrong-password-1" });
+    await submitSignIn(page);
     await page.locator(".login-form .form-error[role='alert']").waitFor({ timeout: 10000 });
-    await page.locator('ion-input[data-testid="login-password"] input').fill(DEMO.password);
-    await page.locator(".login-form .form-submit").click();
+    await fillSignIn(page, DEMO);
+    await submitSignIn(page);
     await page.locator(TABBAR).waitFor({ timeout: 20000 });
 
     // The customer adds a product (the guest's lines join theirs) and checks out: the address carries
     // their JWT; an order is placed.
-    await page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.ProductScreenRoute({ productId: "100" }));
-    });
+    await pushProduct(page, "100");
     await page.locator(PRODUCT).waitFor({ timeout: 20000 });
-    await add.waitFor();
-    await page.waitForTimeout(2200);
-    await add.click();
-    await page.locator(".ui-bar--added").last().waitFor({ timeout: 10000 });
-    await page.evaluate(() => window.__app!.router.pop());
-    await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-    await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+    await addFromProductPage(page);
+    await popRoute(page);
+    await openCartTab(page);
     await page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
     await shopForm(page);
     await page.getByText("Continue Shopping").click();
@@ -188,7 +144,7 @@ describe("log lines of a whole journey", () => {
     await page.locator(TABBAR).waitFor({ timeout: 20000 });
     await refreshed;
     await page.evaluate(() => window.__authTest!.logout());
-    await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
+    await page.locator(LOGIN).waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);
     await screenshot(page, "secrets-journey-end");
     await context.close();

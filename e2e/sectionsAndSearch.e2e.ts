@@ -1,111 +1,25 @@
 // Home's image and term sections, a section's all-products listing and the Search tab, against the test shop.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signedUrl } from "../testshop/testing";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { gridIds, pageToTheEnd, phone, popRoute, scrollContent, TOP_BAR, top } from "./app";
+import { screenshot } from "./browser";
+import { cleanShopForEachTest, clearFaults, clearRequests, fault, PRODUCTS, requestsTo, shopProductIds } from "./shop";
 
-const page = (name: string) => `.app-page[data-route="${name}"]:not([aria-hidden="true"])`;
-const TABBAR = page("TabbarNavigationRoute");
+const TABBAR = top("TabbarNavigationRoute");
 const HOME = `${TABBAR} ion-content.home`;
 const SECTION = `${HOME} .home-section`;
 const kind = (k: string) => `${SECTION}[data-section-type="${k}"]`;
 const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
-const ALL = page("AllProductsRoute");
-const TOP_BAR = ".ui-overlay-bars--top .ui-bar";
-const BOTTOM_BAR = ".ui-overlay-bars--bottom .ui-bar";
+const ALL = top("AllProductsRoute");
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  headers?: Record<string, string>;
-}
+const guest = ({ dark = false, locale = "en" } = {}) => phone({ dark, locale, open: "/?e2e=1", until: TABBAR });
 
-function storeGuest({ dark, locale }: { dark: boolean; locale: string }) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: locale });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-const openPhones = new Set<BrowserContext>();
-
-async function phone({ dark = false, locale = "en" } = {}) {
-  const { context, page: p } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  openPhones.add(context);
-  await context.addInitScript(storeGuest, { dark, locale });
-  const errors: string[] = [];
-  p.on("pageerror", (e) => errors.push(e.message));
-  await p.goto("/?e2e=1");
-  await p.locator(TABBAR).waitFor({ timeout: 20000 });
-  return { context, page: p, errors };
-}
-
-async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${shopUrl()}/__test/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.headers.get("content-type")?.includes("json") ? res.json() : null;
-}
-
-const requests = async (path: string) =>
-  ((await hook("GET", `requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[]).filter((r) => r.path === path);
 /** The app's product requests (the page's; the test's own questions to the shop come from no page). */
-const productRequests = async () =>
-  (await requests("/wp-json/wc/v3/products")).filter((r) => r.headers?.referer !== undefined);
+const productRequests = async () => (await requestsTo(PRODUCTS)).filter((r) => r.headers.referer !== undefined);
 /** The requests of one listing (the Home rows ask on their own meanwhile). */
 const listingRequests = async (match: Record<string, string>) =>
   (await productRequests()).filter((r) => Object.entries(match).every(([k, v]) => r.query[k] === v));
 const searchRequests = async () => (await productRequests()).filter((r) => "search" in r.query);
-
-/** The shop's own answer, asked without the app. */
-async function shopIds(
-  path: string,
-  query: Record<string, string | number>,
-): Promise<{ ids: string[]; total: number }> {
-  const res = await fetch(signedUrl(shopUrl(), path, query));
-  const body = (await res.json()) as { id: number }[];
-  return { ids: body.map((x) => String(x.id)), total: Number(res.headers.get("x-wp-total")) };
-}
-
-const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
-
-async function scrollContent(p: Page, scope: string, to: "bottom" | number): Promise<void> {
-  await p
-    .locator(`${scope}`)
-    .first()
-    .evaluate(async (content, target) => {
-      const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      el.scrollTo({ top: Math.max(0, el.scrollTop - 60) });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      el.scrollTo({ top: target === "bottom" ? el.scrollHeight - el.clientHeight : target });
-    }, to);
-}
-
-/** Scrolls the listing until the end-of-list bar shows; the tiles shown then. */
-async function pageToTheEnd(p: Page, scope: string, max = 8): Promise<(string | null)[]> {
-  for (let i = 0; i < max; i++) {
-    const before = (await gridIds(p, scope)).length;
-    await scrollContent(p, `${scope} ion-content`, "bottom");
-    const ended = await p
-      .locator(BOTTOM_BAR)
-      .filter({ hasText: /No more data available|داده دیگری/ })
-      .first()
-      .waitFor({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (ended) return gridIds(p, scope);
-    await p.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
-      [scope, before] as const,
-      { timeout: 10000 },
-    );
-  }
-  throw new Error("the end of the list never came");
-}
 
 /** Home with its second page of sections loaded, so every kind the test shop has is on it. */
 async function homeWithAllSections(p: Page): Promise<void> {
@@ -121,6 +35,14 @@ async function homeWithAllSections(p: Page): Promise<void> {
     .toBe(17);
 }
 
+/** The Search tab, until its input shows. */
+async function openSearchTab(p: Page) {
+  await p.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
+  const input = p.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
+  await input.waitFor({ timeout: 15000 });
+  return input;
+}
+
 async function scrollIntoView(p: Page, selector: string): Promise<void> {
   await p
     .locator(selector)
@@ -130,20 +52,11 @@ async function scrollIntoView(p: Page, selector: string): Promise<void> {
 }
 
 describe("image and term sections, section listings and search", () => {
-  beforeAll(resetShop);
-  beforeEach(async () => {
-    await hook("POST", "clear-faults");
-    await hook("DELETE", "requests");
-  });
-  afterEach(async () => {
-    await Promise.all([...openPhones].map((c) => c.close().catch(() => {})));
-    openPhones.clear();
-    await hook("POST", "clear-faults");
-  });
-  afterAll(closeBrowser);
+  cleanShopForEachTest();
+  afterEach(() => clearFaults());
 
   it("draws every section kind; the categories section asks for its ids in their order", async () => {
-    const p = await phone();
+    const p = await guest();
     await homeWithAllSections(p.page);
     const kinds = new Set(
       await p.page.locator(SECTION).evaluateAll((els) => els.map((e) => e.getAttribute("data-section-type"))),
@@ -164,7 +77,7 @@ describe("image and term sections, section listings and search", () => {
       expect(await p.page.locator(`${kind("tagsSection")} [data-layout="${layout}"]`).count()).toBe(1);
     }
     const many = [33, 32, 31, 27, 26, 23, 22, 21, 18, 17, 16, 9];
-    const asked = (await requests("/wp-json/wc/v3/products/categories")).find((r) => r.query["include[0]"] === "33");
+    const asked = (await requestsTo("/wp-json/wc/v3/products/categories")).find((r) => r.query["include[0]"] === "33");
     expect(asked?.query).toMatchObject({ per_page: "12", orderby: "include" });
     const tiles = p.page
       .locator(`${kind("categoriesSection")}`)
@@ -182,10 +95,10 @@ describe("image and term sections, section listings and search", () => {
   });
 
   it("a slide, a picture with tag and category, a category tile and a tag chip each open their listing", async () => {
-    const p = await phone();
+    const p = await guest();
     await homeWithAllSections(p.page);
     const title = (scope: string) => p.page.locator(`${scope} [data-testid="listing-title"]`).innerText();
-    const back = () => p.page.evaluate(() => window.__app!.router.pop());
+    const back = () => popRoute(p.page);
 
     await scrollContent(p.page, HOME, 0);
     await p.page
@@ -194,7 +107,7 @@ describe("image and term sections, section listings and search", () => {
       .click();
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
     expect(await title(ALL)).toBe("حراج");
-    const saleFirst = await shopIds("/wp-json/wc/v3/products", { tag: 41, category: "", page: 1, per_page: 10 });
+    const saleFirst = await shopProductIds({ tag: 41, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(saleFirst.ids);
     await back();
 
@@ -210,7 +123,7 @@ describe("image and term sections, section listings and search", () => {
     const tile = p.page.locator(kind("categoriesSection")).last().locator('.home-category[data-category-id="31"]');
     await tile.evaluate((el) => el.scrollIntoView({ block: "center" }));
     await tile.click();
-    const category = page("CategorisedProductsRoute");
+    const category = top("CategorisedProductsRoute");
     await p.page.locator(`${category} [data-testid="listing-title"]`).waitFor({ timeout: 15000 });
     expect(await title(category)).toBe("رمان");
     await back();
@@ -218,7 +131,7 @@ describe("image and term sections, section listings and search", () => {
     const chip = `${kind("tagsSection")} [data-layout="grid"] .tag-chip[data-tag-id="43"]`;
     await scrollIntoView(p.page, chip);
     await p.page.locator(chip).click();
-    const tag = page("TagProductsRoute");
+    const tag = top("TagProductsRoute");
     await p.page.locator(`${tag} article.item-card`).first().waitFor({ timeout: 15000 });
     expect(await title(tag)).toBe("Gift Ideas");
     await back();
@@ -233,17 +146,17 @@ describe("image and term sections, section listings and search", () => {
   });
 
   it("See all shows the section's first page without a new request and pages on to the end", async () => {
-    const { total } = await shopIds("/wp-json/wc/v3/products", { tag: 40, per_page: 10 });
-    const p = await phone();
+    const { total } = await shopProductIds({ tag: 40, per_page: 10 });
+    const p = await guest();
     const row = `${kind("regular")}`;
     await p.page.locator(`${row} article.item-card`).first().waitFor({ timeout: 20000 });
-    await hook("DELETE", "requests");
+    await clearRequests();
     await p.page.locator(row).first().locator(".section-generator__see-all").click();
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
-    const first = await shopIds("/wp-json/wc/v3/products", { tag: 40, category: "", page: 1, per_page: 10 });
+    const first = await shopProductIds({ tag: 40, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(first.ids);
     expect(await listingRequests({ tag: "40" })).toEqual([]);
-    const ids = await pageToTheEnd(p.page, ALL);
+    const ids = await pageToTheEnd(p.page, ALL, 8);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
     const pages = (await listingRequests({ tag: "40", category: "" })).map((r) => Number(r.query.page));
@@ -253,7 +166,7 @@ describe("image and term sections, section listings and search", () => {
     await p.page.waitForTimeout(300);
     for (const dark of [false, true]) {
       for (const locale of ["fa", "en"]) {
-        const q = await phone({ dark, locale });
+        const q = await guest({ dark, locale });
         await q.page.locator(`${row} article.item-card`).first().waitFor({ timeout: 20000 });
         await q.page.locator(row).first().locator(".section-generator__see-all").click();
         await q.page
@@ -269,10 +182,10 @@ describe("image and term sections, section listings and search", () => {
   });
 
   it("a failed all-products page shows the error with Reload, and Reload lists the section", async () => {
-    const p = await phone();
+    const p = await guest();
     await homeWithAllSections(p.page);
     // Tag 44 has no product row on Home: its listing asks for its first page itself.
-    await hook("POST", "fault", { route: "^/wp-json/wc/v3/products\\?(?=(.*&)?tag=44(&|$))", status: 500, times: 1 });
+    await fault({ route: "^/wp-json/wc/v3/products\\?(?=(.*&)?tag=44(&|$))", status: 500, times: 1 });
     const picture = `${kind("advancedPromotion")} button[data-holder="t44"]`;
     await scrollIntoView(p.page, picture);
     await p.page.locator(picture).click();
@@ -282,16 +195,14 @@ describe("image and term sections, section listings and search", () => {
     await screenshot(p.page, "all-products-error-en-light");
     await error.getByRole("button", { name: "Reload" }).click();
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
-    const { ids } = await shopIds("/wp-json/wc/v3/products", { tag: 44, category: "", page: 1, per_page: 10 });
+    const { ids } = await shopProductIds({ tag: 44, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(ids);
     expect(p.errors).toEqual([]);
   });
 
   it("search finds a Persian word and men's as the shop does, pages on, and a blank term sends nothing", async () => {
-    const p = await phone();
-    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-    const input = p.page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-    await input.waitFor({ timeout: 15000 });
+    const p = await guest();
+    const input = await openSearchTab(p.page);
     await p.page.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor();
 
     await input.fill("   ");
@@ -300,13 +211,13 @@ describe("image and term sections, section listings and search", () => {
     expect(await searchRequests()).toEqual([]);
 
     const word = "مدل";
-    const { ids: first, total } = await shopIds("/wp-json/wc/v3/products", { search: word, page: 1, per_page: 10 });
+    const { ids: first, total } = await shopProductIds({ search: word, page: 1, per_page: 10 });
     expect(total).toBeGreaterThan(20);
     await input.fill(word);
     await input.press("Enter");
     await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
     expect(await gridIds(p.page, SEARCH_TAB)).toEqual(first);
-    const ids = await pageToTheEnd(p.page, SEARCH_TAB);
+    const ids = await pageToTheEnd(p.page, SEARCH_TAB, 8);
     expect(ids).toHaveLength(total);
     const asked = (await searchRequests()).map((r) => [r.query.search, r.query.page]);
     expect(asked.slice(0, 2)).toEqual([
@@ -314,8 +225,8 @@ describe("image and term sections, section listings and search", () => {
       [word, "2"],
     ]);
 
-    const mens = await shopIds("/wp-json/wc/v3/products", { search: "men's", page: 1, per_page: 10 });
-    await hook("DELETE", "requests");
+    const mens = await shopProductIds({ search: "men's", page: 1, per_page: 10 });
+    await clearRequests();
     await input.fill("men's");
     await input.press("Enter");
     await expect.poll(async () => (await searchRequests()).length, { timeout: 10000 }).toBe(1);
@@ -334,14 +245,12 @@ describe("image and term sections, section listings and search", () => {
   });
 
   it("a failed search shows the error with Reload, never the earlier results", async () => {
-    const p = await phone();
-    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-    const input = p.page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-    await input.waitFor({ timeout: 15000 });
+    const p = await guest();
+    const input = await openSearchTab(p.page);
     await input.fill("کفش");
     await input.press("Enter");
     await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
-    await hook("POST", "fault", { route: "^/wp-json/wc/v3/products\\?(?=(.*&)?search=)", status: 500, times: 1 });
+    await fault({ route: "^/wp-json/wc/v3/products\\?(?=(.*&)?search=)", status: 500, times: 1 });
     await input.fill("مدل");
     await input.press("Enter");
     const error = p.page.locator(`${SEARCH_TAB} [role="alert"]`);
@@ -350,7 +259,7 @@ describe("image and term sections, section listings and search", () => {
     await screenshot(p.page, "search-error-en-light");
     await error.getByRole("button", { name: "Reload" }).click();
     await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
-    const { ids } = await shopIds("/wp-json/wc/v3/products", { search: "مدل", page: 1, per_page: 10 });
+    const { ids } = await shopProductIds({ search: "مدل", page: 1, per_page: 10 });
     expect(await gridIds(p.page, SEARCH_TAB)).toEqual(ids);
     expect(p.errors).toEqual([]);
   });
@@ -358,7 +267,7 @@ describe("image and term sections, section listings and search", () => {
   it("screenshots: Home's sections and search in Persian and English, light and dark", async () => {
     for (const dark of [false, true]) {
       for (const locale of ["fa", "en"]) {
-        const p = await phone({ dark, locale });
+        const p = await guest({ dark, locale });
         const name = `${locale}-${dark ? "dark" : "light"}`;
         await homeWithAllSections(p.page);
         for (const [k, shot] of [
@@ -372,9 +281,7 @@ describe("image and term sections, section listings and search", () => {
         await screenshot(p.page, `sections-categories-${name}`);
         await scrollIntoView(p.page, `${kind("tagsSection")} [data-layout="grid"]`);
         await screenshot(p.page, `sections-tags-${name}`);
-        await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-        const input = p.page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-        await input.waitFor({ timeout: 15000 });
+        const input = await openSearchTab(p.page);
         await screenshot(p.page, `search-prompt-${name}`);
         await input.fill(locale === "fa" ? "مدل" : "Model");
         await input.press("Enter");

@@ -1,58 +1,46 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import {
+  LOGIN,
+  LOOKS,
+  look,
+  openProfileTab,
+  PROFILE,
+  phone,
+  popRoute,
+  pushRoute,
+  routeStack,
+  TABBAR,
+  top,
+} from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { DEMO, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
 
-const DEMO = { phone: "09120000000", password: "demo-pass-123" };
-/** The test shop's one-time code of the phone sign-up. */
-const ONE_TIME_CODE = "123456";
-const PLUGIN = "/wp-json/kalmora_pro_api/flutter_user";
 const DIGITS = "/wp-json/digits/v1";
 /** What the app shows when the shop says the number has an account already. */
 const NUMBER_ALREADY_REGISTERED_MESSAGE = "این شماره قبلا استفاده شده است\nلطفا از صفحه قبل وارد شوید";
-
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-const top = (name: string) => `${route(name)}:not([aria-hidden="true"])`;
-const PROFILE = '.tabbar-page__tab[data-tab="Profile"]:not([aria-hidden="true"]) [data-testid="profile-page"]';
-
-type Pref = { type: "string"; value: string } | { type: "int"; value: number };
 
 /**
  * A phone that has seen onboarding, in `locale`, light or dark: a guest who went on without signing in
  * opens the tab bar, any other the sign-in screen.
  */
-async function phone(
-  opts: { locale?: string; dark?: boolean; guest?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page } = await newPhone({ colorScheme: opts.dark ? "dark" : "light" });
-  const prefs: [string, Pref][] = [
-    ["initialInstall", { type: "string", value: "done" }],
-    ["locale", { type: "string", value: opts.locale ?? "en" }],
-    ["theme", { type: "int", value: opts.dark ? 0 : 1 }],
-  ];
-  if (opts.guest) prefs.push(["shouldContinueWithoutLogin", { type: "int", value: 1 }]);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto("/?e2e=1");
-  await page.locator(route(opts.guest ? "TabbarNavigationRoute" : "LoginRoute")).waitFor({ timeout: 20000 });
-  return { context, page, errors };
-}
+const returning = (opts: { locale?: string; dark?: boolean; guest?: boolean } = {}) =>
+  phone({
+    locale: opts.locale,
+    dark: opts.dark,
+    storeLight: true,
+    guest: opts.guest ?? false,
+    once: true,
+    open: "/?e2e=1",
+    until: opts.guest ? TABBAR : LOGIN,
+  });
 
-const stack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
 /** Waits until the slide of a pushed or popped page has settled. */
 const settle = (page: Page) => page.waitForTimeout(500);
 const field = (page: Page, within: string, testId: string) =>
   page.locator(`${top(within)} ion-input[data-testid="${testId}"] input`);
 const submit = (page: Page, within: string) => page.locator(`${top(within)} .form-submit`).click();
 const errorLine = (page: Page, within: string) => page.locator(`${top(within)} .form-error[role="alert"]`);
-
-async function sent(path: string): Promise<{ body: string }[]> {
-  return (await fetch(`${shopUrl()}/__test/requests?path=${path}`)).json() as Promise<{ body: string }[]>;
-}
 
 /** A multipart field's value as the shop received it. */
 function formField(body: string, name: string): string | undefined {
@@ -83,14 +71,14 @@ describe("phone sign-up", () => {
 
   it("signs up a new number through send, verify and create, and ends signed in on the tab bar", async () => {
     const number = "09121112233";
-    const p = await phone();
+    const p = await returning();
     await openEnterPhone(p.page);
-    expect(await stack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
     await sendCode(p.page, number);
     await verifyCode(p.page, ONE_TIME_CODE);
     await field(p.page, "SignupRoute", "signup-password").waitFor({ timeout: 15000 });
     // The code screen was replaced: Back from here would reach the phone screen.
-    expect(await stack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "SignupRoute"]);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "SignupRoute"]);
     expect(await field(p.page, "SignupRoute", "signup-phone").inputValue()).toBe(number);
     await settle(p.page);
     await field(p.page, "SignupRoute", "signup-name").fill("Sara");
@@ -99,17 +87,17 @@ describe("phone sign-up", () => {
     await submit(p.page, "SignupRoute");
 
     await p.page.locator(top("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-    expect(await stack(p.page)).toEqual(["TabbarNavigationRoute"]);
+    expect(await routeStack(p.page)).toEqual(["TabbarNavigationRoute"]);
     const user = await p.page.evaluate(() => {
       const u = window.__app!.locator.userProvider.user;
       return { signedIn: u.hasCustomerId, name: u.name };
     });
     expect(user).toEqual({ signedIn: true, name: "Sara" });
     // Created with the number as typed, signed in with it less its leading 0.
-    const [created] = await sent(`${DIGITS}/create_user`);
+    const [created] = await requests(`${DIGITS}/create_user`);
     expect(formField(created.body, "digits_reg_mobile")).toBe(number);
     expect(formField(created.body, "otp")).toBe(ONE_TIME_CODE);
-    const signIns = await sent(`${PLUGIN}/authenticate`);
+    const signIns = await requests(`${PLUGIN}/authenticate`);
     expect(signIns.at(-1)!.body).toContain(number.slice(1));
     expect(signIns.at(-1)!.body).not.toContain(number);
     // The Profile tab shows the new customer.
@@ -123,13 +111,13 @@ describe("phone sign-up", () => {
   });
 
   it("a registered number and a wrong code each show their texts and keep the screen", async () => {
-    const p = await phone({ locale: "fa", dark: true });
+    const p = await returning({ locale: "fa", dark: true });
     await openEnterPhone(p.page);
     await sendCode(p.page, DEMO.phone);
     const registered = errorLine(p.page, "EnterPhoneRoute");
     await registered.waitFor({ timeout: 15000 });
     expect(await registered.innerText()).toBe(NUMBER_ALREADY_REGISTERED_MESSAGE);
-    expect(await stack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
     await screenshot(p.page, "signup-phone-registered-fa-dark");
 
     await sendCode(p.page, "09124445566");
@@ -137,26 +125,21 @@ describe("phone sign-up", () => {
     const wrong = errorLine(p.page, "VerifyOTPRoute");
     await wrong.waitFor({ timeout: 15000 });
     expect(await wrong.innerText()).toBe("Invalid OTP!");
-    expect(await stack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "VerifyOTPRoute"]);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "VerifyOTPRoute"]);
     await screenshot(p.page, "signup-code-wrong-fa-dark");
 
     // Back returns to the phone screen with the number still typed.
     await p.page.locator(`${top("VerifyOTPRoute")} .ps-float-button`).click();
     await settle(p.page);
-    expect(await stack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
     expect(await field(p.page, "EnterPhoneRoute", "signup-phone").inputValue()).toBe("09124445566");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
-  it.each([
-    ["en", false],
-    ["en", true],
-    ["fa", false],
-    ["fa", true],
-  ])("screens in %s (dark: %s)", async (locale, dark) => {
-    const p = await phone({ locale, dark });
-    const name = `${locale}-${dark ? "dark" : "light"}`;
+  it.each(LOOKS)("screens in %s (dark: %s)", async (locale, dark) => {
+    const p = await returning({ locale, dark });
+    const name = look(locale, dark);
     await openEnterPhone(p.page);
     await screenshot(p.page, `signup-phone-${name}`);
     await sendCode(p.page, `0912777${locale === "fa" ? 1 : 2}${dark ? 1 : 2}00`);
@@ -176,10 +159,7 @@ describe("phone sign-up", () => {
       .waitFor();
     await screenshot(p.page, `signup-create-${name}`);
 
-    await p.page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.LoginFromXRoute({ from: "myOrders" as never }));
-    });
+    await pushRoute(p.page, "LoginFromXRoute", { from: "myOrders" });
     await field(p.page, "LoginFromXRoute", "login-phone").waitFor({ timeout: 15000 });
     await settle(p.page);
     await screenshot(p.page, `login-from-x-${name}`);
@@ -210,11 +190,6 @@ const ORIGINS: Origin[] = [
   ).map(([from, row, origin]) => ({ from, row, onSettings: true, stack: ["AccountSettingsRoute", origin] })),
 ];
 
-async function openProfileTab(page: Page): Promise<void> {
-  await page.locator('.tabbar__item[data-tab="Profile"]').click();
-  await page.locator(PROFILE).waitFor({ timeout: 15000 });
-}
-
 /** A guest taps the row: refused, the guarded sign-in opens over the stack it was tapped on. */
 async function refusedTap(page: Page, origin: Origin): Promise<string[]> {
   await openProfileTab(page);
@@ -223,12 +198,12 @@ async function refusedTap(page: Page, origin: Origin): Promise<string[]> {
     await page.locator(`${top("AccountSettingsRoute")} [data-testid="${origin.row}"]`).waitFor();
     await settle(page);
   }
-  const before = await stack(page);
+  const before = await routeStack(page);
   const within = origin.onSettings ? top("AccountSettingsRoute") : PROFILE;
   await page.locator(`${within} [data-testid="${origin.row}"]`).click();
   await field(page, "LoginFromXRoute", "login-phone").waitFor({ timeout: 15000 });
   expect(await page.evaluate(() => (window.__app!.router.top!.route.args as { from: string }).from)).toBe(origin.from);
-  expect(await stack(page)).toEqual([...before, "LoginFromXRoute"]);
+  expect(await routeStack(page)).toEqual([...before, "LoginFromXRoute"]);
   return before;
 }
 
@@ -246,7 +221,7 @@ describe("guarded sign-in", () => {
   it.each(ORIGINS.map((o) => [o.from, o] as const))(
     "%s: a guest is refused, signs in and lands there; Back walks the stack down to the tab bar",
     async (_, origin) => {
-      const p = await phone({ guest: true });
+      const p = await returning({ guest: true });
       await refusedTap(p.page, origin);
       await signInHere(p.page);
       const expected = ["TabbarNavigationRoute", ...origin.stack];
@@ -265,17 +240,14 @@ describe("guarded sign-in", () => {
         await settle(p.page);
         await p.page.goBack();
         await p.page.waitForFunction((n) => window.__app!.router.routeNames.length === n, depth);
-        expect(await stack(p.page)).toEqual(expected.slice(0, depth));
+        expect(await routeStack(p.page)).toEqual(expected.slice(0, depth));
         await p.page.locator(top(expected[depth - 1])).waitFor();
       }
       // Signed in now, the account settings offer Logout and the Profile tab shows the customer.
       if (origin.onSettings) {
-        await p.page.evaluate(() => {
-          const { router, routes } = window.__app!;
-          void router.push(new routes.AccountSettingsRoute());
-        });
+        await pushRoute(p.page, "AccountSettingsRoute");
         await p.page.locator(`${top("AccountSettingsRoute")} [data-testid="account-logout"]`).waitFor();
-        await p.page.evaluate(() => window.__app!.router.pop());
+        await popRoute(p.page);
       }
       await openProfileTab(p.page);
       await p.page.waitForFunction(
@@ -288,11 +260,8 @@ describe("guarded sign-in", () => {
   );
 
   it("without an origin, a sign-in ends on the tab bar alone", async () => {
-    const p = await phone({ guest: true });
-    await p.page.evaluate(() => {
-      const { router, routes } = window.__app!;
-      void router.push(new routes.LoginFromXRoute());
-    });
+    const p = await returning({ guest: true });
+    await pushRoute(p.page, "LoginFromXRoute");
     await signInHere(p.page);
     await p.page.waitForFunction(() => window.__app!.router.routeNames.join() === "TabbarNavigationRoute", null, {
       timeout: 15000,
@@ -302,7 +271,7 @@ describe("guarded sign-in", () => {
   });
 
   it("the close button leaves the stack as it was; a wrong password shows the shop's text and keeps the page", async () => {
-    const p = await phone({ guest: true });
+    const p = await returning({ guest: true });
     const origin = ORIGINS.find((o) => o.from === "changePassword")!;
     const before = await refusedTap(p.page, origin);
     await signInHere(p.page, "wrong-password");
@@ -313,7 +282,7 @@ describe("guarded sign-in", () => {
 
     await p.page.getByTestId("login-from-x-close").click();
     await settle(p.page);
-    expect(await stack(p.page)).toEqual(before);
+    expect(await routeStack(p.page)).toEqual(before);
     await p.page.locator(`${top("AccountSettingsRoute")} [data-testid="account-login"]`).waitFor();
     expect(await p.page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(false);
     expect(p.errors).toEqual([]);

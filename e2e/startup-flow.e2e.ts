@@ -1,19 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { route } from "./app";
 import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
 const selectedTab = (page: Page) => page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab");
 
 /** The stored theme choice, as the app's preference store keeps it in a browser. */
 const storeDarkTheme = () => localStorage.setItem("CapacitorStorage.theme", JSON.stringify({ type: "int", value: 0 }));
 
+/** A phone the app never ran on; `dark` stores the dark theme all the same. */
 async function phone(opts: { colorScheme?: "light" | "dark"; dark?: boolean } = {}) {
-  const { context, page } = await newPhone({ colorScheme: opts.colorScheme });
-  if (opts.dark) await context.addInitScript(storeDarkTheme);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
+  const p = await newPhone({ colorScheme: opts.colorScheme });
+  if (opts.dark) await p.context.addInitScript(storeDarkTheme);
+  return p;
 }
 
 /** First start: splash, then onboarding. */

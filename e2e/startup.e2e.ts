@@ -5,9 +5,7 @@ describe("start-up", () => {
   afterAll(closeBrowser);
 
   it("mounts the app and shows the first page", async () => {
-    const { context, page } = await newPhone();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
+    const { context, page, errors } = await newPhone();
     await page.goto("/");
     await page.locator(".app-page").first().waitFor({ state: "visible" });
     expect(await page.title()).toBe("Morvel Ruzer");

@@ -1,40 +1,20 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import { HOME, phone, TABBAR } from "./app";
+import { closeBrowser, resetShop, screenshot } from "./browser";
+import { clearFaults, fault } from "./shop";
 
-const TABBAR = '.app-page[data-route="TabbarNavigationRoute"]';
-const HOME = `${TABBAR} ion-content.home`;
 const LAYOUTS = {
   list: `${HOME} .home-section:has(.section-list)`,
   grid: `${HOME} .home-section:has(.section-grid--2)`,
   "medium-grid": `${HOME} .home-section:has(.section-grid--3)`,
 } as const;
 
-function storeGuest(dark: boolean) {
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  put("initialInstall", { type: "string", value: "done" });
-  put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  put("locale", { type: "string", value: "en" });
-  if (dark) put("theme", { type: "int", value: 0 });
-}
-
-async function phone(dark = false) {
-  const { context, page } = await newPhone({ colorScheme: dark ? "dark" : "light" });
-  await context.addInitScript(storeGuest, dark);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto("/");
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
-  await page.locator(`${LAYOUTS.list} article.item-card`).first().waitFor({ timeout: 20000 });
-  return { context, page, errors };
-}
-
-async function hook(path: string, body: unknown): Promise<void> {
-  await fetch(`${shopUrl()}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
+/** A returning guest on Home, its list section drawn. */
+async function onHome(dark = false) {
+  const p = await phone({ dark, open: "/", until: TABBAR });
+  await p.page.locator(`${LAYOUTS.list} article.item-card`).first().waitFor({ timeout: 20000 });
+  return p;
 }
 
 /** Scrolls Home so the section starts just below the top, and waits for its pictures. */
@@ -60,11 +40,11 @@ const tile = (page: Page, section: string, id: string) =>
 
 describe("product tiles", () => {
   beforeAll(resetShop);
-  afterEach(() => hook("clear-faults", {}));
+  afterEach(() => clearFaults());
   afterAll(closeBrowser);
 
   it.each([false, true])("shows the list, 2-column and 3-column layouts (dark %s)", async (dark) => {
-    const p = await phone(dark);
+    const p = await onHome(dark);
     for (const [name, selector] of Object.entries(LAYOUTS)) {
       await showSection(p.page, selector);
       const count = await p.page.locator(`${selector} article.item-card`).count();
@@ -80,7 +60,7 @@ describe("product tiles", () => {
   });
 
   it("a like on one tile marks every tile of that product", async () => {
-    const p = await phone();
+    const p = await onHome();
     const inList = tile(p.page, LAYOUTS.list, "690");
     const inGrid = tile(p.page, LAYOUTS.grid, "690");
     await inGrid.waitFor();
@@ -95,7 +75,7 @@ describe("product tiles", () => {
   });
 
   it("the add button tells the real outcome: added, or refused with the shop's reason", async () => {
-    const p = await phone();
+    const p = await onHome();
     const simple = tile(p.page, LAYOUTS.list, "680");
     await simple.locator(".item-card__add").click();
     await p.page.locator(".ui-bar--added", { hasText: "Item added to cart" }).waitFor({ timeout: 10000 });
@@ -104,7 +84,7 @@ describe("product tiles", () => {
     await screenshot(p.page, "tiles-added-light");
     await p.page.locator(".ui-bar--added").waitFor({ state: "detached", timeout: 10000 });
 
-    await hook("fault", {
+    await fault({
       route: "/wp-json/cocart/v1/add-item",
       status: 400,
       body: JSON.stringify({
@@ -125,7 +105,7 @@ describe("product tiles", () => {
   });
 
   it("the add button of an external product opens its page", async () => {
-    const p = await phone();
+    const p = await onHome();
     await tile(p.page, LAYOUTS.list, "690").locator(".item-card__add").click();
     await p.page.locator('.app-page[data-route="ProductScreenRoute"]').waitFor({ timeout: 15000 });
     await p.context.close();

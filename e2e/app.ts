@@ -1,0 +1,263 @@
+// The app as the browser tests drive it: its pages' selectors, a phone with what an earlier run stored,
+// and the steps many tests take (open a tab, push a route, sign in, add to the cart, read a grid).
+import type { AppTestHook } from "../src/developer/testHooks";
+import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import { newPhone } from "./browser";
+import { DEMO } from "./shop";
+
+/** A page of the route stack, shown or not. */
+export const route = (name: string) => `.app-page[data-route="${name}"]`;
+/** A page of the route stack that is not hidden under another. */
+export const top = (name: string) => `${route(name)}:not([aria-hidden="true"])`;
+
+export const TABBAR = route("TabbarNavigationRoute");
+export const LOGIN = route("LoginRoute");
+export const HOME = `${TABBAR} ion-content.home`;
+export const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
+export const PROFILE = '.tabbar-page__tab[data-tab="Profile"]:not([aria-hidden="true"]) [data-testid="profile-page"]';
+export const PRODUCT = `${top("ProductScreenRoute")} .ps-page`;
+export const CHECKOUT = route("modal:CheckoutWebView");
+export const TOP_BAR = ".ui-overlay-bars--top .ui-bar";
+export const BOTTOM_BAR = ".ui-overlay-bars--bottom .ui-bar";
+
+/** The languages and themes the screenshots are taken in. */
+export const LOOKS = [
+  ["en", false],
+  ["en", true],
+  ["fa", false],
+  ["fa", true],
+] as const;
+
+/** "fa-dark", "en-light": a look's part of a screenshot's name. */
+export const look = (locale: string, dark: boolean) => `${locale}-${dark ? "dark" : "light"}`;
+
+// ---- what an earlier run of the app stored ----
+
+export type Pref =
+  { type: "string"; value: string } | { type: "int"; value: number } | { type: "stringList"; value: string[] };
+
+/** A phone on which the app ran before: onboarding seen. */
+export interface Returning {
+  /** Went on without signing in, so a start opens the tab bar, not the sign-in screen (default). */
+  guest?: boolean;
+  /** The stored language (default English); null stores none. */
+  locale?: string | null;
+  dark?: boolean;
+  /** The light theme is stored too when not dark; otherwise only a dark one is. */
+  storeLight?: boolean;
+  cartKey?: string;
+  /** More entries, by key. */
+  prefs?: Record<string, Pref>;
+  /** Written on the first load only, so a reload finds what the app itself stored; else on every load. */
+  once?: boolean;
+}
+
+/** The stored preferences of `r`, by key. */
+export function storedPrefs(r: Returning = {}): Record<string, Pref> {
+  const prefs: Record<string, Pref> = { initialInstall: { type: "string", value: "done" } };
+  if (r.guest ?? true) prefs.shouldContinueWithoutLogin = { type: "int", value: 1 };
+  const locale = r.locale === undefined ? "en" : r.locale;
+  if (locale !== null) prefs.locale = { type: "string", value: locale };
+  if (r.dark || r.storeLight) prefs.theme = { type: "int", value: r.dark ? 0 : 1 };
+  if (r.cartKey) prefs.wpCartKey = { type: "string", value: r.cartKey };
+  return { ...prefs, ...r.prefs };
+}
+
+/** Writes the preferences of `r` into the app's store before the app's own page loads (never in a frame). */
+export async function seed(context: BrowserContext, r: Returning = {}): Promise<void> {
+  await context.addInitScript(
+    ([entries, once]) => {
+      // The app's own page only, not the checkout frame (nor the browser's error page in it).
+      if (window !== window.top) return;
+      if (once) {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+      }
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    [Object.entries(storedPrefs(r)), r.once ?? false] as const,
+  );
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors. */
+  errors: string[];
+}
+
+/**
+ * A phone (in the colour scheme of the stored theme) with what `r` stored; with `open`, the app opened
+ * there until `until` (the tab bar unless told) shows.
+ */
+export async function phone(
+  r: Returning & { open?: string; until?: string; baseURL?: string; deviceScaleFactor?: number } = {},
+): Promise<Phone> {
+  const { context, page, errors } = await newPhone({
+    colorScheme: r.dark ? "dark" : "light",
+    baseURL: r.baseURL,
+    deviceScaleFactor: r.deviceScaleFactor,
+  });
+  await seed(context, r);
+  if (r.open !== undefined) await openApp(page, r.open, r.until);
+  return { context, page, errors };
+}
+
+/** Opens the app at `address` and waits until `until` (the tab bar unless told) shows. */
+export async function openApp(page: Page, address = "/?e2e=1", until = TABBAR, timeout = 20000): Promise<void> {
+  await page.goto(address);
+  await page.locator(until).waitFor({ timeout });
+}
+
+// ---- the route stack ----
+
+/** A route of the app's route table, by its class name. */
+export type RouteName = keyof AppTestHook["routes"] & string;
+
+/** Pushes the named route (with `args`) through the app's router, as a tap would. */
+export async function pushRoute(page: Page, name: RouteName, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const { router, routes } = window.__app!;
+      const Route = (routes as unknown as Record<string, new (args?: unknown) => Parameters<typeof router.push>[0]>)[
+        n
+      ]!;
+      void router.push(new Route(a));
+    },
+    [name, args] as const,
+  );
+}
+
+export const pushProduct = (page: Page, productId: string) => pushRoute(page, "ProductScreenRoute", { productId });
+export const popRoute = (page: Page) => page.evaluate(() => window.__app!.router.pop());
+export const routeStack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
+/** How many pages the app shows, hidden ones included. */
+export const pageCount = (page: Page) => page.locator(".app-page").count();
+
+// ---- tabs and sign-in ----
+
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.locator('.tabbar__item[data-tab="Profile"]').click();
+  await page.locator(PROFILE).waitFor({ timeout: 15000 });
+}
+
+/** The Cart tab with its lines. */
+export async function openCartTab(page: Page): Promise<void> {
+  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
+  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+}
+
+/** Types `who` into the sign-in form on screen. */
+export async function fillSignIn(page: Page, who: { phone: string; password: string }): Promise<void> {
+  await page.locator('.login-form ion-input[data-testid="login-phone"] input').fill(who.phone);
+  await page.locator('.login-form ion-input[data-testid="login-password"] input').fill(who.password);
+}
+
+export const submitSignIn = (page: Page) => page.locator(".login-form .form-submit").click();
+
+/** Signs `who` in on the sign-in screen (the app opened at `open` first, when given) and waits for the tab bar. */
+export async function signIn(
+  page: Page,
+  who: { phone: string; password: string } = DEMO,
+  { open, timeout = 20000, tabbarTimeout = timeout }: { open?: string; timeout?: number; tabbarTimeout?: number } = {},
+): Promise<void> {
+  if (open !== undefined) await page.goto(open);
+  await page.locator(LOGIN).waitFor({ timeout });
+  await fillSignIn(page, who);
+  await submitSignIn(page);
+  await page.locator(TABBAR).waitFor({ timeout: tabbarTimeout });
+}
+
+// ---- products and the cart ----
+
+export const cartBadge = (page: Page) => page.getByTestId("cart-badge");
+
+/** Waits until the product page shows a price (the variations have arrived and one is chosen). */
+export async function priced(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
+    PRODUCT,
+    { timeout: 15000 },
+  );
+}
+
+/** On a product varying by colour and size: the second colour and the first size, an in-stock variation. */
+export async function chooseInStockVariation(page: Page, timeout?: number): Promise<void> {
+  const options = (n: number) => page.locator(`${PRODUCT} .ps-attribute`).nth(n).locator('[role="radio"]');
+  await options(0).nth(1).click();
+  await options(1).nth(0).click();
+  await page.waitForFunction(
+    (sel) => document.querySelector(`${sel} [data-testid="ps-stock"]`)?.textContent?.includes("In Stock"),
+    PRODUCT,
+    { timeout },
+  );
+}
+
+/** The product page's buy-now bar adds the product; waits for the "added" bar. */
+export async function addFromProductPage(page: Page): Promise<void> {
+  const add = page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`);
+  await add.waitFor();
+  // The bar slides in after a second.
+  await page.waitForTimeout(2200);
+  await add.click();
+  await page.locator(".ui-bar--added").last().waitFor({ timeout: 10000 });
+}
+
+/** Fills the shop's checkout form in the web view where it is still empty. */
+export async function fillCheckoutForm(frame: FrameLocator): Promise<void> {
+  const values: Record<string, string> = {
+    first_name: "Sara",
+    last_name: "Ahmadi",
+    address_1: "Valiasr St. 12",
+    city: "Tehran",
+    state: "THR",
+    postcode: "1234567890",
+    phone: "09121111111",
+    email: "sara@example.com",
+  };
+  for (const [name, value] of Object.entries(values)) {
+    const input = frame.locator(`#billing_${name}`);
+    if ((await input.inputValue()) === "") await input.fill(value);
+  }
+}
+
+// ---- listings ----
+
+/** The product ids of the grid under `scope`, in order. */
+export const gridIds = (page: Page, scope: string) =>
+  page.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+
+/** Scrolls the `ion-content` at `content` (a small step back first, so an end is reached anew). */
+export async function scrollContent(page: Page, content: string, to: "bottom" | number): Promise<void> {
+  await page
+    .locator(content)
+    .first()
+    .evaluate(async (el, target) => {
+      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTo({ top: Math.max(0, scroller.scrollTop - 60) });
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      scroller.scrollTo({ top: target === "bottom" ? scroller.scrollHeight - scroller.clientHeight : target });
+    }, to);
+}
+
+/** Scrolls the listing under `scope` until the end-of-list bar shows (at most `max` times); the tiles then. */
+export async function pageToTheEnd(page: Page, scope: string, max: number): Promise<(string | null)[]> {
+  for (let i = 0; i < max; i++) {
+    const before = (await gridIds(page, scope)).length;
+    await scrollContent(page, `${scope} ion-content`, "bottom");
+    const ended = await page
+      .locator(BOTTOM_BAR)
+      .filter({ hasText: /No more data available|داده دیگری/ })
+      .first()
+      .waitFor({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (ended) return gridIds(page, scope);
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
+      [scope, before] as const,
+      { timeout: 10000 },
+    );
+  }
+  throw new Error("the end of the list never came");
+}
