@@ -1,7 +1,9 @@
 // The shop failing route by route. For every route the main journeys use, five faults are injected in the
 // test shop (a 500 with the platform's error object, a 401, a body that is not JSON, a reply that never
 // comes, a dropped connection). Each must end in the screen's error view or bar with a clear text, its retry
-// must work once the fault is lifted, and the cart, the cart key and the sign-in must still be there.
+// must work once the fault is lifted, and the cart, the cart key and the sign-in must still be there. A reply
+// that never comes ends in the client's time-out (the store API's and the sections' 20 s, the cart's 10 s,
+// the plug-in's 30 s); only the checkout's web view, a page of the shop's own, loads on.
 // Every route runs against a test shop of its own, so the routes run side by side without meeting.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -21,6 +23,7 @@ import {
   phone as seededPhone,
   popRoute,
   pushProduct,
+  pushRoute,
   route,
   submitSignIn,
   TABBAR,
@@ -41,6 +44,12 @@ const ERROR_500 = {
 const ERROR_401 = { code: "rest_forbidden", message: "Sorry, you are not allowed to do that.", data: { status: 401 } };
 
 const RED_BAR = '.ui-overlay-bars--top .ui-bar[role="alert"]';
+const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
+const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
+const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
+const ORDERS = route("MyOrdersRoute");
+/** A reply that never comes has ended in the client's time-out (the longest, the plug-in's, is 30 s) by then. */
+const TIMED_OUT = 40000;
 
 /** How one route took one fault. */
 interface Cell {
@@ -48,10 +57,10 @@ interface Cell {
   fault: Fault;
   /** What the screen showed. */
   view: string;
-  /** The right view with a clear text (or the loading that the route's missing time-out gives). */
+  /** The right view with a clear text (or the loading of a page that nothing times out). */
   rightView: boolean;
   retryWorks: boolean;
-  /** The request never ends and nothing times it out (the route has no time-out): the view loads on. */
+  /** The request never ends and nothing times it out: the view loads on. */
   hangs?: boolean;
   /** How the retry is made, when not by the view's own button. */
   how?: string;
@@ -61,8 +70,11 @@ interface Cell {
 
 const cells: Cell[] = [];
 
-/** Gaps the routes' rules leave, reported rather than mended: cells that may fail. */
-const KNOWN_GAPS = new Set(["sign-in/hang"]);
+/**
+ * Gaps the routes' rules leave, reported rather than mended: cells that may fail. A failed tags fetch is
+ * taken for a shop without tags: the sheet's panel says "No Data Available" and offers no retry.
+ */
+const KNOWN_GAPS = new Set(FAULTS.map((f) => `tags/${f}`));
 
 class FaultyRun extends Error {}
 
@@ -236,6 +248,8 @@ interface Outcome {
   hangs?: boolean;
   how?: string;
   note?: string;
+  /** What is wrong with the view, when it is no error view. */
+  wrongView?: string;
 }
 
 interface RouteRun {
@@ -311,19 +325,13 @@ const products: RouteRun = {
     await openApp(p.page);
     await p.page.locator(`${HOME} .home-section`).first().waitFor({ timeout: 15000 });
     if (fault === "hang") {
-      // The store API sets no time-out: the rows load for as long as the connection stays open.
+      // The rows load until the store API's time-out ends the request.
       const loading = p.page.locator(`${HOME} .home-section .view-state--loading`).first();
       await loading.waitFor({ timeout: 10000 });
-      const before = lab.hits("/wp-json/wc/v3/products");
       check((await p.page.locator(`${HOME} .home-section .error-reload`).count()) === 0, "error beside loading");
-      await lab.lift();
-      await pullToRefresh(p.page, HOME);
-      await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
-      check(lab.hits("/wp-json/wc/v3/products") > before, "no new request");
-      return { view: "rows loading", retryWorks: true, hangs: true, how: "pull to refresh" };
     }
     const error = p.page.locator(`${HOME} .home-section .error-reload`).first();
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
     const view = (await error.innerText()).trim();
     const index = await p.page
       .locator(`${HOME} .home-section`)
@@ -369,17 +377,17 @@ function productPageRun(name: string, productId: string, target: string, afterRe
         check(lab.hits(path) === before, "a product just received was fetched again by id");
         await pullToRefresh(p.page, PRODUCT);
       }
-      let view: string;
-      let hangs = false;
       if (fault === "hang") {
         const started = Date.now();
         while (lab.hits(path) === before && Date.now() - started < 10000) await p.page.waitForTimeout(100);
         check(lab.hits(path) > before, "the page's fetch was not sent");
-        view = "the cached product, its fetch pending (no bar)";
-        hangs = true;
-      } else {
-        view = await newRedBar(p.page, bars);
+        // The cached product shows while the fetch is out; the store API's time-out ends it in the bar.
+        check(
+          (await redBarIds(p.page)).every((id) => bars.includes(id)),
+          "a red bar for a request still open",
+        );
       }
+      const view = await newRedBar(p.page, bars, fault === "hang" ? TIMED_OUT : undefined);
       check(((await p.page.locator(`${PRODUCT} .ps-name`).textContent()) ?? "").trim() !== "", "product not kept");
       await lab.lift();
       const barsBefore = await redBarIds(p.page);
@@ -397,7 +405,7 @@ function productPageRun(name: string, productId: string, target: string, afterRe
       );
       await popPage(p.page);
       // The page keeps what it shows and retries only when pulled.
-      return { view, retryWorks: true, hangs, how: "pull to refresh" };
+      return { view, retryWorks: true, how: "pull to refresh" };
     },
   };
   return run;
@@ -425,23 +433,14 @@ const productLink: RouteRun = {
     const loader = `${route("ProductScreenRoute")} .ps-not-found`;
     await lab.inject(fault, "^/wp-json/wc/v3/products$", "GET");
     await pushProduct(p.page, id);
-    let view: string;
-    let hangs = false;
     if (fault === "hang") {
+      // The loader spins until the store API's time-out ends the request.
       await p.page.locator(`${loader} .ps-not-found__body`).waitFor({ timeout: 10000 });
       check((await p.page.locator(`${loader} .error-reload`).count()) === 0, "an error for a request still open");
-      view = "the loader spinning; Back leaves";
-      hangs = true;
-      await lab.lift();
-      await p.page.locator(`${loader} .ps-not-found__back`).click();
-      await p.page.locator(route("ProductScreenRoute")).waitFor({ state: "detached", timeout: 10000 });
-      await openProduct(p.page, id);
-      await popPage(p.page);
-      return { view, retryWorks: true, hangs, how: "Back, open the product again" };
     }
     const error = p.page.locator(`${loader} .error-reload`);
-    await error.waitFor({ timeout: 15000 });
-    view = (await error.innerText()).trim();
+    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
+    const view = (await error.innerText()).trim();
     await lab.lift();
     await error.locator(".error-reload__button").click();
     await p.page.locator(PRODUCT).waitFor({ timeout: 15000 });
@@ -463,28 +462,27 @@ const attributes: RouteRun = {
     await lab.inject(fault, "products/attributes", "GET");
     const bars = await redBarIds(p.page);
     await openProduct(p.page, "130");
-    let view: string;
-    let hangs = false;
     if (fault === "hang") {
+      // The choosers load until the store API's time-out ends the request.
       await p.page.locator(`${PRODUCT} .ps-attributes__loading`).waitFor({ timeout: 10000 });
-      view = "the attribute choosers loading";
-      hangs = true;
-    } else {
-      await p.page.locator(`${PRODUCT} .ps-attribute`).first().waitFor({ timeout: 15000 });
-      check((await p.page.locator(`${PRODUCT} .ps-swatch--store`).count()) === 0, "store swatches without attributes");
-      check(
-        (await redBarIds(p.page)).every((id) => bars.includes(id)),
-        "a red bar for a logged-only failure",
-      );
-      await chooseInStockVariation(p.page, 10000);
-      view = "plain choosers (failure only logged), variation choice works";
     }
+    await p.page
+      .locator(`${PRODUCT} .ps-attribute`)
+      .first()
+      .waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
+    check((await p.page.locator(`${PRODUCT} .ps-swatch--store`).count()) === 0, "store swatches without attributes");
+    check(
+      (await redBarIds(p.page)).every((id) => bars.includes(id)),
+      "a red bar for a logged-only failure",
+    );
+    await chooseInStockVariation(p.page, 10000);
+    const view = "plain choosers (failure only logged), variation choice works";
     await popPage(p.page);
     await lab.lift();
     await openProduct(p.page, "130");
     await p.page.locator(`${PRODUCT} .ps-swatch--store`).first().waitFor({ timeout: 15000 });
     await popPage(p.page);
-    return { view, retryWorks: true, hangs, how: "open the product again" };
+    return { view, retryWorks: true, how: "open the product again" };
   },
 };
 
@@ -646,29 +644,14 @@ const signIn: RouteRun = {
     await lab.inject(fault, `${PLUGIN}/authenticate`, "POST");
     await submitSignIn(p.page);
     if (fault === "hang") {
-      // The plug-in calls set no time-out: the button keeps loading while the connection stays open.
+      // The button loads until the plug-in's time-out ends the request.
       const started = Date.now();
       while (lab.hits(`${PLUGIN}/authenticate`) === 0 && Date.now() - started < 10000) await p.page.waitForTimeout(100);
       await p.page.waitForTimeout(1500);
       check((await form.locator(".form-error[role='alert']").count()) === 0, "an error for a request still open");
-      await lab.lift();
-      await openApp(p.page);
-      await p.page.locator(LOGIN).waitFor();
-      await fillSignIn(p.page, DEMO);
-      await submitSignIn(p.page);
-      await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
-      check((await customerId(p.page)) === 5, "not signed in after the retry");
-      await p.page.evaluate(() => window.__authTest!.logout());
-      await p.page.locator(LOGIN).waitFor({ timeout: 10000 });
-      return {
-        view: "the button loading",
-        retryWorks: false,
-        hangs: true,
-        how: "none on the screen; a new start signs in",
-      };
     }
     const error = form.locator(".form-error[role='alert']");
-    await error.waitFor({ timeout: 10000 });
+    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 10000 });
     const view = (await error.innerText()).trim();
     check(
       (await form.locator('ion-input[data-testid="login-password"] input').inputValue()) === DEMO.password,
@@ -733,6 +716,13 @@ const customer: RouteRun = {
       await p.page.waitForTimeout(100);
     }
     check(lab.hits("/wp-json/wc/v3/customers/5") > before, "the customer was not asked for");
+    if (fault === "hang") {
+      // The store API's time-out ends the request; the session user stays all the same.
+      await p.page.waitForEvent("requestfailed", {
+        predicate: (r) => r.url().includes("/customers/5"),
+        timeout: TIMED_OUT,
+      });
+    }
     await p.page.waitForTimeout(500);
     check((await customerId(p.page)) === 5, "session user gone after a failed refresh");
     await lab.lift();
@@ -744,7 +734,6 @@ const customer: RouteRun = {
     return {
       view: "the tab bar with the stored session user (the refresh runs unseen)",
       retryWorks: true,
-      hangs: fault === "hang",
       how: "the next start",
     };
   },
@@ -769,8 +758,8 @@ const checkout: RouteRun = {
       await p.page.getByTestId("checkout-progress").waitFor();
       const started = Date.now();
       while (lab.hits("/checkout") === 0 && Date.now() - started < 10000) await p.page.waitForTimeout(100);
-      // Leaving is refused while a page loads (an order might be half placed), so the hung page holds the
-      // user until the bottom bar's reload gets an answer.
+      // The web view's page has no time-out of the app's. Leaving is refused while a page loads (an order
+      // might be half placed), so the hung page holds the user until the bottom bar's reload gets an answer.
       const bars = await redBarIds(p.page);
       await p.page.getByTestId("checkout-back").click();
       const refused = await newRedBar(p.page, bars);
@@ -781,11 +770,10 @@ const checkout: RouteRun = {
       view = "the checkout page loading; Back refused (Processing) while it loads";
       hangs = true;
     } else {
-      // An HTTP error page is a page: the web view shows what the shop sent.
+      // An HTTP error page is a page: the web view shows it as the shop sent it.
       const frame = p.page.frameLocator(`${CHECKOUT} iframe`);
       const body = frame.locator("body");
       await body.waitFor({ timeout: 15000 });
-      // An HTTP error page is a page: the web view shows it as the shop sent it.
       view = `the shop's reply in the web view: ${(await body.innerText()).slice(0, 60)}`;
     }
     await p.page.getByTestId("checkout-back").click();
@@ -800,6 +788,103 @@ const checkout: RouteRun = {
   },
 };
 
+const categories: RouteRun = {
+  name: "categories",
+  async setup(lab) {
+    const { key, p } = await guestAt(lab, ["110"]);
+    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+  },
+  async run(lab, p, fault) {
+    // The categories are kept for the run once read: every try starts the app again. Home's strip asks
+    // first; the Categories tab shows how that ended.
+    await lab.inject(fault, "^/wp-json/wc/v3/products/categories$", "GET");
+    await openApp(p.page);
+    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
+    const error = p.page.locator(`${CATEGORIES_TAB} .error-reload`);
+    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
+    check((await p.page.locator(`${CATEGORIES_TAB} .category-tile`).count()) === 0, "tiles shown beside the error");
+    const view = (await error.innerText()).trim();
+    await lab.lift();
+    await error.locator(".error-reload__button").click();
+    await p.page.locator(`${CATEGORIES_TAB} .category-tile`).first().waitFor({ timeout: 15000 });
+    return { view, retryWorks: true };
+  },
+};
+
+/** The search listing's filter sheet with its tags panel open. */
+async function searchTagsPanel(p: Phone): Promise<string> {
+  const panel = `${FILTER} [data-testid="tags-panel"]`;
+  await p.page.locator(`${SEARCH_TAB} [data-testid="listing-filter"]`).click();
+  await p.page.locator(FILTER).waitFor({ timeout: 10000 });
+  await p.page.locator(`${panel} .filter-panel__header`).click();
+  return panel;
+}
+
+const tags: RouteRun = {
+  name: "tags",
+  async setup(lab) {
+    const { key, p } = await guestAt(lab, ["110"]);
+    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+  },
+  async run(lab, p, fault) {
+    // The shop's tags are asked by the search listing's filter sheet, and kept for the run once read:
+    // every try starts the app again.
+    await openApp(p.page);
+    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
+    const input = p.page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
+    await input.fill("مدل");
+    await input.press("Enter");
+    await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
+    await lab.inject(fault, "^/wp-json/wc/v3/products/tags$", "GET");
+    let panel = await searchTagsPanel(p);
+    const shown = p.page.locator(`${panel} .error-reload, ${panel} .filter-nodata`);
+    await shown.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
+    const view = (await shown.innerText()).trim();
+    const errorView = (await p.page.locator(`${panel} .error-reload`).count()) > 0;
+    await lab.lift();
+    if (errorView) {
+      await p.page.locator(`${panel} .error-reload__button`).click();
+    } else {
+      // No button: a new sheet asks again.
+      await p.page.locator(`${FILTER} [data-testid="filter-close"]`).click();
+      await p.page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+      panel = await searchTagsPanel(p);
+    }
+    await p.page.locator(`${panel} .text-chip`).first().waitFor({ timeout: 15000 });
+    await p.page.locator(`${FILTER} [data-testid="filter-close"]`).click();
+    await p.page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+    return errorView
+      ? { view, retryWorks: true }
+      : {
+          view,
+          retryWorks: true,
+          how: "close the sheet, open it again",
+          wrongView: "no error view: a failed fetch looks like a shop without tags, and the panel has no retry",
+        };
+  },
+};
+
+const orders: RouteRun = {
+  name: "orders",
+  setup: signedIn,
+  async run(lab, p, fault) {
+    await lab.inject(fault, "^/wp-json/wc/v3/orders$", "GET");
+    await pushRoute(p.page, "MyOrdersRoute");
+    // The orders are kept once read: the header's refresh asks anew.
+    await p.page.locator(`${ORDERS} [data-testid="orders-refresh"]`).click();
+    const error = p.page.locator(`${ORDERS} .view-state--error`);
+    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
+    check((await p.page.locator(`${ORDERS} .order-card`).count()) === 0, "orders shown beside the error");
+    const view = (await error.innerText()).trim();
+    await lab.lift();
+    await error.locator(".error-reload__button").click();
+    await p.page.locator(`${ORDERS} .order-card`).first().waitFor({ timeout: 15000 });
+    await popRoute(p.page);
+    await p.page.locator(ORDERS).waitFor({ state: "detached", timeout: 10000 });
+    return { view, retryWorks: true };
+  },
+};
+
 const RUNS: RouteRun[] = [
   sections,
   products,
@@ -807,6 +892,8 @@ const RUNS: RouteRun[] = [
   productPageRun("one product", "100", "products/100$"),
   productPageRun("variations", "130", "products/130/variations$", (p) => chooseInStockVariation(p.page, 10000)),
   attributes,
+  categories,
+  tags,
   cartGet,
   {
     name: "cart get (signed in)",
@@ -822,11 +909,9 @@ const RUNS: RouteRun[] = [
   cartRemove,
   signIn,
   customer,
+  orders,
   checkout,
 ];
-
-// No built screen asks for these yet; they are listed so the table shows them.
-const NOT_REQUESTED = ["categories", "tags", "orders"];
 
 async function runRoute(run: RouteRun): Promise<void> {
   const lab = await Lab.open(run.name);
@@ -843,7 +928,7 @@ async function runRoute(run: RouteRun): Promise<void> {
       let cell: Cell;
       try {
         const outcome = await run.run(lab, p, fault);
-        const unclear = outcome.hangs ? null : clearText(outcome.view);
+        const unclear = outcome.wrongView ?? (outcome.hangs ? null : clearText(outcome.view));
         cell = {
           route: run.name,
           fault,
@@ -903,12 +988,11 @@ function table(): string {
       const shown = c.view.replace(/\|/g, "/").slice(0, 120);
       return `| ${c.route} | ${c.fault} | ${view} | ${retry} | ${lost} | ${shown} | ${(c.note ?? "").replace(/\|/g, "/")} |`;
     }),
-    ...NOT_REQUESTED.map((r) => `| ${r} | all five | - | - | - | not requested by any built screen | |`),
   ];
   const errorViews = cells.filter((c) => ok(c) && !c.hangs).length;
   const loading = cells.filter((c) => ok(c) && c.hangs).length;
   const failed = cells.filter((c) => !ok(c));
-  return `${rows.join("\n")}\n\n${cells.length} faults: ${errorViews} ended in the error view or bar with a clear text and a working retry, ${loading} (hangs on routes without a time-out) loaded on with a working retry, ${failed.length} did not (${failed.map((c) => `${c.route}/${c.fault}`).join(", ") || "none"}); lost: ${cells.some((c) => c.lost.length) ? "see the table" : "nothing"}.\n`;
+  return `${rows.join("\n")}\n\n${cells.length} faults: ${errorViews} ended in the error view or bar with a clear text and a working retry, ${loading} (hangs of a page nothing times out) loaded on with a working retry, ${failed.length} did not (${failed.map((c) => `${c.route}/${c.fault}`).join(", ") || "none"}); lost: ${cells.some((c) => c.lost.length) ? "see the table" : "nothing"}.\n`;
 }
 
 describe("shop faults, route by route", () => {
