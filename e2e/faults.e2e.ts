@@ -283,31 +283,53 @@ async function guestAt(lab: Lab, products: string[]) {
   return { key, p };
 }
 
-/** A returning guest with product 110 in the cart, on the Cart tab. */
-async function onCartTab(lab: Lab) {
+/**
+ * Waits for the error view at `error` with nothing of `content` beside it, lifts the fault and taps the
+ * view's Reload until `content` shows; the view's text.
+ */
+async function reloadFromError(
+  lab: Lab,
+  p: Phone,
+  error: string,
+  content: string,
+  fault: Fault,
+  hangTimeout = TIMED_OUT,
+): Promise<string> {
+  const view = p.page.locator(error).first();
+  await view.waitFor({ timeout: fault === "hang" ? hangTimeout : 15000 });
+  check((await p.page.locator(content).count()) === 0, "content shown beside the error");
+  const text = (await view.innerText()).trim();
+  await lab.lift();
+  await view.locator(".error-reload__button").click();
+  await p.page.locator(content).first().waitFor({ timeout: 15000 });
+  return text;
+}
+
+/** A returning guest with product 110 in the cart; lost when the cart or its key changed. */
+async function guestWith110(lab: Lab) {
   const { key, p } = await guestAt(lab, ["110"]);
-  await openCartTab(p.page);
   return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+}
+
+/** The same on the Cart tab. */
+async function onCartTab(lab: Lab) {
+  const run = await guestWith110(lab);
+  await openCartTab(run.phone.page);
+  return run;
 }
 
 const sections: RouteRun = {
   name: "sections",
   async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    await p.page.locator(`${HOME} .home-section`).first().waitFor({ timeout: 15000 });
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+    const run = await guestWith110(lab);
+    await run.phone.page.locator(`${HOME} .home-section`).first().waitFor({ timeout: 15000 });
+    return run;
   },
   async run(lab, p, fault) {
     await lab.inject(fault, "/wp-json/wp/v2/section", "GET");
     await openApp(p.page);
     // The sections request has a time-out of its own (20 s), so a hang ends in the error view too.
-    const error = p.page.locator(`${HOME} .error-reload`).first();
-    await error.waitFor({ timeout: fault === "hang" ? 30000 : 15000 });
-    check((await p.page.locator(`${HOME} .home-section`).count()) === 0, "sections shown beside the error");
-    const view = (await error.innerText()).trim();
-    await lab.lift();
-    await error.locator(".error-reload__button").click();
-    await p.page.locator(`${HOME} .home-section`).first().waitFor({ timeout: 15000 });
+    const view = await reloadFromError(lab, p, `${HOME} .error-reload`, `${HOME} .home-section`, fault, 30000);
     return { view, retryWorks: true };
   },
 };
@@ -316,9 +338,9 @@ const products: RouteRun = {
   name: "products (home rows)",
   freshPhoneForHang: true,
   async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+    const run = await guestWith110(lab);
+    await run.phone.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
+    return run;
   },
   async run(lab, p, fault) {
     await lab.inject(fault, "^/wp-json/wc/v3/products$", "GET");
@@ -351,11 +373,11 @@ function productPageRun(name: string, productId: string, target: string, afterRe
     name,
     freshPhoneForHang: true,
     async setup(lab) {
-      const { key, p } = await guestAt(lab, ["110"]);
-      await openProduct(p.page, productId);
-      await p.page.locator(`${PRODUCT} .ps-name`).waitFor();
-      await popPage(p.page);
-      return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
+      const run = await guestWith110(lab);
+      await openProduct(run.phone.page, productId);
+      await run.phone.page.locator(`${PRODUCT} .ps-name`).waitFor();
+      await popPage(run.phone.page);
+      return run;
     },
     async run(lab, p, fault) {
       if (!(await p.page.evaluate((id) => window.__app!.locator.productsRepository.allProducts.has(id), productId))) {
@@ -423,10 +445,7 @@ function uncachedProduct(p: Phone): Promise<string> {
 const productLink: RouteRun = {
   name: "product by link (listing)",
   freshPhoneForHang: true,
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: guestWith110,
   async run(lab, p, fault) {
     await p.page.evaluate(() => window.__app!.router.popUntilRoot());
     const id = await uncachedProduct(p);
@@ -452,10 +471,7 @@ const productLink: RouteRun = {
 
 const attributes: RouteRun = {
   name: "attributes",
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: guestWith110,
   async run(lab, p, fault) {
     // The shop's attributes are kept for the run once read: every try starts the app again.
     await openApp(p.page);
@@ -790,23 +806,20 @@ const checkout: RouteRun = {
 
 const categories: RouteRun = {
   name: "categories",
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: guestWith110,
   async run(lab, p, fault) {
     // The categories are kept for the run once read: every try starts the app again. Home's strip asks
     // first; the Categories tab shows how that ended.
     await lab.inject(fault, "^/wp-json/wc/v3/products/categories$", "GET");
     await openApp(p.page);
     await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
-    const error = p.page.locator(`${CATEGORIES_TAB} .error-reload`);
-    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
-    check((await p.page.locator(`${CATEGORIES_TAB} .category-tile`).count()) === 0, "tiles shown beside the error");
-    const view = (await error.innerText()).trim();
-    await lab.lift();
-    await error.locator(".error-reload__button").click();
-    await p.page.locator(`${CATEGORIES_TAB} .category-tile`).first().waitFor({ timeout: 15000 });
+    const view = await reloadFromError(
+      lab,
+      p,
+      `${CATEGORIES_TAB} .error-reload`,
+      `${CATEGORIES_TAB} .category-tile`,
+      fault,
+    );
     return { view, retryWorks: true };
   },
 };
@@ -822,10 +835,7 @@ async function searchTagsPanel(p: Phone): Promise<string> {
 
 const tags: RouteRun = {
   name: "tags",
-  async setup(lab) {
-    const { key, p } = await guestAt(lab, ["110"]);
-    return { phone: p, lost: guestLost(lab, p, key, () => ({ "110": 1 })) };
-  },
+  setup: guestWith110,
   async run(lab, p, fault) {
     // The shop's tags are asked by the search listing's filter sheet, and kept for the run once read:
     // every try starts the app again.
@@ -872,13 +882,7 @@ const orders: RouteRun = {
     await pushRoute(p.page, "MyOrdersRoute");
     // The orders are kept once read: the header's refresh asks anew.
     await p.page.locator(`${ORDERS} [data-testid="orders-refresh"]`).click();
-    const error = p.page.locator(`${ORDERS} .view-state--error`);
-    await error.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
-    check((await p.page.locator(`${ORDERS} .order-card`).count()) === 0, "orders shown beside the error");
-    const view = (await error.innerText()).trim();
-    await lab.lift();
-    await error.locator(".error-reload__button").click();
-    await p.page.locator(`${ORDERS} .order-card`).first().waitFor({ timeout: 15000 });
+    const view = await reloadFromError(lab, p, `${ORDERS} .view-state--error`, `${ORDERS} .order-card`, fault);
     await popRoute(p.page);
     await p.page.locator(ORDERS).waitFor({ state: "detached", timeout: 10000 });
     return { view, retryWorks: true };
