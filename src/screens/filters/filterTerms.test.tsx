@@ -109,13 +109,25 @@ describe("the category and tag panels", () => {
     expect([vm.filters.parentCategory, vm.filters.tag]).toEqual([undefined, undefined]);
   });
 
-  it("a failed category load shows an error whose retry brings the chips", async () => {
+  it.each([
+    ["category", "categories-panel", "filter-parents"],
+    ["tag", "tags-panel", "filter-tags"],
+  ])("a failed %s load shows an error whose retry brings the chips", async (_, panel, row) => {
     categoriesAnswers = [new Error("offline"), [digital, phones]];
+    let tagAnswers: (WooProductTag[] | Error)[] = [new Error("offline"), [sale]];
+    tags = new TagsViewModel(() => ({
+      getTags: async () => {
+        const answer = tagAnswers.shift() ?? [];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    }));
+    if (panel === "categories-panel") tagAnswers = [[sale]];
     openSearch();
-    expand("categories-panel");
-    await screen.findByRole("alert");
+    expand(panel);
+    await waitFor(() => expect(screen.getByTestId(panel).querySelector('[role="alert"]')).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByText("Reload")));
-    await waitFor(() => expect(screen.getByTestId("filter-parents")).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(row)).toBeTruthy());
   });
 
   it("a listing bound to a tag shows it alone, chosen, and asks the shop for none", async () => {

@@ -118,6 +118,7 @@ export function FilterTags(props: { vm: SheetListing; sheets: Sheets; draft: Fil
       isHeld: () => fixed !== null || panel.tags(vm).length > 0,
       load: async () => {
         const tags = await LocatorService.tagsViewModel.getTags();
+        if (tags === null) return null;
         // Handed on even when the sheet has closed meanwhile, so the next one has them.
         if (tags.length > 0) panel.tagsLoaded?.(vm, tags);
         return tags.length;

@@ -23,7 +23,7 @@ beforeEach(() => {
 describe("TagsViewModel", () => {
   it("fetches once and then answers with what it holds, silently", async () => {
     const vm = tagsViewModel();
-    const first = await vm.getTags();
+    const first = (await vm.getTags())!;
     const listener = vi.fn();
     vm.addListener(listener);
     expect(await vm.getTags()).toBe(first);
@@ -31,13 +31,13 @@ describe("TagsViewModel", () => {
     expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
   });
 
-  it("a failure gives no tags and the error state with its text; the next call asks again", async () => {
+  it("a failure answers null (never an empty shop) with the error state and its text; the next call asks again", async () => {
     reply = () => Promise.reject(new Error("No Internet connection."));
     const vm = tagsViewModel();
-    expect(await vm.getTags()).toEqual([]);
+    expect(await vm.getTags()).toBeNull();
     expect([vm.state, vm.message]).toEqual([ViewState.ERROR, "No Internet connection."]);
     reply = () => Promise.resolve([new WooProductTag({ id: 41 })]);
-    expect((await vm.getTags()).map((t) => t.id)).toEqual([41]);
+    expect((await vm.getTags())?.map((t) => t.id)).toEqual([41]);
   });
 
   it("a shop without tags is asked again at the next call", async () => {

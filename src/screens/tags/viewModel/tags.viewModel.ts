@@ -12,14 +12,17 @@ export interface TagsSource {
 /** The shop's product tags, fetched once per run and held for the listings' filters. */
 export class TagsViewModel extends BaseProvider {
   tags: readonly WooProductTag[] = [];
-  private _pending: Promise<readonly WooProductTag[]> | null = null;
+  private _pending: Promise<readonly WooProductTag[] | null> | null = null;
 
   constructor(private readonly source: () => TagsSource) {
     super();
   }
 
-  /** The tags held (no request), else fetched; empty when the fetch failed or the shop has none. */
-  getTags(): Promise<readonly WooProductTag[]> {
+  /**
+   * The tags held (no request), else fetched; empty when the shop has none, null when the fetch failed, so
+   * that a failure is never shown as a shop without tags.
+   */
+  getTags(): Promise<readonly WooProductTag[] | null> {
     if (this.tags.length > 0) return Promise.resolve(this.tags);
     this._pending ??= this._fetch().finally(() => {
       this._pending = null;
@@ -27,7 +30,7 @@ export class TagsViewModel extends BaseProvider {
     return this._pending;
   }
 
-  private async _fetch(): Promise<readonly WooProductTag[]> {
+  private async _fetch(): Promise<readonly WooProductTag[] | null> {
     this.notifyLoading();
     try {
       const tags = await this.source().getTags();
@@ -37,7 +40,7 @@ export class TagsViewModel extends BaseProvider {
     } catch (error) {
       Dev.error("Get tags error", { error });
       this.notifyError({ message: Utils.renderException(error) });
-      return [];
+      return null;
     }
   }
 }
