@@ -70,12 +70,6 @@ interface Cell {
 
 const cells: Cell[] = [];
 
-/**
- * Gaps the routes' rules leave, reported rather than mended: cells that may fail. A failed tags fetch is
- * taken for a shop without tags: the sheet's panel says "No Data Available" and offers no retry.
- */
-const KNOWN_GAPS = new Set(FAULTS.map((f) => `tags/${f}`));
-
 class FaultyRun extends Error {}
 
 function check(condition: unknown, what: string): asserts condition {
@@ -846,31 +840,11 @@ const tags: RouteRun = {
     await input.press("Enter");
     await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
     await lab.inject(fault, "^/wp-json/wc/v3/products/tags$", "GET");
-    let panel = await searchTagsPanel(p);
-    const shown = p.page.locator(`${panel} .error-reload, ${panel} .filter-nodata`);
-    await shown.waitFor({ timeout: fault === "hang" ? TIMED_OUT : 15000 });
-    const view = (await shown.innerText()).trim();
-    const errorView = (await p.page.locator(`${panel} .error-reload`).count()) > 0;
-    await lab.lift();
-    if (errorView) {
-      await p.page.locator(`${panel} .error-reload__button`).click();
-    } else {
-      // No button: a new sheet asks again.
-      await p.page.locator(`${FILTER} [data-testid="filter-close"]`).click();
-      await p.page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
-      panel = await searchTagsPanel(p);
-    }
-    await p.page.locator(`${panel} .text-chip`).first().waitFor({ timeout: 15000 });
+    const panel = await searchTagsPanel(p);
+    const view = await reloadFromError(lab, p, `${panel} .error-reload`, `${panel} .text-chip`, fault);
     await p.page.locator(`${FILTER} [data-testid="filter-close"]`).click();
     await p.page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
-    return errorView
-      ? { view, retryWorks: true }
-      : {
-          view,
-          retryWorks: true,
-          how: "close the sheet, open it again",
-          wrongView: "no error view: a failed fetch looks like a shop without tags, and the panel has no retry",
-        };
+    return { view, retryWorks: true };
   },
 };
 
@@ -1023,7 +997,7 @@ describe("shop faults, route by route", () => {
       await runRoute(run);
       const mine = cells.filter((c) => c.route === run.name);
       expect(mine).toHaveLength(FAULTS.length);
-      const bad = mine.filter((c) => !ok(c) && !KNOWN_GAPS.has(`${c.route}/${c.fault}`));
+      const bad = mine.filter((c) => !ok(c));
       expect(bad).toEqual([]);
     },
     200_000,
