@@ -140,4 +140,12 @@ describe("failures", () => {
     expect(vm.message).toBe("Internal Server Error");
     expect(ids(vm.ordersList)).toEqual([1]);
   });
+
+  it("a reply that is not JSON shows no parser message", async () => {
+    const { vm, shop } = viewModel();
+    const fetching = vm.fetchData();
+    shop.pending[0].reject(new SyntaxError("Unexpected end of JSON input"));
+    await fetching;
+    expect([vm.state, vm.message]).toEqual([ViewState.ERROR, ""]);
+  });
 });

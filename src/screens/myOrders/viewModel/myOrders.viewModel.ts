@@ -2,6 +2,7 @@ import { Dev } from "../../../developer/dev";
 import { Order, OrderStatus } from "../../../models/order";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { ViewState } from "../../../providers/utils/viewState";
+import { Utils } from "../../../utils/utils";
 import type { WooOrder } from "../../../woocommerce/models/order";
 
 export interface MyOrdersDeps {
@@ -117,7 +118,8 @@ export class MyOrdersViewModel extends BaseProvider {
     } catch (error) {
       if (!this.stillWanted(mine, customerId)) return;
       Dev.error("Fetch data My Orders View Model", { error });
-      this.notifyError({ message: error instanceof Error ? error.message : String(error) });
+      // A reply the client could not read says nothing to the customer: the view's own text shows.
+      this.notifyError({ message: Utils.renderException(error) });
     }
   }
 
