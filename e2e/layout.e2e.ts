@@ -4,7 +4,7 @@ import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browse
 
 /*
  * Every built screen, in both writing directions and both themes, on a tall and a small phone: nothing
- * spills sideways, nothing a user must reach lies outside the screen, no price is cut. A new
+ * spills sideways, nothing a user must reach lies outside the screen, no price or bar title is cut. A new
  * screen joins by adding a row to SCREENS: how to reach it from a fresh start, and the views of it worth
  * checking. Every row costs a fresh start per combination, so a row may walk on through several screens,
  * each view's `show` bringing up the next.
@@ -488,7 +488,7 @@ const SCREENS: ScreenCase[] = [
 ];
 
 interface Fault {
-  kind: "page-overflow" | "outside" | "unreachable" | "clipped-price" | "small-text";
+  kind: "page-overflow" | "outside" | "unreachable" | "clipped-price" | "clipped-title" | "small-text";
   what: string;
 }
 
@@ -583,6 +583,11 @@ function audit(): Fault[] {
   for (const el of all.filter((e) => e.matches("[data-rating-text]"))) {
     const px = Number.parseFloat(getComputedStyle(el).fontSize);
     if (!hidden(el) && px < 11) faults.push({ kind: "small-text", what: `${label(el)} at ${px}px` });
+  }
+  // A bar's title cut short (the ellipsis of Ionic's title box) hides what the screen is.
+  for (const el of all.filter((e) => e.matches(".toolbar-title"))) {
+    const host = (el.getRootNode() as ShadowRoot).host ?? el;
+    if (!hidden(el) && el.scrollWidth > el.clientWidth + 1) faults.push({ kind: "clipped-title", what: label(host) });
   }
   return faults;
 }
