@@ -168,6 +168,12 @@ async function pushProduct(page: Page, productId: string): Promise<void> {
   }, productId);
 }
 
+/** The first start of one who has not gone on as a guest: the sign-in screen. */
+async function signInShown(page: Page): Promise<void> {
+  await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
+  await settle(page);
+}
+
 async function signIn(page: Page): Promise<void> {
   const form = `${top("LoginRoute")} .login-form`;
   await page.locator(`${form} ion-input[data-testid="login-phone"] input`).fill(DEMO.phone);
@@ -234,10 +240,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: "sign-in",
     setup: { guest: false },
-    open: async (page) => {
-      await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: signInShown,
     views: [
       { name: "form" },
       {
@@ -423,10 +426,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: "account",
     setup: { guest: false },
-    open: async (page) => {
-      await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: signInShown,
     views: [
       step("sign-up-phone", async (page) => {
         await page.locator(`${top("LoginRoute")} .form-footer-question .form-text-button`).click();
