@@ -4,8 +4,10 @@ import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browse
 
 /*
  * Every built screen, in both writing directions and both themes, on a tall and a small phone: nothing
- * spills sideways, nothing a user must reach lies outside the screen, no price is cut. A new screen joins by
- * adding a row to SCREENS: how to reach it from a fresh start, and the views of it worth checking.
+ * spills sideways, nothing a user must reach lies outside the screen, no price or bar title is cut. A new
+ * screen joins by adding a row to SCREENS: how to reach it from a fresh start, and the views of it worth
+ * checking. Every row costs a fresh start per combination, so a row may walk on through several screens,
+ * each view's `show` bringing up the next.
  */
 
 type Locale = "fa" | "en";
@@ -40,11 +42,25 @@ interface ScreenCase {
 }
 
 const route = (name: string) => `.app-page[data-route="${name}"]`;
+/** The page of that route on top of the stack (the pages under it are hidden). */
+const top = (name: string) => `${route(name)}:not([aria-hidden="true"])`;
 const TABBAR = route("TabbarNavigationRoute");
 const HOME = `${TABBAR} ion-content.home`;
-const PRODUCT = `${route("ProductScreenRoute")}:not([aria-hidden="true"]) .ps-page`;
+const PRODUCT = `${top("ProductScreenRoute")} .ps-page`;
 const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
 const CHECKOUT = route("modal:CheckoutWebView");
+const tabPanel = (tab: string) => `${TABBAR} [data-tab="${tab}"][role="tabpanel"]`;
+const PROFILE = `${tabPanel("Profile")} [data-testid="profile-page"]`;
+const LISTING = top("CategorisedProductsRoute");
+const ALL = top("AllProductsRoute");
+const SEARCH = tabPanel("Search");
+const SORT = '.ui-sheet [data-testid="sort-sheet"]';
+const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
+const FILTER_CONTENT = `${FILTER} ion-content`;
+const ORDERS = top("MyOrdersRoute");
+const DEMO = { phone: "09120000000", password: "demo-pass-123" };
+/** The test shop's one-time code of the phone sign-up. */
+const ONE_TIME_CODE = "123456";
 
 const settle = async (page: Page, ms = 500) => {
   await page.waitForLoadState("networkidle").catch(() => undefined);
@@ -105,6 +121,89 @@ async function cartWithALine(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** A view that `bring`s its screen up and lets it settle. */
+function step(name: string, bring: (page: Page) => Promise<void>, align?: View["align"]): View {
+  return {
+    name,
+    show: async (page) => {
+      await bring(page);
+      await settle(page, 450);
+    },
+    align,
+  };
+}
+
+async function openTab(page: Page, tab: string, ready: string): Promise<void> {
+  await page.locator(`${TABBAR} .tabbar__item[data-tab="${tab}"]`).click();
+  await page
+    .locator(`${tabPanel(tab)} ${ready}`)
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
+/** Pushes `name` alone over the tab bar (what was over it goes) and waits for `ready` on it. */
+async function pushAlone(page: Page, name: string, ready: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const { router, routes } = window.__app!;
+      const Route = (routes as unknown as Record<string, new (args?: unknown) => Parameters<typeof router.push>[0]>)[
+        n as string
+      ];
+      router.popUntilRoot();
+      void router.push(new Route(a));
+    },
+    [name, args] as const,
+  );
+  await page
+    .locator(`${top(name)} ${ready}`)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.waitForFunction((n) => window.__app!.router.routeNames.join() === `TabbarNavigationRoute,${n}`, name);
+}
+
+async function pushProduct(page: Page, productId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const { router, routes } = window.__app!;
+    void router.push(new routes.ProductScreenRoute({ productId: id }));
+  }, productId);
+}
+
+/** The first start of one who has not gone on as a guest: the sign-in screen. */
+async function signInShown(page: Page): Promise<void> {
+  await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
+  await settle(page);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const form = `${top("LoginRoute")} .login-form`;
+  await page.locator(`${form} ion-input[data-testid="login-phone"] input`).fill(DEMO.phone);
+  await page.locator(`${form} ion-input[data-testid="login-password"] input`).fill(DEMO.password);
+  await page.locator(`${form} .form-submit`).click();
+  await page.locator(TABBAR).waitFor({ timeout: 15000 });
+}
+
+async function openFilter(page: Page, scope: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="listing-filter"]`).click();
+  await page.locator(FILTER).waitFor({ timeout: 10000 });
+}
+
+async function closeSheets(page: Page): Promise<void> {
+  if (await page.locator(SORT).count()) {
+    await page.locator(`${SORT} .sort-sheet__row--current`).click();
+    await page.locator(SORT).waitFor({ state: "detached" });
+  }
+  if (await page.locator(FILTER).count()) {
+    await page.locator(`${FILTER} [data-testid="filter-close"]`).click();
+    await page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+  }
+}
+
+/** Opens a panel of the filter sheet and waits for what it holds. */
+async function openPanel(page: Page, panel: string, inside: string): Promise<void> {
+  await page.locator(`${FILTER} [data-testid="${panel}"] .filter-panel__header`).click();
+  await page.locator(`${FILTER} [data-testid="${panel}"] ${inside}`).first().waitFor({ timeout: 10000 });
+}
+
 const SCREENS: ScreenCase[] = [
   {
     name: "splash",
@@ -141,10 +240,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: "sign-in",
     setup: { guest: false },
-    open: async (page) => {
-      await page.locator(route("LoginRoute")).waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: signInShown,
     views: [
       { name: "form" },
       {
@@ -252,10 +348,147 @@ const SCREENS: ScreenCase[] = [
     },
     views: [{ name: "list" }],
   },
+  {
+    name: "browsing",
+    setup: {},
+    open: async (page) => {
+      await openTab(page, "Categories", '[data-testid="categories-grid"] .category-tile');
+      await settle(page);
+    },
+    views: [
+      { name: "categories-tab" },
+      step("category-listing", async (page) => {
+        await page.locator(`${tabPanel("Categories")} .category-tile[data-category-id="20"]`).click();
+        await page.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
+        await page.locator(`${LISTING} [data-testid="category-chips"] .text-chip`).first().waitFor();
+      }),
+      step("sort-sheet", async (page) => {
+        await page.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+        await page.locator(SORT).waitFor();
+      }),
+      step("filter-sheet", async (page) => {
+        await closeSheets(page);
+        await openFilter(page, LISTING);
+        await page.locator(`${FILTER} .filter-subcategory__cell`).nth(1).click();
+        await openPanel(page, "price-panel", "ion-range");
+        await openPanel(page, "attribute-pa_color", "[data-term-id]");
+        await page.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="50"]`).click();
+      }),
+      scrolled("filter-end", FILTER_CONTENT, 1e6),
+      step("tag-listing", async (page) => {
+        await closeSheets(page);
+        await pushProduct(page, "110");
+        await page.locator(`${PRODUCT} .ps-terms__link`, { hasText: "#حراج" }).click({ timeout: 15000 });
+        await page
+          .locator(`${top("TagProductsRoute")} article.item-card`)
+          .first()
+          .waitFor({ timeout: 15000 });
+      }),
+      step("all-products", async (page) => {
+        await page.evaluate(() => window.__app!.router.popUntilRoot());
+        await openTab(page, "Home", ".home-section article.item-card");
+        const row = `${HOME} .home-section[data-section-type="regular"]`;
+        await page.locator(row).first().locator(".section-generator__see-all").click();
+        await page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
+      }),
+      step("all-products-filter", async (page) => {
+        await openFilter(page, ALL);
+        await openPanel(page, "categories-panel", ".text-chip");
+        await openPanel(page, "tags-panel", ".text-chip");
+      }),
+      step("search-prompt", async (page) => {
+        await closeSheets(page);
+        await page.evaluate(() => window.__app!.router.popUntilRoot());
+        await openTab(page, "Search", '[data-testid="search-something"]');
+      }),
+      step("search-results", async (page) => {
+        const input = page.locator(`${SEARCH} [data-testid="search-input"]`);
+        await input.fill("مدل");
+        await input.press("Enter");
+        await page.locator(`${SEARCH} article.item-card .eci[data-image-state="loaded"]`).first().waitFor({
+          timeout: 15000,
+        });
+      }),
+      step("search-filter", (page) => openFilter(page, SEARCH)),
+      step("guest-profile", async (page) => {
+        await closeSheets(page);
+        await openTab(page, "Profile", '[data-testid="profile-page"]');
+      }),
+      step("favorites", async (page) => {
+        await pushProduct(page, "110");
+        const like = page.locator(`${top("ProductScreenRoute")} [data-testid="ps-like"]`);
+        await like.click({ timeout: 15000 });
+        await page.locator(`${top("ProductScreenRoute")} [data-testid="ps-like"][data-liked="true"]`).waitFor();
+        await pushAlone(page, "FavoritesRoute", '[data-testid="favorite-card"] .eci[data-image-state="loaded"]');
+      }),
+    ],
+  },
+  {
+    name: "account",
+    setup: { guest: false },
+    open: signInShown,
+    views: [
+      step("sign-up-phone", async (page) => {
+        await page.locator(`${top("LoginRoute")} .form-footer-question .form-text-button`).click();
+        await page.locator(`${top("EnterPhoneRoute")} ion-input[data-testid="signup-phone"] input`).waitFor();
+      }),
+      step("sign-up-code", async (page) => {
+        await page.locator(`${top("EnterPhoneRoute")} ion-input[data-testid="signup-phone"] input`).fill("09127770000");
+        await page.locator(`${top("EnterPhoneRoute")} .form-submit`).click();
+        await page.locator(`${top("VerifyOTPRoute")} ion-input[data-testid="signup-code"] input`).waitFor({
+          timeout: 15000,
+        });
+      }),
+      step("sign-up-form", async (page) => {
+        await page.locator(`${top("VerifyOTPRoute")} ion-input[data-testid="signup-code"] input`).fill(ONE_TIME_CODE);
+        await page.locator(`${top("VerifyOTPRoute")} .form-submit`).click();
+        await page.locator(`${top("SignupRoute")} ion-input[data-testid="signup-password"] input`).waitFor({
+          timeout: 15000,
+        });
+      }),
+      step("profile", async (page) => {
+        await page.evaluate(() => window.__app!.router.popUntilRoot());
+        await page.locator(`${top("LoginRoute")} .login-form`).waitFor();
+        await signIn(page);
+        await openTab(page, "Profile", '[data-testid="profile-page"]');
+        await page.waitForFunction(
+          (sel) => document.querySelector(`${sel} [data-testid="profile-email"]`)?.textContent === "demo@example.com",
+          PROFILE,
+        );
+      }),
+      step("edit-profile", (page) => pushAlone(page, "EditProfileRoute", '[data-testid="profile-save"]')),
+      step("account-settings", (page) => pushAlone(page, "AccountSettingsRoute", '[data-testid="account-logout"]')),
+      step("shipping-address", (page) =>
+        pushAlone(page, "AddressScreenRoute", '[data-testid="address-container"]', { isShipping: true }),
+      ),
+      step("address-form", async (page) => {
+        await page.locator(`${top("AddressScreenRoute")} [data-testid="address-edit"]`).click();
+        await page.getByTestId("update-address").waitFor();
+        await page.getByTestId("address-state").locator(".chooser__text").filter({ hasText: /\S/ }).waitFor();
+      }),
+      step("add-address", (page) => pushAlone(page, "AddAddressRoute", '[data-testid="field-address1"]')),
+      step("cards", (page) => pushAlone(page, "CardsScreenRoute", '[data-testid="cards-add"]')),
+      step("add-card", async (page) => {
+        await page.locator(`${top("CardsScreenRoute")} [data-testid="cards-add"]`).click();
+        await page.locator(`${top("AddNewCardScreenRoute")} [data-testid="field-number"]`).waitFor();
+      }),
+      step("contact", (page) => pushAlone(page, "ContactScreenRoute", '[data-testid="contact-email"]')),
+      step("settings", (page) => pushAlone(page, "SettingsRoute", '[data-testid="settings-about"]')),
+      step("points", (page) => pushAlone(page, "PointsScreenRoute", '[data-testid="points-event"]')),
+      step("downloads", (page) => pushAlone(page, "DownloadsScreenRoute", '[data-testid="download-card"]')),
+      step("orders", (page) => pushAlone(page, "MyOrdersRoute", ".order-card")),
+      step("tracking", async (page) => {
+        const card = page.locator(`${ORDERS} #orders-page-all .order-card[data-order-id="701"]`);
+        await card.scrollIntoViewIfNeeded();
+        await card.locator(".order-card__track").click();
+        await page.locator(`${top("TrackOrderRoute")} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
+      }),
+    ],
+  },
 ];
 
 interface Fault {
-  kind: "page-overflow" | "outside" | "unreachable" | "clipped-price" | "small-text";
+  kind: "page-overflow" | "outside" | "unreachable" | "clipped-price" | "clipped-title" | "small-text";
   what: string;
 }
 
@@ -350,6 +583,11 @@ function audit(): Fault[] {
   for (const el of all.filter((e) => e.matches("[data-rating-text]"))) {
     const px = Number.parseFloat(getComputedStyle(el).fontSize);
     if (!hidden(el) && px < 11) faults.push({ kind: "small-text", what: `${label(el)} at ${px}px` });
+  }
+  // A bar's title cut short (the ellipsis of Ionic's title box) hides what the screen is.
+  for (const el of all.filter((e) => e.matches(".toolbar-title"))) {
+    const host = (el.getRootNode() as ShadowRoot).host ?? el;
+    if (!hidden(el) && el.scrollWidth > el.clientWidth + 1) faults.push({ kind: "clipped-title", what: label(host) });
   }
   return faults;
 }
