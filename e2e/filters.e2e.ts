@@ -69,15 +69,30 @@ async function shopIds(query: Record<string, string | number>): Promise<string[]
   return ((await res.json()) as { id: number }[]).map((p) => String(p.id));
 }
 
+/**
+ * Every product the listing's grid holds, in order: the grid lists them all, as it draws only the rows near
+ * the view; the tiles it draws must be a run of that list.
+ */
 const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+  p.locator(`${scope} [data-product-ids]`).evaluateAll((grids) =>
+    grids.flatMap((grid) => {
+      const ids = (grid.getAttribute("data-product-ids") ?? "").split(" ").filter(Boolean);
+      const drawn = [...grid.querySelectorAll("article.item-card")].map((t) => t.getAttribute("data-product-id"));
+      const from = drawn.length > 0 ? ids.indexOf(drawn[0]!) : 0;
+      if (from < 0 || drawn.some((id, i) => ids[from + i] !== id)) {
+        throw new Error(`tiles drawn (${drawn.join()}) are not a run of the grid's products (${ids.join()})`);
+      }
+      return ids;
+    }),
+  );
 
 /** Waits until the grid shows exactly `ids`. */
 async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
   await p.waitForFunction(
     ([sel, want]) =>
-      [...document.querySelectorAll(`${sel} article.item-card`)]
-        .map((e) => e.getAttribute("data-product-id"))
+      (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+        .split(" ")
+        .filter(Boolean)
         .join() === want,
     [scope, ids.join()] as const,
     { timeout: 10000 },

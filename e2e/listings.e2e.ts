@@ -102,8 +102,22 @@ async function expectedTiles(): Promise<{ tiles: ShopCategory[]; children: Map<n
 const tileIds = (p: Page, scope: string) =>
   p.locator(`${scope} .category-tile`).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-category-id"))));
 
+/**
+ * Every product the listing's grid holds, in order: the grid lists them all, as it draws only the rows near
+ * the view; the tiles it draws must be a run of that list.
+ */
 const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+  p.locator(`${scope} [data-product-ids]`).evaluateAll((grids) =>
+    grids.flatMap((grid) => {
+      const ids = (grid.getAttribute("data-product-ids") ?? "").split(" ").filter(Boolean);
+      const drawn = [...grid.querySelectorAll("article.item-card")].map((t) => t.getAttribute("data-product-id"));
+      const from = drawn.length > 0 ? ids.indexOf(drawn[0]!) : 0;
+      if (from < 0 || drawn.some((id, i) => ids[from + i] !== id)) {
+        throw new Error(`tiles drawn (${drawn.join()}) are not a run of the grid's products (${ids.join()})`);
+      }
+      return ids;
+    }),
+  );
 
 async function openCategoriesTab(p: Page): Promise<void> {
   await p.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
@@ -145,7 +159,10 @@ async function pageToTheEnd(p: Page, scope: string, max = 6): Promise<(string | 
       .catch(() => false);
     if (ended) return gridIds(p, scope);
     await p.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
+      ([sel, n]) =>
+        (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+          .split(" ")
+          .filter(Boolean).length > Number(n),
       [scope, before] as const,
       { timeout: 10000 },
     );
@@ -300,9 +317,16 @@ describe("categories and listings", () => {
     expect(await p.page.locator(`${LISTING} .text-chip`).count()).toBe(3);
     expect(await gridIds(p.page, LISTING)).toEqual(lowerIds);
     await scrollToEnd(p.page, LISTING);
-    await p.page.waitForFunction((sel) => document.querySelectorAll(`${sel} article.item-card`).length > 10, LISTING, {
-      timeout: 10000,
-    });
+    await p.page.waitForFunction(
+      (sel) =>
+        (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+          .split(" ")
+          .filter(Boolean).length > 10,
+      LISTING,
+      {
+        timeout: 10000,
+      },
+    );
     expect(await pagesAsked("category", 20)).toEqual([1, 2]);
     await p.context.close();
   });
@@ -322,7 +346,10 @@ describe("categories and listings", () => {
     await screenshot(p.page, "listing-page2-failed");
     await scrollToEnd(p.page, LISTING);
     await p.page.waitForFunction(
-      (sel) => document.querySelectorAll(`${sel} article.item-card`).length === 20,
+      (sel) =>
+        (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+          .split(" ")
+          .filter(Boolean).length === 20,
       LISTING,
       { timeout: 10000 },
     );

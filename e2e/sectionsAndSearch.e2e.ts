@@ -70,8 +70,22 @@ async function shopIds(
   return { ids: body.map((x) => String(x.id)), total: Number(res.headers.get("x-wp-total")) };
 }
 
+/**
+ * Every product the listing's grid holds, in order: the grid lists them all, as it draws only the rows near
+ * the view; the tiles it draws must be a run of that list.
+ */
 const gridIds = (p: Page, scope: string) =>
-  p.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+  p.locator(`${scope} [data-product-ids]`).evaluateAll((grids) =>
+    grids.flatMap((grid) => {
+      const ids = (grid.getAttribute("data-product-ids") ?? "").split(" ").filter(Boolean);
+      const drawn = [...grid.querySelectorAll("article.item-card")].map((t) => t.getAttribute("data-product-id"));
+      const from = drawn.length > 0 ? ids.indexOf(drawn[0]!) : 0;
+      if (from < 0 || drawn.some((id, i) => ids[from + i] !== id)) {
+        throw new Error(`tiles drawn (${drawn.join()}) are not a run of the grid's products (${ids.join()})`);
+      }
+      return ids;
+    }),
+  );
 
 async function scrollContent(p: Page, scope: string, to: "bottom" | number): Promise<void> {
   await p
@@ -99,7 +113,10 @@ async function pageToTheEnd(p: Page, scope: string, max = 8): Promise<(string | 
       .catch(() => false);
     if (ended) return gridIds(p, scope);
     await p.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
+      ([sel, n]) =>
+        (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+          .split(" ")
+          .filter(Boolean).length > Number(n),
       [scope, before] as const,
       { timeout: 10000 },
     );
