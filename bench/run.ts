@@ -23,6 +23,8 @@ const STARTUP_REPORT = resolve(OUT, "startup.json");
 const CPU_THROTTLE = 4;
 const LATENCY_MS = 150;
 const SCALE_PRODUCTS = 10000;
+// The listing's tag holds over 40% of a shop's products: this many give it more than `SCALE_PRODUCTS`.
+const LISTING_SHOP_PRODUCTS = 24000;
 
 function parseArgs(argv: string[]) {
   const quick = argv.includes("--quick");
@@ -239,7 +241,7 @@ async function main() {
     let bigShop: TestShop | null = null;
     if (want("listing") || want("scale")) {
       build("listing page", ["-c", "bench/listing/vite.config.ts"]);
-      bigShop = await startTestShop({ port: 0, products: SCALE_PRODUCTS, distDir: LISTING_DIST });
+      bigShop = await startTestShop({ port: 0, products: LISTING_SHOP_PRODUCTS, distDir: LISTING_DIST });
       shops.push(bigShop);
     }
     if (want("listing") && bigShop) {
@@ -352,7 +354,7 @@ async function main() {
         r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
       notes.push(
         `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
-        "scale: picture requests refused, tiles keep their placeholder (only the listing, the cache and React are measured); paging up runs unthrottled by pages of 100, the timed appends run throttled by pages of 10 (the app's listing page) with the grid scrolled to its end, as a customer is when the next page is asked for",
+        "scale: picture requests refused, tiles keep their placeholder (only the listing, the cache and React are measured); paging up runs unthrottled through the view model with the page out of layout, the timed appends run throttled, each asked for by the page itself as the list is scrolled to its end",
       );
     }
   } finally {
@@ -366,7 +368,7 @@ async function main() {
     table(rows),
     "",
     ...notes.map((n) => `- ${n}`),
-    `- listings: the app has no paged listing screen yet; the listing rows measure bench/listing (the app's ItemCard, ProductsRepository and store client in the WindowedProductGrid)`,
+    `- listings: the listing rows measure bench/listing: the app's tag listing page (ProductListingPage over TagProductsViewModel, its grid and tiles, the store client and product cache) on the sale tag of a ${fmt(LISTING_SHOP_PRODUCTS)}-product shop`,
     `- bench took ${fmt((Date.now() - started) / 1000, 0)} s`,
   ].join("\n");
   console.log(out);

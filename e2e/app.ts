@@ -224,8 +224,36 @@ export async function fillCheckoutForm(frame: FrameLocator): Promise<void> {
 // ---- listings ----
 
 /** The product ids of the grid under `scope`, in order. */
+/**
+ * Every product the listing's grid holds, in order: the grid lists them all, as it draws only the rows near
+ * the view; the tiles it draws must be a run of that list.
+ */
 export const gridIds = (page: Page, scope: string) =>
-  page.locator(`${scope} article.item-card`).evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+  page.locator(`${scope} [data-product-ids]`).evaluateAll((grids) =>
+    grids.flatMap((grid) => {
+      const ids = (grid.getAttribute("data-product-ids") ?? "").split(" ").filter(Boolean);
+      const drawn = [...grid.querySelectorAll("article.item-card")].map((t) => t.getAttribute("data-product-id"));
+      const from = drawn.length > 0 ? ids.indexOf(drawn[0]!) : 0;
+      if (from < 0 || drawn.some((id, i) => ids[from + i] !== id)) {
+        throw new Error(`tiles drawn (${drawn.join()}) are not a run of the grid's products (${ids.join()})`);
+      }
+      return ids;
+    }),
+  );
+
+/** Waits until the listing's grid under `scope` holds a number of products that `enough` accepts. */
+export async function gridHolds(page: Page, scope: string, enough: { moreThan?: number; exactly?: number }) {
+  await page.waitForFunction(
+    ([sel, more, exact]) => {
+      const n = (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+        .split(" ")
+        .filter(Boolean).length;
+      return exact >= 0 ? n === exact : n > more;
+    },
+    [scope, enough.moreThan ?? -1, enough.exactly ?? -1] as const,
+    { timeout: 10000 },
+  );
+}
 
 /** Scrolls the `ion-content` at `content` (a small step back first, so an end is reached anew). */
 export async function scrollContent(page: Page, content: string, to: "bottom" | number): Promise<void> {
@@ -253,11 +281,7 @@ export async function pageToTheEnd(page: Page, scope: string, max: number): Prom
       .then(() => true)
       .catch(() => false);
     if (ended) return gridIds(page, scope);
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(`${sel} article.item-card`).length > Number(n),
-      [scope, before] as const,
-      { timeout: 10000 },
-    );
+    await gridHolds(page, scope, { moreThan: before });
   }
   throw new Error("the end of the list never came");
 }

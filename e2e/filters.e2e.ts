@@ -39,8 +39,9 @@ async function shopIds(query: Record<string, string | number>): Promise<string[]
 async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
   await p.waitForFunction(
     ([sel, want]) =>
-      [...document.querySelectorAll(`${sel} article.item-card`)]
-        .map((e) => e.getAttribute("data-product-id"))
+      (document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "")
+        .split(" ")
+        .filter(Boolean)
         .join() === want,
     [scope, ids.join()] as const,
     { timeout: 10000 },

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   BOTTOM_BAR,
+  gridHolds,
   gridIds,
   pageToTheEnd,
   phone,
@@ -209,9 +210,7 @@ describe("categories and listings", () => {
     expect(await p.page.locator(`${LISTING} .text-chip`).count()).toBe(3);
     expect(await gridIds(p.page, LISTING)).toEqual(lowerIds);
     await scrollToEnd(p.page, LISTING);
-    await p.page.waitForFunction((sel) => document.querySelectorAll(`${sel} article.item-card`).length > 10, LISTING, {
-      timeout: 10000,
-    });
+    await gridHolds(p.page, LISTING, { moreThan: 10 });
     expect(await pagesAsked("category", 20)).toEqual([1, 2]);
     await p.context.close();
   });
@@ -230,11 +229,7 @@ describe("categories and listings", () => {
     expect(await gridIds(p.page, LISTING)).toHaveLength(10);
     await screenshot(p.page, "listing-page2-failed");
     await scrollToEnd(p.page, LISTING);
-    await p.page.waitForFunction(
-      (sel) => document.querySelectorAll(`${sel} article.item-card`).length === 20,
-      LISTING,
-      { timeout: 10000 },
-    );
+    await gridHolds(p.page, LISTING, { exactly: 20 });
     expect(await pagesAsked("category", 20)).toEqual([1, 2, 2]);
     await p.context.close();
   });

@@ -1,38 +1,42 @@
-// A paged product grid built from the app's own parts (store client, product cache, tiles, the windowed
-// `WindowedProductGrid`), driven by the benchmark through `window.__bench`. The app has no paged listing screen yet;
-// this stands in for one.
+// The app's tag listing page (`ProductListingPage` over `TagProductsViewModel`, the app's store client and
+// product cache) on one tag of the benchmark's shop, driven by the benchmark through `window.__bench`.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { useState } from "react";
+import "../../src/themes/ionicSetup";
 import { createRoot } from "react-dom/client";
 import { wireApp } from "../../src/appWiring";
+import { UiController, UiOverlayHost } from "../../src/controllers/uiController";
+import { LocalizationScope } from "../../src/generated/localizationScope";
 import { LocatorService, setupLocator } from "../../src/locator";
-import { Product } from "../../src/models/product";
-import { ChangeNotifier } from "../../src/platform/notifier";
-import { useSelect } from "../../src/platform/notifier/react";
+import { LanguageProvider } from "../../src/providers/language.provider";
+import { ProductListingPage } from "../../src/screens/categories/listing/productListingPage";
+import { TagProductsViewModel } from "../../src/screens/tags/viewModel/tagProducts.viewModel";
 import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
-import { WindowedProductGrid } from "../../src/shared/windowedProductGrid";
 import { ThemeScope } from "../../src/themes/themeScope";
+import { WooProductTag } from "../../src/woocommerce/models/tag";
+
+/** The tag listed: the shop's sale tag, which holds over 40% of its products. */
+export const BENCH_TAG = 41;
 
 export interface AppendResult {
   added: number;
   total: number;
-  fetchMs: number;
-  renderMs: number;
 }
 
 export interface ListingBench {
-  /** Fetches one page and appends its new products; resolves once the grid has been painted. */
-  append(page: number, perPage: number): Promise<AppendResult>;
-  /** Pages fetched in parallel and appended with one render (for paging up quickly). */
-  appendPages(pages: number[], perPage: number): Promise<AppendResult>;
-  like(productId: string): void;
-  /** Takes the grid out of layout while paging up quickly (the heap does not depend on it). */
+  /** Pages on (the view model's load-more, pages of ten) until the listing holds `target` products. */
+  pageUp(target: number): Promise<AppendResult>;
+  /**
+   * Scrolls to the very end, as a customer does: the page asks for the next page itself. Resolves once
+   * the new tiles have been painted.
+   */
+  appendByScroll(): Promise<AppendResult>;
+  /** Scrolls to just short of the end, where the page does not ask for more yet. */
+  scrollNearEnd(): Promise<void>;
+  /** Takes the page out of layout while paging up quickly (the heap does not depend on it). */
   setHidden(hidden: boolean): Promise<void>;
-  /** Scrolls to the end of the grid, as a customer reaching it does before the next page is asked for. */
-  scrollToEnd(): Promise<void>;
   count(): number;
 }
 
@@ -42,52 +46,8 @@ declare global {
   }
 }
 
-/** The listing's state as a view model keeps it: product ids only; the products live in the repository. */
-class PagedListing extends ChangeNotifier {
-  ids: readonly string[] = [];
-  private readonly held = new Set<string>();
-
-  /** Several pages fetched together and appended in one go. */
-  async append(pages: readonly number[], perPage: number) {
-    const started = performance.now();
-    const shop = LocatorService.wooService.wooCommerce;
-    const reply = (await Promise.all(pages.map((page) => shop.getProducts({ page, perPage })))).flat();
-    const fetched = performance.now();
-    const repository = LocatorService.productsRepository;
-    const fresh: string[] = [];
-    for (const woo of reply) {
-      const product = Product.fromWooProduct(woo);
-      if (this.held.has(product.id)) continue;
-      repository.addToAllProducts(product);
-      this.held.add(product.id);
-      fresh.push(product.id);
-    }
-    if (fresh.length > 0) {
-      this.ids = [...this.ids, ...fresh];
-      this.notifyListeners();
-    }
-    await painted();
-    return {
-      added: fresh.length,
-      total: this.ids.length,
-      fetchMs: fetched - started,
-      renderMs: performance.now() - fetched,
-    };
-  }
-}
-
 /** After the next frame has been drawn. */
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-function Grid({ listing }: { listing: PagedListing }) {
-  const ids = useSelect(listing, (l) => l.ids);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  return (
-    <div ref={setScroller} className="bench-scroller" data-testid="bench-grid">
-      <WindowedProductGrid productIds={ids} scrollElement={scroller} />
-    </div>
-  );
-}
 
 /** The tiles' links as the app's root view gives them; opening a product does nothing here. */
 const tileServices: ProductTileServices = {
@@ -95,38 +55,90 @@ const tileServices: ProductTileServices = {
   productsProvider: () => LocatorService.productsProvider,
   cart: () => LocatorService.cartViewModel,
   openProduct: () => {},
-  itemAdded: () => {},
-  showError: () => {},
+  itemAdded: () => UiController.itemAddedNotification(),
+  showError: (message, title) => UiController.showErrorNotification(message, title),
 };
 
 setupLocator();
 wireApp();
 await LocatorService.ready();
-const listing = new PagedListing();
-window.__bench = {
-  append: (page, perPage) => listing.append([page], perPage),
-  appendPages: (pages, perPage) => listing.append(pages, perPage),
-  like: (id) => LocatorService.productsProvider.toggleStatus(id),
-  count: () => listing.ids.length,
-  setHidden: (hidden) => {
-    document.querySelector<HTMLElement>(".bench-scroller")?.style.setProperty("display", hidden ? "none" : "");
-    return painted();
-  },
-  scrollToEnd: async () => {
-    const scroller = document.querySelector<HTMLElement>(".bench-scroller");
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    // The scroll event draws the rows that come into view in the frame after it.
-    await painted();
-    await painted();
-  },
+const vm = new TagProductsViewModel(new WooProductTag({ id: BENCH_TAG, name: "Sale" }), {
+  shop: () => LocatorService.wooService.wooCommerce,
+  productsRepository: () => LocatorService.productsRepository,
+});
+
+const scroller = async (): Promise<HTMLElement> => {
+  const content = document.querySelector<HTMLIonContentElement>("ion-content.listing-page");
+  if (!content) throw new Error("the listing page is not shown");
+  return content.getScrollElement();
 };
-const style = document.createElement("style");
-style.textContent = ".bench-scroller{height:100vh;overflow:auto;padding:12px;box-sizing:border-box}";
-document.head.append(style);
+
+/** Resolves once the listing holds more than `count` products and the frame showing them is drawn. */
+const grown = (count: number, timeoutMs: number) =>
+  new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      vm.removeListener(check);
+      reject(new Error(`the listing did not grow past ${count} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    function check() {
+      if (vm.productIds.length <= count) return;
+      clearTimeout(timer);
+      vm.removeListener(check);
+      void painted().then(resolve);
+    }
+    vm.addListener(check);
+  });
+
 createRoot(document.getElementById("root")!).render(
   <ThemeScope provider={LocatorService.themeProvider}>
-    <ProductTileServicesProvider value={tileServices}>
-      <Grid listing={listing} />
-    </ProductTileServicesProvider>
+    <LocalizationScope language={new LanguageProvider()}>
+      <ProductTileServicesProvider value={tileServices}>
+        <ion-app>
+          <div className="ion-page bench-page">
+            <ProductListingPage
+              vm={vm}
+              className="tag-products"
+              title={(v) => v.tag?.name ?? ""}
+              onRetry={() => void vm.fetchData()}
+            />
+          </div>
+          <UiOverlayHost />
+        </ion-app>
+      </ProductTileServicesProvider>
+    </LocalizationScope>
   </ThemeScope>,
 );
+// The benchmark starts once the first page is shown.
+await vm.fetchData();
+window.__bench = {
+  pageUp: async (target) => {
+    const before = vm.productIds.length;
+    while (vm.productIds.length < target && !vm.isDone) {
+      const had = vm.productIds.length;
+      await vm.fetchMoreData();
+      if (vm.productIds.length === had) break;
+    }
+    await painted();
+    return { added: vm.productIds.length - before, total: vm.productIds.length };
+  },
+  appendByScroll: async () => {
+    const before = vm.productIds.length;
+    const done = grown(before, 30000);
+    const el = await scroller();
+    el.scrollTop = el.scrollHeight;
+    await done;
+    return { added: vm.productIds.length - before, total: vm.productIds.length };
+  },
+  scrollNearEnd: async () => {
+    const el = await scroller();
+    el.scrollTop = el.scrollHeight - el.clientHeight - 4;
+    // The scroll event draws what comes into view in the frame after it.
+    await painted();
+    await painted();
+  },
+  setHidden: (hidden) => {
+    document.querySelector<HTMLElement>(".bench-page")?.style.setProperty("display", hidden ? "none" : "");
+    return painted();
+  },
+  count: () => vm.productIds.length,
+};

@@ -56,6 +56,14 @@ describe("WindowedProductGrid", () => {
     expect(height).toBeGreaterThanOrEqual(5000 * 360 + 4999 * 12);
   });
 
+  it("lists every id it holds, in order, though it draws only the rows near the view", () => {
+    const { container, rerender } = render(<Listing productIds={ids(500)} draw={drawing([])} />);
+    const listed = () => container.querySelector(".windowed-grid")?.getAttribute("data-product-ids");
+    expect(listed()).toBe(ids(500).join(" "));
+    act(() => rerender(<Listing productIds={ids(510)} draw={drawing([])} />));
+    expect(listed()).toBe(ids(510).join(" "));
+  });
+
   it("an append redraws no tile already drawn", () => {
     const drawn: string[] = [];
     const first = ids(3);

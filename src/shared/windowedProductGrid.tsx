@@ -14,7 +14,10 @@ export interface WindowedProductGridProps {
   gap?: number;
   /** Rows kept drawn beyond the visible ones, on each side. */
   overscanRows?: number;
-  /** A row's height before it is measured, in px (tiles are twice as tall as wide). */
+  /**
+   * A row's height before it is measured, in px, until the grid's width is known; from then on a row is
+   * taken to be as tall as its tiles, which are twice as tall as wide.
+   */
   estimateRowHeight?: number;
   /** One tile; `ItemCard` by default. */
   renderTile?: (productId: string) => ReactNode;
@@ -38,7 +41,9 @@ const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (p
 
 /**
  * A grid of product tiles that draws only the rows in and near the view: a listing of ten thousand products
- * lays out and renders about as much as one of twenty. Rows are measured as they are drawn.
+ * lays out and renders about as much as one of twenty. Rows are measured as they are drawn. As most tiles
+ * are not in the page, the grid lists every id it holds, in order and space-separated, in its
+ * `data-product-ids` attribute.
  */
 export function WindowedProductGrid({
   productIds,
@@ -51,13 +56,18 @@ export function WindowedProductGrid({
   className,
 }: WindowedProductGridProps) {
   const grid = useRef<HTMLDivElement>(null);
-  // Where the grid starts inside the scroller (a heading may sit above it).
+  // Where the grid starts inside the scroller (a heading may sit above it), and its width; nothing is
+  // known of a grid out of layout (a hidden page), which is measured again once shown.
   const [margin, setMargin] = useState(0);
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el || !scrollElement) return;
-    const measure = () =>
+    const measure = () => {
+      if (el.clientWidth === 0) return;
       setMargin(el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop);
+      setWidth(el.clientWidth);
+    };
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
@@ -66,10 +76,11 @@ export function WindowedProductGrid({
   }, [scrollElement]);
 
   const rows = Math.ceil(productIds.length / columns);
+  const rowHeight = width > 0 ? (2 * (width - (columns - 1) * gap)) / columns : estimateRowHeight;
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: () => rowHeight,
     overscan: overscanRows,
     gap,
     scrollMargin: margin,
@@ -79,16 +90,28 @@ export function WindowedProductGrid({
       const box = entry?.borderBoxSize?.[0];
       if (box) return Math.round(box.blockSize);
       const index = Number((element as HTMLElement).dataset.index);
-      return instance.measurementsCache[index]?.size ?? estimateRowHeight;
+      return instance.measurementsCache[index]?.size ?? rowHeight;
     },
   });
+  // Rows not measured yet take a new estimate; those measured keep their size.
+  const estimated = useRef(rowHeight);
+  useLayoutEffect(() => {
+    if (estimated.current === rowHeight) return;
+    estimated.current = rowHeight;
+    virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, rowHeight]);
   const style = {
     height: virtualizer.getTotalSize(),
     "--windowed-grid-columns": columns,
     "--windowed-grid-gap": `${gap}px`,
   } as CSSProperties;
   return (
-    <div ref={grid} className={`windowed-grid${className ? ` ${className}` : ""}`} style={style}>
+    <div
+      ref={grid}
+      className={`windowed-grid${className ? ` ${className}` : ""}`}
+      style={style}
+      data-product-ids={productIds.join(" ")}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}

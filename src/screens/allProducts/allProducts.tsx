@@ -5,8 +5,7 @@ import { Provide, useScreenViewModel, useSelect } from "../../platform/notifier/
 import { ViewState } from "../../providers/utils/viewState";
 import { ViewStateController } from "../../providers/utils/viewStateController";
 import type { AllProductsRouteArgs } from "../../routes/router.gr";
-import { ProductGrid } from "../../shared/productGrid";
-import { ListingFrame, ListingTitleBar } from "../categories/listing/productListingPage";
+import { ListingGrid, ListingFrame, ListingTitleBar } from "../categories/listing/productListingPage";
 import { allProductsSheets, bindSheets } from "../filters/listingSheets";
 import type { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
 import { AllProductsViewModel } from "./viewModel/allProducts.viewModel";
@@ -20,7 +19,7 @@ function sectionViewModel(holder: HomeSectionDataHolder): HomeSectionViewModel {
 
 function AllProductsGrid({ vm }: { vm: AllProductsViewModel }) {
   const ids = useSelect(vm, (v) => v.productIds);
-  return <ProductGrid productIds={ids} />;
+  return <ListingGrid productIds={ids} />;
 }
 
 /** A home section's products in a two-column grid that pages on; its first page is the section's own. */

@@ -7,8 +7,7 @@ import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { ViewState } from "../../providers/utils/viewState";
 import { ViewStateController } from "../../providers/utils/viewStateController";
-import { ProductGrid } from "../../shared/productGrid";
-import { ListingBackButton, ListingFrame } from "../categories/listing/productListingPage";
+import { ListingBackButton, ListingFrame, ListingGrid } from "../categories/listing/productListingPage";
 import { bindSheets, searchSheets } from "../filters/listingSheets";
 import { SearchViewModel } from "./viewModel/search.viewModel";
 import "./search.css";
@@ -66,7 +65,7 @@ function SearchItemList({ vm }: { vm: SearchViewModel }) {
   const s = useS();
   const ids = useSelect(vm, (v) => v.productIds);
   if (ids.length === 0) return <p className="search-empty">{s.noDataAvailable}</p>;
-  return <ProductGrid productIds={ids} />;
+  return <ListingGrid productIds={ids} />;
 }
 
 /** The Search tab (and "/search-screen"): a term, then its products page by page. */

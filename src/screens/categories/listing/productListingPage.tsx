@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { UiController } from "../../../controllers/uiController";
 import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/useS";
@@ -11,7 +11,7 @@ import type { ProductListingProvider } from "../../../providers/utils/productLis
 import { CustomLoader, ListLoadingIndicator } from "../../../shared/customLoader";
 import { ErrorReloadWithIcon } from "../../../shared/errorReload";
 import { NoDataAvailableImage } from "../../../shared/noDataAvailableImage";
-import { ProductGrid } from "../../../shared/productGrid";
+import { WindowedProductGrid } from "../../../shared/windowedProductGrid";
 import type { ListingSheetsBinding } from "../../filters/listingSheets";
 import { openFilterSheet, openSortSheet } from "../../filters/openSheets";
 import "./productListingPage.css";
@@ -65,6 +65,19 @@ function useLoadMore(pager: ListingPager, canPage: () => boolean) {
   return { loadingMore, onScroll };
 }
 
+/** The element that scrolls the listing page around it; null until the page's content hands it over. */
+const ListingScroller = createContext<HTMLElement | null>(null);
+
+/** A listing's products: two columns of tiles, of which only the rows in and near the view are drawn. */
+export function ListingGrid({ productIds }: { productIds: readonly string[] }) {
+  const scroller = useContext(ListingScroller);
+  return (
+    <div className="listing-grid">
+      <WindowedProductGrid productIds={productIds} scrollElement={scroller} gap={5} />
+    </div>
+  );
+}
+
 function ViewPort({ children }: { children: ReactNode }) {
   return <div className="listing-viewport">{children}</div>;
 }
@@ -100,7 +113,7 @@ function ListingBody({ vm, onRetry }: { vm: ProductListingProvider; onRetry: () 
       </ViewPort>
     );
   }
-  return <ProductGrid productIds={vm.productIds} />;
+  return <ListingGrid productIds={vm.productIds} />;
 }
 
 /** Back, when there is a page to go back to (a pushed listing, not a tab). */
@@ -181,12 +194,12 @@ export interface ListingFrameProps {
 export function ListingFrame({ toolbar, header, children, pager, canPage, className, sheets }: ListingFrameProps) {
   const { loadingMore, onScroll } = useLoadMore(pager, canPage);
   const content = useRef<HTMLIonContentElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let live = true;
     void content.current?.getScrollElement().then((el) => {
-      if (live) scroller.current = el;
+      if (live) setScroller(el);
     });
     return () => {
       live = false;
@@ -207,11 +220,11 @@ export function ListingFrame({ toolbar, header, children, pager, canPage, classN
         scrollEvents
         forceOverscroll
         onIonScroll={() => {
-          if (scroller.current) onScroll(scroller.current);
+          if (scroller) onScroll(scroller);
         }}
       >
         {header && <div className="listing-floating-header">{header}</div>}
-        {children}
+        <ListingScroller.Provider value={scroller}>{children}</ListingScroller.Provider>
         {loadingMore && (
           <div className="listing-loading-more" slot="fixed" data-testid="listing-loading-more">
             <ListLoadingIndicator />
