@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { assertShopSettings, missingShopSettings, shopKeyPair } from "./config";
 
 const SHOP = "https://shop.example.com";
+const SHOP_KEY_NAMES = ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"];
 
 describe("the shop's key pair", () => {
   it.each([
     ["no shop configured", {}, []],
     ["a shop with its pair", { VITE_SHOP_URL: SHOP, VITE_CONSUMER_KEY: "ck_1", VITE_CONSUMER_SECRET: "cs_1" }, []],
-    ["a shop without a pair", { VITE_SHOP_URL: SHOP }, ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"]],
+    ["a shop without a pair", { VITE_SHOP_URL: SHOP }, SHOP_KEY_NAMES],
+    ["a shop behind a store gateway, which keeps the pair", { VITE_SHOP_URL: SHOP, VITE_STORE_GATEWAY_URL: SHOP }, []],
+    ["a shop with an empty gateway address", { VITE_SHOP_URL: SHOP, VITE_STORE_GATEWAY_URL: "" }, SHOP_KEY_NAMES],
     [
       "a shop with an empty secret",
       { VITE_SHOP_URL: SHOP, VITE_CONSUMER_KEY: "ck_1", VITE_CONSUMER_SECRET: "" },

@@ -1,15 +1,20 @@
 // Settings of the shop this build talks to. Defaults point at the local test shop (same origin).
-const env = import.meta.env ?? {};
+// Each setting is read by its own name (`import.meta.env?.VITE_X` written out): the bundler then inlines only
+// the values read, where reading `import.meta.env` as an object would inline every VITE_* value, the key pair
+// included. The `?.` keeps the file loadable where nothing defines `import.meta.env` (Node, the build config).
 
 type Env = Readonly<Record<string, unknown>>;
 
-function given(source: Env, name: string): string | undefined {
-  const v = source[name];
+function text(v: unknown): string | undefined {
   return typeof v === "string" && v !== "" ? v : undefined;
 }
 
-function setting(name: string, fallback: string): string {
-  return given(env, name) ?? fallback;
+function given(source: Env, name: string): string | undefined {
+  return text(source[name]);
+}
+
+function setting(value: unknown, fallback: string): string {
+  return text(value) ?? fallback;
 }
 
 function defaultBaseUrl(): string {
@@ -23,10 +28,14 @@ const TEST_SHOP_SECRET = "cs_8c921bb382889b51ed7b92f27bd19bd0f8727026";
 
 const SHOP_KEY_SETTINGS = ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"] as const;
 
+/** Whether these settings build the app for a store gateway, which keeps the key pair on its server. */
+export function usesStoreGateway(source: Env): boolean {
+  return given(source, "VITE_STORE_GATEWAY_URL") !== undefined;
+}
+
 /** The key settings a configured shop (VITE_SHOP_URL set) lacks; none for the local test shop. */
 export function missingShopSettings(source: Env): string[] {
-  // With a store gateway the key pair stays on that server.
-  if (given(source, "VITE_SHOP_URL") === undefined || given(source, "VITE_STORE_GATEWAY_URL") !== undefined) return [];
+  if (given(source, "VITE_SHOP_URL") === undefined || usesStoreGateway(source)) return [];
   return SHOP_KEY_SETTINGS.filter((name) => given(source, name) === undefined);
 }
 
@@ -49,38 +58,45 @@ export function shopKeyPair(source: Env): { consumerKey: string; consumerSecret:
   };
 }
 
-// With a store gateway the key pair stays on that server: none is built into the app, not even the defaults
-// (the condition is fixed at build time, so the test pair's branch is dropped).
+// With a store gateway the key pair stays on that server: none is built into the app, not even the defaults.
+// The condition is fixed at build time, so the branch that reads the pair is dropped with what it reads;
+// the build fails if the pair shows up in its output all the same (vite.config.ts).
 const storeGatewayUrl: string = import.meta.env?.VITE_STORE_GATEWAY_URL ?? "";
-const keyPair = storeGatewayUrl ? { consumerKey: "", consumerSecret: "" } : shopKeyPair(env);
+const keyPair = storeGatewayUrl
+  ? { consumerKey: "", consumerSecret: "" }
+  : shopKeyPair({
+      VITE_SHOP_URL: import.meta.env?.VITE_SHOP_URL,
+      VITE_CONSUMER_KEY: import.meta.env?.VITE_CONSUMER_KEY,
+      VITE_CONSUMER_SECRET: import.meta.env?.VITE_CONSUMER_SECRET,
+    });
 
 export const config = {
   get baseUrl(): string {
-    return setting("VITE_SHOP_URL", defaultBaseUrl()).replace(/\/+$/, "");
+    return setting(import.meta.env?.VITE_SHOP_URL, defaultBaseUrl()).replace(/\/+$/, "");
   },
   storeGatewayUrl: storeGatewayUrl.replace(/\/+$/, ""),
   consumerKey: keyPair.consumerKey,
   consumerSecret: keyPair.consumerSecret,
-  linkDomain: setting("VITE_LINK_DOMAIN", "https://morvel.page.link"),
-  androidPackageName: setting("VITE_ANDROID_PACKAGE", "com.morvel.shop"),
-  iosBundleId: setting("VITE_IOS_BUNDLE_ID", "com.morvel.shop"),
-  appStoreId: setting("VITE_APP_STORE_ID", "0000000000"),
-  contactPhone: setting("VITE_CONTACT_PHONE", "+982100000000"),
-  contactWeb: setting("VITE_CONTACT_WEB", "https://example.com"),
-  contactEmail: setting("VITE_CONTACT_EMAIL", "support@example.com"),
+  linkDomain: setting(import.meta.env?.VITE_LINK_DOMAIN, "https://morvel.page.link"),
+  androidPackageName: setting(import.meta.env?.VITE_ANDROID_PACKAGE, "com.morvel.shop"),
+  iosBundleId: setting(import.meta.env?.VITE_IOS_BUNDLE_ID, "com.morvel.shop"),
+  appStoreId: setting(import.meta.env?.VITE_APP_STORE_ID, "0000000000"),
+  contactPhone: setting(import.meta.env?.VITE_CONTACT_PHONE, "+982100000000"),
+  contactWeb: setting(import.meta.env?.VITE_CONTACT_WEB, "https://example.com"),
+  contactEmail: setting(import.meta.env?.VITE_CONTACT_EMAIL, "support@example.com"),
   /** The shop's terms page; the shop's own address when not set. */
   get termsOfServiceUrl(): string {
-    return setting("VITE_TERMS_URL", config.baseUrl);
+    return setting(import.meta.env?.VITE_TERMS_URL, config.baseUrl);
   },
   /** The shop's privacy page; the shop's own address when not set. */
   get privacyPolicyUrl(): string {
-    return setting("VITE_PRIVACY_URL", config.baseUrl);
+    return setting(import.meta.env?.VITE_PRIVACY_URL, config.baseUrl);
   },
   /** The preview picture of the app-share link; none when not set. */
-  appShareImageUrl: setting("VITE_APP_SHARE_IMAGE_URL", ""),
-  defaultCallingCode: setting("VITE_DEFAULT_CALLING_CODE", "+98"),
-  appTitle: setting("VITE_APP_TITLE", "Morvel Ruzer"),
-  googleWebClientId: setting("VITE_GOOGLE_WEB_CLIENT_ID", ""),
-  googleIosClientId: setting("VITE_GOOGLE_IOS_CLIENT_ID", ""),
-  isProduction: Boolean((env as { PROD?: boolean }).PROD),
+  appShareImageUrl: setting(import.meta.env?.VITE_APP_SHARE_IMAGE_URL, ""),
+  defaultCallingCode: setting(import.meta.env?.VITE_DEFAULT_CALLING_CODE, "+98"),
+  appTitle: setting(import.meta.env?.VITE_APP_TITLE, "Morvel Ruzer"),
+  googleWebClientId: setting(import.meta.env?.VITE_GOOGLE_WEB_CLIENT_ID, ""),
+  googleIosClientId: setting(import.meta.env?.VITE_GOOGLE_IOS_CLIENT_ID, ""),
+  isProduction: Boolean(import.meta.env?.PROD),
 };

@@ -61,9 +61,11 @@ export class ConsoleLogger {
   }
 }
 
+// Read by name: the bundler inlines just these, where `import.meta.env` as an object would carry every VITE_*
+// value (a key pair too) into the bundle. No mode at all: plain Node, where nothing defines `import.meta.env`.
 function isDevelopmentBuild(): boolean {
-  const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
-  return env ? env.DEV === true || env.MODE === "test" : true;
+  const mode: string | undefined = import.meta.env?.MODE;
+  return mode === undefined || mode === "test" || import.meta.env?.DEV === true;
 }
 
 /** Writes nothing: the unit-test set-up's default, so a test run prints only what the test runner says. */
