@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { startupBudget } from "./bench/startupBudget.js";
-import { assertShopSettings } from "./src/config";
+import { assertShopSettings, shopKeyPair, usesStoreGateway } from "./src/config";
 
 /**
  * The vite modes of the builds the browser tests run ("test" is the one that also logs): the only builds
@@ -26,9 +28,52 @@ function noTestHandles(): Plugin {
   };
 }
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/**
+ * A build for the store gateway fails when its output holds the key pair the app would carry without one (the
+ * configured shop's, or the test shop's). It reads the written folder, so the copied public files, source maps
+ * and whatever another step wrote are checked too. Its message names files and settings, never a value.
+ */
+function noKeyPairInOutput(pair: { consumerKey: string; consumerSecret: string }): Plugin {
+  const values = [
+    { name: "VITE_CONSUMER_KEY", value: pair.consumerKey },
+    { name: "VITE_CONSUMER_SECRET", value: pair.consumerSecret },
+  ].filter((s) => s.value !== "");
+  return {
+    name: "no-key-pair-in-output",
+    apply: "build",
+    writeBundle: {
+      order: "post",
+      sequential: true,
+      handler(options) {
+        const dir = options.dir ?? (options.file ? dirname(options.file) : undefined);
+        if (!dir || values.length === 0) return;
+        const leaks = filesUnder(dir).flatMap((file) => {
+          const bytes = readFileSync(file);
+          const held = values.filter((s) => bytes.includes(s.value)).map((s) => s.name);
+          return held.length > 0 ? [`${relative(dir, file)} (the value of ${held.join(" and ")})`] : [];
+        });
+        if (leaks.length > 0) {
+          this.error(
+            `built for the store gateway (VITE_STORE_GATEWAY_URL), yet the output holds the store API key pair: ` +
+              `${leaks.join(", ")}. Read settings by name (import.meta.env.VITE_X), never import.meta.env as a ` +
+              "whole, and keep the pair out of public/. Do not ship this folder.",
+          );
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   // A build for a shop of its own must carry that shop's key pair, never the test shop's.
-  assertShopSettings({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  assertShopSettings(env);
   const e2e = TEST_HANDLE_MODES.includes(mode);
   return {
     // Start-up JS + CSS (gzip) of the release build may only go down: today 106.4 kB; the target is 110.
@@ -37,6 +82,8 @@ export default defineConfig(({ mode }) => {
       react(),
       startupBudget({ maxGzipKb: mode === "production" ? 109 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
+      // In direct mode the app signs its requests and carries the pair by design (README, Security).
+      ...(usesStoreGateway(env) ? [noKeyPairInOutput(shopKeyPair(env))] : []),
     ],
     // Set by the mode alone, so no environment variable can put test handles into another build.
     define: { "import.meta.env.VITE_E2E": JSON.stringify(e2e ? "1" : "") },
