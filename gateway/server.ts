@@ -5,7 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import type { GatewayConfig } from "./config";
 import { errorReply, findRoute, GatewayError, type GatewayReply, type GatewayRequest, NO_ROUTE } from "./routes";
-import { type Pair, Upstream, UpstreamError } from "./upstream";
+import { type Pair, phpQuery } from "./phpQuery";
+import { Upstream, UpstreamError } from "./upstream";
 
 export interface Gateway {
   url: string;
@@ -98,7 +99,7 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       const preflight: Record<string, string> =
         "Access-Control-Allow-Origin" in cors
           ? {
-              "Access-Control-Allow-Methods": "GET, PUT, OPTIONS",
+              "Access-Control-Allow-Methods": "GET, OPTIONS",
               "Access-Control-Allow-Headers": "Authorization, Content-Type",
               "Access-Control-Max-Age": "600",
             }
@@ -112,9 +113,9 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     const label = found ? path : "(no route)";
     let reply: GatewayReply;
     try {
-      let body = "";
+      // No route takes a body: it is read (up to the cap) only to keep the connection in step.
       try {
-        body = await readBody(req, config.maxBodyBytes);
+        await readBody(req, config.maxBodyBytes);
       } catch (error) {
         if (error instanceof BodyTooLarge) {
           res.setHeader("Connection", "close");
@@ -127,8 +128,7 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       const request: GatewayRequest = {
         method,
         path,
-        pairs: parseQuery(q < 0 ? "" : url.slice(q + 1)),
-        body,
+        query: phpQuery(parseQuery(q < 0 ? "" : url.slice(q + 1))),
         customer: () => {
           who ??= (async () => {
             const token = BEARER.exec(req.headers.authorization ?? "")?.[1];
@@ -143,7 +143,9 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       };
       reply = await found.route.handle(request, found.m, shop);
     } catch (error) {
-      if (error instanceof GatewayError || error instanceof UpstreamError) {
+      if (error instanceof GatewayError) {
+        reply = errorReply(error.status, error.code, error.message, error.params);
+      } else if (error instanceof UpstreamError) {
         reply = errorReply(error.status, error.code, error.message);
       } else {
         // Only the kind: a message may quote a signed URL.
