@@ -1,4 +1,5 @@
 // The gateway against the local test shop, both in-process: who may read what, and what reaches the shop.
+import { connect } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { config as appConfig } from "../src/config";
 import { startTestShop, type TestShop } from "../testshop/server";
@@ -359,6 +360,70 @@ describe("lists", () => {
     expect(new Set(r.body.map((x: { product_id: number }) => x.product_id))).toEqual(new Set([100]));
     expect(received(`${WC}/products/reviews`)[0]!.get.product).toEqual({ 0: "100" });
   });
+});
+
+describe("slow clients", () => {
+  const HEADERS_MS = 300;
+  const REQUEST_MS = 900;
+  // Node looks for overdue requests every 30 s unless told otherwise, the first time 30 s after the server
+  // starts; each case starts its own gateway, so a cut-off before this is the gateway's own doing.
+  const LATEST_MS = 10_000;
+
+  /** Sends the pieces one by one, a few ms apart; resolves when the gateway closes the connection. */
+  function drip(impatient: Gateway, pieces: string[]): Promise<{ ms: number; statusLine: string }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(impatient.port, "127.0.0.1");
+      let answer = "";
+      let next = 0;
+      const timer = setInterval(() => {
+        if (next < pieces.length) socket.write(pieces[next++]!);
+      }, 40);
+      socket.on("data", (d) => {
+        answer += d.toString("latin1");
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(timer);
+        if (pieces.length > 0 && next >= pieces.length) reject(new Error("the client finished before it was cut off"));
+        resolve({ ms: Date.now() - started, statusLine: answer.split("\r\n")[0]! });
+      });
+    });
+  }
+
+  it.each([
+    [
+      "sends its headers slowly",
+      HEADERS_MS,
+      [`GET ${WC}/products HTTP/1.1\r\n`, ...Array.from({ length: 500 }, (_, i) => `x-slow-${i}: 1\r\n`)],
+    ],
+    [
+      "sends its body slowly",
+      REQUEST_MS,
+      [`GET ${WC}/products HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n`, ...Array(1000).fill("a")],
+    ],
+    ["sends nothing", HEADERS_MS, []],
+  ])(
+    "is cut off with 408 once the set time is up, when it %s",
+    async (_name, limit, pieces) => {
+      const impatient = await startGateway(
+        gatewayConfig({ headersTimeoutMs: HEADERS_MS, clientTimeoutMs: REQUEST_MS }),
+      );
+      try {
+        const [cut, meanwhile] = await Promise.all([
+          drip(impatient, pieces),
+          fetch(`${impatient.url}${WC}/products/100`).then((r) => r.status),
+        ]);
+        expect(cut.statusLine).toBe("HTTP/1.1 408 Request Timeout");
+        expect(cut.ms).toBeGreaterThanOrEqual(limit - 20);
+        expect(cut.ms).toBeLessThan(LATEST_MS);
+        expect(meanwhile).toBe(200);
+      } finally {
+        await impatient.close();
+      }
+    },
+    20_000,
+  );
 });
 
 describe("the edges", () => {

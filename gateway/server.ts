@@ -18,6 +18,8 @@ export interface Gateway {
 const BEARER = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/;
 
 class BodyTooLarge extends Error {}
+/** The client went away (or was cut off) before its body was in. */
+class ClientGone extends Error {}
 
 function decodePart(text: string): string {
   try {
@@ -54,7 +56,10 @@ function readBody(req: IncomingMessage, max: number): Promise<string> {
       chunks.push(c);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    req.on("error", () => reject(new ClientGone()));
+    req.on("close", () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 
@@ -121,6 +126,8 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
           res.setHeader("Connection", "close");
           throw new GatewayError(413, "rest_request_too_large", "The request body is too large.");
         }
+        // Cut off by Node (which answered 408) or gone of its own accord: no one is left to answer.
+        if (error instanceof ClientGone) return { status: 408, label };
         throw error;
       }
       if (!found) throw NO_ROUTE;
@@ -157,15 +164,23 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     return { status: reply.status, label };
   };
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    void answer(req, res).then(({ status, label }) => {
-      config.log(`${req.method} ${label} ${status} ${Date.now() - started}ms`);
-    });
-  });
-  // Slow or stalled clients are cut off rather than holding a connection.
-  server.requestTimeout = config.clientTimeoutMs;
-  server.headersTimeout = Math.min(config.clientTimeoutMs, 10_000);
+  // Slow or stalled clients are cut off (408) rather than holding a connection. Node looks for overdue
+  // requests only every connectionsCheckingInterval (30 s unless told), so it looks at a tenth of the
+  // headers limit, at most a second: the limits hold to within that.
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.clientTimeoutMs);
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: config.clientTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(headersTimeout / 10))),
+    },
+    (req, res) => {
+      const started = Date.now();
+      void answer(req, res).then(({ status, label }) => {
+        config.log(`${req.method} ${label} ${status} ${Date.now() - started}ms`);
+      });
+    },
+  );
   server.timeout = config.clientTimeoutMs;
   server.keepAliveTimeout = 5_000;
 
