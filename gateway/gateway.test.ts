@@ -200,6 +200,7 @@ describe("with one customer's JWT", () => {
     for (const path of [
       `${WC}/orders/701?order_key=${encodeURIComponent(`${key}x`)}`,
       `${WC}/orders/701?order_key=`,
+      `${WC}/orders/701?order_key[]=${encodeURIComponent(key)}`,
       `${WC}/orders/707?order_key=${encodeURIComponent(key)}`,
     ]) {
       expect((await call(path)).status).toBe(404);

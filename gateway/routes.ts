@@ -268,11 +268,11 @@ export const ROUTES: readonly Route[] = [
     // key, or an order without one, reads as no such order. The key itself is not passed on.
     const key = req.query.get("order_key");
     if (key !== undefined) {
-      const reply = typeof key === "string" ? await shop.store("GET", req.path, queryFor(req.query)) : null;
-      const own = reply?.status === 200 ? jsonOf(reply)?.order_key : undefined;
-      if (!reply || typeof key !== "string" || typeof own !== "string" || own === "" || !sameText(own, key)) {
-        throw new GatewayError(404, "woocommerce_rest_shop_order_invalid_id", "Invalid ID.");
-      }
+      const noSuchOrder = new GatewayError(404, "woocommerce_rest_shop_order_invalid_id", "Invalid ID.");
+      if (typeof key !== "string") throw noSuchOrder;
+      const reply = await shop.store("GET", req.path, queryFor(req.query));
+      const own = reply.status === 200 ? jsonOf(reply)?.order_key : undefined;
+      if (typeof own !== "string" || own === "" || !sameText(own, key)) throw noSuchOrder;
       return passOn(reply, PRIVATE);
     }
     const customer = await req.customer();
