@@ -14,8 +14,10 @@ export interface GatewayConfig {
   maxBodyBytes: number;
   /** Limit on each request to the shop. */
   upstreamTimeoutMs: number;
-  /** Limit on a client's whole request, from its first byte to our reply. */
+  /** Limit on receiving a client's whole request (headers and body); also on a silent connection. */
   clientTimeoutMs: number;
+  /** Limit on receiving a request's headers (at most clientTimeoutMs). */
+  headersTimeoutMs: number;
   /** One line per request: method, path, status, time; never a query, header, token or key. */
   log: (line: string) => void;
 }
@@ -28,6 +30,7 @@ export const DEFAULTS = {
   maxBodyBytes: 64 * 1024,
   upstreamTimeoutMs: 15_000,
   clientTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
 };
 
 export class GatewayConfigError extends Error {
@@ -82,6 +85,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): GatewayConf
     maxBodyBytes: wholeNumber(env, "GATEWAY_MAX_BODY_BYTES", DEFAULTS.maxBodyBytes, 1),
     upstreamTimeoutMs: wholeNumber(env, "GATEWAY_UPSTREAM_TIMEOUT_MS", DEFAULTS.upstreamTimeoutMs, 1),
     clientTimeoutMs: wholeNumber(env, "GATEWAY_CLIENT_TIMEOUT_MS", DEFAULTS.clientTimeoutMs, 1),
+    headersTimeoutMs: wholeNumber(env, "GATEWAY_HEADERS_TIMEOUT_MS", DEFAULTS.headersTimeoutMs, 1),
     log: (line) => console.log(line),
   };
 }

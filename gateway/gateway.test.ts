@@ -1,4 +1,5 @@
 // The gateway against the local test shop, both in-process: who may read what, and what reaches the shop.
+import { connect } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { config as appConfig } from "../src/config";
 import { startTestShop, type TestShop } from "../testshop/server";
@@ -138,9 +139,8 @@ describe("a request without a JWT", () => {
     ["GET", `${WC}/orders?customer=5`],
     ["GET", `${WC}/orders/700`],
     ["GET", `${AST}/orders/701/shipment-trackings`],
-    ["PUT", `${WC}/customers/5`],
   ])("gets 401 on %s %s, and the shop is not asked for the record", async (method, path) => {
-    const r = await call(path, { method, body: method === "PUT" ? "{}" : undefined });
+    const r = await call(path, { method });
     expect(r.status).toBe(401);
     expect(r.body).toMatchObject({ code: "rest_not_logged_in", data: { status: 401 } });
     expect(shop.requests().filter((q) => q.path.startsWith("/wp-json/wc"))).toEqual([]);
@@ -185,9 +185,8 @@ describe("with one customer's JWT", () => {
     ["another customer's downloads", "GET", `${WC}/customers/6/downloads`],
     ["another customer's order", "GET", `${WC}/orders/707`],
     ["another customer's shipment", "GET", `${AST}/orders/707/shipment-trackings`],
-    ["a change to another customer", "PUT", `${WC}/customers/6`],
   ])("refuses %s with 403", async (_name, method, path) => {
-    const r = await call(path, { token: demoToken, method, body: method === "PUT" ? '{"first_name":"X"}' : undefined });
+    const r = await call(path, { token: demoToken, method });
     expect(r.status).toBe(403);
     expect(r.body.data).toEqual({ status: 403 });
     expect(JSON.stringify(r.body)).not.toContain("ali@example.com");
@@ -201,6 +200,7 @@ describe("with one customer's JWT", () => {
     for (const path of [
       `${WC}/orders/701?order_key=${encodeURIComponent(`${key}x`)}`,
       `${WC}/orders/701?order_key=`,
+      `${WC}/orders/701?order_key[]=${encodeURIComponent(key)}`,
       `${WC}/orders/707?order_key=${encodeURIComponent(key)}`,
     ]) {
       expect((await call(path)).status).toBe(404);
@@ -232,20 +232,199 @@ describe("with one customer's JWT", () => {
     expect(Object.keys(sent!.query).filter((n) => n.startsWith("customer"))).toEqual(["customer"]);
   });
 
-  it("changes only the fields a customer may change on their own record", async () => {
-    const refused = await call(`${WC}/customers/5`, {
+  it.each([
+    ["their own record", 5],
+    ["another customer's record", 6],
+  ])("cannot change %s: the gateway has no write route, whatever the query or body", async (_name, id) => {
+    const r = await call(`${WC}/customers/${id}?password=x-new-pass&role=administrator`, {
       token: demoToken,
       method: "PUT",
-      body: '{"role":"administrator"}',
+      body: '{"first_name":"Sara"}',
     });
-    expect([refused.status, refused.body.code]).toEqual([400, "rest_invalid_param"]);
-    expect(received(`${WC}/customers/5`)).toEqual([]);
-    // The test shop takes no store API writes; what matters is the signed PUT it was sent.
-    await call(`${WC}/customers/5`, { token: demoToken, method: "PUT", body: '{"first_name":"Sara"}' });
-    const [sent] = received(`${WC}/customers/5`);
-    expect([sent!.method, JSON.parse(sent!.body)]).toEqual(["PUT", { first_name: "Sara" }]);
-    expect(sent!.query.oauth_signature).toBeTruthy();
+    expect([r.status, r.body.code]).toEqual([404, "rest_no_route"]);
+    expect(shop.requests().filter((q) => q.path.startsWith(`${WC}/customers`))).toEqual([]);
+    const preflight = await fetch(`${gateway.url}${WC}/customers/${id}`, {
+      method: "OPTIONS",
+      headers: { origin: ORIGIN, "access-control-request-method": "PUT" },
+    });
+    expect(preflight.headers.get("access-control-allow-methods")).not.toContain("PUT");
   });
+});
+
+/** The store API requests the shop received from `from` on (an index into its log) on that path. */
+const receivedSince = (from: number, path: string) =>
+  shop
+    .requests()
+    .slice(from)
+    .filter((r) => r.path === path);
+
+describe("query names as the shop's PHP reads them", () => {
+  // As sent on the wire, the value, and the $_GET name PHP files it under.
+  const spellings: [string, string, string][] = [
+    [".method", "DELETE", "_method"],
+    ["%20_method", "DELETE", "_method"],
+    ["_method%00x", "DELETE", "_method"],
+    ["_method", "DELETE", "_method"],
+    ["%20.method", "DELETE", "_method"],
+    [".envelope", "envelope-forged", "_envelope"],
+    ["_envelope", "envelope-forged", "_envelope"],
+    [".jsonp", "jsonp_forged", "_jsonp"],
+    ["_jsonp", "jsonp_forged", "_jsonp"],
+    ["%20context", "edit", "context"],
+    ["context", "edit", "context"],
+    ["%20consumer_key", "ck_forged", "consumer_key"],
+    ["consumer_key", "ck_forged", "consumer_key"],
+    ["consumer.secret", "cs_forged", "consumer_secret"],
+    ["oauth.signature", "forged-signature", "oauth_signature"],
+    ["reviewer.email", "demo@example.com", "reviewer_email"],
+    ["reviewer%20email", "demo@example.com", "reviewer_email"],
+  ];
+
+  describe.each([
+    ["a product", `${WC}/products/100`, "", false],
+    ["the customer's record", `${WC}/customers/5`, "", true],
+    ["the customer's orders", `${WC}/orders`, "", true],
+    ["a product's reviews", `${WC}/products/reviews`, "product[0]=100&", false],
+  ])("on %s", (_name, path, query, signedIn) => {
+    it.each(spellings)("%s reaches the shop as %s no more", async (spelling, value, phpName) => {
+      const attack = `${query}${spelling}=${encodeURIComponent(value)}`;
+      // Sent to the shop itself, the spelling is read as the name WordPress acts on.
+      const from = shop.requests().length;
+      await fetch(`${shop.url}${path}?${attack}`);
+      expect(receivedSince(from, path)[0]!.get[phpName]).toBe(value);
+
+      const sentFrom = shop.requests().length;
+      const r = await call(`${path}?${attack}`, { token: signedIn ? demoToken : undefined });
+      expect(r.status).toBe(200);
+      const sent = receivedSince(sentFrom, path);
+      expect(sent.length).toBe(1);
+      expect(sent[0]!.method).toBe("GET");
+      expect(JSON.stringify(sent[0]!.get)).not.toContain(value);
+      if (phpName !== "oauth_signature") expect(sent[0]!.get).not.toHaveProperty(phpName);
+    });
+  });
+
+  it.each([
+    ["an unknown filter", "per_page=2&foo=1"],
+    ["an embed of linked records", "per_page=2&_embed=1&.embed=1"],
+    ["a field list", "per_page=2&_fields=id"],
+    ["a status by another spelling", "per_page=2&status[]=draft&%20status=private"],
+    ["a name PHP drops", "per_page=2&[status]=draft&=x"],
+  ])("drops %s and answers the rest", async (_name, query) => {
+    const r = await call(`${WC}/products?${query}`);
+    expect([r.status, r.body.length]).toEqual([200, 2]);
+    const [sent] = received(`${WC}/products`);
+    expect(
+      Object.keys(sent!.get)
+        .filter((n) => !n.startsWith("oauth_"))
+        .sort(),
+    ).toEqual(["per_page", "status"]);
+    expect(sent!.get).toMatchObject({ per_page: "2", status: "publish" });
+  });
+
+  it.each([
+    ["a list for a single value", "per_page[]=5", "per_page"],
+    ["a list that is named, not indexed", "include[a]=100", "include"],
+    ["a list of lists", "include[0][0]=100", "include"],
+  ])("refuses %s, as WordPress does, without asking the shop", async (_name, query, param) => {
+    const r = await call(`${WC}/products?${query}`);
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({
+      code: "rest_invalid_param",
+      data: { status: 400, params: { [param]: expect.any(String) } },
+    });
+    expect(received(`${WC}/products`)).toEqual([]);
+  });
+});
+
+describe("lists", () => {
+  const ids = (body: { id: number }[]) => body.map((x) => x.id).sort((a, b) => a - b);
+  const twelve = Array.from({ length: 12 }, (_, i) => 100 + 10 * i);
+
+  it.each([
+    ["appended", `${WC}/products`, "include[]=100&include[]=110", [100, 110]],
+    ["indexed", `${WC}/products`, "include[0]=100&include[1]=110", [100, 110]],
+    ["with an index, then appended", `${WC}/products`, "include[5]=100&include[]=110", [100, 110]],
+    ["as a comma text", `${WC}/products`, "include=100,110", [100, 110]],
+    ["of twelve, appended", `${WC}/products`, `per_page=12&${twelve.map((id) => `include[]=${id}`).join("&")}`, twelve],
+    ["of categories", `${WC}/products/categories`, "include[]=15&include[]=20", [15, 20]],
+  ])("are taken %s, as the shop reads them", async (_name, path, query, want) => {
+    const r = await call(`${path}?${query}`);
+    expect(r.status).toBe(200);
+    expect(ids(r.body)).toEqual(want);
+  });
+
+  it("of reviews by product are taken appended", async () => {
+    const r = await call(`${WC}/products/reviews?product[]=100`);
+    expect(r.status).toBe(200);
+    expect(r.body.length).toBeGreaterThan(0);
+    expect(new Set(r.body.map((x: { product_id: number }) => x.product_id))).toEqual(new Set([100]));
+    expect(received(`${WC}/products/reviews`)[0]!.get.product).toEqual({ 0: "100" });
+  });
+});
+
+describe("slow clients", () => {
+  const HEADERS_MS = 300;
+  const REQUEST_MS = 900;
+  // Node looks for overdue requests every 30 s unless told otherwise, the first time 30 s after the server
+  // starts; each case starts its own gateway, so a cut-off before this is the gateway's own doing.
+  const LATEST_MS = 10_000;
+
+  /** Sends the pieces one by one, a few ms apart; resolves when the gateway closes the connection. */
+  function drip(impatient: Gateway, pieces: string[]): Promise<{ ms: number; statusLine: string }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(impatient.port, "127.0.0.1");
+      let answer = "";
+      let next = 0;
+      const timer = setInterval(() => {
+        if (next < pieces.length) socket.write(pieces[next++]!);
+      }, 40);
+      socket.on("data", (d) => {
+        answer += d.toString("latin1");
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(timer);
+        if (pieces.length > 0 && next >= pieces.length) reject(new Error("the client finished before it was cut off"));
+        resolve({ ms: Date.now() - started, statusLine: answer.split("\r\n")[0]! });
+      });
+    });
+  }
+
+  it.each([
+    [
+      "sends its headers slowly",
+      HEADERS_MS,
+      [`GET ${WC}/products HTTP/1.1\r\n`, ...Array.from({ length: 500 }, (_, i) => `x-slow-${i}: 1\r\n`)],
+    ],
+    [
+      "sends its body slowly",
+      REQUEST_MS,
+      [`GET ${WC}/products HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n`, ...Array(1000).fill("a")],
+    ],
+    ["sends nothing", HEADERS_MS, []],
+  ])(
+    "is cut off with 408 once the set time is up, when it %s",
+    async (_name, limit, pieces) => {
+      const impatient = await startGateway(
+        gatewayConfig({ headersTimeoutMs: HEADERS_MS, clientTimeoutMs: REQUEST_MS }),
+      );
+      try {
+        const [cut, meanwhile] = await Promise.all([
+          drip(impatient, pieces),
+          fetch(`${impatient.url}${WC}/products/100`).then((r) => r.status),
+        ]);
+        expect(cut.statusLine).toBe("HTTP/1.1 408 Request Timeout");
+        expect(cut.ms).toBeGreaterThanOrEqual(limit - 20);
+        expect(cut.ms).toBeLessThan(LATEST_MS);
+        expect(meanwhile).toBe(200);
+      } finally {
+        await impatient.close();
+      }
+    },
+    20_000,
+  );
 });
 
 describe("the edges", () => {

@@ -1,14 +1,15 @@
+// The gateway's route list: the store API routes the app uses, each with who may call it and the query
+// names it passes on. Anything else is 404.
 import { timingSafeEqual } from "node:crypto";
-// The gateway's route list: the store API routes the app uses, each with who may call it. Anything
-// else is 404.
-import type { Pair, Upstream, UpstreamReply } from "./upstream";
+import { isPhpInteger, type Pair, type PhpArray } from "./phpQuery";
+import type { Upstream, UpstreamReply } from "./upstream";
 
 export interface GatewayRequest {
   method: string;
   /** Decoded path without a trailing slash. */
   path: string;
-  pairs: Pair[];
-  body: string;
+  /** The client's query as PHP reads it. */
+  query: PhpArray;
   /** Resolves the customer the bearer token belongs to; fails with 401 without one. */
   customer: () => Promise<number>;
 }
@@ -26,18 +27,25 @@ export class GatewayError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Per parameter, what is wrong with it (WordPress's `data.params`). */
+    readonly params?: Record<string, string>,
   ) {
     super(message);
     this.name = "GatewayError";
   }
 }
 
-export function errorReply(status: number, code: string, message: string): GatewayReply {
+export function errorReply(
+  status: number,
+  code: string,
+  message: string,
+  params?: Record<string, string>,
+): GatewayReply {
   return {
     status,
     contentType: "application/json; charset=UTF-8",
     headers: {},
-    body: JSON.stringify({ code, message, data: { status } }),
+    body: JSON.stringify({ code, message, data: params ? { status, params } : { status } }),
   };
 }
 
@@ -48,25 +56,61 @@ export const NO_ROUTE = new GatewayError(
 );
 const CANNOT_VIEW = () =>
   new GatewayError(403, "woocommerce_rest_cannot_view", "Sorry, you cannot view this resource.");
-const CANNOT_EDIT = () =>
-  new GatewayError(403, "woocommerce_rest_cannot_edit", "Sorry, you are not allowed to edit this resource.");
 
-// Never passed to the shop: credentials of any kind, WordPress's method override (a GET with
-// `_method=DELETE` would run as a DELETE), its envelope and JSONP forms, and the edit context.
-const WITHHELD = /^(oauth_.*|consumer_.*|_method|_envelope|_jsonp|context)$/i;
+/**
+ * What a route passes on of the client's query, by the names PHP files it under ($_GET): the names the app
+ * sends there, nothing else. Any other name is dropped, whatever its spelling: credentials, WordPress's
+ * method override (`_method`, `.method`, ` _method`...: a GET would run as a DELETE), its envelope, JSONP,
+ * `_embed` and `_fields` forms, the edit context, filters the route does not name.
+ */
+interface QueryRule {
+  /** Names that take one text. */
+  texts?: readonly string[];
+  /** Names that take a list: a comma text, or `name[]=...` / `name[i]=...`. */
+  lists?: readonly string[];
+  /** Set by the gateway, whatever the client sent under the name. */
+  pinned?: Readonly<Record<string, string>>;
+}
 
-/** The name without PHP's list brackets: `include[0]` is `include`. */
-const baseName = (name: string) => {
-  const at = name.indexOf("[");
-  return at < 0 ? name : name.slice(0, at);
-};
+const PAGING = ["page", "per_page"];
 
-/** The client's query without withheld names and without the given ones, then the pinned pairs. */
-function queryFor(pairs: readonly Pair[], pinned: Record<string, string> = {}): Pair[] {
-  const out = pairs.filter(([n]) => {
-    const base = baseName(n);
-    return !WITHHELD.test(base) && !(base in pinned);
-  });
+/** The values of a list in PHP's order, or null when it holds an array or a key that is no index. */
+function listItems(array: PhpArray): string[] | null {
+  const items: string[] = [];
+  for (const [key, value] of array) {
+    if (typeof value !== "string" || !isPhpInteger(key)) return null;
+    items.push(value);
+  }
+  return items;
+}
+
+/**
+ * The query the shop gets: rebuilt from the client's $_GET, never the client's text, so there is no
+ * spelling left for PHP to rename. Allowed names only, then the pinned pairs; a list goes as `name[0]`,
+ * `name[1]`...: WooCommerce signs the indices PHP gives `include[]=`, so a literal `[]` signed as sent
+ * would be refused, and with the indices written out what is signed, sent and read is the same. A value
+ * of the wrong shape is refused, as WordPress refuses it.
+ */
+function queryFor(query: PhpArray, { texts = [], lists = [], pinned = {} }: QueryRule = {}): Pair[] {
+  const out: Pair[] = [];
+  const invalid: Record<string, string> = {};
+  for (const [name, value] of query) {
+    if (Object.hasOwn(pinned, name)) continue;
+    if (texts.includes(name)) {
+      if (typeof value === "string") out.push([name, value]);
+      else invalid[name] = `${name} must be a single value.`;
+    } else if (lists.includes(name)) {
+      const items = typeof value === "string" ? null : listItems(value);
+      if (typeof value === "string") out.push([name, value]);
+      else if (items) out.push(...items.map((item, i): Pair => [`${name}[${i}]`, item]));
+      else invalid[name] = `${name} is not of type array.`;
+    }
+    // Any other name is left out.
+  }
+  const refused = Object.keys(invalid);
+  if (refused.length) {
+    throw new GatewayError(400, "rest_invalid_param", `Invalid parameter(s): ${refused.join(", ")}`, invalid);
+  }
   for (const [n, v] of Object.entries(pinned)) out.push([n, v]);
   return out;
 }
@@ -92,11 +136,8 @@ function jsonOf(reply: UpstreamReply): Record<string, unknown> | null {
 // A customer's records are theirs alone: no shared cache may keep them.
 const PRIVATE = { "Cache-Control": "no-store" };
 
-// The fields a customer may change on their own record; role, password, meta data and the like stay with the shop.
-const CUSTOMER_FIELDS = new Set(["first_name", "last_name", "email", "billing", "shipping"]);
-
 interface Route {
-  method: "GET" | "PUT";
+  method: "GET";
   re: RegExp;
   handle(req: GatewayRequest, m: RegExpExecArray, shop: Upstream): Promise<GatewayReply>;
 }
@@ -111,15 +152,15 @@ const route = (method: Route["method"], path: string, handle: Route["handle"]): 
   handle,
 });
 
-/** A catalogue read anyone may make, with some pairs fixed by the gateway. */
-const catalogue = (path: string, pinned?: Record<string, string>): Route =>
+/** A catalogue read anyone may make. */
+const catalogue = (path: string, rule?: QueryRule): Route =>
   route("GET", `${WC}/${path}`, async (req, _m, shop) =>
-    passOn(await shop.store("GET", req.path, queryFor(req.pairs, pinned))),
+    passOn(await shop.store("GET", req.path, queryFor(req.query, rule))),
   );
 
 /**
  * Reviews as anyone may see them: the shop's reply names each reviewer's e-mail, which its own pages never
- * show, so it is dropped (and may not be searched by).
+ * show, so it is dropped (and may not be searched by: `reviewer_email` is no name the route passes on).
  */
 function withoutReviewerEmails(reply: UpstreamReply): GatewayReply {
   if (reply.status !== 200) return passOn(reply);
@@ -156,85 +197,86 @@ async function ownId(req: GatewayRequest, id: string, refusal: () => GatewayErro
 }
 
 export const ROUTES: readonly Route[] = [
-  catalogue("products", { status: "publish" }),
+  catalogue("products", {
+    texts: [
+      ...PAGING,
+      "search",
+      "order",
+      "orderby",
+      "featured",
+      "category",
+      "tag",
+      "on_sale",
+      "min_price",
+      "max_price",
+      "stock_status",
+      "taxonomy_query",
+    ],
+    lists: ["include"],
+    // The key pair would also list drafts and private products.
+    pinned: { status: "publish" },
+  }),
   // Drafts and private products stay hidden.
   route("GET", `${WC}/products/${ID}`, async (req, _m, shop) => {
-    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
+    const reply = await shop.store("GET", req.path, queryFor(req.query));
     if (reply.status === 200 && jsonOf(reply)?.status !== "publish") {
       throw new GatewayError(404, "woocommerce_rest_product_invalid_id", "Invalid ID.");
     }
     return passOn(reply);
   }),
-  catalogue(`products/${ID}/variations`),
+  catalogue(`products/${ID}/variations`, { texts: PAGING }),
   catalogue(`products/${ID}/variations/${ID}`),
-  catalogue("products/categories"),
+  catalogue("products/categories", { texts: [...PAGING, "search", "orderby"], lists: ["include"] }),
   catalogue(`products/categories/${ID}`),
-  catalogue("products/tags"),
+  catalogue("products/tags", { texts: PAGING }),
   catalogue(`products/tags/${ID}`),
   catalogue("products/attributes"),
   catalogue(`products/attributes/${ID}`),
   catalogue(`products/attributes/${ID}/terms`),
   catalogue(`products/attributes/${ID}/terms/${ID}`),
   route("GET", `${WC}/products/reviews`, async (req, _m, shop) => {
-    const pairs = queryFor(req.pairs, { status: "approved" }).filter(([n]) => baseName(n) !== "reviewer_email");
-    return withoutReviewerEmails(await shop.store("GET", req.path, pairs));
+    const query = queryFor(req.query, { texts: PAGING, lists: ["product"], pinned: { status: "approved" } });
+    return withoutReviewerEmails(await shop.store("GET", req.path, query));
   }),
   route("GET", `${WC}/products/reviews/${ID}`, async (req, _m, shop) => {
-    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
+    const reply = await shop.store("GET", req.path, queryFor(req.query));
     if (reply.status === 200 && jsonOf(reply)?.status !== "approved") {
       throw new GatewayError(404, "woocommerce_rest_review_invalid_id", "Invalid review ID.");
     }
     return withoutReviewerEmails(reply);
   }),
 
+  // No route writes: a customer changes their record through the companion plug-in, with their own cookie.
   route("GET", `${WC}/customers/${ID}`, async (req, m, shop) => {
     await ownId(req, m[1]!, CANNOT_VIEW);
-    return passOn(await shop.store("GET", req.path, queryFor(req.pairs)), PRIVATE);
-  }),
-  route("PUT", `${WC}/customers/${ID}`, async (req, m, shop) => {
-    await ownId(req, m[1]!, CANNOT_EDIT);
-    let fields: unknown;
-    try {
-      fields = JSON.parse(req.body);
-    } catch {
-      throw new GatewayError(400, "rest_invalid_json", "Invalid JSON body passed.");
-    }
-    if (fields === null || typeof fields !== "object" || Array.isArray(fields)) {
-      throw new GatewayError(400, "rest_invalid_json", "Invalid JSON body passed.");
-    }
-    const refused = Object.keys(fields).filter((k) => !CUSTOMER_FIELDS.has(k));
-    if (refused.length) {
-      throw new GatewayError(400, "rest_invalid_param", `Invalid parameter(s): ${refused.slice(0, 5).join(", ")}`);
-    }
-    return passOn(await shop.store("PUT", req.path, queryFor(req.pairs), JSON.stringify(fields)), PRIVATE);
+    return passOn(await shop.store("GET", req.path, queryFor(req.query)), PRIVATE);
   }),
   route("GET", `${WC}/customers/${ID}/downloads`, async (req, m, shop) => {
     await ownId(req, m[1]!, CANNOT_VIEW);
-    return passOn(await shop.store("GET", req.path, queryFor(req.pairs)), PRIVATE);
+    return passOn(await shop.store("GET", req.path, queryFor(req.query)), PRIVATE);
   }),
   // Always narrowed to the token's customer, whatever `customer` the request names.
   route("GET", `${WC}/orders`, async (req, _m, shop) => {
     const customer = String(await req.customer());
-    return passOn(await shop.store("GET", req.path, queryFor(req.pairs, { customer })), PRIVATE);
+    return passOn(
+      await shop.store("GET", req.path, queryFor(req.query, { texts: PAGING, pinned: { customer } })),
+      PRIVATE,
+    );
   }),
   route("GET", `${WC}/orders/${ID}`, async (req, _m, shop) => {
     // A guest proves an order with the key the shop put into its order-received address; any other
-    // key, or an order without one, reads as no such order.
-    const key = req.pairs.find(([n]) => n === "order_key")?.[1];
+    // key, or an order without one, reads as no such order. The key itself is not passed on.
+    const key = req.query.get("order_key");
     if (key !== undefined) {
-      const reply = await shop.store(
-        "GET",
-        req.path,
-        queryFor(req.pairs).filter(([n]) => n !== "order_key"),
-      );
+      const noSuchOrder = new GatewayError(404, "woocommerce_rest_shop_order_invalid_id", "Invalid ID.");
+      if (typeof key !== "string") throw noSuchOrder;
+      const reply = await shop.store("GET", req.path, queryFor(req.query));
       const own = reply.status === 200 ? jsonOf(reply)?.order_key : undefined;
-      if (typeof own !== "string" || own === "" || !sameText(own, key)) {
-        throw new GatewayError(404, "woocommerce_rest_shop_order_invalid_id", "Invalid ID.");
-      }
+      if (typeof own !== "string" || own === "" || !sameText(own, key)) throw noSuchOrder;
       return passOn(reply, PRIVATE);
     }
     const customer = await req.customer();
-    const reply = await shop.store("GET", req.path, queryFor(req.pairs));
+    const reply = await shop.store("GET", req.path, queryFor(req.query));
     if (reply.status === 200 && jsonOf(reply)?.customer_id !== customer) throw CANNOT_VIEW();
     return passOn(reply, PRIVATE);
   }),
@@ -244,7 +286,7 @@ export const ROUTES: readonly Route[] = [
       const owner = await orderOwner(shop, m[1]!);
       if (typeof owner !== "number") return passOn(owner, PRIVATE);
       if (owner !== customer) throw CANNOT_VIEW();
-      return passOn(await shop.store("GET", req.path, queryFor(req.pairs)), PRIVATE);
+      return passOn(await shop.store("GET", req.path, queryFor(req.query)), PRIVATE);
     }),
   ),
 ];

@@ -5,7 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import type { GatewayConfig } from "./config";
 import { errorReply, findRoute, GatewayError, type GatewayReply, type GatewayRequest, NO_ROUTE } from "./routes";
-import { type Pair, Upstream, UpstreamError } from "./upstream";
+import { type Pair, phpQuery } from "./phpQuery";
+import { Upstream, UpstreamError } from "./upstream";
 
 export interface Gateway {
   url: string;
@@ -17,6 +18,8 @@ export interface Gateway {
 const BEARER = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/;
 
 class BodyTooLarge extends Error {}
+/** The client went away (or was cut off) before its body was in. */
+class ClientGone extends Error {}
 
 function decodePart(text: string): string {
   try {
@@ -53,7 +56,10 @@ function readBody(req: IncomingMessage, max: number): Promise<string> {
       chunks.push(c);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    req.on("error", () => reject(new ClientGone()));
+    req.on("close", () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 
@@ -98,7 +104,7 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       const preflight: Record<string, string> =
         "Access-Control-Allow-Origin" in cors
           ? {
-              "Access-Control-Allow-Methods": "GET, PUT, OPTIONS",
+              "Access-Control-Allow-Methods": "GET, OPTIONS",
               "Access-Control-Allow-Headers": "Authorization, Content-Type",
               "Access-Control-Max-Age": "600",
             }
@@ -112,14 +118,16 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     const label = found ? path : "(no route)";
     let reply: GatewayReply;
     try {
-      let body = "";
+      // No route takes a body: it is read (up to the cap) only to keep the connection in step.
       try {
-        body = await readBody(req, config.maxBodyBytes);
+        await readBody(req, config.maxBodyBytes);
       } catch (error) {
         if (error instanceof BodyTooLarge) {
           res.setHeader("Connection", "close");
           throw new GatewayError(413, "rest_request_too_large", "The request body is too large.");
         }
+        // Cut off by Node (which answered 408) or gone of its own accord: no one is left to answer.
+        if (error instanceof ClientGone) return { status: 408, label };
         throw error;
       }
       if (!found) throw NO_ROUTE;
@@ -127,8 +135,7 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       const request: GatewayRequest = {
         method,
         path,
-        pairs: parseQuery(q < 0 ? "" : url.slice(q + 1)),
-        body,
+        query: phpQuery(parseQuery(q < 0 ? "" : url.slice(q + 1))),
         customer: () => {
           who ??= (async () => {
             const token = BEARER.exec(req.headers.authorization ?? "")?.[1];
@@ -143,7 +150,9 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       };
       reply = await found.route.handle(request, found.m, shop);
     } catch (error) {
-      if (error instanceof GatewayError || error instanceof UpstreamError) {
+      if (error instanceof GatewayError) {
+        reply = errorReply(error.status, error.code, error.message, error.params);
+      } else if (error instanceof UpstreamError) {
         reply = errorReply(error.status, error.code, error.message);
       } else {
         // Only the kind: a message may quote a signed URL.
@@ -155,15 +164,23 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     return { status: reply.status, label };
   };
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    void answer(req, res).then(({ status, label }) => {
-      config.log(`${req.method} ${label} ${status} ${Date.now() - started}ms`);
-    });
-  });
-  // Slow or stalled clients are cut off rather than holding a connection.
-  server.requestTimeout = config.clientTimeoutMs;
-  server.headersTimeout = Math.min(config.clientTimeoutMs, 10_000);
+  // Slow or stalled clients are cut off (408) rather than holding a connection. Node looks for overdue
+  // requests only every connectionsCheckingInterval (30 s unless told), so it looks at a tenth of the
+  // headers limit, at most a second: the limits hold to within that.
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.clientTimeoutMs);
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: config.clientTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(headersTimeout / 10))),
+    },
+    (req, res) => {
+      const started = Date.now();
+      void answer(req, res).then(({ status, label }) => {
+        config.log(`${req.method} ${label} ${status} ${Date.now() - started}ms`);
+      });
+    },
+  );
   server.timeout = config.clientTimeoutMs;
   server.keepAliveTimeout = 5_000;
 

@@ -2,8 +2,7 @@
 // WordPress's users/me with the customer's token.
 import { percentEncode3986, signOAuthUrl } from "../src/woocommerce/utilities/oauth";
 import type { GatewayConfig } from "./config";
-
-export type Pair = [name: string, value: string];
+import type { Pair } from "./phpQuery";
 
 export interface UpstreamReply {
   status: number;
@@ -58,19 +57,18 @@ export class Upstream {
     this.isHttps = config.shopUrl.startsWith("https:");
   }
 
-  /** A store API call: path under the shop (e.g. "/wp-json/wc/v3/orders"), its query and a JSON body. */
-  store(method: "GET" | "PUT", path: string, pairs: readonly Pair[], json?: string): Promise<UpstreamReply> {
+  /** A store API read: path under the shop (e.g. "/wp-json/wc/v3/orders") and its query, without a body. */
+  store(method: "GET", path: string, pairs: readonly Pair[]): Promise<UpstreamReply> {
     const { shopUrl, consumerKey, consumerSecret } = this.config;
     const query = queryOf(pairs);
     const url = `${shopUrl}${path}${query ? `?${query}` : ""}`;
     const headers: Record<string, string> = { accept: "application/json" };
-    if (json !== undefined) headers["content-type"] = "application/json";
     if (this.isHttps) {
       // Over TLS the pair goes in a header rather than the query, out of the shop's access logs.
       headers.authorization = `Basic ${Buffer.from(`${consumerKey}:${consumerSecret}`).toString("base64")}`;
-      return this.send(method, url, headers, json);
+      return this.send(method, url, headers);
     }
-    return this.send(method, signOAuthUrl(url, consumerKey, consumerSecret, { method }), headers, json);
+    return this.send(method, signOAuthUrl(url, consumerKey, consumerSecret, { method }), headers);
   }
 
   /** The WordPress user the token belongs to, or null when the shop does not accept the token. */
@@ -94,18 +92,12 @@ export class Upstream {
     return id;
   }
 
-  private async send(
-    method: string,
-    url: string,
-    headers: Record<string, string>,
-    body?: string,
-  ): Promise<UpstreamReply> {
+  private async send(method: string, url: string, headers: Record<string, string>): Promise<UpstreamReply> {
     let response: Response;
     try {
       response = await fetch(url, {
         method,
         headers,
-        body,
         // A redirect would carry a signed URL or a token somewhere else.
         redirect: "manual",
         signal: AbortSignal.timeout(this.config.upstreamTimeoutMs),

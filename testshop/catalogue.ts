@@ -10,7 +10,7 @@ import {
   effectivePrice,
   type ProductRec,
 } from "./data";
-import { ApiError, type Ctx, pageHeaders, type Route, sendJson, sendText } from "./http";
+import { ApiError, type Ctx, pageHeaders, queryText, type Route, sendJson, sendText } from "./http";
 import { avatarSvg, bannerSvg, productSvg, rasterPicture, swatchSvg } from "./images";
 import { Params, page } from "./params";
 import type { ShopState } from "./state";
@@ -557,7 +557,7 @@ function imageRoutes(shop: ShopState): Route[] {
       avatarSvg(Number.parseInt(m[1]!, 36) % 997, m[1]!.slice(0, 1).toUpperCase()),
     ),
     img(/^\/images\/banner\/(\d+)\.svg$/, (m, ctx) => {
-      const get = (n: string) => ctx.pairs.find(([k]) => k === n)?.[1];
+      const get = (n: string) => queryText(ctx, n);
       const w = Math.min(2000, Math.max(50, Number(get("w")) || 800));
       const h = Math.min(2000, Math.max(50, Number(get("h")) || 320));
       return bannerSvg(Number(m[1]), (get("title") ?? "").slice(0, 40), w, h);

@@ -1,5 +1,6 @@
 // Request context, replies and body parsing shared by every route of the test shop.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isPhpInteger, type PhpArray, type PhpValue } from "../gateway/phpQuery";
 import type { Pair } from "./oauth";
 
 export interface Ctx {
@@ -8,8 +9,10 @@ export interface Ctx {
   method: string;
   path: string;
   rawQuery: string;
-  /** Decoded query pairs in arrival order. */
+  /** Decoded query pairs in arrival order, names as sent. */
   pairs: Pair[];
+  /** The query as PHP's $_GET holds it (names renamed as PHP does), which is all the shop reads. */
+  query: PhpArray;
   headers: Record<string, string>;
   body: string;
   cookies: Record<string, string>;
@@ -34,14 +37,18 @@ export class ApiError extends Error {
   }
 }
 
+/** As PHP's urldecode: "+" is a blank, "%XX" a byte, and a "%" without two hex digits stays as it is. */
 export function decodeComponent(text: string): string {
   const spaced = text.replace(/\+/g, " ");
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    // PHP keeps malformed escapes as they stand; so do we.
-    return spaced;
+  if (!spaced.includes("%")) return spaced;
+  const bytes: Buffer[] = [];
+  let from = 0;
+  for (const m of spaced.matchAll(/%([0-9A-Fa-f]{2})/g)) {
+    bytes.push(Buffer.from(spaced.slice(from, m.index), "utf8"), Buffer.from([Number.parseInt(m[1]!, 16)]));
+    from = m.index + 3;
   }
+  bytes.push(Buffer.from(spaced.slice(from), "utf8"));
+  return Buffer.concat(bytes).toString("utf8");
 }
 
 export function parsePairs(raw: string): Pair[] {
@@ -67,29 +74,42 @@ export function queryRecord(pairs: Pair[]): Record<string, string | string[]> {
   return out;
 }
 
-/** The last non-empty value of a query parameter; empty parameters count as absent. */
+/** $_GET[name] when it is a text (an array under the name is not one). */
+export function queryText(ctx: Ctx, name: string): string | undefined {
+  const v = ctx.query.get(name);
+  return typeof v === "string" ? v : undefined;
+}
+
+/** A query parameter's text; empty parameters count as absent. */
 export function param(ctx: Ctx, name: string): string | undefined {
-  let found: string | undefined;
-  for (const [n, v] of ctx.pairs) if (n === name) found = v;
+  const found = queryText(ctx, name);
   return found === undefined || found.trim() === "" ? undefined : found;
 }
 
-/** A list parameter in any of its forms: name=1,2 / name[]=1 / name[0]=1&name[1]=2. */
+/**
+ * A list parameter in any of its forms, read from $_GET: name=1,2 / name[]=1 / name[0]=1&name[1]=2. Its
+ * elements are taken by index (WordPress takes them in the order PHP filed them, which is the same but
+ * for lists sent out of order, as the app's signer sends include[10] before include[2]).
+ */
 export function listParam(ctx: Ctx, name: string): string[] | undefined {
-  const indexed: { index: number; order: number; value: string }[] = [];
-  let order = 0;
-  const re = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:\\[(\\d*)\\])?$`);
-  for (const [n, v] of ctx.pairs) {
-    const m = re.exec(n);
-    if (!m) continue;
-    const index = m[1] ? Number(m[1]) : Number.MAX_SAFE_INTEGER;
-    for (const item of v.split(",")) {
-      if (item.trim() !== "") indexed.push({ index, order: order++, value: item.trim() });
-    }
-  }
-  if (indexed.length === 0) return undefined;
-  indexed.sort((a, b) => a.index - b.index || a.order - b.order);
-  return indexed.map((e) => e.value);
+  const value = ctx.query.get(name);
+  if (value === undefined) return undefined;
+  const rank = (key: string) => (isPhpInteger(key) ? Number(key) : Number.MAX_SAFE_INTEGER);
+  const elements =
+    typeof value === "string"
+      ? [value]
+      : [...value]
+          .filter((entry): entry is [string, string] => typeof entry[1] === "string")
+          .sort(([a], [b]) => rank(a) - rank(b))
+          .map(([, v]) => v);
+  const items = elements.flatMap((e) => e.split(",").map((item) => item.trim())).filter((item) => item !== "");
+  return items.length ? items : undefined;
+}
+
+/** $_GET in JSON's form (an array as an object, key by key), as the request log shows it. */
+export function queryJson(query: PhpArray): Record<string, unknown> {
+  const json = (v: PhpValue): unknown => (typeof v === "string" ? v : queryJson(v));
+  return Object.fromEntries([...query].map(([k, v]) => [k, json(v)]));
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {

@@ -1,5 +1,6 @@
 // Store API credential checks, as the shop platform performs them.
 import { createHmac, timingSafeEqual } from "node:crypto";
+import type { Pair, PhpArray, PhpValue } from "../gateway/phpQuery";
 
 /** RFC 3986 percent-encoding (unreserved: ALPHA DIGIT - . _ ~). */
 export function rfc3986(text: string): string {
@@ -27,67 +28,19 @@ export class NonceStore {
   }
 }
 
-export type Pair = [name: string, value: string];
+export type { Pair };
 
 /** Byte order of the UTF-8 texts, as PHP's strcmp compares. */
 function strcmp(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a, "utf8"), Buffer.from(b, "utf8"));
 }
 
-/** A query value as PHP reads it: a text, or (for names with brackets) a map kept in arrival order. */
-type PhpValue = string | PhpMap;
-type PhpMap = Map<string, PhpValue>;
-
-/** "include[0]" gives ["include", "0"]; "a[]" gives ["a", ""]; a name without brackets is one segment. */
-function nameSegments(name: string): string[] {
-  const open = name.indexOf("[");
-  if (open <= 0) return [name];
-  const segments = [name.slice(0, open)];
-  let rest = name.slice(open);
-  for (let m = /^\[([^\]]*)\]/.exec(rest); m; m = /^\[([^\]]*)\]/.exec(rest)) {
-    segments.push(m[1]!);
-    rest = rest.slice(m[0].length);
-  }
-  return segments;
-}
-
-function nextIndex(map: PhpMap): string {
-  let next = 0;
-  for (const key of map.keys()) if (/^\d+$/.test(key)) next = Math.max(next, Number(key) + 1);
-  return String(next);
-}
-
 /**
- * The query as PHP's $_GET holds it: a repeated name keeps its last value, "name[i]" builds a list whose
- * elements stay in the order they arrived, "name[]" appends.
+ * The parameter string the platform signs, built from $_GET: top-level names sorted (byte order, on the
+ * names as PHP filed them), a list's elements in arrival order as "name%5Bkey%5D", names and values
+ * RFC 3986 encoded.
  */
-export function phpQuery(pairs: Pair[]): PhpMap {
-  const root: PhpMap = new Map();
-  for (const [name, value] of pairs) {
-    const segments = nameSegments(name);
-    let map = root;
-    for (let i = 0; i < segments.length; i++) {
-      const key = segments[i] === "" && i > 0 ? nextIndex(map) : segments[i]!;
-      if (i === segments.length - 1) {
-        map.set(key, value);
-        break;
-      }
-      let child = map.get(key);
-      if (!(child instanceof Map)) {
-        child = new Map();
-        map.set(key, child);
-      }
-      map = child;
-    }
-  }
-  return root;
-}
-
-/**
- * The parameter string the platform signs: top-level names sorted (byte order, on the names as sent),
- * a list's elements in arrival order as "name%5Bkey%5D", names and values RFC 3986 encoded.
- */
-export function platformParameterString(pairs: Pair[]): string {
+export function platformParameterString(query: PhpArray): string {
   const parts: string[] = [];
   const walk = (value: PhpValue, name: string) => {
     if (typeof value === "string") {
@@ -96,7 +49,6 @@ export function platformParameterString(pairs: Pair[]): string {
     }
     for (const [key, inner] of value) walk(inner, `${name}%5B${key}%5D`);
   };
-  const query = phpQuery(pairs);
   for (const name of [...query.keys()].sort(strcmp)) walk(query.get(name)!, rfc3986(name));
   return parts.join("&");
 }
@@ -119,8 +71,8 @@ export interface OAuthCheck {
   method: string;
   /** Absolute URLs (scheme, host, path; no query) the client may have signed. */
   baseUrls: string[];
-  /** Every query (and form) parameter, decoded, in arrival order. */
-  pairs: Pair[];
+  /** The query as PHP's $_GET holds it. */
+  query: PhpArray;
   consumerKey: string;
   consumerSecret: string;
   nonces: NonceStore;
@@ -132,7 +84,7 @@ const PHP_NUMERIC = /^[ \t\n\r\v\f]*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?[ \t\
 
 /** Null when the request is authentic, else the platform's message for the refusal. */
 export function checkOAuth(c: OAuthCheck): string | null {
-  const query = phpQuery(c.pairs);
+  const { query } = c;
   const get = (name: string): string | undefined => {
     const v = query.get(name);
     return typeof v === "string" ? v : undefined;
@@ -153,7 +105,9 @@ export function checkOAuth(c: OAuthCheck): string | null {
   const algorithm = method === "HMAC-SHA1" ? "sha1" : "sha256";
   // A "+" that arrived unencoded was read as a blank; the platform puts it back.
   const given = get("oauth_signature")!.replace(/ /g, "+");
-  const params = platformParameterString(c.pairs.filter(([n]) => n !== "oauth_signature"));
+  const signed = new Map(query);
+  signed.delete("oauth_signature");
+  const params = platformParameterString(signed);
   const key = `${c.consumerSecret}&`;
   const match = c.baseUrls.some((url) =>
     safeEqual(hmacBase64(algorithm, key, baseString(c.method, url, params)), given),

@@ -9,6 +9,7 @@ import { accountRoutes } from "./account";
 import { cartRoutes } from "./cart";
 import { catalogueRoutes } from "./catalogue";
 import { checkoutRoutes } from "./checkout";
+import { phpQuery } from "../gateway/phpQuery";
 import { customerDownloads } from "./data";
 import {
   ApiError,
@@ -17,7 +18,9 @@ import {
   fieldText,
   parseCookies,
   parsePairs,
+  queryJson,
   queryRecord,
+  queryText,
   type Route,
   sendError,
   sendJson,
@@ -40,7 +43,10 @@ export interface TestShopOptions {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The pairs by name as sent (a repeated name: its values in order). */
   query: Record<string, string | string[]>;
+  /** $_GET: what the shop's PHP makes of the query (`.method` arrives as `_method`). */
+  get: Record<string, unknown>;
   rawQuery: string;
   headers: Record<string, string>;
   body: string;
@@ -160,7 +166,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
       return sendJson(ctx, 200, { ok: true });
     }
     if (ctx.method === "GET" && p === "/__test/requests") {
-      const prefix = ctx.pairs.find(([n]) => n === "path")?.[1];
+      const prefix = queryText(ctx, "path");
       return sendJson(ctx, 200, prefix ? log.filter((r) => r.path.startsWith(prefix)) : log);
     }
     if (ctx.method === "DELETE" && p === "/__test/requests") {
@@ -297,11 +303,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
     if (ctx.path.startsWith("/wp-json")) {
       throw new ApiError(404, "rest_no_route", "No route was found matching the URL and request method.");
     }
-    if (
-      (ctx.method === "GET" || ctx.method === "HEAD") &&
-      ctx.path === "/" &&
-      ctx.pairs.some(([n]) => n === "download_file")
-    ) {
+    if ((ctx.method === "GET" || ctx.method === "HEAD") && ctx.path === "/" && ctx.query.has("download_file")) {
       return serveDownload(ctx);
     }
     if ((ctx.method === "GET" || ctx.method === "HEAD") && serveStatic(ctx)) return;
@@ -318,7 +320,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
 
   const serveDownload = (ctx: Ctx) => {
     const s = state!;
-    const get = (n: string) => ctx.pairs.find(([k]) => k === n)?.[1] ?? "";
+    const get = (n: string) => queryText(ctx, n) ?? "";
     const order = s.data.orders.find((o) => o.json.order_key === get("order"));
     const entry = order
       ? customerDownloads(s.data, order.json.customer_id).find((d) => d.download_id === get("key"))
@@ -344,13 +346,15 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
     for (const [k, v] of Object.entries(req.headers)) {
       if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
     }
+    const pairs = parsePairs(rawQuery);
     const ctx: Ctx = {
       req,
       res,
       method: (req.method ?? "GET").toUpperCase(),
       path,
       rawQuery,
-      pairs: parsePairs(rawQuery),
+      pairs,
+      query: phpQuery(pairs),
       headers,
       body: "",
       cookies: parseCookies(headers.cookie),
@@ -364,6 +368,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
           method: ctx.method,
           path,
           query: queryRecord(ctx.pairs),
+          get: queryJson(ctx.query),
           rawQuery,
           headers,
           body: ctx.body,

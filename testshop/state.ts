@@ -2,7 +2,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
 import { type CustomerRec, generate, md5, type ShopData } from "./data";
-import { ApiError, type Ctx } from "./http";
+import { ApiError, type Ctx, queryText } from "./http";
 import { checkOAuth, NonceStore, safeEqual } from "./oauth";
 
 export interface ShopConfig {
@@ -184,11 +184,7 @@ export class ShopState {
   /** Throws the platform's 401 unless the request carries valid store API credentials. */
   checkStoreAuth(ctx: Ctx, rawPath: string): void {
     const fail = (message: string) => new ApiError(401, "woocommerce_rest_authentication_error", message);
-    const get = (name: string) => {
-      let v: string | undefined;
-      for (const [n, x] of ctx.pairs) if (n === name) v = x;
-      return v;
-    };
+    const get = (name: string) => queryText(ctx, name);
     if (ctx.isHttps) {
       let key = get("consumer_key");
       let secret = get("consumer_secret");
@@ -211,7 +207,7 @@ export class ShopState {
     const problem = checkOAuth({
       method: ctx.method,
       baseUrls: [...hosts].map((h) => h + rawPath),
-      pairs: ctx.pairs,
+      query: ctx.query,
       consumerKey: this.config.consumerKey,
       consumerSecret: this.config.consumerSecret,
       nonces: this.nonces,
