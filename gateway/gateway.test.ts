@@ -87,6 +87,7 @@ describe("the catalogue", () => {
     [`${WC}/products/tags?per_page=100`],
     [`${WC}/products/attributes`],
     [`${WC}/products/attributes/1/terms`],
+    [`${WC}/data/countries`],
   ])("is read by anyone, as the shop answers it: %s", async (path) => {
     const [p, q = ""] = path.split("?");
     const query = Object.fromEntries(new URLSearchParams(q));

@@ -234,6 +234,8 @@ export const ROUTES: readonly Route[] = [
   catalogue(`products/attributes/${ID}`),
   catalogue(`products/attributes/${ID}/terms`),
   catalogue(`products/attributes/${ID}/terms/${ID}`),
+  // The address form's countries with the shop's own state codes.
+  catalogue("data/countries"),
   route("GET", `${WC}/products/reviews`, async (req, _m, shop) => {
     const query = queryFor(req.query, { texts: PAGING, lists: ["product"], pinned: { status: "approved" } });
     return withoutReviewerEmails(await shop.store("GET", req.path, query));
