@@ -9,6 +9,7 @@ import { ViewStateController } from "../../providers/utils/viewStateController";
 import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
 import { PageHeader } from "../review/pageHeader";
 import { MyOrdersListItem } from "./myOrdersListItem";
+import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
 import "./myOrders.css";
 
@@ -26,14 +27,6 @@ const TABS = [
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const s = useS();
-  const labels: Record<(typeof TABS)[number], string> = {
-    [OrderStatus.all]: s.all,
-    [OrderStatus.completed]: s.completed,
-    [OrderStatus.pending]: s.pending,
-    [OrderStatus.processing]: s.processing,
-    [OrderStatus.cancelled]: s.cancelled,
-    [OrderStatus.failed]: s.failed,
-  };
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
@@ -53,7 +46,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
           className={`orders-tab ${i === selected ? "orders-tab--selected" : ""}`}
           onClick={() => onSelect(i)}
         >
-          {labels[status]}
+          {orderStatusText(status, s)}
         </button>
       ))}
     </div>
