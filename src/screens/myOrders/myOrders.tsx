@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { OrderStatus } from "../../models/order";
@@ -129,8 +129,12 @@ function TabPages({ selected, onSelect }: { selected: number; onSelect: (i: numb
 export function MyOrders() {
   const s = useS();
   const vm = LocatorService.myOrdersViewModel;
-  // Orders held for someone else are dropped before the wrapper looks at the state.
-  useState(() => vm.forgetOtherCustomer());
+  // Orders held for someone else are dropped before the wrapper first reads the state, and before a paint.
+  const [checked, setChecked] = useState(false);
+  useLayoutEffect(() => {
+    vm.forgetOtherCustomer();
+    setChecked(true);
+  }, []);
   const [selected, setSelected] = useState(0);
   return (
     <Provide value={vm}>
@@ -144,13 +148,15 @@ export function MyOrders() {
         below={<TabBar selected={selected} onSelect={setSelected} />}
       />
       <IonContent className="orders-screen" scrollY={false}>
-        <ViewStateController
-          type={MyOrdersViewModel}
-          fetchData={() => vm.fetchData()}
-          customMessageView={<NoUserFoundWithImage />}
-        >
-          <TabPages selected={selected} onSelect={setSelected} />
-        </ViewStateController>
+        {checked && (
+          <ViewStateController
+            type={MyOrdersViewModel}
+            fetchData={() => vm.fetchData()}
+            customMessageView={<NoUserFoundWithImage />}
+          >
+            <TabPages selected={selected} onSelect={setSelected} />
+          </ViewStateController>
+        )}
       </IonContent>
     </Provide>
   );
