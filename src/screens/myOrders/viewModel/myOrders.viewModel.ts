@@ -36,28 +36,6 @@ export class MyOrdersViewModel extends BaseProvider {
     super();
   }
 
-  get orders(): OrderMap {
-    return this.groups[OrderStatus.all];
-  }
-  get completedOrders(): OrderMap {
-    return this.groups[OrderStatus.completed];
-  }
-  get pendingOrders(): OrderMap {
-    return this.groups[OrderStatus.pending];
-  }
-  get processingOrders(): OrderMap {
-    return this.groups[OrderStatus.processing];
-  }
-  get cancelledOrders(): OrderMap {
-    return this.groups[OrderStatus.cancelled];
-  }
-  get refundedOrders(): OrderMap {
-    return this.groups[OrderStatus.refunded];
-  }
-  get failedOrders(): OrderMap {
-    return this.groups[OrderStatus.failed];
-  }
-
   get ordersList(): Order[] {
     return this.listOf(OrderStatus.all);
   }
