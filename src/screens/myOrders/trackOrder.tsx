@@ -3,30 +3,16 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import type { Order } from "../../models/order";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { urlLauncher } from "../../platform/launcher";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { TrackOrderRouteArgs } from "../../routes/router.gr";
 import type { AdvancedShipmentTracking } from "../../services/woocommerce/shipmentTracking/advancedShipmentTracking";
 import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
+import { TextLink } from "../../shared/textLink";
 import { PageHeader } from "../review/pageHeader";
 import { TrackOrderViewModel } from "./viewModel/trackOrder.viewModel";
 import "./myOrders.css";
-
-/** The address as a tappable link; opened only when the launcher may open it (web pages, not scripts). */
-function TextLink({ url }: { url: string | undefined }) {
-  if (!url) return <span />;
-  const open = async () => {
-    const launcher = urlLauncher();
-    if (await launcher.canLaunch(url)) await launcher.launch(url);
-  };
-  return (
-    <button type="button" className="text-link" dir="ltr" onClick={() => void open()}>
-      {url}
-    </button>
-  );
-}
 
 function Tile({ label, children }: { label: string; children: React.ReactNode }) {
   return (
