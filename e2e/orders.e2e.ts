@@ -66,6 +66,20 @@ async function card(page: Page, orderId: number) {
   return c;
 }
 
+/** The store API product requests since `since` that ask for product `id`, by its path or in an id list. */
+async function productAsks(id: number, since: number): Promise<number> {
+  const asked = await requests("/wp-json/wc/v3/products");
+  return asked.filter(
+    (r) =>
+      r.time >= since &&
+      (r.path === `/wp-json/wc/v3/products/${id}` ||
+        Object.entries(r.query).some(([k, v]) => /^include(\[\d+\])?$/.test(k) && v.split(",").includes(String(id)))),
+  ).length;
+}
+
+const linesSettled = (page: Page, scope: string) =>
+  expect.poll(() => page.locator(`${scope} .order-line__progress`).count(), { timeout: 10000 }).toBe(0);
+
 async function openDetails(page: Page, orderId: number): Promise<void> {
   await (await card(page, orderId)).locator(".order-card__more").click();
   await page.locator(`${DETAILS} .order-details__items .order-line`).first().waitFor({ timeout: 10000 });
@@ -155,9 +169,36 @@ describe("orders", () => {
     expect(await p.page.evaluate(() => window.__app!.router.routeNames)).toEqual(before);
     const asked = await requests("/wp-json/wc/v3/products/0");
     expect(asked).toEqual([]);
+    expect(await productAsks(0, 0)).toBe(0);
 
     await pushRoute(p.page, "TrackOrderRoute");
     await p.page.locator(`${TRACKING} [data-testid="tracking-no-order"]`).waitFor({ timeout: 10000 });
+    await p.context.close();
+  });
+
+  it("asks for each line's product once, whether the order's card or its details show the line", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    const since = Date.now();
+    const order = (await shopOrders(DEMO.id)).find((o) => o.id === 701);
+    await (await card(p.page, 701)).locator(".order-card__items .order-expandable__header").click();
+    await linesSettled(p.page, `${ORDERS} .order-card[data-order-id="701"]`);
+    await openDetails(p.page, 701);
+    await linesSettled(p.page, DETAILS);
+    const ids = [...new Set<number>(order.line_items.map((l: any) => l.product_id))];
+    // None when a list on the way here already brought it.
+    for (const id of ids) expect(await productAsks(id, since), `product ${id}`).toBeLessThanOrEqual(1);
+    // The variations the card loaded are the order's: the details ask for none again.
+    const variations = (await requests("/wp-json/wc/v3/products/")).filter(
+      (r) => r.time >= since && r.path.includes("/variations/"),
+    );
+    const pairs = new Set(
+      order.line_items.filter((l: any) => l.variation_id > 0).map((l: any) => `${l.product_id}/${l.variation_id}`),
+    );
+    expect(variations.length).toBe(pairs.size);
+    expect(await p.page.locator(`${DETAILS} .order-line[data-load-failed]`).count()).toBe(0);
+    expect(p.errors).toEqual([]);
     await p.context.close();
   });
 

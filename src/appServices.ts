@@ -3,6 +3,7 @@
 // behind the splash, and the composition root registers them then.
 export { AuthController } from "./controllers/authController";
 export { ProductsRepository } from "./data/products/products.data";
+export { LineLoader } from "./providers/lineLoader";
 export { ProductsProvider } from "./providers/products.provider";
 export { UserProvider } from "./providers/user.provider";
 export { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";

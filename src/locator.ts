@@ -4,6 +4,7 @@ import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
 import { Locator } from "./platform/locator/locator";
 import { AppRouter } from "./platform/router/appRouter";
+import type { LineLoader } from "./providers/lineLoader";
 import type { ProductsProvider } from "./providers/products.provider";
 import { ThemeProvider } from "./providers/theme.provider";
 import type { UserNotices, UserProvider } from "./providers/user.provider";
@@ -87,6 +88,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
   into.registerLazySingleton(m.ProductsProvider, () =>
     m.ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
   );
+  into.registerLazySingleton(m.LineLoader, () => new m.LineLoader({ repository, shop: () => woo().wooCommerce }));
   into.registerLazySingleton(
     m.CartViewModel,
     () =>
@@ -170,6 +172,10 @@ export class LocatorService {
   }
   static get productsProvider(): ProductsProvider {
     return locator.get(loaded().ProductsProvider);
+  }
+  /** The products and variations of cart and order lines. */
+  static get lineLoader(): LineLoader {
+    return locator.get(loaded().LineLoader);
   }
   static get categoriesProvider(): CategoriesProvider {
     return locator.get(loaded().CategoriesProvider);

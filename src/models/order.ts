@@ -3,7 +3,7 @@ import type { WooOrder } from "../woocommerce/models/order";
 import type { WooProductVariation } from "../woocommerce/models/variation";
 import type { Product } from "./product";
 
-/** An order's status; `all` only names the first tab of the orders screen. */
+/** The shop's order statuses the app knows, `undefined` for any other; `all` only names the first tab. */
 export enum OrderStatus {
   all = "all",
   completed = "completed",
@@ -15,6 +15,9 @@ export enum OrderStatus {
   undefined = "undefined",
 }
 
+/** What an order holds: a known status or `undefined`, never the tab's `all`. */
+export type ShopOrderStatus = Exclude<OrderStatus, OrderStatus.all>;
+
 const KNOWN: ReadonlySet<string> = new Set([
   OrderStatus.completed,
   OrderStatus.pending,
@@ -24,10 +27,17 @@ const KNOWN: ReadonlySet<string> = new Set([
   OrderStatus.failed,
 ]);
 
+/** The shop is done with these: there is no parcel left to follow. */
+const FINISHED: ReadonlySet<ShopOrderStatus> = new Set([
+  OrderStatus.completed,
+  OrderStatus.failed,
+  OrderStatus.cancelled,
+]);
+
 /** The status of a wire status text, in any case; anything unknown (on-hold, a plug-in's own) is `undefined`. */
-export function orderStatusOf(text: string | null | undefined): OrderStatus {
+export function orderStatusOf(text: string | null | undefined): ShopOrderStatus {
   const lower = (text ?? "").toLowerCase();
-  return KNOWN.has(lower) ? (lower as OrderStatus) : OrderStatus.undefined;
+  return KNOWN.has(lower) ? (lower as ShopOrderStatus) : OrderStatus.undefined;
 }
 
 /**
@@ -37,7 +47,8 @@ export function orderStatusOf(text: string | null | undefined): OrderStatus {
 export class Order {
   readonly products = new Map<string, Product>();
   readonly variations = new Map<number, WooProductVariation>();
-  readonly status: OrderStatus;
+  /** Read once from the wire status; everything else asks this. */
+  readonly status: ShopOrderStatus;
   shipmentTracking: AdvancedShipmentTracking | null = null;
 
   constructor(
@@ -45,6 +56,11 @@ export class Order {
     readonly wooOrder: WooOrder,
   ) {
     this.status = orderStatusOf(wooOrder.status);
+  }
+
+  /** Every status but the finished ones, so refunded and unknown orders keep their Track button. */
+  get canBeTracked(): boolean {
+    return !FINISHED.has(this.status);
   }
 
   updateProducts(product: Product): void {

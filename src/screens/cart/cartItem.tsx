@@ -73,7 +73,7 @@ export function CartItem({ line }: { line: CartProduct }) {
     if (!missing.product && !missing.variation) return;
     let shown = true;
     setLoading(true);
-    void completeCartLine(line, LocatorService.productsProvider).finally(() => {
+    void completeCartLine(line, LocatorService.lineLoader).finally(() => {
       if (shown) setLoading(false);
     });
     return () => {

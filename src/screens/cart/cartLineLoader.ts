@@ -1,13 +1,6 @@
 import { Dev } from "../../developer/dev";
 import type { CartProduct } from "../../models/cartProductModel";
-import type { Product } from "../../models/product";
-import type { WooProductVariation } from "../../woocommerce/models/variation";
-
-/** What a cart line fetches to complete itself (`ProductsProvider` has these). */
-export interface CartLineSource {
-  fetchProductsById(ids: readonly number[]): Promise<Product[]>;
-  fetchProductVariation(productId: number, variationId: number): Promise<WooProductVariation | null>;
-}
+import type { LineLoader } from "../../providers/lineLoader";
 
 function wholeNumber(text: string | null): number | null {
   return text !== null && /^\d+$/.test(text) ? Number(text) : null;
@@ -25,14 +18,14 @@ export function missingParts(line: CartProduct): { product: boolean; variation: 
  * Fetches what the line lacks and attaches it; true when anything was fetched. Failures leave the line as
  * the cart plug-in described it.
  */
-export async function completeCartLine(line: CartProduct, source: CartLineSource): Promise<boolean> {
+export async function completeCartLine(line: CartProduct, loader: LineLoader): Promise<boolean> {
   const missing = missingParts(line);
   if (!missing.product && !missing.variation) return false;
   const productId = wholeNumber(line.productId);
   if (productId === null) return false;
   if (missing.product) {
     try {
-      const [product] = await source.fetchProductsById([productId]);
+      const product = await loader.product(productId);
       if (product) line.updateWith({ newProduct: product });
     } catch (error) {
       Dev.error("Cart line product fetch error", { error });
@@ -41,7 +34,7 @@ export async function completeCartLine(line: CartProduct, source: CartLineSource
   const variationId = wholeNumber(line.variationId);
   if (missing.variation && variationId !== null) {
     try {
-      const variation = await source.fetchProductVariation(productId, variationId);
+      const variation = await loader.variation(productId, variationId);
       if (variation) line.updateWith({ newVariation: variation });
     } catch (error) {
       Dev.error("Cart line variation fetch error", { error });

@@ -4,7 +4,7 @@ import { Product } from "../../models/product";
 import { LineItems, WooOrder } from "../../woocommerce/models/order";
 import { WooProductVariationImage } from "../../woocommerce/models/variation";
 import { images, variation, wooProduct } from "../product/testing/fixtures";
-import { canReview, lineAttributes, lineNeeds, linePicture, linePriceText } from "./lineItemView";
+import { canReview, lineAttributes, linePicture, linePriceText } from "./lineItemView";
 
 const line = (fields: Partial<LineItems>) => new LineItems({ name: "Shirt", ...fields });
 const orderOf = (status: string) => new Order(700, new WooOrder({ id: 700, status }));
@@ -19,24 +19,6 @@ describe("line price", () => {
     ["no total", {}, "NA"],
   ])("%s", (_, fields, text) => {
     expect(linePriceText(line(fields))).toBe(text);
-  });
-});
-
-describe("what a line loads", () => {
-  it.each([
-    ["a simple line loads only its product", { productId: 130, variationId: 0 }, { variation: false, product: true }],
-    ["a variable line loads both", { productId: 130, variationId: 131 }, { variation: true, product: true }],
-    ["a deleted product loads nothing", { productId: 0, variationId: 131 }, { variation: false, product: false }],
-    ["a line without ids loads nothing", {}, { variation: false, product: false }],
-  ])("%s", (_, fields, needs) => {
-    expect(lineNeeds(orderOf("completed"), line(fields))).toEqual(needs);
-  });
-
-  it("loads nothing the order already holds", () => {
-    const order = orderOf("completed");
-    order.updateProducts(product());
-    order.updateVariations(variation(131, { Color: "Red" }));
-    expect(lineNeeds(order, line({ productId: 130, variationId: 131 }))).toEqual({ variation: false, product: false });
   });
 });
 

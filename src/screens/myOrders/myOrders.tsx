@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { OrderStatus } from "../../models/order";
@@ -9,6 +9,7 @@ import { ViewStateController } from "../../providers/utils/viewStateController";
 import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
 import { PageHeader } from "../review/pageHeader";
 import { MyOrdersListItem } from "./myOrdersListItem";
+import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
 import "./myOrders.css";
 
@@ -26,14 +27,6 @@ const TABS = [
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const s = useS();
-  const labels: Record<(typeof TABS)[number], string> = {
-    [OrderStatus.all]: s.all,
-    [OrderStatus.completed]: s.completed,
-    [OrderStatus.pending]: s.pending,
-    [OrderStatus.processing]: s.processing,
-    [OrderStatus.cancelled]: s.cancelled,
-    [OrderStatus.failed]: s.failed,
-  };
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
@@ -53,7 +46,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
           className={`orders-tab ${i === selected ? "orders-tab--selected" : ""}`}
           onClick={() => onSelect(i)}
         >
-          {labels[status]}
+          {orderStatusText(status, s)}
         </button>
       ))}
     </div>
@@ -136,8 +129,12 @@ function TabPages({ selected, onSelect }: { selected: number; onSelect: (i: numb
 export function MyOrders() {
   const s = useS();
   const vm = LocatorService.myOrdersViewModel;
-  // Orders held for someone else are dropped before the wrapper looks at the state.
-  useState(() => vm.forgetOtherCustomer());
+  // Orders held for someone else are dropped before the wrapper first reads the state, and before a paint.
+  const [checked, setChecked] = useState(false);
+  useLayoutEffect(() => {
+    vm.forgetOtherCustomer();
+    setChecked(true);
+  }, []);
   const [selected, setSelected] = useState(0);
   return (
     <Provide value={vm}>
@@ -151,13 +148,15 @@ export function MyOrders() {
         below={<TabBar selected={selected} onSelect={setSelected} />}
       />
       <IonContent className="orders-screen" scrollY={false}>
-        <ViewStateController
-          type={MyOrdersViewModel}
-          fetchData={() => vm.fetchData()}
-          customMessageView={<NoUserFoundWithImage />}
-        >
-          <TabPages selected={selected} onSelect={setSelected} />
-        </ViewStateController>
+        {checked && (
+          <ViewStateController
+            type={MyOrdersViewModel}
+            fetchData={() => vm.fetchData()}
+            customMessageView={<NoUserFoundWithImage />}
+          >
+            <TabPages selected={selected} onSelect={setSelected} />
+          </ViewStateController>
+        )}
       </IonContent>
     </Provide>
   );

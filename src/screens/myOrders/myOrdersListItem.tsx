@@ -1,14 +1,12 @@
 import { UiController } from "../../controllers/uiController";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
-import { type Order, OrderStatus } from "../../models/order";
+import type { Order } from "../../models/order";
 import { TrackOrderRoute } from "../../routes/router.gr";
 import { Utils } from "../../utils/utils";
 import { LineItem } from "./lineItem";
 import { Expandable, RowItem, StatusBuilder } from "./orderParts";
 import { OrdersDetailsScreen } from "./ordersDetailsScreen";
-
-const DONE: ReadonlySet<OrderStatus> = new Set([OrderStatus.completed, OrderStatus.failed, OrderStatus.cancelled]);
 
 export function openOrderDetails(order: Order): void {
   void UiController.showPage(() => <OrdersDetailsScreen order={order} />, "orderDetails");
@@ -28,7 +26,7 @@ export function MyOrdersListItem({ order }: { order: Order }) {
         {() => (woo.lineItems ?? []).map((line, i) => <LineItem key={line.id ?? `i${i}`} order={order} line={line} />)}
       </Expandable>
       <div className="order-card__actions">
-        {!DONE.has(order.status) && (
+        {order.canBeTracked && (
           <button
             type="button"
             className="order-button order-button--outline order-card__track"

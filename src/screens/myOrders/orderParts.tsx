@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { useS } from "../../generated/useS";
-import { OrderStatus } from "../../models/order";
+import type { ShopOrderStatus } from "../../models/order";
 import { EvaIcon } from "../../platform/icons/evaIcon";
+import { orderStatusText } from "./orderStatusText";
 
 /** "Label :" and its value beside it; the value may run the other way, so it is isolated. */
 export function RowItem({ label, value, className }: { label?: string; value?: ReactNode; className?: string }) {
@@ -16,19 +17,12 @@ export function RowItem({ label, value, className }: { label?: string; value?: R
 }
 
 /** The status badge; refunded and unknown orders show an empty one. */
-export function StatusBuilder({ status }: { status: OrderStatus }) {
+export function StatusBuilder({ status }: { status: ShopOrderStatus }) {
   const s = useS();
-  const text: Partial<Record<OrderStatus, string>> = {
-    [OrderStatus.completed]: s.completed,
-    [OrderStatus.pending]: s.pending,
-    [OrderStatus.processing]: s.processing,
-    [OrderStatus.cancelled]: s.cancelled,
-    [OrderStatus.failed]: s.failed,
-  };
-  const kind = text[status] === undefined ? "other" : status;
+  const text = orderStatusText(status, s);
   return (
-    <span className={`order-status order-status--${kind}`} data-status={status}>
-      {text[status] ?? ""}
+    <span className={`order-status order-status--${text === "" ? "other" : status}`} data-status={status}>
+      {text}
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { Product } from "../../../models/product";
 import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
 import { installFakePlatform } from "../../../platform/platform";
 import { AppRouter } from "../../../platform/router/appRouter";
+import { LineLoader } from "../../../providers/lineLoader";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
 import { routeTable, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
@@ -58,6 +59,7 @@ export function cartHarness() {
   locator.reset();
   locator.registerLazySingleton(CartViewModel, cartViewModel);
   locator.registerLazySingleton(ProductsProvider, () => provider);
+  locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(TabbarController, () => tabbar);
   locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart }));

@@ -23,15 +23,10 @@ function customerNumber(id: string | null | undefined): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
-/** The signed-in customer's orders (one request of up to 100), all of them and one map per status. */
+/** The signed-in customer's orders (one request of up to 100): all of them and the orders of each status. */
 export class MyOrdersViewModel extends BaseProvider {
-  orders: OrderMap = new Map();
-  completedOrders: OrderMap = new Map();
-  pendingOrders: OrderMap = new Map();
-  processingOrders: OrderMap = new Map();
-  cancelledOrders: OrderMap = new Map();
-  refundedOrders: OrderMap = new Map();
-  failedOrders: OrderMap = new Map();
+  /** Every order under `all`, and each under its own status (unknown ones under `undefined`, which no tab shows). */
+  private groups: OrderGroups = emptyGroups();
   /** Whose orders the maps hold. */
   ordersCustomerId: number | null = null;
   // Each fetch takes a number; a reply to an older one is dropped, so the last asked wins.
@@ -42,55 +37,41 @@ export class MyOrdersViewModel extends BaseProvider {
   }
 
   get ordersList(): Order[] {
-    return [...this.orders.values()];
+    return this.listOf(OrderStatus.all);
   }
   get completedOrdersList(): Order[] {
-    return [...this.completedOrders.values()];
+    return this.listOf(OrderStatus.completed);
   }
   get pendingOrdersList(): Order[] {
-    return [...this.pendingOrders.values()];
+    return this.listOf(OrderStatus.pending);
   }
   get processingOrdersList(): Order[] {
-    return [...this.processingOrders.values()];
+    return this.listOf(OrderStatus.processing);
   }
   get cancelledOrdersList(): Order[] {
-    return [...this.cancelledOrders.values()];
+    return this.listOf(OrderStatus.cancelled);
   }
   get refundedOrdersList(): Order[] {
-    return [...this.refundedOrders.values()];
+    return this.listOf(OrderStatus.refunded);
   }
   get failedOrdersList(): Order[] {
-    return [...this.failedOrders.values()];
+    return this.listOf(OrderStatus.failed);
   }
 
-  /** The list a status tab shows (`all`: every order). */
+  /** The orders a status tab shows (`all`: every order), in reply order. */
   listOf(status: OrderStatus): Order[] {
-    switch (status) {
-      case OrderStatus.completed:
-        return this.completedOrdersList;
-      case OrderStatus.pending:
-        return this.pendingOrdersList;
-      case OrderStatus.processing:
-        return this.processingOrdersList;
-      case OrderStatus.cancelled:
-        return this.cancelledOrdersList;
-      case OrderStatus.refunded:
-        return this.refundedOrdersList;
-      case OrderStatus.failed:
-        return this.failedOrdersList;
-      default:
-        return this.ordersList;
-    }
+    return [...this.groups[status].values()];
   }
 
   /**
-   * Called as the orders screen is built: orders held for another customer are dropped and the state
-   * goes back to loading, without a notification, so the screen fetches the signed-in customer's.
+   * Called as the orders screen opens, before its view-state wrapper looks: orders held for another
+   * customer are dropped and the state goes back to loading, without a notification, so the wrapper
+   * fetches the signed-in customer's.
    */
   forgetOtherCustomer(): void {
     if (this.ordersCustomerId === null) return;
     if (this.ordersCustomerId === customerNumber(this.deps.customerId())) return;
-    this.replaceMaps(emptyMaps());
+    this.groups = emptyGroups();
     this.ordersCustomerId = null;
     this.request++;
     this.state = ViewState.LOADING;
@@ -112,7 +93,7 @@ export class MyOrdersViewModel extends BaseProvider {
         this.notifyState(ViewState.NO_DATA_AVAILABLE);
         return;
       }
-      this.replaceMaps(sortOrders(reply));
+      this.groups = groupOrders(reply);
       this.ordersCustomerId = customerId;
       this.notifyState(ViewState.DATA_AVAILABLE);
     } catch (error) {
@@ -126,57 +107,25 @@ export class MyOrdersViewModel extends BaseProvider {
   private stillWanted(request: number, customerId: number): boolean {
     return request === this.request && customerNumber(this.deps.customerId()) === customerId;
   }
-
-  private replaceMaps(maps: Record<MapName, OrderMap>): void {
-    this.orders = maps.orders;
-    this.completedOrders = maps.completedOrders;
-    this.pendingOrders = maps.pendingOrders;
-    this.processingOrders = maps.processingOrders;
-    this.cancelledOrders = maps.cancelledOrders;
-    this.refundedOrders = maps.refundedOrders;
-    this.failedOrders = maps.failedOrders;
-  }
 }
 
-type MapName =
-  | "orders"
-  | "completedOrders"
-  | "pendingOrders"
-  | "processingOrders"
-  | "cancelledOrders"
-  | "refundedOrders"
-  | "failedOrders";
+type OrderGroups = Record<OrderStatus, OrderMap>;
 
-const STATUS_MAP: Readonly<Record<string, MapName>> = {
-  completed: "completedOrders",
-  pending: "pendingOrders",
-  processing: "processingOrders",
-  cancelled: "cancelledOrders",
-  refunded: "refundedOrders",
-  failed: "failedOrders",
-};
-
-function emptyMaps(): Record<MapName, OrderMap> {
-  return {
-    orders: new Map(),
-    completedOrders: new Map(),
-    pendingOrders: new Map(),
-    processingOrders: new Map(),
-    cancelledOrders: new Map(),
-    refundedOrders: new Map(),
-    failedOrders: new Map(),
-  };
+function emptyGroups(): OrderGroups {
+  const groups = {} as OrderGroups;
+  for (const status of Object.values(OrderStatus)) groups[status] = new Map();
+  return groups;
 }
 
-/** The reply in its order, each id once (the first wins), and each order under its status. */
-function sortOrders(reply: readonly WooOrder[]): Record<MapName, OrderMap> {
-  const maps = emptyMaps();
+/** The reply in its order, each id once per group (the first wins), each order under `all` and its status. */
+function groupOrders(reply: readonly WooOrder[]): OrderGroups {
+  const groups = emptyGroups();
   for (const wire of reply) {
     const id = wire.id ?? 0;
     const order = new Order(id, wire);
-    const byStatus = STATUS_MAP[(wire.status ?? "").toLowerCase()];
-    if (byStatus && !maps[byStatus].has(id)) maps[byStatus].set(id, order);
-    if (!maps.orders.has(id)) maps.orders.set(id, order);
+    for (const group of [OrderStatus.all, order.status]) {
+      if (!groups[group].has(id)) groups[group].set(id, order);
+    }
   }
-  return maps;
+  return groups;
 }
