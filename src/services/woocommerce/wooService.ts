@@ -81,7 +81,7 @@ export class WooService extends ProductAttributesMixin(
     return true;
   }
 
-  /** Sign-in with e-mail or phone number; the sign-in flow (`WooCommerce.signIn`) also sets the cart's bearer token. */
+  /** Sign-in with e-mail or phone number; the sign-in flow sets the cart's bearer token afterwards. */
   login(username: string, password: string): Promise<WooCustomer | undefined> {
     return this.wooCommerce.loginCustomer(username, password);
   }
