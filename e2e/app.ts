@@ -79,6 +79,39 @@ export async function seed(context: BrowserContext, r: Returning = {}): Promise<
   );
 }
 
+/** The secure store's entries as the app left them (the browser build's IndexedDB store), by key. */
+export async function secureEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open("secure_store");
+        // No store yet: reading must not create it, or the app could no longer set it up.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve({}) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          const entries: Record<string, string> = {};
+          if (!db.objectStoreNames.contains("entries")) return resolve(entries);
+          const cursor = db.transaction("entries").objectStore("entries").openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              return resolve(entries);
+            }
+            entries[String(at.key)] = String(at.value);
+            at.continue();
+          };
+        };
+      }),
+  );
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;

@@ -14,3 +14,4 @@ export { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
 export { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
 export { CoCart } from "./services/woocommerce/coCart/coCart";
 export { WooService } from "./services/woocommerce/wooService";
+export { WooCommerce } from "./woocommerce/woocommerce";

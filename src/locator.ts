@@ -67,14 +67,18 @@ function registerAppServices(into: Locator, m: AppServices): void {
   const woo = () => into.get(m.WooService);
   const repository = () => into.get(m.ProductsRepository);
   const user = () => into.get(m.UserProvider);
-  into.registerLazySingleton(
-    m.WooService,
-    // A refusal of the session's JWT by the shop ends the session as at sign-out.
-    () =>
-      m.WooService.getInstance({
-        cart: m.CoCart.instance({ onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal) }),
+  into.registerLazySingleton(m.WooService, () => {
+    const wooCommerce = new m.WooCommerce();
+    return m.WooService.getInstance({
+      wooCommerce,
+      cart: m.CoCart.instance({
+        // The cart follows the store client's session, so no late reply brings back a cart of another session.
+        session: wooCommerce.session,
+        // A refusal of the session's JWT by the shop ends the session as at sign-out.
+        onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal),
       }),
-  );
+    });
+  });
   into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());
   into.registerLazySingleton(
     m.UserProvider,

@@ -3,7 +3,7 @@ import { NetworkEventStatusType } from "../core/network/networkEventStatus";
 import { S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
-import type { FakeTransport } from "../platform/http";
+import type { FakeReply, FakeTransport } from "../platform/http";
 import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { AppRouter } from "../platform/router/appRouter";
 import { UserProvider } from "../providers/user.provider";
@@ -12,6 +12,9 @@ import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } fro
 import { CoCart } from "../services/woocommerce/coCart/coCart";
 import { CoCartException } from "../services/woocommerce/coCart/coCartException";
 import { WooService } from "../services/woocommerce/wooService";
+import { ChangePasswordViewModel } from "../screens/editProfile/viewModel/changePassword.viewModel";
+import { SignUpFormViewModel } from "../screens/signup/viewModel/signUpForm.viewModel";
+import { Session, SessionChangedError } from "../woocommerce/session";
 import { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { WooCommerce } from "../woocommerce/woocommerce";
 import {
@@ -63,7 +66,11 @@ function fakePush() {
 function setup() {
   const wooCommerce = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
   // Wired as the composition root wires it.
-  const cartClient = new CoCart({ baseUrl: BASE, onTokenRefused: (r) => void AuthController.endRefusedSession(r) });
+  const cartClient = new CoCart({
+    baseUrl: BASE,
+    session: wooCommerce.session,
+    onTokenRefused: (r) => void AuthController.endRefusedSession(r),
+  });
   const woo = new WooService({ wooCommerce, cart: cartClient });
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
@@ -339,6 +346,14 @@ describe("saveCredentials", () => {
     const raw = prefs()[CUSTOMER_ID_KEY];
     expect(raw === undefined ? undefined : JSON.parse(raw)).toEqual(stored);
   });
+
+  it("stops writing once its session ends, so a sign-out's removals are not followed by the e-mail", async () => {
+    const session = new Session();
+    const saving = AuthController.saveCredentials(5, "demo@example.com", session.ticket());
+    session.end();
+    await saving;
+    expect(await fakes.keyValue.getString("email")).toBeNull();
+  });
 });
 
 describe("isCustomerLoggedIn", () => {
@@ -551,5 +566,246 @@ describe("validators", () => {
     ["secret-1", "secret-2", "Passwords do not match"],
   ])("validateConfirmPassword(%j, %j) is %j", (confirmation, password, expected) => {
     expect(AuthController.validateConfirmPassword(confirmation, password)).toBe(expected);
+  });
+});
+
+describe("a reply that lands after the session changed", () => {
+  const SIX = { cookie: "c6", jwt_token: "jwt-6", user: { id: 6, email: "ali@example.com" } };
+  const late = (extra: Record<string, unknown> = {}) => customerJson({ first_name: "Late", ...extra });
+  const LATE_SIGN_IN = { cookie: "c5-late", jwt_token: "jwt-5-late", user: late() };
+
+  type Setup = ReturnType<typeof setup>;
+  type Outcome = { value?: unknown; error?: unknown };
+
+  interface Writer {
+    /** Started in customer 5's session; otherwise by a guest. */
+    signedIn: boolean;
+    /** The request whose reply waits, and the reply it then gets. */
+    held: [method: string, match: string, reply: FakeReply];
+    /** Starts the call; resolves with what its caller was told. */
+    start(t: Setup): Promise<unknown>;
+    /** The reply in time: what it wrote. */
+    kept(t: Setup, outcome: Outcome): void | Promise<void>;
+    /** The reply too late: how its caller was told, with every loading flag down. */
+    dropped(t: Setup, outcome: Outcome): void;
+  }
+
+  const droppedSignIn = (_: Setup, outcome: Outcome) => expect(outcome.error).toBeInstanceOf(SessionChangedError);
+  const keptSignIn = (t: Setup) => {
+    expect(storedCredentials()).toEqual({ token: "jwt-5-late", cookie: "c5-late" });
+    expect(t.userProvider.user.id).toBe("5");
+  };
+  const changePassword = (t: Setup) => {
+    const vm = new ChangePasswordViewModel(t.userProvider, { errorEmptyInput: "empty" });
+    vm.setPassword("new-pass-789");
+    return vm;
+  };
+  let form: { loading: boolean; error: string } | null = null;
+
+  const writers: [string, Writer][] = [
+    [
+      "sign-in with a password",
+      {
+        signedIn: false,
+        held: ["POST", `${PLUGIN}authenticate/`, { body: LATE_SIGN_IN }],
+        start: () => AuthController.login("9120000000", "demo-pass-123"),
+        kept: keptSignIn,
+        dropped: droppedSignIn,
+      },
+    ],
+    [
+      "Google sign-in",
+      {
+        signedIn: false,
+        held: ["GET", `${PLUGIN}google_login/`, { body: LATE_SIGN_IN }],
+        start: (t) => {
+          t.google.next = { kind: "account", accessToken: "google-token" };
+          return AuthController.loginGoogle().toList();
+        },
+        kept: keptSignIn,
+        dropped: droppedSignIn,
+      },
+    ],
+    [
+      "phone sign-up",
+      {
+        signedIn: false,
+        held: ["POST", `${PLUGIN}authenticate/`, { body: LATE_SIGN_IN }],
+        start: async () => {
+          transport.on("POST", "/wp-json/digits/v1/create_user", { body: { success: true, data: { user_id: 5 } } });
+          const onSignedIn = vi.fn();
+          const vm = new SignUpFormViewModel("09120000000", "123456", { onSignedIn });
+          form = vm;
+          vm.setName("Sara");
+          vm.setPassword("demo-pass-123");
+          vm.setConfirmation("demo-pass-123");
+          await vm.buttonFun();
+          return onSignedIn.mock.calls.length;
+        },
+        kept: (t, outcome) => {
+          keptSignIn(t);
+          expect(outcome.value).toBe(1);
+        },
+        dropped: (_, outcome) => {
+          expect(outcome.value).toBe(0);
+          expect(form).toMatchObject({ loading: false, error: "" });
+        },
+      },
+    ],
+    [
+      "password change",
+      {
+        signedIn: true,
+        held: ["POST", `${PLUGIN}change_password/`, { body: LATE_SIGN_IN }],
+        start: (t) => {
+          const vm = changePassword(t);
+          form = vm;
+          return vm.save();
+        },
+        kept: (_, outcome) => {
+          expect(outcome.value).toBe(true);
+          expect(storedCredentials()).toEqual({ token: "jwt-5-late", cookie: "c5-late" });
+        },
+        dropped: (_, outcome) => {
+          expect(outcome.value).toBe(false);
+          expect(form).toMatchObject({ loading: false, error: "" });
+        },
+      },
+    ],
+    [
+      "start-up refresh of the customer",
+      {
+        signedIn: true,
+        held: ["GET", "/customers/5", { body: late() }],
+        start: (t) => t.userProvider.getUserInBackground(),
+        kept: (t) => {
+          expect(t.userProvider.user.name).toContain("Late");
+          expect(fakes.secure.data.get("user")).toContain("Late");
+        },
+        dropped: () => {},
+      },
+    ],
+    [
+      "profile change",
+      {
+        signedIn: true,
+        held: ["POST", `${PLUGIN}update_user_data/`, { body: late() }],
+        start: (t) => {
+          t.userProvider.updateFirstName("Late");
+          return t.userProvider.updatedUserData(null);
+        },
+        kept: (t) => {
+          expect(t.userProvider.user.name).toContain("Late");
+          expect(fakes.secure.data.get("user")).toContain("Late");
+        },
+        dropped: (t) => expect(t.userProvider.isLoading).toBe(false),
+      },
+    ],
+    [
+      "address change",
+      {
+        signedIn: true,
+        held: ["POST", `${PLUGIN}update_user_data/`, { body: late({ shipping: { city: "Late City" } }) }],
+        start: (t) => t.userProvider.updateShippingOrBilling({ shipping: { city: "Late City" } }),
+        kept: (_, outcome) => {
+          expect(outcome.value).toBe(true);
+          expect(fakes.secure.data.get("user")).toContain("Late City");
+        },
+        dropped: (_, outcome) => expect(outcome.value).toBe(false),
+      },
+    ],
+    [
+      "cart reply with a cart key",
+      {
+        signedIn: true,
+        held: ["GET", "/cocart/v1/get-cart", { body: { items: [] }, headers: { "X-CoCart-API": "late-cart-key" } }],
+        start: (t) => t.cartClient.getCart("5"),
+        kept: async () => expect(await fakes.keyValue.getString("wpCartKey")).toBe("late-cart-key"),
+        dropped: () => {},
+      },
+    ],
+  ];
+
+  const emailOf = (r: { body?: unknown }) =>
+    (r.body as { kind: string; value?: { email?: string } } | undefined)?.value?.email;
+
+  /** The sign-ins answer at once: customer 6 by their e-mail, anybody else as customer 5. */
+  function answerSignIns() {
+    transport.on("POST", `${PLUGIN}authenticate/`, (r) => ({
+      body: emailOf(r) === SIX.user.email ? SIX : { cookie: "c5", jwt_token: "jwt-5", user: customerJson() },
+    }));
+  }
+
+  /** The first request to the held route waits for `release`; customer 6's sign-in never does. */
+  function hold([method, match, reply]: Writer["held"]) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let waiting = 0;
+    transport.on(method, match, async (r) => {
+      if (emailOf(r) === SIX.user.email) return { body: SIX };
+      if (waiting++ === 0) await gate;
+      return reply;
+    });
+    return { release, sent: () => vi.waitFor(() => expect(waiting).toBe(1)) };
+  }
+
+  async function begin(writer: Writer) {
+    const t = setup();
+    form = null;
+    answerSignIns();
+    if (writer.signedIn) await AuthController.login("9120000000", "demo-pass-123");
+    await flush();
+    const held = hold(writer.held);
+    const settled: Promise<Outcome> = writer.start(t).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await held.sent();
+    return { t, held, settled };
+  }
+
+  /** Every stored text: the secure store's entries and the preferences. */
+  const everythingStored = () => [...fakes.secure.data.values(), ...fakes.keyValue.memory.data.values()].join("\n");
+
+  describe.each(writers)("%s", (_, writer) => {
+    it("in time: is kept", async () => {
+      const { t, held, settled } = await begin(writer);
+      held.release();
+      const outcome = await settled;
+      await flush();
+      await writer.kept(t, outcome);
+    });
+
+    it("after a sign-out: writes nothing, and its caller is told", async () => {
+      const { t, held, settled } = await begin(writer);
+      await AuthController.logout();
+      held.release();
+      const outcome = await settled;
+      await flush();
+      writer.dropped(t, outcome);
+      expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+      expect(fakes.secure.data.has("user")).toBe(false);
+      for (const key of ["email", "userId", "wpCartKey"]) expect(fakes.keyValue.memory.data.has(key)).toBe(false);
+      expect(t.userProvider.user.hasCustomerId).toBe(false);
+      expect([t.wooCommerce.jwtToken, t.wooCommerce.cookie]).toEqual(["0", ""]);
+      expect(await t.woo.isLoggedIn()).toBe(false);
+    });
+
+    it("after another customer signed in: that customer's credentials and user stay", async () => {
+      const { t, held, settled } = await begin(writer);
+      if (writer.signedIn) await AuthController.logout();
+      await AuthController.login(SIX.user.email, "second-pass-456");
+      await flush();
+      held.release();
+      const outcome = await settled;
+      await flush();
+      writer.dropped(t, outcome);
+      expect(storedCredentials()).toEqual({ token: "jwt-6", cookie: "c6" });
+      expect([t.wooCommerce.jwtToken, t.wooCommerce.cookie]).toEqual(["jwt-6", "c6"]);
+      expect(t.userProvider.user.id).toBe("6");
+      expect(JSON.parse(fakes.secure.data.get("user")!).id).toBe("6");
+      expect(await fakes.keyValue.getString("email")).toBe(SIX.user.email);
+      expect(everythingStored()).not.toMatch(/late|Late|demo@example\.com/);
+    });
   });
 });

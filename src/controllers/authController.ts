@@ -22,6 +22,7 @@ import {
 } from "../services/storage/sessionKeys";
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import type { SessionTicket } from "../woocommerce/session";
 import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
@@ -150,23 +151,28 @@ export class AuthController {
 
   /**
    * Signs in with the phone number (or e-mail) and password. A reply without a customer who has an id
-   * is refused: its credentials are forgotten again and the sign-in fails with the plug-in's text.
+   * is refused: its credentials are forgotten again and the sign-in fails with the plug-in's text. A reply
+   * that lands after a sign-out or another sign-in keeps nothing and fails with `SessionChangedError`.
    */
   static async login(user: string, password: string): Promise<WooCustomer> {
     Dev.debugFunction("AuthController", "authController", "login", true);
     const woo = deps.wooService();
-    const customer = await woo.login(user, password);
+    const { customer, session } = await woo.wooCommerce.signIn(user, password);
     if (!hasCustomerId(customer)) {
-      await AuthController.forgetCredentials(woo);
+      await AuthController.forgetCredentials(woo, session);
       throw new Error(NO_CUSTOMER_MESSAGE);
     }
-    await AuthController.performAfterLoginActions(customer);
+    await AuthController.performAfterLoginActions(customer, session);
     Dev.debugFunction("AuthController", "authController", "login", false);
     return customer;
   }
 
-  /** The credentials a refused reply left behind must not count as a session at the next start. */
-  private static async forgetCredentials(woo: WooService): Promise<void> {
+  /**
+   * The credentials a refused reply left behind must not count as a session at the next start; once
+   * another session came, they are that session's and stay.
+   */
+  private static async forgetCredentials(woo: WooService, session: SessionTicket): Promise<void> {
+    if (!session.current) return;
     try {
       await woo.wooCommerce.logUserOut();
     } catch (error) {
@@ -174,11 +180,19 @@ export class AuthController {
     }
   }
 
-  /** Makes the customer the session user, arms the cart with the JWT, loads the cart and sets up push. */
-  static async performAfterLoginActions(customer: WooCustomer): Promise<boolean> {
-    deps.userProvider().setUser(User.fromWooCustomer(customer));
+  /**
+   * Makes the customer the session user, arms the cart with the JWT, loads the cart and sets up push, for
+   * the session the sign-in started (the session as it is now unless told). Once that is no longer the
+   * session, nothing more is written and it fails with `SessionChangedError`.
+   */
+  static async performAfterLoginActions(
+    customer: WooCustomer,
+    session: SessionTicket = deps.wooService().wooCommerce.session.ticket(),
+  ): Promise<boolean> {
+    deps.userProvider().setUser(User.fromWooCustomer(customer), { session });
     const woo = deps.wooService();
     const token = await woo.wooCommerce.getAuthTokenFromDb();
+    session.check();
     woo.cart.setAuthHeader(token);
     deps
       .cartViewModel()
@@ -226,13 +240,13 @@ export class AuthController {
       if (!accessToken) throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
       sink.add(NetworkEventStatus.loading());
       const woo = deps.wooService();
-      const customer = await woo.wooCommerce.loginGoogle(accessToken);
+      const { customer, session } = await woo.wooCommerce.signInWithGoogle(accessToken);
       if (!hasCustomerId(customer)) {
-        await AuthController.forgetCredentials(woo);
+        await AuthController.forgetCredentials(woo, session);
         sink.add(NetworkEventStatus.failed<WooCustomer | string>(GOOGLE_NO_USER_MESSAGE));
         return;
       }
-      await AuthController.performAfterLoginActions(customer);
+      await AuthController.performAfterLoginActions(customer, session);
       sink.add(NetworkEventStatus.successful<WooCustomer | string>(customer));
     });
   }
@@ -296,9 +310,12 @@ export class AuthController {
     });
   }
 
-  /** Stores the signed-in customer's id, e-mail and the first-start marker, in that order. */
-  static saveCredentials(id: string | number, email: string): Promise<void> {
-    return saveCredentials(id, email);
+  /**
+   * Stores the signed-in customer's id, e-mail and the first-start marker, in that order; with `session`,
+   * only while that is still the session.
+   */
+  static saveCredentials(id: string | number, email: string, session?: SessionTicket): Promise<void> {
+    return saveCredentials(id, email, session);
   }
 
   /** Whether a session is held on the device; if so the session user is restored and push is set up. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { User } from "../models/user";
 import { installFakePlatform } from "../platform/platform";
 import { WooCustomer } from "../woocommerce/models/customer";
+import { Session } from "../woocommerce/session";
 import type { WooCommerce } from "../woocommerce/woocommerce";
 import { UserProvider } from "./user.provider";
 
@@ -13,6 +14,7 @@ function fakeWoo(over: Partial<Record<keyof WooCommerce, unknown>> = {}) {
     getCustomerById: vi.fn(async () => customer({ first_name: "Fresh" })),
     updateCustomerWithApi: vi.fn(async () => customer()),
     updatePasswordWithApi: vi.fn(async () => true),
+    session: new Session(),
     ...over,
   } as unknown as WooCommerce & Record<string, ReturnType<typeof vi.fn>>;
 }

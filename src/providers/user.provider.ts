@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { LocalStorage } from "../services/storage/localStorage";
 import { saveCredentials } from "../services/storage/sessionKeys";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import type { SessionTicket } from "../woocommerce/session";
 import type { WooCommerce } from "../woocommerce/woocommerce";
 
 const CLASS = "UserProvider";
@@ -47,8 +48,6 @@ export class UserProvider extends ChangeNotifier {
   customerData: CustomerData | null = null;
   isLoading = false;
   errorMessage = "";
-  /** Rises at each sign-out, so a reply asked for before it is dropped. */
-  private session = 0;
 
   constructor(
     private readonly woo: () => WooCommerce,
@@ -58,19 +57,34 @@ export class UserProvider extends ChangeNotifier {
     super();
   }
 
-  setUser(user: User, { saveToDB = true }: { saveToDB?: boolean } = {}): void {
+  /** The session as it is now; a reply is kept only while the ticket taken when it was asked is current. */
+  private ticket(): SessionTicket {
+    return this.woo().session.ticket();
+  }
+
+  /**
+   * Makes `user` the session user, in memory and in the stores, for `session` (the session as it is now
+   * unless told): a session that is no longer the session writes nothing (`SessionChangedError`).
+   */
+  setUser(
+    user: User,
+    { saveToDB = true, session = this.ticket() }: { saveToDB?: boolean; session?: SessionTicket } = {},
+  ): void {
+    session.check();
     Dev.info({ "Set User ": loggable(user) });
     // Changes typed for one customer are never sent for another.
     if (user.id !== this.user.id) this.clearPendingChanges();
     this.user = user;
-    if (saveToDB) void this.saveUserToDB(user);
+    if (saveToDB) void this.saveUserToDB(user, session);
     if (!isBlank(user.id) && !isBlank(user.email)) {
-      saveCredentials(user.id!, user.email!).catch((error) => Dev.error("Save credentials error", { error }));
+      saveCredentials(user.id!, user.email!, session).catch((error) => Dev.error("Save credentials error", { error }));
     }
   }
 
-  async saveUserToDB(user: User): Promise<boolean> {
+  /** Stores `user` under the secure key "user"; with `session`, only while that is still the session (else false). */
+  async saveUserToDB(user: User, session?: SessionTicket): Promise<boolean> {
     Dev.debugFunction(CLASS, FILE, "saveUserToDB", true);
+    if (session !== undefined && !session.current) return false;
     try {
       const text = JSON.stringify(user.toMap());
       Dev.info(`User String json encode  ${JSON.stringify(loggable(user))}`);
@@ -107,7 +121,7 @@ export class UserProvider extends ChangeNotifier {
    */
   async getUserInBackground(onRestored?: () => void): Promise<void> {
     Dev.debugFunction(CLASS, FILE, "getUserInBackground", true);
-    const session = this.session;
+    const asked = this.ticket();
     let restored = false;
     const restoredNow = () => {
       if (restored) return;
@@ -116,13 +130,13 @@ export class UserProvider extends ChangeNotifier {
     };
     try {
       const stored = await this.getUserFromDB();
-      if (session !== this.session) return;
+      if (!asked.current) return;
       if (!stored) throw new Error("No stored user");
-      this.setUser(stored, { saveToDB: false });
+      this.setUser(stored, { saveToDB: false, session: asked });
       restoredNow();
       if (!/^\d+$/.test(stored.id ?? "")) throw new Error("The stored user's id is not a number");
       const customer = await this.woo().getCustomerById(Number.parseInt(stored.id!, 10));
-      if (session !== this.session || this.user.id !== stored.id) {
+      if (!asked.current || this.user.id !== stored.id) {
         Dev.debug("The customer refresh landed after the session changed; dropped");
         return;
       }
@@ -133,7 +147,7 @@ export class UserProvider extends ChangeNotifier {
         fresh.gender = stored.gender;
         fresh.dob = stored.dob;
         fresh.jwtToken = stored.jwtToken;
-        this.setUser(fresh);
+        this.setUser(fresh, { session: asked });
       }
       Dev.debugFunction(CLASS, FILE, "getUserInBackground", false);
     } catch (error) {
@@ -143,10 +157,14 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Signs the session out in memory even when the stored entry cannot be removed; that failure still reaches the caller. */
+  /**
+   * Sign-out of the session user: ends the session (every sign-out step does, so one run alone drops late
+   * replies too), and signs out in memory even when the stored entry cannot be removed; that failure still
+   * reaches the caller.
+   */
   async removeUser(): Promise<void> {
     Dev.debug("Removing user");
-    this.session++;
+    this.woo().session.end();
     this.clearPendingChanges();
     try {
       await LocalStorage.secureRemove();
@@ -171,13 +189,13 @@ export class UserProvider extends ChangeNotifier {
    * Takes the shop's updated record into the session user and stores it, so a restart shows it too;
    * false when the session changed while the request ran (the reply is dropped).
    */
-  private takeCustomer(user: User, session: number, customer: WooCustomer): boolean {
-    if (session !== this.session || this.user !== user) {
+  private takeCustomer(user: User, session: SessionTicket, customer: WooCustomer): boolean {
+    if (!session.current || this.user !== user) {
       Dev.debug("A customer update landed after the session changed; dropped");
       return false;
     }
     user.updateWooCustomerInformation(customer);
-    void this.saveUserToDB(user);
+    void this.saveUserToDB(user, session);
     return true;
   }
 
@@ -216,12 +234,12 @@ export class UserProvider extends ChangeNotifier {
     }
     const sent = this.customerData;
     const user = this.user;
-    const session = this.session;
+    const session = this.ticket();
     this._onLoading();
     try {
       const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(sent);
       // A sign-out or another customer while the request ran: this reply and its changes are not theirs.
-      if (session !== this.session || this.user !== user) return;
+      if (!session.current || this.user !== user) return this._onDropped();
       if (customer) {
         this.takeCustomer(user, session, customer);
         this.customerData = null;
@@ -235,7 +253,8 @@ export class UserProvider extends ChangeNotifier {
       Dev.debugFunction(CLASS, FILE, "updateUserData", false);
     } catch (error) {
       Dev.error("Update user data", { error });
-      if (session === this.session && this.user === user) this._onError(s.somethingWentWrong);
+      if (session.current && this.user === user) this._onError(s.somethingWentWrong);
+      else this._onDropped();
     }
   }
 
@@ -246,7 +265,7 @@ export class UserProvider extends ChangeNotifier {
   async updateShippingOrBilling(map: Record<string, unknown>, _context?: ViewContext): Promise<boolean> {
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", true);
     const user = this.user;
-    const session = this.session;
+    const session = this.ticket();
     const customer = await this.woo().updateCustomerWithApi(map);
     if (!customer) return false;
     if (!this.takeCustomer(user, session, customer)) return false;
@@ -257,11 +276,16 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Changes the password; the shop's fresh cookie and JWT are stored by the client and armed on the cart. */
+  /**
+   * Changes the password; the shop's fresh cookie and JWT are stored by the client and armed on the cart.
+   * A reply that lands after the session changed keeps nothing and fails with `SessionChangedError`.
+   */
   async updatePassword(password: string): Promise<void> {
     Dev.debugFunction(CLASS, FILE, "updatePassword", true);
     const woo = this.woo();
+    const session = woo.session.ticket();
     await woo.updatePasswordWithApi({ password });
+    session.check();
     this.cart()?.setAuthHeader(woo.jwtToken);
     Dev.debugFunction(CLASS, FILE, "updatePassword", false);
   }
@@ -303,6 +327,12 @@ export class UserProvider extends ChangeNotifier {
   private _onSuccessful(): void {
     this.isLoading = false;
     this.errorMessage = "";
+    this.notifyListeners();
+  }
+
+  /** A reply of a session that is gone: its loading ends, and nothing of it is shown. */
+  private _onDropped(): void {
+    this.isLoading = false;
     this.notifyListeners();
   }
 

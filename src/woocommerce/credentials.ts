@@ -1,4 +1,5 @@
 import { Dev } from "../developer/dev";
+import type { Session, SessionTicket } from "./session";
 import { type LocalDatabaseService, NO_TOKEN } from "./utilities/localDatabaseService";
 
 /**
@@ -17,7 +18,11 @@ export class WooCredentials {
   private _tokenWrites = 0;
   private _cookieWrites = 0;
 
-  constructor(readonly localDbService: LocalDatabaseService) {}
+  constructor(
+    readonly localDbService: LocalDatabaseService,
+    /** Who the session is; forgetting the credentials ends it. */
+    readonly session: Session,
+  ) {}
 
   /** Loads nobody waits for: a refusal of the secure store is logged (never the value) and dropped. */
   inBackground(load: Promise<unknown>): void {
@@ -53,24 +58,32 @@ export class WooCredentials {
     return this.cookie ?? "";
   }
 
-  /** The plug-in's fresh credentials: the cookie first, then the JWT when it is a text. */
-  async keep(cookie: string, jwt: unknown): Promise<void> {
+  /**
+   * The plug-in's fresh credentials: the cookie first, then the JWT when it is a text. Each is written only
+   * while `session` (the session that asked) is still the session, else `SessionChangedError`: a write
+   * already sent is undone by the sign-out's deletes, or overwritten by the newer sign-in, sent after it.
+   */
+  async keep(cookie: string, jwt: unknown, session: SessionTicket): Promise<void> {
+    session.check();
     this._cookieWrites++;
     await this.localDbService.updateUserCookie(cookie);
     this._cookieWrites++;
+    session.check();
     this.cookie = cookie;
     if (typeof jwt !== "string") return;
     this._tokenWrites++;
     await this.localDbService.updateSecurityToken(jwt);
     this._tokenWrites++;
+    session.check();
     this.jwtToken = jwt;
   }
 
   /**
-   * Forgets the credentials: in memory at once, then in the store. Both stored entries are deleted even
-   * when the first delete fails; that failure is passed on afterwards.
+   * Forgets the credentials and ends the session: in memory at once, then in the store. Both stored entries
+   * are deleted even when the first delete fails; that failure is passed on afterwards.
    */
   async forget(): Promise<void> {
+    this.session.end();
     this._tokenWrites++;
     this._cookieWrites++;
     this.jwtToken = NO_TOKEN;

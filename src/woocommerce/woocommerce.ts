@@ -13,6 +13,7 @@ import type { WooShopCountry } from "./models/shopCountry";
 import type { WooProductTag } from "./models/tag";
 import type { WooProductVariation } from "./models/variation";
 import { CompanionPlugin } from "./plugin/companionPlugin";
+import { Session, type SignedIn } from "./session";
 import { StoreAccount } from "./store/account";
 import { type GetProductsParams, type ProductId, StoreCatalogue } from "./store/catalogue";
 import { STORE_API_PATH, StoreClient } from "./store/storeClient";
@@ -51,6 +52,8 @@ export class WooCommerce {
   readonly isDebug: boolean;
   readonly apiPath = STORE_API_PATH;
   readonly localDbService: LocalDatabaseService;
+  /** Who the session is: what a reply writes (credentials, the session user, the cart key) is checked against it. */
+  readonly session = new Session();
   private readonly credentials: WooCredentials;
   private readonly store: StoreClient;
   private readonly catalogue: StoreCatalogue;
@@ -64,7 +67,7 @@ export class WooCommerce {
     this.isDebug = settings.isDebug ?? false;
     this.isHttps = isHttpsUrl(this.baseUrl);
     this.localDbService = new LocalDatabaseService(platform.secure);
-    const credentials = new WooCredentials(this.localDbService);
+    const credentials = new WooCredentials(this.localDbService, this.session);
     this.credentials = credentials;
     this.store = new StoreClient({
       baseUrl: this.baseUrl,
@@ -215,18 +218,31 @@ export class WooCommerce {
 
   // ---- companion plug-in: sign-in, reviews, profile, password, sign-out ----
 
-  /** Sign-in with e-mail or phone number; none when the reply holds no customer. */
-  loginCustomer(username: string, password: string): Promise<WooCustomer | undefined> {
+  /**
+   * Sign-in with e-mail or phone number, with the session it started (see `Session`); the customer is none
+   * when the reply holds none. A reply that lands after the session changed keeps nothing (`SessionChangedError`).
+   */
+  signIn(username: string, password: string): Promise<SignedIn<WooCustomer | undefined>> {
     return this.plugin.authenticate(username, password);
+  }
+
+  /** Sign-in with e-mail or phone number; none when the reply holds no customer. */
+  async loginCustomer(username: string, password: string): Promise<WooCustomer | undefined> {
+    return (await this.plugin.authenticate(username, password)).customer;
   }
 
   _authenticate(username: string, password: string): Promise<WooCustomer | undefined> {
-    return this.plugin.authenticate(username, password);
+    return this.loginCustomer(username, password);
+  }
+
+  /** Sign-in with a Google access token, with the session it started; the reply's status is not looked at. */
+  signInWithGoogle(accessToken: string): Promise<SignedIn<WooCustomer>> {
+    return this.plugin.loginGoogle(accessToken);
   }
 
   /** Sign-in with a Google access token; the reply's status is not looked at. */
-  loginGoogle(accessToken: string): Promise<WooCustomer> {
-    return this.plugin.loginGoogle(accessToken);
+  async loginGoogle(accessToken: string): Promise<WooCustomer> {
+    return (await this.plugin.loginGoogle(accessToken)).customer;
   }
 
   /** Posts a review as the signed-in customer (the plug-in checks the user cookie). */
@@ -239,14 +255,17 @@ export class WooCommerce {
     return this.plugin.updateCustomer(data);
   }
 
-  /** Changes the password (the caller gives "password"); the plug-in answers with fresh credentials. */
+  /**
+   * Changes the password (the caller gives "password"); the plug-in answers with fresh credentials, kept only
+   * while the session that asked is still the session (else `SessionChangedError`).
+   */
   updatePasswordWithApi(data: Readonly<Record<string, unknown>>): Promise<boolean> {
     return this.plugin.updatePassword(data);
   }
 
   /**
-   * Forgets the credentials: in memory at once, then in the store. Both stored entries are deleted even
-   * when the first delete fails; that failure is passed on afterwards. Nothing is sent to the shop.
+   * Forgets the credentials and ends the session: in memory at once, then in the store. Both stored entries
+   * are deleted even when the first delete fails; that failure is passed on afterwards. Nothing is sent to the shop.
    */
   logUserOut(): Promise<void> {
     return this.credentials.forget();

@@ -12,13 +12,14 @@ import "./editProfile.css";
 /** The password change: one new password; the shop's fresh credentials replace the old ones. */
 export function ChangePassword() {
   const s = useS();
-  const { router } = usePage();
+  const { router, entry } = usePage();
   const vm = useScreenViewModel(() => new ChangePasswordViewModel(LocatorService.userProvider, s));
   useListen(vm);
 
   const save = async () => {
     if (!(await vm.save())) return;
-    router.pop();
+    // Only this page: it may have been left while the reply was on its way.
+    router.remove(entry.key);
     UiController.showNotification(s.passwordUpdateMessage, `${s.passwordLabel} ${s.updated}`, {
       color: UiController.green,
     });

@@ -52,7 +52,10 @@ beforeEach(() => {
   tags = new TagsViewModel(() => ({ getTags: async () => [sale] }));
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
   locator.reset();
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP }) }));
+  locator.registerLazySingleton(
+    WooService,
+    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }) }),
+  );
   locator.registerLazySingleton(CategoriesProvider, () => categories);
   locator.registerLazySingleton(TagsViewModel, () => tags);
   installImageCache(new FakeImageCache());

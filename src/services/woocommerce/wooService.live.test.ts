@@ -32,7 +32,7 @@ beforeEach(() => {
     consumerKey: config.consumerKey,
     consumerSecret: config.consumerSecret,
   });
-  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url }) });
+  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }) });
 });
 
 function lastProductsQuery(): Record<string, string | string[]> {

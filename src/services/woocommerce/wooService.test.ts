@@ -26,7 +26,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   transport = fakes.transport;
   woo = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
-  cart = new CoCart({ baseUrl: BASE });
+  cart = new CoCart({ baseUrl: BASE, session: woo.session });
   service = new WooService({ wooCommerce: woo, cart });
 });
 

@@ -26,7 +26,11 @@ abstract class WooServiceBase implements WooServiceCore {
 
   constructor(deps: WooServiceDeps = {}) {
     this.wooCommerce = deps.wooCommerce ?? new WooCommerce();
-    this.cart = deps.cart ?? CoCart.instance();
+    this.cart = deps.cart ?? new CoCart({ session: this.wooCommerce.session });
+    // A sign-in or sign-out the cart did not follow would let an old reply bring back an old cart.
+    if (this.cart.session !== this.wooCommerce.session) {
+      throw new Error("The cart client must follow the store client's session (WooCommerce.session)");
+    }
   }
 }
 
@@ -65,10 +69,15 @@ export class WooService extends ProductAttributesMixin(
     return result;
   }
 
-  /** Whether a customer is signed in; if so the cart client gets the stored JWT as its bearer token. */
+  /**
+   * Whether a customer is signed in; if so the cart client gets the stored JWT as its bearer token, unless
+   * the session changed while it was read.
+   */
   async isLoggedIn(): Promise<boolean> {
+    const asked = this.wooCommerce.session.ticket();
     if (!(await this.wooCommerce.isCustomerLoggedIn())) return false;
-    this.cart.setAuthHeader(await this.wooCommerce.getAuthTokenFromDb());
+    const token = await this.wooCommerce.getAuthTokenFromDb();
+    if (asked.current) this.cart.setAuthHeader(token);
     return true;
   }
 

@@ -5,6 +5,7 @@ import type { WooCredentials } from "../credentials";
 import { WooCustomer } from "../models/customer";
 import { WooPoints } from "../models/points";
 import { WooProductReview } from "../models/review";
+import type { SessionTicket, SignedIn } from "../session";
 import { isJsonObject, type JsonObject, readObject, readObjectReply, textForm } from "../utilities/json";
 import { KalmoraPluginError } from "../utilities/kalmoraPluginError";
 import { pathId } from "../utilities/wooCommerceError";
@@ -63,8 +64,12 @@ export class CompanionPlugin {
     return readObjectReply(reply, WooPoints.fromJson);
   }
 
-  /** Sign-in with e-mail or phone number; none when the reply holds no customer. */
-  async authenticate(username: string, password: string): Promise<WooCustomer | undefined> {
+  /**
+   * Sign-in with e-mail or phone number; the customer is none when the reply holds none. The reply starts
+   * the customer's session only while the session that asked is still the session, else `SessionChangedError`.
+   */
+  async authenticate(username: string, password: string): Promise<SignedIn<WooCustomer | undefined>> {
+    const asked = this.credentials.session.ticket();
     const response = await this.http.post(this.url("authenticate/"), {
       kind: "json",
       value: { email: username, password },
@@ -73,8 +78,7 @@ export class CompanionPlugin {
     if (response.status === 200 && isNonEmptyText(reply.cookie) && present(reply.jwt_token)) {
       // The customer is read before anything is stored, so an unreadable reply leaves the device signed out.
       const customer = readObject(reply, "user", WooCustomer.fromJson);
-      await this.credentials.keep(reply.cookie, reply.jwt_token);
-      return customer;
+      return this.signedIn(asked, customer, reply.cookie, reply.jwt_token);
     }
     throw new KalmoraPluginError(
       messageOf(reply) ?? "Could not authenticate please try again.",
@@ -83,18 +87,24 @@ export class CompanionPlugin {
     );
   }
 
-  /** Sign-in with a Google access token; the reply's status is not looked at. */
-  async loginGoogle(accessToken: string): Promise<WooCustomer> {
+  /** Sign-in with a Google access token; the reply's status is not looked at. Sessions as `authenticate`. */
+  async loginGoogle(accessToken: string): Promise<SignedIn<WooCustomer>> {
+    const asked = this.credentials.session.ticket();
     const response = await this.http.get(
       `${this.url("google_login/")}?access_token=${encodeURIComponent(accessToken)}`,
     );
     const reply = asReplyObject(JSON.parse(response.body));
     if (present(reply.user) && isNonEmptyText(reply.cookie)) {
       const customer = readObjectReply(reply.user, WooCustomer.fromJson);
-      await this.credentials.keep(reply.cookie, reply.jwt_token);
-      return customer;
+      return this.signedIn(asked, customer, reply.cookie, reply.jwt_token);
     }
     throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+  }
+
+  private async signedIn<C>(asked: SessionTicket, customer: C, cookie: string, jwt: unknown): Promise<SignedIn<C>> {
+    const session = this.credentials.session.begin(asked);
+    await this.credentials.keep(cookie, jwt, session);
+    return { customer, session };
   }
 
   /** Posts a review as the signed-in customer (the plug-in checks the user cookie). */
@@ -155,8 +165,12 @@ export class CompanionPlugin {
     throw new KalmoraPluginError(message ?? "Could not update the data", response.status);
   }
 
-  /** Changes the password (the caller gives "password"); the plug-in answers with fresh credentials. */
+  /**
+   * Changes the password (the caller gives "password"); the plug-in answers with fresh credentials, kept only
+   * while the session that asked is still the session, else `SessionChangedError`.
+   */
   async updatePassword(data: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const asked = this.credentials.session.ticket();
     const cookie = await this.credentials.cookieForRequest();
     const response = await this.http.post(this.url("change_password/"), {
       kind: "json",
@@ -169,7 +183,7 @@ export class CompanionPlugin {
       isNonEmptyText(reply.cookie) &&
       present(reply.jwt_token)
     ) {
-      await this.credentials.keep(reply.cookie, reply.jwt_token);
+      await this.credentials.keep(reply.cookie, reply.jwt_token, asked);
       return true;
     }
     throw new KalmoraPluginError(messageOf(reply) ?? "Could not update the data", response.status, codeOf(reply));

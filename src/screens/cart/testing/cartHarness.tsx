@@ -21,6 +21,7 @@ import { WooService } from "../../../services/woocommerce/wooService";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
 import { CartViewModel } from "../viewModel/cart.viewModel";
 import { FakeCartShop, SHOP, settled } from "../viewModel/testing/fakeCartShop";
+import { Session } from "../../../woocommerce/session";
 
 export function cartHarness() {
   const shop = new FakeCartShop(installFakePlatform().transport);
@@ -46,7 +47,7 @@ export function cartHarness() {
     }),
   };
   const provider = new ProductsProvider({ repository: () => repository, source: () => source });
-  const coCart = new CoCart({ baseUrl: SHOP });
+  const coCart = new CoCart({ session: new Session(), baseUrl: SHOP });
   let vm: CartViewModel | null = null;
   const cartViewModel = () => {
     vm ??= new CartViewModel({ cart: () => coCart, customerId: () => "", products: () => repository });

@@ -6,6 +6,7 @@ import { CoCartException, CoCartNullArgumentsException } from "../../../services
 import { CartViewModel } from "./cart.viewModel";
 import { CartEmptyState, CartGeneralErrorState, CartLoginMessageState } from "./cartErrorState";
 import { cache, cartWith, FakeCartShop, SHOP, settled, variation, wooProduct } from "./testing/fakeCartShop";
+import { Session } from "../../../woocommerce/session";
 
 let shop: FakeCartShop;
 beforeEach(() => {
@@ -69,7 +70,7 @@ describe("loading the cart", () => {
     ],
   ])("%s ends in the matching error state with the message", async (_, customerId, inject, state) => {
     inject();
-    const coCart = new CoCart({ baseUrl: SHOP });
+    const coCart = new CoCart({ session: new Session(), baseUrl: SHOP });
     const vm = new CartViewModel({
       cart: () => coCart,
       customerId: () => customerId,

@@ -1,6 +1,7 @@
 import { Dev } from "../../../developer/dev";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
+import { SessionChangedError } from "../../../woocommerce/session";
 
 /** The app's own text for an empty field here ("This field cannot be empty", from the texts). */
 export interface ChangePasswordTexts {
@@ -35,7 +36,10 @@ export class ChangePasswordViewModel extends ChangeNotifier {
     this.password = value;
   }
 
-  /** True when the shop took the new password (the page then closes); false when invalid or refused. */
+  /**
+   * True when the shop took the new password (the page then closes); false when invalid or refused, or
+   * when the reply landed after the session changed (nothing kept, no error shown).
+   */
   async save(): Promise<boolean> {
     this.fieldError = this.check(this.password);
     if (this.fieldError !== null) {
@@ -52,8 +56,13 @@ export class ChangePasswordViewModel extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      Dev.error("_save change password", { error });
       this.loading = false;
+      if (error instanceof SessionChangedError) {
+        this.error = "";
+        this.notifyListeners();
+        return false;
+      }
+      Dev.error("_save change password", { error });
       this.error = failureText(error);
       this.notifyListeners();
       return false;

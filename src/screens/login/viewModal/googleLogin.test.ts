@@ -3,6 +3,7 @@ import { EventStream } from "../../../core/network/eventStream";
 import { NetworkEventStatus } from "../../../core/network/networkEventStatus";
 import { S } from "../../../generated/l10n";
 import { WooCustomer } from "../../../woocommerce/models/customer";
+import { SessionChangedError } from "../../../woocommerce/session";
 import { loginGoogle } from "./googleLogin";
 import { type LoginStatusBar, LoginStatusNotifier, loginStatusBars } from "./loginStatusNotifier";
 
@@ -52,6 +53,14 @@ describe("loginGoogle", () => {
     expect(loginStatusBars.bars).toEqual([
       expect.objectContaining({ kind: "error", message: S.current.somethingWentWrong }),
     ]);
+  });
+
+  it("a reply dropped as another sign-in or a sign-out came first ends the loading bar and shows nothing", async () => {
+    const seen: LoginStatusBar["kind"][][] = [];
+    loginGoogle({ stream: scripted([NetworkEventStatus.loading(), new SessionChangedError()], seen) });
+    await settle();
+    expect(seen).toEqual([["loading"]]);
+    expect(loginStatusBars.bars).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Dev } from "../../../developer/dev";
 import { S } from "../../../generated/l10n";
 import { Utils } from "../../../utils/utils";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
+import { SessionChangedError } from "../../../woocommerce/session";
 import { LoginStatusNotifier } from "./loginStatusNotifier";
 
 export interface GoogleLoginOptions {
@@ -43,6 +44,8 @@ export function loginGoogle(options: GoogleLoginOptions = {}): StreamSubscriptio
     },
     onError: (error) => {
       loadingBar.dismiss();
+      // Another sign-in or a sign-out came first: nothing was kept, and there is no failure to show.
+      if (error instanceof SessionChangedError) return;
       LoginStatusNotifier.error(Utils.renderException(error), failedTitle);
       Dev.error("Login Google", { error: error instanceof Error ? error.name : "error" });
     },

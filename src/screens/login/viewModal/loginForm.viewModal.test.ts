@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { S } from "../../../generated/l10n";
 import { HttpTransportError } from "../../../platform/http";
 import { WooCustomer } from "../../../woocommerce/models/customer";
+import { SessionChangedError } from "../../../woocommerce/session";
 import { WireTypeError } from "../../../woocommerce/utilities/json";
 import { KalmoraPluginError } from "../../../woocommerce/utilities/kalmoraPluginError";
 import { LoginFormViewModal } from "./loginForm.viewModal";
@@ -87,10 +88,16 @@ describe("buttonFun", () => {
   });
 
   it.each([
-    ["no customer", null],
-    ["a customer without an id", customer()],
+    ["no customer", async () => null],
+    ["a customer without an id", async () => customer()],
+    [
+      "a reply dropped as another sign-in or a sign-out came first",
+      async (): Promise<null> => {
+        throw new SessionChangedError();
+      },
+    ],
   ])("%s leaves the user on the page with no error and the button enabled", async (_, answer) => {
-    const f = filled(async () => answer);
+    const f = filled(answer);
     f.vm.error = "earlier";
     await f.vm.buttonFun();
     expect(f.onLoginSuccess).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Dev } from "../../../developer/dev";
 import { S } from "../../../generated/l10n";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
+import { SessionChangedError } from "../../../woocommerce/session";
 import { WireFormatError, WireTypeError } from "../../../woocommerce/utilities/json";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
 
@@ -110,6 +111,8 @@ export class LoginFormViewModal extends ChangeNotifier {
       }
       this.onError(this.noCustomerText());
     } catch (error) {
+      // A reply that landed after another sign-in or a sign-out kept nothing; it is no failure of this form.
+      if (error instanceof SessionChangedError) return this.onError("");
       this.logFailure(error);
       this.onError(this.failureText(error));
     }

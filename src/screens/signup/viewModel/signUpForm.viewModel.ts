@@ -1,6 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
+import { SessionChangedError } from "../../../woocommerce/session";
 import { FormChecks } from "../../../utils/formChecks";
 import { PASSWORD_MAX_LENGTH, signInFailureText } from "../../login/viewModal/loginForm.viewModal";
 import { DigitsForm, FormField } from "./digitsForm";
@@ -84,7 +85,8 @@ export class SignUpFormViewModel extends DigitsForm {
       }
       this.error = signInFailureText(null);
     } catch (error) {
-      this.error = signInFailureText(error);
+      // Another sign-in or a sign-out came first: nothing was kept, and nothing failed here.
+      this.error = error instanceof SessionChangedError ? "" : signInFailureText(error);
     }
     return false;
   }

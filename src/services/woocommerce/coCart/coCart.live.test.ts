@@ -6,6 +6,7 @@ import { FetchTransport } from "../../../platform/http";
 import { installPlatform } from "../../../platform/platform";
 import { CoCart } from "./coCart";
 import { CoCartException } from "./coCartException";
+import { Session } from "../../../woocommerce/session";
 
 const serverFile = fileURLToPath(new URL("../../../../testshop/server.ts", import.meta.url));
 const CART = "/wp-json/cocart/v1";
@@ -58,14 +59,14 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
   }
 
   it("a guest cart is created and found again by a new client after a restart", async () => {
-    const first = new CoCart({ baseUrl: shop.url });
+    const first = new CoCart({ session: new Session(), baseUrl: shop.url });
     await first.addItem("100", 1);
     const key = await first.getCartKey();
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect((await first.getCartCookie())?.name).toMatch(/^wp_cocart_session_/);
     await settle();
 
-    const second = new CoCart({ baseUrl: shop.url });
+    const second = new CoCart({ session: new Session(), baseUrl: shop.url });
     const cart = await second.getCart();
     expect(cart.items.map((l) => [l.productId, l.quantity])).toEqual([[100, 1]]);
     expect(await second.getCartKey()).toBe(key);
@@ -73,7 +74,7 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
   });
 
   it("lines are added, changed and removed", async () => {
-    const cart = new CoCart({ baseUrl: shop.url });
+    const cart = new CoCart({ session: new Session(), baseUrl: shop.url });
     const simple = await cart.addItem("100", 1);
     const variation = await cart.addItem("131", 2);
     expect([simple.id, variation.id, variation.isVariation]).toEqual([100, 131, true]);
@@ -89,7 +90,7 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
 
   it("a signed-in cart sends the bearer token and belongs to the customer", async () => {
     const { jwt, id } = await signIn();
-    const cart = new CoCart({ baseUrl: shop.url });
+    const cart = new CoCart({ session: new Session(), baseUrl: shop.url });
     cart.setAuthHeader(jwt);
     await cart.addItem("100", 2);
     expect(await cart.getCartKey()).toBe(id);
@@ -106,13 +107,15 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
 
   it("a signed-in cart without its token is refused with the shop's error", async () => {
     const { id } = await signIn();
-    const error = await new CoCart({ baseUrl: shop.url }).getCart(id).catch((e: unknown) => e);
+    const error = await new CoCart({ session: new Session(), baseUrl: shop.url }).getCart(id).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CoCartException);
     expect(error).toMatchObject({ code: 401, status: "cocart_authentication_error" });
   });
 
   it("the shop's error object becomes CoCartException with its code and message", async () => {
-    const error = await new CoCart({ baseUrl: shop.url }).addItem("999999", 1).catch((e: unknown) => e);
+    const error = await new CoCart({ session: new Session(), baseUrl: shop.url })
+      .addItem("999999", 1)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CoCartException);
     expect(error).toMatchObject({
       code: 404,
@@ -132,7 +135,7 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
     ],
   ])("%s becomes CoCartException", async (_, injected, code, status, message) => {
     await fault({ route: `${CART}/get-cart`, times: 1, ...injected });
-    const error = await new CoCart({ baseUrl: shop.url }).getCart().catch((e: unknown) => e);
+    const error = await new CoCart({ session: new Session(), baseUrl: shop.url }).getCart().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CoCartException);
     expect(error).toMatchObject({ code, status, message });
   });
@@ -140,13 +143,17 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
   it("a reply that never comes becomes the connect time-out", async () => {
     await fault({ route: `${CART}/get-cart`, kind: "hang", times: 1 });
     // A short time-out keeps the test quick; the app's client waits 10 s.
-    const error = await new CoCart({ baseUrl: shop.url, connectTimeoutMs: 300 }).getCart().catch((e: unknown) => e);
+    const error = await new CoCart({ session: new Session(), baseUrl: shop.url, connectTimeoutMs: 300 })
+      .getCart()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CoCartException);
     expect(error).toMatchObject({ code: 0, status: "connect_time_out" });
   });
 
   it("a malformed body passes unmapped", async () => {
     await fault({ route: `${CART}/get-cart`, kind: "malformed", times: 1 });
-    await expect(new CoCart({ baseUrl: shop.url }).getCart()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(new CoCart({ session: new Session(), baseUrl: shop.url }).getCart()).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 });

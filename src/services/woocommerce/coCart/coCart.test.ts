@@ -6,6 +6,7 @@ import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError"
 import { CoCart, createCookieDomain } from "./coCart";
 import { CoCartException } from "./coCartException";
 import { Cookie } from "./cookie";
+import { Session } from "../../../woocommerce/session";
 
 const BASE = "https://shop.example:8443/store";
 const API = `${BASE}/wp-json/cocart/v1`;
@@ -41,7 +42,7 @@ function withSession(body: unknown, key = "guest-key-1", setCookies: string[] = 
 /** A cart with two lines (a simple product 12 and a variation 45 of product 40) already read. */
 async function cartWithLines(): Promise<CoCart> {
   fakes.transport.on("GET", "/get-cart", withSession({ items: [line("k12", 12), line("k45", 40, 45, 2)] }));
-  const cart = new CoCart({ baseUrl: BASE });
+  const cart = new CoCart({ session: new Session(), baseUrl: BASE });
   await cart.getCart();
   return cart;
 }
@@ -57,7 +58,7 @@ describe("requests", () => {
       .on("POST", "/add-item", { body: line("k13", 13) })
       .on("POST", "/item", { body: { quantity: 3 } })
       .on("DELETE", "/item", { body: "Item has been removed from cart." });
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart();
     await cart.addItem("13", 1);
     await cart.updateItem(12, 3);
@@ -91,7 +92,7 @@ describe("requests", () => {
     fakes.transport
       .on("GET", "/get-cart", withSession({ items: [line("k12", 12)] }, "reply-key"))
       .on("POST", "/add-item", withSession(line("k13", 13), "reply-key"));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart("42");
     await cart.addItem("13", 1);
     expect(sent("/get-cart")[0].fullUrl).toBe(`${API}/get-cart?cart_key=42`);
@@ -101,7 +102,7 @@ describe("requests", () => {
   it("encodes a key so it stays one query value", async () => {
     await fakes.keyValue.setString("wpCartKey", "a&b=c #d");
     fakes.transport.on("GET", "/get-cart", { body: [] });
-    await new CoCart({ baseUrl: BASE }).getCart();
+    await new CoCart({ session: new Session(), baseUrl: BASE }).getCart();
     expect(fakes.transport.last().fullUrl).toBe(`${API}/get-cart?cart_key=a%26b%3Dc%20%23d`);
   });
 });
@@ -109,13 +110,13 @@ describe("requests", () => {
 describe("the cart key", () => {
   it("is adopted from x-cocart-api, stored, and found again by a new client after a restart", async () => {
     fakes.transport.on("GET", "/get-cart", withSession([], "fresh-key"));
-    const first = new CoCart({ baseUrl: BASE });
+    const first = new CoCart({ session: new Session(), baseUrl: BASE });
     await first.getCart();
     expect(await first.getCartKey()).toBe("fresh-key");
     await settle();
     expect(await fakes.keyValue.getString("wpCartKey")).toBe("fresh-key");
 
-    const second = new CoCart({ baseUrl: BASE });
+    const second = new CoCart({ session: new Session(), baseUrl: BASE });
     await second.getCart();
     expect(fakes.transport.last().fullUrl).toBe(`${API}/get-cart?cart_key=fresh-key`);
   });
@@ -123,7 +124,7 @@ describe("the cart key", () => {
   it("loaded from the store never overwrites a key a reply brought", async () => {
     await fakes.keyValue.setString("wpCartKey", "stale");
     fakes.transport.on("GET", "/get-cart", withSession([], "fresh"));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart();
     await settle();
     expect(fakes.transport.last().fullUrl).toBe(`${API}/get-cart?cart_key=stale`);
@@ -133,7 +134,7 @@ describe("the cart key", () => {
 
   it("a key adopted while the stored one is still loading is kept", async () => {
     await fakes.keyValue.setString("wpCartKey", "stale");
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.setCartKey({ headers: { "x-cocart-api": "fresh" }, setCookies: [] });
     expect(await cart.getCartKey()).toBe("fresh");
     expect(await fakes.keyValue.getString("wpCartKey")).toBe("fresh");
@@ -146,7 +147,7 @@ describe("the cart key", () => {
   ])("a reply with %s changes nothing and writes nothing", async (_, headers) => {
     await fakes.keyValue.setString("wpCartKey", "kept");
     fakes.transport.on("GET", "/get-cart", { body: [], headers });
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCartKey();
     const write = vi.spyOn(fakes.keyValue, "setString");
     await cart.getCart();
@@ -156,7 +157,7 @@ describe("the cart key", () => {
   });
 
   it("is read from the store while memory holds none", async () => {
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     expect(await cart.getCartKey()).toBeNull();
     await fakes.keyValue.setString("wpCartKey", "later");
     expect(await cart.getCartKey()).toBe("later");
@@ -166,14 +167,14 @@ describe("the cart key", () => {
 describe("the session cookie", () => {
   it("is adopted with the base address's host name as its domain and stored", async () => {
     fakes.transport.on("GET", "/get-cart", withSession([]));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart();
     const cookie = await cart.getCartCookie();
     expect(cookie).toMatchObject({ name: "wp_cocart_session_9f8e", value: "guest%7C%7C1999999999%7C%7Chash" });
     expect(cookie?.domain).toBe("shop.example");
     await settle();
     expect(Cookie.fromSetCookieValue((await fakes.keyValue.getString("wpCookie"))!)).toEqual(cookie);
-    expect(await new CoCart({ baseUrl: BASE }).getCartCookie()).toEqual(cookie);
+    expect(await new CoCart({ session: new Session(), baseUrl: BASE }).getCartCookie()).toEqual(cookie);
   });
 
   it.each([
@@ -182,7 +183,7 @@ describe("the session cookie", () => {
     ["an unreadable session cookie", ["wp_cocart_session_9f8e"]],
   ])("a reply with %s leaves it as it was", async (_, setCookies) => {
     fakes.transport.on("GET", "/get-cart", withSession([], "k", [SESSION]));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart();
     const before = await cart.getCartCookie();
     await settle();
@@ -196,7 +197,7 @@ describe("the session cookie", () => {
 
   it("picks the cart's cookie among others", async () => {
     fakes.transport.on("GET", "/get-cart", withSession([], "k", ["a=1", SESSION, "wp_cocart_session_zz=second"]));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await cart.getCart();
     expect((await cart.getCartCookie())?.name).toBe("wp_cocart_session_9f8e");
   });
@@ -239,7 +240,7 @@ describe("lines", () => {
 
   it("reads the flat add-item reply and the keyed one", async () => {
     fakes.transport.on("POST", "/add-item", withSession({ abc: line("abc", 32) }));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     expect((await cart.addItem("32", 1)).key).toBe("abc");
     expect(cart.items.get(32)?.key).toBe("abc");
   });
@@ -265,7 +266,7 @@ describe("the bearer token", () => {
     ["null", null, undefined],
   ])("set from %s", async (_, jwt, header) => {
     fakes.transport.on("GET", "/get-cart", { body: [] });
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     cart.setAuthHeader(jwt);
     await cart.getCart();
     expect(fakes.transport.last().headers?.Authorization).toBe(header);
@@ -273,7 +274,7 @@ describe("the bearer token", () => {
 
   it("an empty JWT leaves an earlier token in place", async () => {
     fakes.transport.on("GET", "/get-cart", { body: [] });
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     cart.setAuthHeader("first");
     cart.setAuthHeader("");
     cart.setAuthHeader("0");
@@ -307,7 +308,7 @@ describe("a refusal of the bearer token", () => {
   async function armedCart(reply: FakeReply, method: "GET" | "POST" | "DELETE", path: string, token = TOKEN) {
     const refusals: JwtRefusedError[] = [];
     fakes.transport.on("GET", "/get-cart", withSession({ items: [line("k12", 12)] }));
-    const cart = new CoCart({ baseUrl: BASE, onTokenRefused: (r) => refusals.push(r) });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE, onTokenRefused: (r) => refusals.push(r) });
     await cart.getCart();
     if (token !== "") cart.setAuthHeader(token);
     fakes.transport.on(method, path, reply);
@@ -367,7 +368,7 @@ describe("reset", () => {
   it("a reply to a request sent before the reset brings nothing back", async () => {
     let answer: (reply: FakeReply) => void = () => {};
     fakes.transport.on("GET", "/get-cart", () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     const pending = cart.getCart("42");
     await settle();
     await cart.reset();
@@ -387,7 +388,7 @@ describe("failures", () => {
     ["aborted", "request_cancelled"],
   ] as const)("a %s transport failure becomes CoCartException %s", async (kind, status) => {
     fakes.transport.fail("/get-cart", kind);
-    const error = await new CoCart({ baseUrl: BASE }).getCart().catch((e: unknown) => e);
+    const error = await new CoCart({ session: new Session(), baseUrl: BASE }).getCart().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CoCartException);
     expect(error).toMatchObject({ code: 0, status });
   });
@@ -398,7 +399,7 @@ describe("failures", () => {
       body: { code: "cocart_cannot_add_to_cart", message: "You cannot add that amount.", data: { status: 400 } },
       headers: { "x-cocart-api": "from-error" },
     });
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     const error = await cart.addItem("12", 1).catch((e: unknown) => e);
     expect(error).toMatchObject({
       code: 400,
@@ -410,7 +411,7 @@ describe("failures", () => {
 
   it("a get-cart body of the wrong shape fails unmapped, after its key and cookie are adopted", async () => {
     fakes.transport.on("GET", "/get-cart", withSession([line("k1", 1)], "shape-key"));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     const error = await cart.getCart().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(CoCartException);
@@ -420,13 +421,13 @@ describe("failures", () => {
 
   it("a body that is not JSON fails with the JSON reader's error", async () => {
     fakes.transport.on("GET", "/get-cart", { body: "<html>" });
-    await expect(new CoCart({ baseUrl: BASE }).getCart()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(new CoCart({ session: new Session(), baseUrl: BASE }).getCart()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it("a failing store neither throws nor stops the cart", async () => {
     fakes.keyValue.memory.failNext = new Error("store down");
     fakes.transport.on("GET", "/get-cart", withSession([], "k1"));
-    const cart = new CoCart({ baseUrl: BASE });
+    const cart = new CoCart({ session: new Session(), baseUrl: BASE });
     await expect(cart.getCart()).resolves.toBeDefined();
     expect(fakes.transport.last().fullUrl).toBe(`${API}/get-cart?cart_key`);
   });
@@ -437,7 +438,7 @@ it("no log line carries the cart key, the cookie or the JWT", async () => {
     .on("GET", "/get-cart", withSession({ items: [line("k12", 12)] }, "secret-cart-key"))
     .on("POST", "/add-item", withSession(line("k13", 13), "secret-cart-key-2"))
     .on("POST", "/item", withSession({ quantity: 2 }, "secret-cart-key-2"));
-  const cart = new CoCart({ baseUrl: BASE });
+  const cart = new CoCart({ session: new Session(), baseUrl: BASE });
   cart.setAuthHeader("secret.jwt.token");
   await cart.getCart();
   await cart.addItem("13", 1);
@@ -451,5 +452,6 @@ it("no log line carries the cart key, the cookie or the JWT", async () => {
 });
 
 it("CoCart.instance() is one client for the run", () => {
-  expect(CoCart.instance()).toBe(CoCart.instance());
+  const session = new Session();
+  expect(CoCart.instance({ session })).toBe(CoCart.instance({ session }));
 });

@@ -2,6 +2,7 @@ import { config } from "../../../config";
 import { Dev } from "../../../developer/dev";
 import { HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
+import type { Session } from "../../../woocommerce/session";
 import { asJsonObject, readInt, required } from "../../../woocommerce/utilities/json";
 import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CoCartEnhanced } from "./coCartEnhanced";
@@ -24,6 +25,8 @@ export interface CartReplyHeaders {
 }
 
 export interface CoCartOptions {
+  /** The store client's session (`WooCommerce.session`): a reply adopts the cart key and lines only within it. */
+  session: Session;
   baseUrl?: string;
   connectTimeoutMs?: number;
   /** Told of each refusal of the bearer token a request sent, before the request fails with it. */
@@ -64,7 +67,7 @@ export class CoCart {
   private static _instance: CoCart | null = null;
 
   /** The run's one cart client, built with `options` on the first call. */
-  static instance(options: CoCartOptions = {}): CoCart {
+  static instance(options: CoCartOptions): CoCart {
     CoCart._instance ??= new CoCart(options);
     return CoCart._instance;
   }
@@ -81,10 +84,11 @@ export class CoCart {
   private readonly httpClient: HttpClient;
   // Cart calls wait for the stored key, so a key a reply brings is never overwritten by the stored one.
   private readonly ready: Promise<void>;
-  // Bumped by reset: replies to requests sent before a sign-out must not bring the old cart back.
-  private generation = 0;
+  // Replies to requests sent before a sign-out or a sign-in must not bring the old cart back.
+  readonly session: Session;
 
-  constructor(options: CoCartOptions = {}) {
+  constructor(options: CoCartOptions) {
+    this.session = options.session;
     this.baseUrl = options.baseUrl ?? config.baseUrl;
     this.baseApiPath = `${this.baseUrl}/wp-json/cocart/v1`;
     this.httpClient = new HttpClient(platform.transport, {
@@ -203,10 +207,13 @@ export class CoCart {
     for (const name of Object.keys(this.httpClient.options.defaultHeaders ?? {})) this.httpClient.setHeader(name, null);
   }
 
-  /** Sign-out: the bearer token, the cart key and cookie and the previous customer's lines are forgotten. */
+  /**
+   * Sign-out: the session ends, and the bearer token, the cart key and cookie and the previous customer's
+   * lines are forgotten.
+   */
   async reset(): Promise<void> {
+    this.session.end();
     await this.ready;
-    this.generation++;
     this.removeAuthHeader();
     this.key = null;
     this.cookie = null;
@@ -287,7 +294,7 @@ export class CoCart {
    * Sends one cart request. Transport failures and statuses outside 200-299 become CoCartException, except
    * the shop's refusal of the bearer token sent, which is reported and fails as JwtRefusedError. The
    * session headers of a good reply are adopted before its body is read, so a malformed body still keeps them.
-   * `read` is told whether the reply belongs to the current session (no reset since it was sent).
+   * `read` is told whether the reply belongs to the current session (no sign-out or sign-in since it was sent).
    */
   private async call<T>(
     name: CartCall,
@@ -295,7 +302,7 @@ export class CoCart {
     read: (body: unknown, fresh: boolean) => T,
     parseBody = true,
   ): Promise<T> {
-    const generation = this.generation;
+    const asked = this.session.ticket();
     const bearer = this.bearer;
     let reply: HttpResponse | null | undefined;
     try {
@@ -311,7 +318,7 @@ export class CoCart {
       this.onTokenRefused?.(refusal);
       throw refusal;
     }
-    const fresh = generation === this.generation;
+    const fresh = asked.current;
     if (fresh) {
       void this.setCartKey(reply);
       void this.setCartCookie(reply);

@@ -16,6 +16,7 @@ import { CoCartEnhanced } from "./coCartEnhanced";
 import { CoCartException } from "./coCartException";
 import { CoCartProductItem } from "./coCartProductItem";
 import { readObjectReply } from "../../../woocommerce/utilities/json";
+import { Session } from "../../../woocommerce/session";
 
 const BASE = "https://shop.example";
 const KEY = "0123456789abcdef0123456789abcdef";
@@ -87,7 +88,7 @@ describe("cart calls under fuzzed replies", () => {
             r.fullUrl.includes("first") ? { body: { items: [lines[0]] } } : { status, body, headers },
           )
           .on("*", /add-item|\/item/, { status, body, headers });
-        const cart = new CoCart({ baseUrl: BASE });
+        const cart = new CoCart({ session: new Session(), baseUrl: BASE });
         await cart.getCart("first");
         const lineId = [...cart.items.keys()][0];
         try {

@@ -6,6 +6,7 @@ import { CoCart } from "../../../../services/woocommerce/coCart/coCart";
 import { WooProduct, WooProductImage } from "../../../../woocommerce/models/product";
 import { WooProductVariation, WooProductVariationImage } from "../../../../woocommerce/models/variation";
 import { CartViewModel } from "../cart.viewModel";
+import { Session } from "../../../../woocommerce/session";
 
 export const SHOP = "https://shop.test";
 
@@ -166,7 +167,7 @@ export function variation(fields: Partial<WooProductVariation> = {}): WooProduct
 
 /** A view model over a fresh cart client and product cache, talking to `_shop`; waits for its first load. */
 export async function cartWith(_shop: FakeCartShop, products = new ProductsRepository()) {
-  const coCart = new CoCart({ baseUrl: SHOP });
+  const coCart = new CoCart({ session: new Session(), baseUrl: SHOP });
   const vm = new CartViewModel({ cart: () => coCart, customerId: () => "", products: () => products });
   await settled(vm);
   return { vm, coCart, products };
