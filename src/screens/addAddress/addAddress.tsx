@@ -3,7 +3,7 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { AccountPageHeader } from "../accountSettings/accountPageHeader";
 import { CheckedField } from "../cards/checkedField";
-import { Submit } from "../login/parts/formParts";
+import { Submit } from "../../shared/form/formParts";
 import { AddAddressFormViewModel } from "./viewModel/addAddress.viewModel";
 
 /** The new-address form: checks its fields and shows a spinner on Save; nothing is kept or sent. */

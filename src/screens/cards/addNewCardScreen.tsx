@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { AccountPageHeader } from "../accountSettings/accountPageHeader";
-import { ShowError, Submit, TextInputLabel } from "../login/parts/formParts";
+import { ShowError, Submit, TextInputLabel } from "../../shared/form/formParts";
 import { CheckedField } from "./checkedField";
 import { AddNewCardFormViewModel, CARD_TYPES } from "./viewModel/addNewCard.viewModel";
 import "./cards.css";

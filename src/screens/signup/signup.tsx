@@ -1,9 +1,9 @@
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { SignupRouteArgs } from "../../routes/router.gr";
-import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
-import { FooterLinks } from "./footerLinks";
+import { FooterLinks } from "../../shared/form/footerLinks";
 import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
 
 export function SignUpForm({ phone, code }: { phone: string; code: string }) {

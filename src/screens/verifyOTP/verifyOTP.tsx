@@ -2,10 +2,11 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { SignupRoute, type VerifyOTPRouteArgs } from "../../routes/router.gr";
-import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PSBackButton } from "../product/parts/psBackButton";
-import { FooterLinks } from "../signup/footerLinks";
+import { FooterLinks } from "../../shared/form/footerLinks";
 import { VerifyOTPFormViewModel } from "./viewModel/verifyOTPForm.viewModel";
+import "./verifyOTP.css";
 
 export function VerifyOTPForm({ phone }: { phone: string }) {
   const s = useS();

@@ -1,9 +1,9 @@
 import { IonInput, IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
-import bag from "../../../assets/images/splashBag.svg";
-import { GradientButton } from "../../../shared/gradientButton";
-import { accentGradient, darkAccentGradient } from "../../../shared/gradients";
-import { useIsDarkMode } from "../../../themes/themeScope";
+import bag from "../../assets/images/splashBag.svg";
+import { useIsDarkMode } from "../../themes/themeScope";
+import { GradientButton } from "../gradientButton";
+import { accentGradient, darkAccentGradient } from "../gradients";
 import "./formParts.css";
 
 // The parts every sign-in, sign-up and account form is built from.
