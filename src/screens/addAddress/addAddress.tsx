@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { CheckedField } from "../cards/checkedField";
 import { Submit } from "../../shared/form/formParts";
 import { AddAddressFormViewModel } from "./viewModel/addAddress.viewModel";
@@ -13,7 +13,7 @@ export function AddAddress() {
   useListen(form);
   return (
     <>
-      <AccountPageHeader title={s.addNewAddress} />
+      <PageHeader title={s.addNewAddress} />
       <IonContent className="cards-page">
         <form
           className="checked-form"

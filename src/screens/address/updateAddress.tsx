@@ -2,7 +2,7 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import type { Address } from "../../models/address";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
 import { ShowError, Submit } from "../../shared/form/formParts";
 import { SearchableChooser } from "./searchableChooser";

@@ -4,7 +4,7 @@ import { LocatorService } from "../../locator";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { ShowError, Submit } from "../../shared/form/formParts";
-import { AppBarPage } from "./parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
 import { ChangePasswordViewModel } from "./viewModel/changePassword.viewModel";
 import "./editProfile.css";

@@ -4,7 +4,7 @@ import { LocatorService } from "../../locator";
 import { useSelect } from "../../platform/notifier/react";
 import { FormChecks } from "../../utils/formChecks";
 import { ShowError, Submit } from "../../shared/form/formParts";
-import { AppBarPage } from "./parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
 import "./editProfile.css";
 

@@ -33,11 +33,6 @@ export function StatusBuilder({ status }: { status: OrderStatus }) {
   );
 }
 
-/** The rounded panel of the details page. */
-export function StyledContainer({ children, className }: { children?: ReactNode; className?: string }) {
-  return <section className={`order-panel ${className ?? ""}`}>{children}</section>;
-}
-
 /** A panel that shows its body only while open (collapsed at first). */
 export function Expandable({
   header,

@@ -11,7 +11,7 @@ import type { AdvancedShipmentTracking } from "../../services/woocommerce/shipme
 import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
-import { PageHeader } from "../review/pageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import "./myOrders.css";
 
 /** The address as a tappable link; opened only when the launcher may open it (web pages, not scripts). */
