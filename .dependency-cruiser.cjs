@@ -238,10 +238,10 @@ module.exports = {
       to: { path: "^src/(locator|appWiring|app)\\.tsx?$" },
     },
     {
-      name: "screens-reach-no-composition-root",
+      name: "folders-reach-no-composition-root",
       severity: "error",
-      comment: "Screens are reached from the root; they read objects through LocatorService.",
-      from: { path: "^src/(screens|navigation|shared|themes|generated)/" },
+      comment: "Every folder is reached from the root; views read its objects through LocatorService.",
+      from: { path: "^src/[^/]+/" },
       to: { path: "^src/(appWiring|app|main)\\.tsx?$" },
     },
     ...screensOneWay,
