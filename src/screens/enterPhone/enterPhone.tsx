@@ -15,13 +15,7 @@ export function EnterPhoneForm() {
   );
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.getCode}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.getCode} footer={<FooterLinks />}>
       <FormInput
         testId="signup-phone"
         label={s.phone}

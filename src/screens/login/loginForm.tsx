@@ -10,13 +10,7 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
   const s = useS();
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.login}
-      error={vm.error}
-      footer={children}
-    >
+    <FormCard form={vm} label={s.login} footer={children}>
       <FormInput
         testId="login-phone"
         label={s.phone}

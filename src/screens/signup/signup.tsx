@@ -11,13 +11,7 @@ export function SignUpForm({ phone, code }: { phone: string; code: string }) {
   const vm = useScreenViewModel(() => new SignUpFormViewModel(phone, code));
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.signup}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.signup} footer={<FooterLinks />}>
       <FormInput testId="signup-phone" label={phone} type="tel" maxlength={PHONE_LENGTH} value={phone} disabled />
       <FormInput
         testId="signup-name"

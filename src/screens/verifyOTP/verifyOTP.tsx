@@ -19,13 +19,7 @@ export function VerifyOTPForm({ phone }: { phone: string }) {
   );
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.signup}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.signup} footer={<FooterLinks />}>
       <FormInput
         testId="signup-code"
         label={s.code.trim()}
