@@ -48,23 +48,6 @@ export function SettingsItemTile({ title, icon, onTap, testId, trailing }: Setti
   );
 }
 
-/** A rounded panel in the theme's background colour around its column. */
-export function StyledContainer({
-  children,
-  padding = 10,
-  radius = 8,
-}: {
-  children?: ReactNode;
-  padding?: number;
-  radius?: number;
-}) {
-  return (
-    <div className="styled-container" style={{ padding, borderRadius: radius }}>
-      {children}
-    </div>
-  );
-}
-
 /** A horizontal divider 20 high with a line 2 thick. */
 export function CustomDivider() {
   return (

@@ -20,7 +20,7 @@ import { withMy } from "../../utils/myText";
 import { Utils } from "../../utils/utils";
 import { pushGuarded } from "./guardedPush";
 import { signOut } from "./signOut";
-import { AccountPageHeader } from "./accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import "./accountSettings.css";
 
 interface Row {
@@ -91,7 +91,7 @@ export function AccountSettings() {
 
   return (
     <>
-      <AccountPageHeader title={s.account} />
+      <PageHeader title={s.account} />
       <IonContent className="account-page">
         <div className="account-page__list">
           {rows.map((row) => (

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { CheckedField } from "../cards/checkedField";
-import { Submit } from "../login/parts/formParts";
+import { Submit } from "../../shared/form/formParts";
 import { AddAddressFormViewModel } from "./viewModel/addAddress.viewModel";
 
 /** The new-address form: checks its fields and shows a spinner on Save; nothing is kept or sent. */
@@ -13,7 +13,7 @@ export function AddAddress() {
   useListen(form);
   return (
     <>
-      <AccountPageHeader title={s.addNewAddress} />
+      <PageHeader title={s.addNewAddress} />
       <IonContent className="cards-page">
         <form
           className="checked-form"

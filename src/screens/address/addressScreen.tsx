@@ -6,7 +6,7 @@ import { Address, BillingAddress } from "../../models/address";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { useSelect } from "../../platform/notifier/react";
 import type { AddressScreenRouteArgs } from "../../routes/router.gr";
-import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { AddressContainer } from "./addressContainer";
 import { UpdateAddress } from "./updateAddress";
 import "./address.css";

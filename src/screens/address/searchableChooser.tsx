@@ -38,7 +38,7 @@ export function SearchableChooser<T extends Item>({
   const text = chosen.code === "" && chosen.name === "" ? "" : chooserLabel(chosen);
 
   return (
-    <div className="app-bar-page__field">
+    <div className="labelled-field">
       <span className="text-input-label">{label}</span>
       <button
         type="button"

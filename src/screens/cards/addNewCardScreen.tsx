@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
-import { ShowError, Submit, TextInputLabel } from "../login/parts/formParts";
+import { PageHeader } from "../../shared/pageHeader";
+import { ShowError, Submit, TextInputLabel } from "../../shared/form/formParts";
 import { CheckedField } from "./checkedField";
 import { AddNewCardFormViewModel, CARD_TYPES } from "./viewModel/addNewCard.viewModel";
 import "./cards.css";
@@ -64,7 +64,7 @@ export function AddNewCardScreen() {
   const s = useS();
   return (
     <>
-      <AccountPageHeader title={s.addNewCard} />
+      <PageHeader title={s.addNewCard} />
       <IonContent className="cards-page">
         <AddNewCardForm />
       </IonContent>

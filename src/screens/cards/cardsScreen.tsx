@@ -3,7 +3,7 @@ import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { usePage } from "../../platform/router/routerView";
 import { AddNewCardScreenRoute } from "../../routes/router.gr";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import "./cards.css";
 
 /** The saved cards: none are kept, so only the way to the add-card form. */
@@ -12,7 +12,7 @@ export function CardsScreen() {
   const { router } = usePage();
   return (
     <>
-      <AccountPageHeader
+      <PageHeader
         title={`${s.your} ${s.cards}`}
         actions={
           <IonButton

@@ -1,6 +1,6 @@
 import { IonInput } from "@ionic/react";
 import { useListen } from "../../platform/notifier/react";
-import { TextInputLabel } from "../login/parts/formParts";
+import { TextInputLabel } from "../../shared/form/formParts";
 import type { CheckedForm } from "./viewModel/checkedForm";
 import "./cards.css";
 

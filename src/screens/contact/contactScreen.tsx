@@ -6,7 +6,7 @@ import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import type { EvaIconName } from "../../platform/icons/evaIcons";
 import { urlLauncher } from "../../platform/launcher";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import picture from "./assets/contactSupport.svg";
 import { openContact } from "./contactActions";
 import "./contact.css";
@@ -26,7 +26,7 @@ export function ContactScreen() {
   ];
   return (
     <>
-      <AccountPageHeader title={s.contactUs} />
+      <PageHeader title={s.contactUs} />
       <IonContent className="contact-page">
         <div className="contact-page__column">
           <img className="contact-page__picture" src={picture} width={200} height={200} alt="" draggable={false} />

@@ -3,9 +3,9 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
-import { ShowError, Submit } from "../login/parts/formParts";
-import { AppBarPage } from "./parts/appBarPage";
-import { LabelledField } from "./parts/fields";
+import { ShowError, Submit } from "../../shared/form/formParts";
+import { AppBarPage } from "../../shared/pageHeader";
+import { LabelledField } from "../../shared/form/labelledField";
 import { ChangePasswordViewModel } from "./viewModel/changePassword.viewModel";
 import "./editProfile.css";
 

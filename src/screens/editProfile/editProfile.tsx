@@ -3,9 +3,9 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useSelect } from "../../platform/notifier/react";
 import { FormChecks } from "../../utils/formChecks";
-import { ShowError, Submit } from "../login/parts/formParts";
-import { AppBarPage } from "./parts/appBarPage";
-import { LabelledField } from "./parts/fields";
+import { ShowError, Submit } from "../../shared/form/formParts";
+import { AppBarPage } from "../../shared/pageHeader";
+import { LabelledField } from "../../shared/form/labelledField";
 import "./editProfile.css";
 
 const nameCheck = FormChecks.compose(FormChecks.required, FormChecks.maxLength(60));

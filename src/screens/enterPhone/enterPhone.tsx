@@ -2,9 +2,9 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LoginRoute, VerifyOTPRoute } from "../../routes/router.gr";
-import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
-import { FooterLinks } from "../signup/footerLinks";
+import { FooterLinks } from "../../shared/form/footerLinks";
 import { EnterPhoneFormViewModel } from "./viewModel/enterPhoneForm.viewModel";
 
 export function EnterPhoneForm() {
@@ -15,13 +15,7 @@ export function EnterPhoneForm() {
   );
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.getCode}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.getCode} footer={<FooterLinks />}>
       <FormInput
         testId="signup-phone"
         label={s.phone}

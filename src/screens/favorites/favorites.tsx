@@ -9,7 +9,7 @@ import { ViewStateController } from "../../providers/utils/viewStateController";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { ExtendedCachedImage } from "../../shared/extendedCachedImage";
 import { Utils } from "../../utils/utils";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import brokenHeart from "./assets/brokenHeart.svg";
 import "../../shared/feedback.css";
 import "./favorites.css";
@@ -100,7 +100,7 @@ export function Favorites() {
   const provider = LocatorService.productsProvider;
   return (
     <Provide value={provider} as={ProductsProvider}>
-      <AccountPageHeader title={s.favorites} />
+      <PageHeader title={s.favorites} />
       <IonContent className="favorites-page">
         <ViewStateController type={ProductsProvider} fetchData={() => provider.getFavoriteProductsFromDB()}>
           <FavoritesGrid />

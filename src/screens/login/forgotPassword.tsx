@@ -1,6 +1,7 @@
 import { config } from "../../config";
 import { useS } from "../../generated/useS";
 import { urlLauncher } from "../../platform/launcher";
+import "./login.css";
 
 /** The shop's own page for a lost password. */
 export function lostPasswordUrl(): string {

@@ -5,7 +5,7 @@ import { LocalStorage } from "../../services/storage/localStorage";
 import { Dev } from "../../developer/dev";
 import { CONTINUE_WITHOUT_LOGIN_KEY } from "../../controllers/authController";
 import { LoginForm } from "./loginForm";
-import { DividerWithText, FooterQuestion, FormScreen, HeaderImage, HeaderText } from "./parts/formParts";
+import { DividerWithText, FooterQuestion, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { SocialLoginRow } from "./parts/socialLoginRow";
 import "./login.css";
 

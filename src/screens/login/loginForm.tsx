@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ForgotPassword } from "./forgotPassword";
-import { FormCard, FormInput } from "./parts/formParts";
+import { FormCard, FormInput } from "../../shared/form/formParts";
 import { type LoginFormActions, LoginFormViewModal, PHONE_LENGTH } from "./viewModal/loginForm.viewModal";
 
 /** The phone-and-password card of a sign-in page over its form's state; `children` go under the error line. */
@@ -10,13 +10,7 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
   const s = useS();
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.login}
-      error={vm.error}
-      footer={children}
-    >
+    <FormCard form={vm} label={s.login} footer={children}>
       <FormInput
         testId="login-phone"
         label={s.phone}

@@ -6,7 +6,7 @@ import { useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import type { LoginFromXRouteArgs } from "../../routes/router.gr";
 import { PhonePasswordForm } from "./loginForm";
-import { DividerWithText, FormScreen, HeaderImage, HeaderText } from "./parts/formParts";
+import { DividerWithText, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { SocialLoginRow } from "./parts/socialLoginRow";
 import { LoginFromXViewModal } from "./viewModal/loginFromX.viewModal";
 import "./login.css";

@@ -7,7 +7,7 @@ import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide, useListen } from "../../platform/notifier/react";
 import { ViewStateController } from "../../providers/utils/viewStateController";
 import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
-import { PageHeader } from "../review/pageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { MyOrdersListItem } from "./myOrdersListItem";
 import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
@@ -140,7 +140,7 @@ export function MyOrders() {
     <Provide value={vm}>
       <PageHeader
         title={s.orders}
-        end={
+        actions={
           <IonButton onClick={() => void vm.fetchData()} aria-label={REFRESH_LABEL} data-testid="orders-refresh">
             <EvaIcon icon="refresh-outline" size={24} />
           </IonButton>

@@ -27,11 +27,6 @@ export function StatusBuilder({ status }: { status: ShopOrderStatus }) {
   );
 }
 
-/** The rounded panel of the details page. */
-export function StyledContainer({ children, className }: { children?: ReactNode; className?: string }) {
-  return <section className={`order-panel ${className ?? ""}`}>{children}</section>;
-}
-
 /** A panel that shows its body only while open (collapsed at first). */
 export function Expandable({
   header,

@@ -3,9 +3,10 @@ import { useS } from "../../generated/useS";
 import type { Order } from "../../models/order";
 import type { Billing, Shipping } from "../../woocommerce/models/order";
 import { Utils } from "../../utils/utils";
-import { PageHeader } from "../review/pageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { LineItem } from "./lineItem";
-import { Expandable, RowItem, StyledContainer } from "./orderParts";
+import { StyledContainer } from "../../shared/styledContainer";
+import { Expandable, RowItem } from "./orderParts";
 
 /** One row of an address; absent shows "Not Available", empty shows nothing. */
 function AddressRow({ label, value, tinted }: { label: string; value: string | undefined; tinted: boolean }) {

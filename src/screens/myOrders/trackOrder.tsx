@@ -10,7 +10,7 @@ import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import { TextLink } from "../../shared/textLink";
-import { PageHeader } from "../review/pageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { TrackOrderViewModel } from "./viewModel/trackOrder.viewModel";
 import "./myOrders.css";
 

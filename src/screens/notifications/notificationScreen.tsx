@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { usePage } from "../../platform/router/routerView";
 import type { PSNotification } from "../../services/pushNotification/psNotification";
 import { PSNotificationLocalStorage } from "../../services/pushNotification/psNotificationLocalStorage";
 import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
+import { PageHeader } from "../../shared/pageHeader";
 import { Utils } from "../../utils/utils";
 import { NotificationListItem } from "./notificationListItem";
 import "./notificationScreen.css";
@@ -24,7 +24,6 @@ interface InboxState {
 /** The push inbox, newest first: swipe one away, or clear them all. Reads the inbox itself, no view model. */
 export function NotificationScreen() {
   const s = useS();
-  const { router } = usePage();
   const [state, setState] = useState<InboxState>({ notifications: [], loading: true, error: null });
   const shown = useRef(true);
 
@@ -91,23 +90,14 @@ export function NotificationScreen() {
 
   return (
     <>
-      <IonHeader className="notification-screen__header">
-        <IonToolbar>
-          {router.canPop() && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => router.pop()} aria-label={s.back}>
-                <EvaIcon icon="arrow-ios-back" size={26} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{s.notifications}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={clearAll} title={CLEAR_ALL} aria-label={CLEAR_ALL} data-testid="clear-all">
-              <EvaIcon icon="trash-2-outline" size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={s.notifications}
+        actions={
+          <IonButton onClick={clearAll} title={CLEAR_ALL} aria-label={CLEAR_ALL} data-testid="clear-all">
+            <EvaIcon icon="trash-2-outline" size={24} />
+          </IonButton>
+        }
+      />
       <IonContent className="notification-screen">{renderBody()}</IonContent>
     </>
   );

@@ -6,7 +6,7 @@ import { urlLauncher } from "../../platform/launcher";
 import { Provide, useListen, useProvided, useScreenViewModel } from "../../platform/notifier/react";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooCustomerDownload } from "../../woocommerce/models/customerDownload";
-import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { LoadingOrError, SignedInOnly } from "./accountBody";
 import { DownloadsViewModel, downloadTexts } from "./viewModel/downloads.viewModel";
 import "./points.css";

@@ -4,7 +4,7 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { WooPoints, WooPointsEvent } from "../../woocommerce/models/points";
-import { AppBarPage } from "../editProfile/parts/appBarPage";
+import { AppBarPage } from "../../shared/pageHeader";
 import { LoadingOrError, SignedInOnly } from "./accountBody";
 import { PointsViewModel } from "./viewModel/points.viewModel";
 import "./points.css";

@@ -5,7 +5,7 @@ import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide } from "../../platform/notifier/react";
 import { Utils } from "../../utils/utils";
-import { ShowError, Submit } from "../login/parts/formParts";
+import { ShowError, Submit } from "../../shared/form/formParts";
 import { askedFields, type ReviewFormErrors, type ReviewFormValues, reviewPost, validateReview } from "./reviewForm";
 import { type PVMReviewNotifier, reviewProductId } from "./viewModel/pvmReview.notifier";
 import "./review.css";

@@ -10,7 +10,7 @@ import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooProductReview } from "../../woocommerce/models/review";
-import { PageHeader } from "./pageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { PVMReviewNotifier } from "./viewModel/pvmReview.notifier";
 import "./review.css";
 

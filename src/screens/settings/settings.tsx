@@ -14,7 +14,7 @@ import { ContactScreenRoute } from "../../routes/router.gr";
 import { FirebaseDynamicLinksService } from "../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LanguageChangeBottomSheet } from "../../shared/languageSheet";
 import { SettingsItemTile } from "../../shared/settingsItemTile";
-import { AccountPageHeader } from "../accountSettings/accountPageHeader";
+import { PageHeader } from "../../shared/pageHeader";
 import { AboutDialog } from "./aboutDialog";
 import { openPage, readPackageInfo, shareApp } from "./settingsActions";
 import "./settings.css";
@@ -58,7 +58,7 @@ export function Settings() {
   const shareIcon = Capacitor.getPlatform() === "android" ? "share-outline" : "upload-outline";
   return (
     <>
-      <AccountPageHeader title={s.settings} />
+      <PageHeader title={s.settings} />
       <IonContent className="settings-page">
         <div className="settings-page__list">
           <SettingsItemTile

@@ -1,9 +1,9 @@
 import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { SignupRouteArgs } from "../../routes/router.gr";
-import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
-import { FooterLinks } from "./footerLinks";
+import { FooterLinks } from "../../shared/form/footerLinks";
 import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
 
 export function SignUpForm({ phone, code }: { phone: string; code: string }) {
@@ -11,13 +11,7 @@ export function SignUpForm({ phone, code }: { phone: string; code: string }) {
   const vm = useScreenViewModel(() => new SignUpFormViewModel(phone, code));
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.signup}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.signup} footer={<FooterLinks />}>
       <FormInput testId="signup-phone" label={phone} type="tel" maxlength={PHONE_LENGTH} value={phone} disabled />
       <FormInput
         testId="signup-name"

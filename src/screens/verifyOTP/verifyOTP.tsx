@@ -2,10 +2,11 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { SignupRoute, type VerifyOTPRouteArgs } from "../../routes/router.gr";
-import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../login/parts/formParts";
+import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PSBackButton } from "../product/parts/psBackButton";
-import { FooterLinks } from "../signup/footerLinks";
+import { FooterLinks } from "../../shared/form/footerLinks";
 import { VerifyOTPFormViewModel } from "./viewModel/verifyOTPForm.viewModel";
+import "./verifyOTP.css";
 
 export function VerifyOTPForm({ phone }: { phone: string }) {
   const s = useS();
@@ -18,13 +19,7 @@ export function VerifyOTPForm({ phone }: { phone: string }) {
   );
   useListen(vm);
   return (
-    <FormCard
-      onSubmit={() => void vm.buttonFun()}
-      loading={vm.loading}
-      label={s.signup}
-      error={vm.error}
-      footer={<FooterLinks />}
-    >
+    <FormCard form={vm} label={s.signup} footer={<FooterLinks />}>
       <FormInput
         testId="signup-code"
         label={s.code.trim()}

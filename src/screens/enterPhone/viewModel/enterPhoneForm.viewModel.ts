@@ -2,7 +2,7 @@ import { AuthController, type DigitsResult } from "../../../controllers/authCont
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
 import { PHONE_LENGTH } from "../../login/viewModal/loginForm.viewModal";
-import { DigitsForm, FormField } from "../../signup/viewModel/digitsForm";
+import { DigitsForm, FormField } from "./digitsForm";
 
 export interface EnterPhoneFormActions {
   sendOTP: (mobileNo: string) => Promise<DigitsResult>;

@@ -3,11 +3,8 @@ import { installFakePlatform } from "../../../platform/platform";
 import { AppRouter } from "../../../platform/router/appRouter";
 import { OnBoardingRoute, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
-import {
-  chooseFirstScreen,
-  CONTINUE_WITHOUT_LOGIN_KEY,
-  INITIAL_INSTALL_KEY,
-} from "../../splash/viewModel/splash.viewModel";
+import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
+import { chooseFirstScreen } from "../../splash/viewModel/splash.viewModel";
 import { OnBoardingViewModel } from "./onBoarding.viewModel";
 
 function onBoarding() {

@@ -4,11 +4,11 @@ import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRouter";
 import { EnterPhoneRoute, LoginRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
+import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
 import cards from "../../../assets/images/onboardingCards.svg";
 import checkout from "../../../assets/images/onboardingCheckout.svg";
 import delivery from "../../../assets/images/onboardingDelivery.svg";
 import shopping from "../../../assets/images/onboardingShopping.svg";
-import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../splash/viewModel/splash.viewModel";
 
 export interface OnBoardingPage {
   title: string;

@@ -4,7 +4,7 @@ import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { FormChecks } from "../../../utils/formChecks";
 import { PASSWORD_MAX_LENGTH, signInFailureText } from "../../login/viewModal/loginForm.viewModal";
-import { DigitsForm, FormField } from "./digitsForm";
+import { DigitsForm, FormField } from "../../enterPhone/viewModel/digitsForm";
 
 export const NAME_MAX_LENGTH = 20;
 

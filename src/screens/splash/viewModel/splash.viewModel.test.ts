@@ -4,14 +4,8 @@ import { DynamicLinkError, FakeDynamicLinks, installDynamicLinksPlatform } from 
 import { AppRouter } from "../../../platform/router/appRouter";
 import { ProductScreenRoute, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
-import {
-  CONTINUE_WITHOUT_LOGIN_KEY,
-  chooseFirstScreen,
-  type FirstScreen,
-  INITIAL_INSTALL_KEY,
-  productIdOf,
-  SplashViewModel,
-} from "./splash.viewModel";
+import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
+import { chooseFirstScreen, type FirstScreen, productIdOf, SplashViewModel } from "./splash.viewModel";
 
 let links: FakeDynamicLinks;
 let logged: [LogLevel, string][];

@@ -4,9 +4,7 @@ import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRoute
 import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocalStorage } from "../../../services/storage/localStorage";
-
-export const INITIAL_INSTALL_KEY = "initialInstall";
-export const CONTINUE_WITHOUT_LOGIN_KEY = "shouldContinueWithoutLogin";
+import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
 
 /** The start-up sign-in check; the sign-in layer installs the real one with `setIsCustomerLoggedIn`. */
 export let isCustomerLoggedIn: () => Promise<boolean> = async () => false;

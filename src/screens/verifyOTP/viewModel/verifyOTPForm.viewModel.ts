@@ -1,7 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
-import { DigitsForm, FormField } from "../../signup/viewModel/digitsForm";
+import { DigitsForm, FormField } from "../../enterPhone/viewModel/digitsForm";
 
 export const CODE_MIN_LENGTH = 4;
 

@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { useS } from "../../generated/useS";
-import { openIfLaunchable } from "../../shared/textLink";
-import "./signup.css";
+import { openIfLaunchable } from "../textLink";
+import "./formParts.css";
 
 /** The terms and privacy line under each sign-up form; both links open the shop's site. */
 export function FooterLinks() {

@@ -1,9 +1,9 @@
 import { IonInput, IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
-import bag from "../../../assets/images/splashBag.svg";
-import { GradientButton } from "../../../shared/gradientButton";
-import { accentGradient, darkAccentGradient } from "../../../shared/gradients";
-import { useIsDarkMode } from "../../../themes/themeScope";
+import bag from "../../assets/images/splashBag.svg";
+import { useIsDarkMode } from "../../themes/themeScope";
+import { GradientButton } from "../gradientButton";
+import { accentGradient, darkAccentGradient } from "../gradients";
 import "./formParts.css";
 
 // The parts every sign-in, sign-up and account form is built from.
@@ -140,25 +140,29 @@ export function ShowError({ text }: { text: string }) {
   );
 }
 
+/** What a form card drives: the form's submit, its loading flag and the text of its error line. */
+export interface CardForm {
+  readonly loading: boolean;
+  readonly error: string;
+  buttonFun(): Promise<void>;
+}
+
 /**
- * A form's card: its fields, the button with its loading flag, the error line under it and `footer`. Enter on
- * the keyboard submits as the button does.
+ * A form's card: its fields, the button with the form's loading flag, the form's error line under it and
+ * `footer`. Enter on the keyboard submits as the button does.
  */
 export function FormCard({
-  onSubmit,
-  loading,
+  form,
   label,
-  error,
   footer,
   children,
 }: {
-  onSubmit: () => void;
-  loading: boolean;
+  form: CardForm;
   label: string;
-  error: string;
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  const onSubmit = () => void form.buttonFun();
   return (
     <form
       className="login-form"
@@ -171,8 +175,8 @@ export function FormCard({
       {children}
       <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       <div className="login-form__actions">
-        <Submit loading={loading} label={label} onPress={onSubmit} />
-        <ShowError text={error} />
+        <Submit loading={form.loading} label={label} onPress={onSubmit} />
+        <ShowError text={form.error} />
         {footer}
       </div>
     </form>

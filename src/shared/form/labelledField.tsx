@@ -1,8 +1,8 @@
 import { IonInput } from "@ionic/react";
 import type { ComponentProps } from "react";
-import { EvaIcon } from "../../../platform/icons/evaIcon";
-import type { EvaIconName } from "../../../platform/icons/evaIconNames";
-import { TextInputLabel } from "../../login/parts/formParts";
+import { EvaIcon } from "../../platform/icons/evaIcon";
+import type { EvaIconName } from "../../platform/icons/evaIconNames";
+import { TextInputLabel } from "./formParts";
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -24,7 +24,7 @@ export function LabelledField({
   icon?: EvaIconName;
 } & Omit<InputProps, "id" | "value" | "onIonInput" | "onChange" | "errorText">) {
   return (
-    <div className="app-bar-page__field">
+    <div className="labelled-field">
       <TextInputLabel text={label} />
       <IonInput
         {...input}
@@ -39,7 +39,7 @@ export function LabelledField({
         onIonInput={(e) => onText(String(e.detail.value ?? ""))}
       >
         {icon && (
-          <span slot="start" className="app-bar-page__input-icon">
+          <span slot="start" className="labelled-field__icon">
             <EvaIcon icon={icon} size={20} />
           </span>
         )}
