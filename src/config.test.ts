@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assertShopSettings, missingShopSettings, shopKeyPair } from "./config";
+import { assertShopSettings, config, missingShopSettings, shopKeyPair } from "./config";
 
 const SHOP = "https://shop.example.com";
 const SHOP_KEY_NAMES = ["VITE_CONSUMER_KEY", "VITE_CONSUMER_SECRET"];
@@ -35,5 +35,15 @@ describe("the shop's key pair", () => {
       consumerKey: "ck_1",
       consumerSecret: "cs_1",
     });
+  });
+});
+
+describe("pages of the shop", () => {
+  it.each([
+    ["the contact website", () => config.contactWeb],
+    ["the terms of service", () => config.termsOfServiceUrl],
+    ["the privacy policy", () => config.privacyPolicyUrl],
+  ])("%s is the shop's own address when not set", (_, read) => {
+    expect(read()).toBe(config.baseUrl);
   });
 });

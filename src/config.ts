@@ -82,7 +82,10 @@ export const config = {
   iosBundleId: setting(import.meta.env?.VITE_IOS_BUNDLE_ID, "com.morvel.shop"),
   appStoreId: setting(import.meta.env?.VITE_APP_STORE_ID, "0000000000"),
   contactPhone: setting(import.meta.env?.VITE_CONTACT_PHONE, "+982100000000"),
-  contactWeb: setting(import.meta.env?.VITE_CONTACT_WEB, "https://example.com"),
+  /** The contact page's website; the shop's own address when not set. */
+  get contactWeb(): string {
+    return setting(import.meta.env?.VITE_CONTACT_WEB, config.baseUrl);
+  },
   contactEmail: setting(import.meta.env?.VITE_CONTACT_EMAIL, "support@example.com"),
   /** The shop's terms page; the shop's own address when not set. */
   get termsOfServiceUrl(): string {
