@@ -5,7 +5,7 @@ import { useListen } from "../../../platform/notifier/react";
 import { Utils } from "../../../utils/utils";
 import { ChoiceHeading, SectionDecorator, SubHeading } from "../parts/sectionDecorator";
 import { attributeTitle, chosenOption, isColorAttribute, isReadOnlyProduct } from "./attributeRules";
-import { HexColor } from "./hexColor";
+import { HexColor } from "../../../utils/hexColor";
 
 export interface ChooserProps {
   product: Product;

@@ -10,7 +10,7 @@ import { Utils } from "../../../utils/utils";
 import { ChoiceHeading, SectionDecorator, SubHeading } from "../parts/sectionDecorator";
 import { AttributeOptions, type ChooserProps } from "./attributeOptions";
 import { attributeTitle, chosenOption, isReadOnlyProduct, storeAttributeFor } from "./attributeRules";
-import { HexColor } from "./hexColor";
+import { HexColor } from "../../../utils/hexColor";
 
 /** One option drawn as the shop's attribute says: a colour, a picture or its text. */
 export function RenderItem({ option, attribute }: { option: string; attribute: KalmoraProductAttribute }) {

@@ -1,4 +1,4 @@
-import { Dev } from "../../../developer/dev";
+import { Dev } from "../developer/dev";
 
 // Colour names an option may carry, lower case without blanks: the web's named colours plus the
 // shades shops commonly use.
