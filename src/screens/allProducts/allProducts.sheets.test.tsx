@@ -4,21 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProductsRepository } from "../../data/products/products.data";
 import { locator } from "../../locator";
 import { HomeSectionDataHolder } from "../../models/homeSectionDataHolder";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
-import { installFakePlatform } from "../../platform/platform";
-import { CoCart } from "../../services/woocommerce/coCart/coCart";
-import { WooService } from "../../services/woocommerce/wooService";
 import { WooProductCategory } from "../../woocommerce/models/category";
 import { WooProductTag } from "../../woocommerce/models/tag";
-import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CategoriesProvider } from "../categories/viewModel/categories.provider";
 import { FilterSheet } from "../filters/filterSheet";
+import { expandPanel, installSheetServices, panelChips } from "../filters/testing/sheetServices";
 import { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
 import { TagsViewModel } from "../tags/viewModel/tags.viewModel";
 import { allProductsSheets } from "./allProducts";
 import { AllProductsViewModel } from "./viewModel/allProducts.viewModel";
 
-const SHOP = "https://shop.example";
 const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
 const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
 const sale = new WooProductTag({ id: 41, name: "Sale" });
@@ -27,7 +22,6 @@ let categories: CategoriesProvider;
 let tagsAsked: number;
 
 beforeEach(() => {
-  installFakePlatform().transport.on("GET", "products/attributes", { body: [] });
   categories = new CategoriesProvider(() => ({ getCategories: async () => [digital, phones] }));
   tagsAsked = 0;
   const tags = new TagsViewModel(() => ({
@@ -36,12 +30,7 @@ beforeEach(() => {
       return [sale];
     },
   }));
-  const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP }) }));
-  locator.registerLazySingleton(CategoriesProvider, () => categories);
-  locator.registerLazySingleton(TagsViewModel, () => tags);
-  installImageCache(new FakeImageCache());
+  installSheetServices({ categories: () => categories, tags: () => tags });
 });
 
 afterEach(() => {
@@ -61,12 +50,8 @@ function openSection(terms: { category?: WooProductCategory; tag?: WooProductTag
   return vm;
 }
 
-const expand = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector(".filter-panel__header")!);
-const chips = (testId: string) =>
-  [...screen.getByTestId(testId).parentElement!.querySelectorAll(".text-chip")].map((c) => [
-    c.textContent,
-    c.getAttribute("aria-pressed"),
-  ]);
+const expand = expandPanel;
+const chips = panelChips;
 
 describe("the all-products listing's filter sheet", () => {
   it("a listing bound to a tag shows it alone, chosen, and asks the shop for none", async () => {

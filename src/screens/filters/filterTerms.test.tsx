@@ -2,35 +2,26 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../locator";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
 import { ChangeNotifier } from "../../platform/notifier/changeNotifier";
-import type { FakeTransport } from "../../platform/http";
-import { installFakePlatform } from "../../platform/platform";
 import type { ListingFilterChoice } from "../../providers/utils/productListing";
-import { CoCart } from "../../services/woocommerce/coCart/coCart";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
-import { WooService } from "../../services/woocommerce/wooService";
 import { WooProductCategory } from "../../woocommerce/models/category";
 import { WooProductTag } from "../../woocommerce/models/tag";
-import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CategoriesProvider } from "../categories/viewModel/categories.provider";
 import { TagsViewModel } from "../tags/viewModel/tags.viewModel";
+import { expandPanel, installSheetServices, panelChips } from "./testing/sheetServices";
 import { FilterSheet } from "./filterSheet";
 import type { ListingSheets } from "./listingSheets";
 
-const SHOP = "https://shop.example";
 const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
 const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
 const sale = new WooProductTag({ id: 41, name: "Sale" });
 
-let transport: FakeTransport;
 let categories: CategoriesProvider;
 let tags: TagsViewModel;
 let categoriesAnswers: (WooProductCategory[] | Error)[];
 
 beforeEach(() => {
-  transport = installFakePlatform().transport;
-  transport.on("GET", "products/attributes", { body: [] });
   categoriesAnswers = [[digital, phones]];
   categories = new CategoriesProvider(() => ({
     getCategories: async () => {
@@ -40,12 +31,7 @@ beforeEach(() => {
     },
   }));
   tags = new TagsViewModel(() => ({ getTags: async () => [sale] }));
-  const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP }) }));
-  locator.registerLazySingleton(CategoriesProvider, () => categories);
-  locator.registerLazySingleton(TagsViewModel, () => tags);
-  installImageCache(new FakeImageCache());
+  installSheetServices({ categories: () => categories, tags: () => tags });
 });
 
 afterEach(() => {
@@ -80,12 +66,8 @@ function openSearchLike(): SheetListingStub {
   return listing;
 }
 
-const expand = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector(".filter-panel__header")!);
-const chips = (testId: string) =>
-  [...screen.getByTestId(testId).parentElement!.querySelectorAll(".text-chip")].map((c) => [
-    c.textContent,
-    c.getAttribute("aria-pressed"),
-  ]);
+const expand = expandPanel;
+const chips = panelChips;
 
 describe("the category and tag panels", () => {
   it("offer the shop's parents, then the chosen parent's sub-categories, and the tags; the listing sees none until Apply", async () => {
