@@ -107,7 +107,13 @@ function SubCategories({ categories, draft }: { categories: readonly WooProductC
 export function FilterSheet({ sheets, close }: { sheets: ListingSheets; close: () => void }) {
   const s = useS();
   const dark = useIsDarkMode();
-  const draft = useScreenViewModel(() => draftOf(sheets.listing));
+  const draft = useScreenViewModel(() => {
+    const opened = draftOf(sheets.listing);
+    // A listing bound to a category offers it as the only parent, chosen from the start.
+    const preset = sheets.categoryPanel?.offered().preset;
+    if (preset) opened.presetParentCategory(preset);
+    return opened;
+  });
   const subCategories = sheets.subCategories?.() ?? [];
   const isCategory = sheets.kind === "category";
   return (

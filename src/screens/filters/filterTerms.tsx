@@ -55,9 +55,7 @@ function SectionStatus({ loader }: { loader: SectionLoaderViewModel }) {
 function CategoryRows({ sheets, draft }: { sheets: ListingSheets; draft: FilterDraft }) {
   const s = useS();
   const panel = sheets.categoryPanel!;
-  // Read first: the parent it starts with is chosen in the draft, and the chips then show it chosen.
-  const { map, preset } = panel.offered();
-  if (preset) draft.presetParentCategory(preset);
+  const { map } = panel.offered();
   const parentId = useSelect(draft, (d) => d.filters.parentCategory?.id);
   const childId = useSelect(draft, (d) => d.filters.childCategory?.id);
   if (map.size === 0) return <p className="filter-nodata">{s.noDataAvailable}</p>;
