@@ -14,11 +14,9 @@ import { ViewState } from "./viewState";
 /** A listing of one tag: the filtered request once a choice was made, else the plain one. */
 class TagListing extends ProductListing {
   tag: string | null = "3";
-  protected async firstPageQuery(): Promise<ProductListQuery | null> {
+  protected async firstPageQuery(filtered: boolean): Promise<ProductListQuery | null> {
     if (this.tag === null) return null;
-    return this.isFiltered
-      ? { ...(await this.filteredQuery({ tag: new WooProductTag({ id: 3 }) })) }
-      : { tag: this.tag };
+    return filtered ? this.filteredQuery({ tag: new WooProductTag({ id: 3 }) }) : { tag: this.tag };
   }
   load(): Promise<unknown> {
     return this.fetchFirstPage();
@@ -81,9 +79,11 @@ describe("the choices", () => {
     expect(vm.isFiltered).toBe(true);
   });
 
-  it("Apply of choices cleared in the sheet takes the plain request again", async () => {
+  it("Apply of choices cleared in the sheet asks once with the cleared filter set, then the plain request", async () => {
     await vm.sortBy(SortOption.rating);
     await vm.applyFilters({ filters: KalmoraFilters.defaults, minPrice: 0, maxPrice: 100000000, isFiltered: false });
+    expect(shop.asked.at(-1)).toMatchObject({ tag: "3", status: "publish", orderBy: "date", minPrice: "0.0" });
+    await vm.load();
     expect(shop.asked.at(-1)).toEqual({ tag: "3", page: 1, perPage: 10 });
   });
 });

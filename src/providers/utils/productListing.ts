@@ -88,8 +88,11 @@ export abstract class ProductListing extends BaseProvider {
     return ViewState.LOADING;
   }
 
-  /** The request of page 1 for the current choices; null when there is nothing to list. */
-  protected abstract firstPageQuery(): Promise<ProductListQuery | null>;
+  /**
+   * The request of page 1 for the current choices, `filtered` when the filter set narrows it (a listing
+   * without a plain request always narrows it); null when there is nothing to list.
+   */
+  protected abstract firstPageQuery(filtered: boolean): Promise<ProductListQuery | null>;
 
   get productIds(): readonly string[] {
     return this.list.ids;
@@ -125,13 +128,13 @@ export abstract class ProductListing extends BaseProvider {
     return this.message ?? "";
   }
 
-  /** Page 1 of the current choices; the list and the view state follow what came back. */
-  protected async fetchFirstPage(): Promise<FirstPageResult> {
+  /** Page 1 of the current choices (filtered while they are); the list and the view state follow the reply. */
+  protected async fetchFirstPage(filtered = this.isFiltered): Promise<FirstPageResult> {
     const mine = ++this._request;
     const current = () => mine === this._request;
     this.notifyLoading();
     try {
-      const outcome = await this.loadFirstPage(current);
+      const outcome = await this.loadFirstPage(current, filtered);
       if (!current() || outcome.kind === "superseded") return "superseded";
       if (outcome.kind === "failed") throw outcome.error;
       this.notifyState(outcome.kind === "data" ? ViewState.DATA_AVAILABLE : ViewState.NO_DATA_AVAILABLE);
@@ -145,8 +148,8 @@ export abstract class ProductListing extends BaseProvider {
   }
 
   /** Fills the list with page 1 of the request; nothing to list is a failure without a text. */
-  protected async loadFirstPage(current: () => boolean): Promise<FirstPageOutcome> {
-    const query = await this.firstPageQuery();
+  protected async loadFirstPage(current: () => boolean, filtered: boolean): Promise<FirstPageOutcome> {
+    const query = await this.firstPageQuery(filtered);
     if (!current()) return { kind: "superseded" };
     if (query === null) return { kind: "failed", error: null };
     return this.list.first(query);
@@ -170,14 +173,17 @@ export abstract class ProductListing extends BaseProvider {
     await this.fetchFirstPage();
   }
 
-  /** A filter sheet's Apply: its choices become the listing's, and page 1 again with them. */
+  /**
+   * A filter sheet's Apply: its choices become the listing's, and page 1 again narrowed by them, even
+   * when they were cleared; the first pages after it narrow theirs only while the choices stay changed.
+   */
   async applyFilters(choice: ListingFilterChoice): Promise<void> {
     this.filters = choice.filters;
     this.minPrice = choice.minPrice;
     this.maxPrice = choice.maxPrice;
     this.isFiltered = choice.isFiltered ?? true;
     this.notifyListeners();
-    await this.fetchFirstPage();
+    await this.fetchFirstPage(true);
   }
 
   /** Filters and price range back to the defaults; fetches nothing. */

@@ -46,8 +46,8 @@ export class AllProductsViewModel extends ProductListing {
     return this.filteredQuery({ category, tag });
   }
 
-  protected override async loadFirstPage(current: () => boolean): Promise<FirstPageOutcome> {
-    if (this.isFiltered) return super.loadFirstPage(current);
+  protected override async loadFirstPage(current: () => boolean, filtered: boolean): Promise<FirstPageOutcome> {
+    if (filtered) return super.loadFirstPage(current, filtered);
     const section = this.sectionViewModel;
     const result = await section.fetchProducts();
     if (!current()) return { kind: "superseded" };

@@ -82,10 +82,10 @@ export class CategoryProductsProvider extends ProductListing {
     this._pendingCategory = null;
   }
 
-  protected override async fetchFirstPage(): Promise<FirstPageResult> {
+  protected override async fetchFirstPage(filtered?: boolean): Promise<FirstPageResult> {
     const category = this.searchCategory;
     this._pendingCategory = category;
-    const result = await super.fetchFirstPage();
+    const result = await super.fetchFirstPage(filtered);
     if (this._pendingCategory === category) this._pendingCategory = null;
     if (result === "listed") this.lastFetchedCategory = category;
     return result;

@@ -143,7 +143,7 @@ describe("the search's sheets, as the store client sends their requests", () => 
     ]);
   });
 
-  it("Apply sends the chosen sub-category and tag; Apply after Clear takes the plain path again", async () => {
+  it("Apply sends the chosen sub-category and tag; Apply after Clear lists once filtered, then the plain path", async () => {
     const listing = await shirt();
     store.sent();
     const draft = draftOf(listing);
@@ -160,7 +160,9 @@ describe("the search's sheets, as the store client sends their requests", () => 
     expect(cleared.isFiltered).toBe(true);
     cleared.clearFilters();
     await listing.applyFilters(cleared);
+    expect(store.sent().map((q) => [q.category, q.tag, q.status])).toEqual([["", "", "publish"]]);
     expect(listing.isFiltered).toBe(false);
+    await listing.fetchData();
     expect(store.sent()).toEqual([{ search: "shirt", page: "1", per_page: "10" }]);
   });
 });

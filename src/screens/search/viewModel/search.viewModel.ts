@@ -50,14 +50,14 @@ export class SearchViewModel extends ProductListing {
     await this.fetchFirstPage();
   }
 
-  protected async firstPageQuery(): Promise<ProductListQuery> {
+  protected async firstPageQuery(filtered: boolean): Promise<ProductListQuery> {
     const search = this.searchTerm.trim();
-    return this.isFiltered ? { search, ...(await this.filteredQuery()) } : { search };
+    return filtered ? { search, ...(await this.filteredQuery()) } : { search };
   }
 
   /** Without a term nothing is sent, and what is shown stays. */
-  protected override async fetchFirstPage(): Promise<FirstPageResult> {
+  protected override async fetchFirstPage(filtered?: boolean): Promise<FirstPageResult> {
     if (!this.hasTerm) return "unsent";
-    return super.fetchFirstPage();
+    return super.fetchFirstPage(filtered);
   }
 }
