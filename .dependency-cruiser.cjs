@@ -65,12 +65,7 @@ const screensOneWay = [
     comment: "A screen folder on no row imports no other screen folder (screens/README.md).",
     from: {
       path: `^src/screens/(?!(?:${onRows(SCREEN_ROWS)})/)([^/]+)/`,
-      pathNot: [
-        ...TEST,
-        // The filter sheets still know the listings they open over; the listings' move to the shared kit
-        // takes this out. Delete it then.
-        "^src/screens/filters/listingSheets\\.ts$",
-      ],
+      pathNot: TEST,
     },
     to: { path: "^src/screens/", pathNot: "^src/screens/$1/" },
   },

@@ -147,7 +147,8 @@ describe("categories and listings", () => {
     await scrollToEnd(p.page, LISTING);
     await p.page.waitForTimeout(500);
     expect(await pagesAsked("category", 20)).toEqual(asked);
-    expect(asked).toEqual(Array.from({ length: Math.floor(total / 10) + 1 }, (_, i) => i + 1));
+    // The shop's page count ends the list: a full last page costs no request past it.
+    expect(asked).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1));
     await p.context.close();
   });
 

@@ -1,26 +1,46 @@
+import { config } from "./config";
 import { NavigationController } from "./controllers/navigationController";
 import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
+import type { HomeSectionDataHolder } from "./models/homeSectionDataHolder";
 import { Locator } from "./platform/locator/locator";
+import { platform } from "./platform/platform";
 import { AppRouter } from "./platform/router/appRouter";
 import type { LineLoader } from "./providers/lineLoader";
 import type { ProductsProvider } from "./providers/products.provider";
+import type { FilterTermSources, ProductListingDeps } from "./providers/utils/productListing";
 import { ThemeProvider } from "./providers/theme.provider";
 import type { UserNotices, UserProvider } from "./providers/user.provider";
 import { AuthGuard } from "./routes/guards";
 import { routeTable, SplashScreenRoute } from "./routes/router.gr";
+import type { AllProductsViewModel } from "./screens/allProducts/viewModel/allProducts.viewModel";
 import type { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 import type { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";
+import type { CategoryProductsProvider } from "./screens/categories/viewModel/categoryProducts.provider";
 import type { HomeViewModel } from "./screens/home/viewModel/home.viewModel";
 import type { MyOrdersViewModel } from "./screens/myOrders/viewModel/myOrders.viewModel";
-import type { FilterTermSources } from "./providers/utils/viewStateListing";
 import type { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
+import type { TagProductsViewModel } from "./screens/tags/viewModel/tagProducts.viewModel";
 import type { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
+import type { WooProductTag } from "./woocommerce/models/tag";
 import type { WooService } from "./services/woocommerce/wooService";
 
 /** The process's one service locator. */
 export const locator = new Locator();
+
+/** The home sections' request gives up after this long, so Home can show its error with retry. */
+const SECTIONS_TIMEOUT_MS = 20_000;
+
+/** Makes the listings the screens open, each with the shop's product pages and the product cache. */
+export class ListingFactory {
+  constructor(
+    readonly categoryProducts: () => CategoryProductsProvider,
+    readonly tagProducts: (tag: WooProductTag | null | undefined) => TagProductsViewModel,
+    /** A home section's full listing, over the section's view model that its home row shares. */
+    readonly allProducts: (holder: HomeSectionDataHolder) => AllProductsViewModel,
+  ) {}
+}
 
 type AppServices = typeof import("./appServices");
 
@@ -102,11 +122,37 @@ function registerAppServices(into: Locator, m: AppServices): void {
         products: repository,
       }),
   );
+  const listingDeps: ProductListingDeps = {
+    pages: (params) => woo().wooCommerce.getProductPage(params),
+    productsRepository: repository,
+  };
+  // The shop's categories and tags as their caches hold them, for the listings' filter sheets.
+  const terms: FilterTermSources = {
+    categoriesMap: () => into.get(m.CategoriesProvider).categoriesMap,
+    tags: () => into.get(m.TagsViewModel).tags,
+  };
   into.registerLazySingleton(
     m.HomeViewModel,
-    () => new m.HomeViewModel({ shop: () => woo().wooCommerce, productsRepository: repository }),
+    () =>
+      new m.HomeViewModel({
+        ...listingDeps,
+        client: new m.HttpClient(platform.transport, { baseUrl: config.baseUrl, timeoutMs: SECTIONS_TIMEOUT_MS }),
+      }),
   );
-  // Each category listing makes its own CategoryProductsProvider, so stacked listings keep their state.
+  // Each open listing has its own view model, so stacked listings keep their state.
+  into.registerLazySingleton(
+    ListingFactory,
+    () =>
+      new ListingFactory(
+        () => new m.CategoryProductsProvider(listingDeps),
+        (tag) => new m.TagProductsViewModel(tag, listingDeps),
+        (holder) =>
+          new m.AllProductsViewModel(into.get(m.HomeViewModel).sectionViewModel(holder), {
+            ...listingDeps,
+            terms,
+          }),
+      ),
+  );
   into.registerLazySingleton(m.CategoriesProvider, () => new m.CategoriesProvider(woo));
   into.registerLazySingleton(m.TagsViewModel, () => new m.TagsViewModel(woo));
   into.registerLazySingleton(
@@ -117,15 +163,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
         customerId: () => user().user.id,
       }),
   );
-  into.registerLazySingleton(
-    m.SearchViewModel,
-    () =>
-      new m.SearchViewModel({
-        shop: () => woo().wooCommerce,
-        productsRepository: repository,
-        terms: LocatorService.filterTerms,
-      }),
-  );
+  into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel({ ...listingDeps, terms }));
   m.AuthController.use({
     wooService: woo,
     userProvider: user,
@@ -196,11 +234,11 @@ export class LocatorService {
   static get myOrdersViewModel(): MyOrdersViewModel {
     return locator.get(loaded().MyOrdersViewModel);
   }
-  /** The shop's categories and tags as their caches hold them, for the listings' filter sheets. */
-  static readonly filterTerms: FilterTermSources = {
-    categoriesMap: () => LocatorService.categoriesProvider.categoriesMap,
-    tags: () => LocatorService.tagsViewModel.tags,
-  };
+  /** Makes the view model of a listing screen; the screen disposes it. */
+  static get listings(): ListingFactory {
+    loaded();
+    return locator.get(ListingFactory);
+  }
   static get searchViewModel(): SearchViewModel {
     return locator.get(loaded().SearchViewModel);
   }

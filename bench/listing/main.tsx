@@ -1,5 +1,5 @@
-// The app's tag listing page (`ProductListingPage` over `TagProductsViewModel`, the app's store client and
-// product cache) on one tag of the benchmark's shop, driven by the benchmark through `window.__bench`.
+// The app's tag listing page (`ProductListingPage` over `TagProductsViewModel`, made by the app's root with
+// its store client and product cache) on one tag of the benchmark's shop, driven by the benchmark through `window.__bench`.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -11,9 +11,9 @@ import { UiController, UiOverlayHost } from "../../src/controllers/uiController"
 import { LocalizationScope } from "../../src/generated/localizationScope";
 import { LocatorService, setupLocator } from "../../src/locator";
 import { LanguageProvider } from "../../src/providers/language.provider";
-import { ProductListingPage } from "../../src/screens/categories/listing/productListingPage";
-import { TagProductsViewModel } from "../../src/screens/tags/viewModel/tagProducts.viewModel";
+import { reportLoadMore } from "../../src/screens/filters/listingActions";
 import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
+import { ProductListingPage } from "../../src/shared/listing/listingPage";
 import { ThemeScope } from "../../src/themes/themeScope";
 import { WooProductTag } from "../../src/woocommerce/models/tag";
 
@@ -62,10 +62,7 @@ const tileServices: ProductTileServices = {
 setupLocator();
 wireApp();
 await LocatorService.ready();
-const vm = new TagProductsViewModel(new WooProductTag({ id: BENCH_TAG, name: "Sale" }), {
-  shop: () => LocatorService.wooService.wooCommerce,
-  productsRepository: () => LocatorService.productsRepository,
-});
+const vm = LocatorService.listings.tagProducts(new WooProductTag({ id: BENCH_TAG, name: "Sale" }));
 
 const scroller = async (): Promise<HTMLElement> => {
   const content = document.querySelector<HTMLIonContentElement>("ion-content.listing-page");
@@ -100,6 +97,7 @@ createRoot(document.getElementById("root")!).render(
               className="tag-products"
               title={(v) => v.tag?.name ?? ""}
               onRetry={() => void vm.fetchData()}
+              report={reportLoadMore}
             />
           </div>
           <UiOverlayHost />

@@ -381,6 +381,18 @@ describe("catalogue replies", () => {
     ]);
   });
 
+  it.each([
+    ["a page count", { "X-WP-TotalPages": "3", "X-WP-Total": "25" }, 3],
+    ["no page count", {}, null],
+    ["a page count that is no whole number", { "X-WP-TotalPages": "many" }, null],
+    ["a negative page count", { "X-WP-TotalPages": "-1" }, null],
+  ])("a page of products carries %s", async (_, headers, totalPages) => {
+    transport.on("GET", "products?", { body: [{ id: 1, name: "A" }], headers });
+    const page = await client().getProductPage({ tag: "7", page: 1, perPage: 10 });
+    expect([page.products.map((p) => p.id), page.totalPages]).toEqual([[1], totalPages]);
+    expect(lastResource()).toBe("products?page=1&per_page=10&tag=7");
+  });
+
   it("reads one variation", async () => {
     expect(await client().getProductVariationById(5, 9)).toBeInstanceOf(WooProductVariation);
   });

@@ -15,13 +15,13 @@ import type { WooProductVariation } from "./models/variation";
 import { CompanionPlugin } from "./plugin/companionPlugin";
 import { Session, type SignedIn } from "./session";
 import { StoreAccount } from "./store/account";
-import { type GetProductsParams, type ProductId, StoreCatalogue } from "./store/catalogue";
+import { type GetProductsParams, type ProductId, StoreCatalogue, type WooProductPage } from "./store/catalogue";
 import { STORE_API_PATH, StoreClient } from "./store/storeClient";
 import { LocalDatabaseService, NO_TOKEN } from "./utilities/localDatabaseService";
 import { isHttpsUrl } from "./utilities/oauth";
 import { buildQueryString, type QueryParams } from "./utilities/queryString";
 
-export type { GetProductsParams, ProductId };
+export type { GetProductsParams, ProductId, WooProductPage };
 
 export interface WooCommerceSettings {
   baseUrl: string;
@@ -156,6 +156,11 @@ export class WooCommerce {
 
   getProducts(params: GetProductsParams = {}): Promise<WooProduct[]> {
     return this.catalogue.getProducts(params);
+  }
+
+  /** A page of products with the shop's page count, for the paged listings. */
+  getProductPage(params: GetProductsParams = {}): Promise<WooProductPage> {
+    return this.catalogue.getProductPage(params);
   }
 
   getProductById(id: ProductId): Promise<WooProduct> {

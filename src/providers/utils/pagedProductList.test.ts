@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProductsRepository } from "../../data/products/products.data";
+import { ConsoleLogger, Dev } from "../../developer/dev";
+import { WooProduct } from "../../woocommerce/models/product";
 import { FetchActionResponse } from "./fetchActionResponse";
-import { PagedProductList, priceParam, type ProductPage, SUPERSEDED, storeProductPages } from "./pagedProductList";
+import { PagedProductList, type ProductPage, type ProductPageSource, SUPERSEDED } from "./pagedProductList";
 import { FakeListingShop, ids, wooProduct } from "./testing/fakeListingShop";
 
 let shop: FakeListingShop;
 let repository: ProductsRepository;
 
-function listOver(pages = storeProductPages(() => shop)): PagedProductList {
+function listOver(pages: ProductPageSource = shop.source): PagedProductList {
   return new PagedProductList(pages, () => repository);
 }
 
@@ -23,9 +25,11 @@ async function pageToTheEnd(list: PagedProductList): Promise<string[]> {
 }
 
 beforeEach(() => {
+  Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
   shop = new FakeListingShop();
   repository = new ProductsRepository();
 });
+afterEach(() => Dev.setLogger(null));
 
 describe("paging to the end", () => {
   it.each([
@@ -58,6 +62,21 @@ describe("paging to the end", () => {
     expect(await list.more()).toBe(FetchActionResponse.LastData);
     expect(await list.more()).toBe(FetchActionResponse.LastData);
     expect(asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["one full page", 10, [], [1]],
+    ["two full pages", 20, [FetchActionResponse.LastData], [1, 2]],
+    ["two and a half pages", 25, [FetchActionResponse.Successful, FetchActionResponse.LastData], [1, 2, 3]],
+  ] as const)("with the page count, %s costs no request past the last page", async (_, count, answers, pages) => {
+    shop.stock("category=7", ids(count));
+    shop.countsPages = true;
+    const list = listOver();
+    await list.first({ category: "7" });
+    for (const answer of answers) expect(await list.more()).toBe(answer);
+    // The end is known: the next load-more reports it without a request.
+    expect(await list.more()).toBe(FetchActionResponse.LastData);
+    expect([list.ids.length, shop.pages]).toEqual([count, pages]);
   });
 
   it("an empty first page is empty, and a load-more after it reports no data without a request", async () => {
@@ -145,43 +164,55 @@ describe("one list per query", () => {
     expect(shop.pages).toEqual([1, 2]);
   });
 
-  it("a closed list drops its late reply and stays empty", async () => {
+  it("a reset list drops its late reply and stays empty", async () => {
     shop.stock("category=7", ids(10));
     shop.holdWhen = () => true;
     const list = listOver();
     const first = list.first({ category: "7" });
     await Promise.resolve();
-    list.close();
+    list.reset();
     shop.held[0].release();
     expect(await first).toEqual({ kind: "superseded" });
     expect(list.ids).toEqual([]);
   });
 });
 
-describe("a list seeded with a first page fetched elsewhere", () => {
+describe("a list seeded with the first page of another", () => {
+  /** A list holding page 1 of `tag=3` when the tag has `count` products. */
+  async function sectionOf(count: number, countsPages = false): Promise<PagedProductList> {
+    shop.stock("tag=3", ids(count));
+    shop.countsPages = countsPages;
+    const section = listOver();
+    await section.first({ tag: "3" });
+    shop.asked.length = 0;
+    return section;
+  }
+
   it.each([
-    ["a full page pages on from page 2 of the same query", 10, [FetchActionResponse.Successful], [2]],
-    ["a short page is the end: nothing is sent", 4, [FetchActionResponse.LastData], []],
-  ] as const)("%s", async (_, seeded, answers, pages) => {
-    shop.stock("tag=3", ids(25));
+    ["a full page pages on from page 2 of the same query", 25, false, [FetchActionResponse.Successful], [2]],
+    ["a short page is the end: nothing is sent", 4, false, [FetchActionResponse.LastData], []],
+    ["a full last page by the page count is the end: nothing is sent", 10, true, [FetchActionResponse.LastData], []],
+  ] as const)("%s", async (_, count, countsPages, answers, pages) => {
     const list = listOver();
-    list.seed({ tag: "3" }, ids(seeded).map(String));
+    list.seedFrom(await sectionOf(count, countsPages));
+    expect(list.ids).toEqual(ids(Math.min(count, 10)).map(String));
     for (const answer of answers) expect(await list.more()).toBe(answer);
     expect(shop.pages).toEqual(pages);
     expect(shop.asked.every((p) => p.tag === "3")).toBe(true);
   });
 
   it("drops a load-more of the list it replaced", async () => {
-    shop.stock("tag=3", ids(30));
+    const section = await sectionOf(4);
+    shop.stock("tag=5", ids(30, 500));
     const list = listOver();
-    await list.first({ tag: "3" });
+    await list.first({ tag: "5" });
     shop.holdWhen = () => true;
     const more = list.more();
     await Promise.resolve();
-    list.seed({ tag: "3" }, ["1", "2"]);
+    list.seedFrom(section);
     shop.held[0].release();
     expect(await more).toBe(SUPERSEDED);
-    expect(list.ids).toEqual(["1", "2"]);
+    expect(list.ids).toEqual(ids(4).map(String));
   });
 });
 
@@ -207,15 +238,28 @@ describe("products held once", () => {
     expect(repository.allProducts.get("1")).toBe(cachedFirst);
     expect(repository.allProducts.has("11")).toBe(true);
   });
-});
 
-describe("priceParam", () => {
-  it.each([
-    [0, "0.0"],
-    [100000000, "100000000.0"],
-    [1500, "1500.0"],
-    [12.5, "12.5"],
-  ])("%d is sent as %s", (value, text) => {
-    expect(priceParam(value)).toBe(text);
+  it("a new first page keeps the cached record of a product the list held, and caches the others", async () => {
+    shop.stock("category=7", [1, 2]).stock("category=8", [2, 3]);
+    const list = listOver();
+    await list.first({ category: "7" });
+    const [one, two] = [repository.allProducts.get("1"), repository.allProducts.get("2")];
+    await list.first({ category: "8" });
+    expect(list.ids).toEqual(["2", "3"]);
+    expect(repository.allProducts.get("2")).toBe(two);
+    expect(repository.allProducts.has("3")).toBe(true);
+    // A product the list dropped is cached anew when a later first page brings it back.
+    await list.first({ category: "7" });
+    expect(repository.allProducts.get("1")).not.toBe(one);
+  });
+
+  it("skips a product without an id and lists the rest", async () => {
+    shop.answerOnce(
+      () => true,
+      () => [wooProduct(1), WooProduct.fromJson({ name: "nameless", type: "simple" }), wooProduct(2)],
+    );
+    const list = listOver();
+    expect(await list.first({})).toEqual({ kind: "data" });
+    expect(list.ids).toEqual(["1", "2"]);
   });
 });

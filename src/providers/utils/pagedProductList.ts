@@ -1,7 +1,6 @@
 import type { ProductsRepository } from "../../data/products/products.data";
 import { Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
-import type { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import type { WooProduct } from "../../woocommerce/models/product";
 import { WooCommerceHttpError } from "../../woocommerce/utilities/wooCommerceError";
 import type { GetProductsParams } from "../../woocommerce/woocommerce";
@@ -9,10 +8,6 @@ import { FetchActionResponse } from "./fetchActionResponse";
 
 /** Every product listing asks for pages of this many. */
 export const LISTING_PAGE_SIZE = 10;
-
-/** A listing's price range before its filter sheet narrows it. */
-export const DEFAULT_MIN_PRICE = 0;
-export const DEFAULT_MAX_PRICE = 100000000;
 
 /** What a listing asks the shop for, apart from the page. */
 export type ProductListQuery = Omit<GetProductsParams, "page" | "perPage">;
@@ -23,37 +18,19 @@ export interface ProductPage {
   totalPages?: number | null;
 }
 
+/** Pages of the shop's products (`WooCommerce.getProductPage`). */
 export type ProductPageSource = (params: GetProductsParams) => Promise<ProductPage>;
-
-/** A products request of the store client, as a page source. */
-export function storeProductPages(shop: () => { getProducts(params: GetProductsParams): Promise<WooProduct[]> }) {
-  return async (params: GetProductsParams): Promise<ProductPage> => ({ products: await shop().getProducts(params) });
-}
 
 /** The outcome of a first page. */
 export type FirstPageOutcome =
   | { kind: "data" }
   | { kind: "empty" }
   | { kind: "failed"; error: unknown }
-  /** A newer first page was asked for (or the list was closed) before this one came back. */
+  /** A newer first page was asked for (or the list was reset) before this one came back. */
   | { kind: "superseded" };
 
 /** A load-more whose reply belonged to a list that has since been replaced: nothing to report. */
 export const SUPERSEDED = "superseded";
-
-/** A price bound as the listings send it: always with a fraction ("0.0", "1500.0", "12.5"). */
-export function priceParam(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The request values of a listing's price range and filter set. */
-export async function filteredQuery(
-  filters: KalmoraFilters,
-  minPrice: number,
-  maxPrice: number,
-): Promise<ProductListQuery> {
-  return { minPrice: priceParam(minPrice), maxPrice: priceParam(maxPrice), ...(await filters.toProductParams()) };
-}
 
 // The store API answers a page past the last one with this error (the test shop and some versions send []).
 const PAST_THE_END = "rest_post_invalid_page_number";
@@ -66,7 +43,9 @@ function isPastTheEnd(error: unknown): boolean {
  * The ids of one listing's products, page by page. A first page sets the query that every load-more
  * keeps; a reply to a request that a newer first page superseded is dropped; a failed page leaves the
  * list and its paging as they were, so the same page can be asked again. Products new to the list go
- * to the product cache; each id is listed once.
+ * to the product cache (a product the list held before its new first page keeps the record it has);
+ * each id is listed once. The end is known from the shop's page count when it sends one, else from a
+ * short page, an empty one or the store API's past-the-end error.
  */
 export class PagedProductList {
   ids: readonly string[] = [];
@@ -101,31 +80,22 @@ export class PagedProductList {
       reply = { products: [] };
     }
     if (mine !== this._generation) return { kind: "superseded" };
-    // A load-more sent while this page was out belongs to the list being replaced.
-    this._generation++;
-    this._more = null;
-    this._query = query;
-    this._held = new Set();
-    this.ids = this._take(reply.products);
-    this.page = 2;
-    this.isDone = false;
+    const heldBefore = this._held;
+    this._replace(query, new Set());
+    this.ids = this._take(reply.products, heldBefore);
     this._endKnown = this._isLastPage(reply, 1);
     return { kind: this.ids.length > 0 ? "data" : "empty" };
   }
 
   /**
-   * Takes `ids` as page 1 of `query`, which another holder fetched (their products are cached already);
-   * load-mores go on from page 2 of the same query, and replies still on their way are dropped.
+   * Takes over the first page `other` holds (fetched for another holder; its products are cached) with
+   * its query and what it knows of the end: load-mores go on from page 2, and replies still on their way
+   * are dropped.
    */
-  seed(query: ProductListQuery, ids: readonly string[]): void {
-    this._generation++;
-    this._more = null;
-    this._query = query;
-    this._held = new Set(ids);
+  seedFrom(other: PagedProductList): void {
+    this._replace(other._query, new Set(other.ids));
     this.ids = [...this._held];
-    this.page = 2;
-    this.isDone = false;
-    this._endKnown = this.ids.length < this.perPage;
+    this._endKnown = other._endKnown || this.ids.length < this.perPage;
   }
 
   /** The next page of the query the list was built with; one request at a time. */
@@ -138,21 +108,21 @@ export class PagedProductList {
     return pending;
   }
 
-  /** Paging starts again from page 2 with the same query. */
-  resetPaging(): void {
+  /** Back to how it was made: empty, without a query, and every reply still on its way dropped. */
+  reset(): void {
+    this._replace(null, new Set());
+    this.ids = [];
+  }
+
+  /** A new list of `query` from page 2 on; replies to requests of the list it replaces are dropped. */
+  private _replace(query: ProductListQuery | null, held: Set<string>): void {
+    this._generation++;
+    this._more = null;
+    this._query = query;
+    this._held = held;
     this.page = 2;
     this.isDone = false;
     this._endKnown = false;
-  }
-
-  /** Empties the list and drops every reply still on its way (the list's screen closed). */
-  close(): void {
-    this._generation++;
-    this._more = null;
-    this._query = null;
-    this._held = new Set();
-    this.ids = [];
-    this.resetPaging();
   }
 
   private async _fetchMore(): Promise<FetchActionResponse | typeof SUPERSEDED> {
@@ -172,7 +142,7 @@ export class PagedProductList {
     }
     if (mine !== this._generation) return SUPERSEDED;
     if (reply.products.length === 0) return this._end();
-    const fresh = this._take(reply.products);
+    const fresh = this._take(reply.products, this._held);
     if (fresh.length > 0) this.ids = [...this.ids, ...fresh];
     if (reply.products.length >= this.perPage && !this._isLastPage(reply, page)) {
       this.page = page + 1;
@@ -192,8 +162,11 @@ export class PagedProductList {
     return typeof reply.totalPages === "number" && page >= reply.totalPages;
   }
 
-  /** The ids of the reply the list does not hold yet; their products are cached. */
-  private _take(products: readonly WooProduct[]): string[] {
+  /**
+   * The ids of the reply the list does not hold yet, which it holds from now on; their products are
+   * cached, but for those in `known`, which keep the record the cache has.
+   */
+  private _take(products: readonly WooProduct[], known: ReadonlySet<string>): string[] {
     const fresh: string[] = [];
     for (const woo of products) {
       if (typeof woo.id !== "number") {
@@ -202,12 +175,14 @@ export class PagedProductList {
       }
       const id = String(woo.id);
       if (this._held.has(id)) continue;
-      try {
-        this.repository().addToAllProducts(Product.fromWooProduct(woo));
-      } catch (error) {
-        // One record the app cannot use must not hide the rest of the page.
-        Dev.error(`Product ${id} skipped`, { error });
-        continue;
+      if (!known.has(id)) {
+        try {
+          this.repository().addToAllProducts(Product.fromWooProduct(woo));
+        } catch (error) {
+          // One record the app cannot use must not hide the rest of the page.
+          Dev.error(`Product ${id} skipped`, { error });
+          continue;
+        }
       }
       this._held.add(id);
       fresh.push(id);

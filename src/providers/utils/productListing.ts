@@ -1,166 +1,243 @@
+import type { ProductsRepository } from "../../data/products/products.data";
+import { Dev } from "../../developer/dev";
 import type { SortOption } from "../../services/woocommerce/enums/sortOption";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
+import type { CategoryTree } from "../../services/woocommerce/utils/wooUtils";
 import { Utils } from "../../utils/utils";
-import type { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
-import { PagedListingProvider } from "./pagedListing";
+import type { WooProductCategory } from "../../woocommerce/models/category";
+import type { WooProductTag } from "../../woocommerce/models/tag";
+import { BaseProvider } from "./baseProvider";
 import { FetchActionResponse } from "./fetchActionResponse";
-import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE, filteredQuery, type ProductListQuery } from "./pagedProductList";
+import {
+  type FirstPageOutcome,
+  PagedProductList,
+  type ProductListQuery,
+  type ProductPageSource,
+  SUPERSEDED,
+} from "./pagedProductList";
+import { ViewState } from "./viewState";
 
-export { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "./pagedProductList";
+/** A listing's price range before its filter sheet narrows it. */
+export const DEFAULT_MIN_PRICE = 0;
+export const DEFAULT_MAX_PRICE = 100000000;
+
+/** What every listing is made with. */
+export interface ProductListingDeps {
+  pages: ProductPageSource;
+  productsRepository: () => ProductsRepository;
+}
 
 /** The choices a filter sheet edits and hands over on Apply. */
 export interface ListingFilterChoice {
   readonly filters: KalmoraFilters;
   readonly minPrice: number;
   readonly maxPrice: number;
-  /** Whether the choices were changed since the last "Clear filters" (listings with a filtered path). */
+  /** Whether the choices were changed since the last "Clear filters"; absent counts as changed. */
   readonly isFiltered?: boolean;
+  /** The category to list (category listings). */
+  readonly searchCategory?: WooProductCategory | null;
 }
 
-/** The filter set with the term chosen, or taken back when it is chosen already. */
-export function withTermToggled(filters: KalmoraFilters, query: WooProductTaxonomyQuery): KalmoraFilters {
-  const list = filters.taxonomyQueryList;
-  const chosen = list.some((q) => q.equals(query));
-  return filters.copyWith({ taxonomyQueryList: chosen ? list.filter((q) => !q.equals(query)) : [...list, query] });
+/** The shop's categories and tags as the shared caches hold them, for a listing's filter sheet. */
+export interface FilterTermSources {
+  categoriesMap(): CategoryTree;
+  tags(): readonly WooProductTag[];
 }
 
-export type { ProductListingDeps } from "./pagedListing";
+export const NO_TERMS: FilterTermSources = { categoriesMap: () => new Map(), tags: () => [] };
+
+/** The id of a term as a request sends it; a term without an id is no term. */
+export function termId(term: WooProductCategory | WooProductTag | null | undefined): string | null {
+  return typeof term?.id === "number" ? String(term.id) : null;
+}
+
+/** A price bound as the listings send it: always with a fraction ("0.0", "1500.0", "12.5"). */
+export function priceParam(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** How a first page ended for the listing: shown, shown as its error, dropped for a newer one, or not sent. */
+export type FirstPageResult = "listed" | "failed" | "superseded" | "unsent";
 
 /**
- * A product listing driven by flags (loading, loaded, error, data present) over one paged list of ids,
- * with the filter set and price range its sheets change. The base view state is never used.
+ * A product listing: one paged list of product ids, the filter set and price range its sheets choose, and
+ * the view state its screen shows. Page 1 goes through one step, `fetchFirstPage`, with the request the
+ * listing makes of its choices; a reply, or a request built off the UI thread, that comes back after a
+ * newer first page was asked for is dropped, and a failed first page is always the error view: the ids
+ * of an earlier request are never shown as the answer to a newer one. Load-mores keep the request of
+ * the first page they follow.
  */
-export abstract class ProductListingProvider extends PagedListingProvider {
-  errorMessage = "";
+export abstract class ProductListing extends BaseProvider {
+  filters: KalmoraFilters = KalmoraFilters.defaults;
   minPrice = DEFAULT_MIN_PRICE;
   maxPrice = DEFAULT_MAX_PRICE;
-  filters: KalmoraFilters = KalmoraFilters.defaults;
-  isLoading = false;
-  isLoaded = false;
-  hasError = false;
-  isDataPresent = false;
+  /** Raised by the sort and filter choices; while raised, a listing with a plain request sends the filtered one. */
+  isFiltered = false;
 
-  // Bumped by every first-page fetch: the query is built off the UI thread, and an older fetch whose
-  // query comes back late must not overtake a newer one.
+  protected readonly list: PagedProductList;
   private _request = 0;
 
-  /** The listing's own part of every request (its category or tag); null when there is nothing to list. */
-  protected abstract ownQuery(): ProductListQuery | null;
-
-  /** Paging back to page 2, for the same query. */
-  reset(): void {
-    this.list.resetPaging();
+  constructor(deps: ProductListingDeps) {
+    super();
+    this.list = new PagedProductList(deps.pages, deps.productsRepository);
+    this.state = this.restingState;
   }
 
-  /** Page 1 of the current choices; every flag and the list follow its outcome. */
-  protected async fetchFirstPage(): Promise<"listed" | "failed" | "superseded"> {
+  /** The view state the listing shows before its first page and after a reset. */
+  protected get restingState(): ViewState {
+    return ViewState.LOADING;
+  }
+
+  /**
+   * The request of page 1 for the current choices, `filtered` when the filter set narrows it (a listing
+   * without a plain request always narrows it); null when there is nothing to list.
+   */
+  protected abstract firstPageQuery(filtered: boolean): Promise<ProductListQuery | null>;
+
+  get productIds(): readonly string[] {
+    return this.list.ids;
+  }
+
+  /** The page the next load-more asks for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get isDone(): boolean {
+    return this.list.isDone;
+  }
+
+  // The flags the listing page reads, by the view state.
+  get isLoading(): boolean {
+    return this.state === ViewState.LOADING;
+  }
+
+  get hasError(): boolean {
+    return this.state === ViewState.ERROR;
+  }
+
+  get isLoaded(): boolean {
+    return this.state === ViewState.DATA_AVAILABLE || this.state === ViewState.NO_DATA_AVAILABLE;
+  }
+
+  get isDataPresent(): boolean {
+    return this.state === ViewState.DATA_AVAILABLE;
+  }
+
+  get errorMessage(): string {
+    return this.message ?? "";
+  }
+
+  /** Page 1 of the current choices (filtered while they are); the list and the view state follow the reply. */
+  protected async fetchFirstPage(filtered = this.isFiltered): Promise<FirstPageResult> {
     const mine = ++this._request;
-    const own = this.ownQuery();
-    if (own === null) {
-      // Nothing to ask for: say so rather than wait for an answer that never comes.
-      this._onError("");
-      return "failed";
-    }
-    this.isLoading = true;
-    this.notifyListeners();
+    const current = () => mine === this._request;
+    this.notifyLoading();
     try {
-      const query = { ...own, ...(await filteredQuery(this.filters, this.minPrice, this.maxPrice)) };
-      if (mine !== this._request) return "superseded";
-      const outcome = await this.list.first(query);
-      if (mine !== this._request || outcome.kind === "superseded") return "superseded";
+      const outcome = await this.loadFirstPage(current, filtered);
+      if (!current() || outcome.kind === "superseded") return "superseded";
       if (outcome.kind === "failed") throw outcome.error;
-      this._onSuccessful(outcome.kind === "data");
+      this.notifyState(outcome.kind === "data" ? ViewState.DATA_AVAILABLE : ViewState.NO_DATA_AVAILABLE);
       return "listed";
     } catch (error) {
-      if (mine !== this._request) return "superseded";
-      this._onError(Utils.renderException(error));
+      if (!current()) return "superseded";
+      if (error !== null) Dev.error(`${this.constructor.name}: the first page failed`, { error });
+      this.notifyError({ message: Utils.renderException(error) });
       return "failed";
     }
+  }
+
+  /** Fills the list with page 1 of the request; nothing to list is a failure without a text. */
+  protected async loadFirstPage(current: () => boolean, filtered: boolean): Promise<FirstPageOutcome> {
+    const query = await this.firstPageQuery(filtered);
+    if (!current()) return { kind: "superseded" };
+    if (query === null) return { kind: "failed", error: null };
+    return this.list.first(query);
   }
 
   /** The next page, appended. A failure changes nothing, so the next call asks for the same page. */
-  override async fetchMoreData(): Promise<FetchActionResponse> {
-    if (this.ownQuery() === null) return FetchActionResponse.Failed;
-    return super.fetchMoreData();
+  async fetchMoreData(): Promise<FetchActionResponse> {
+    const before = this.list.ids;
+    const result = await this.list.more();
+    // The list it belonged to has been replaced (or reset); what replaced it tells the screen itself.
+    if (result === SUPERSEDED) return FetchActionResponse.Successful;
+    if (this.list.ids !== before) this.notifyListeners();
+    return result;
   }
 
-  toggleOnSaleFlag(value: boolean | null | undefined): void {
-    if (value === null || value === undefined) return;
-    this._setFilters(this.filters.copyWith({ onSale: value }));
-  }
-
-  toggleInStockFlag(value: boolean | null | undefined): void {
-    if (value === null || value === undefined) return;
-    this._setFilters(this.filters.copyWith({ inStock: value }));
-  }
-
-  toggleFeaturedFlag(value: boolean | null | undefined): void {
-    if (value === null || value === undefined) return;
-    this._setFilters(this.filters.copyWith({ featured: value }));
-  }
-
-  setPriceRange(minimum: number, maximum: number): void {
-    this.minPrice = minimum;
-    this.maxPrice = maximum;
+  /** The sort sheet's choice: the new order, and page 1 again in it. */
+  async sortBy(option: SortOption): Promise<void> {
+    this.filters = this.filters.copyWith({ sortOption: option });
+    this.isFiltered = true;
     this.notifyListeners();
+    await this.fetchFirstPage();
   }
 
-  setSortOption(option: SortOption): void {
-    this._setFilters(this.filters.copyWith({ sortOption: option }));
-  }
-
-  /** Chooses the term, or takes it back when it is chosen already. */
-  setTaxonomyQuery(query: WooProductTaxonomyQuery): void {
-    this._setFilters(withTermToggled(this.filters, query));
-  }
-
-  /** A filter sheet's Apply: its choices become the listing's at once; fetches nothing. */
-  applyFilters(choice: ListingFilterChoice): void {
+  /**
+   * A filter sheet's Apply: its choices become the listing's, and page 1 again narrowed by them, even
+   * when they were cleared; the first pages after it narrow theirs only while the choices stay changed.
+   */
+  async applyFilters(choice: ListingFilterChoice): Promise<void> {
     this.filters = choice.filters;
     this.minPrice = choice.minPrice;
     this.maxPrice = choice.maxPrice;
+    this.isFiltered = choice.isFiltered ?? true;
     this.notifyListeners();
+    await this.fetchFirstPage(true);
   }
 
   /** Filters and price range back to the defaults; fetches nothing. */
   clearFilters(): void {
-    this.filters = KalmoraFilters.defaults;
-    this.minPrice = DEFAULT_MIN_PRICE;
-    this.maxPrice = DEFAULT_MAX_PRICE;
+    this._clearChoices();
     this.notifyListeners();
   }
 
-  /** The screen closed: the list is emptied and replies still on their way are dropped; nobody is told. */
-  cleanUp(): void {
+  /**
+   * Back to how the listing was made: the list emptied, every reply still on its way dropped, the
+   * choices at their defaults and the resting view state; nobody is told.
+   */
+  reset(): void {
     this._request++;
-    this.list.close();
-    this.errorMessage = "";
-    this.filters = KalmoraFilters.defaults;
+    this.list.reset();
+    this._clearChoices();
+    this.message = "";
+    this.state = this.restingState;
   }
 
   override dispose(): void {
-    this.cleanUp();
+    this.reset();
     super.dispose();
   }
 
-  private _setFilters(filters: KalmoraFilters): void {
-    this.filters = filters;
-    this.notifyListeners();
+  /** The filter set's part of a request: price range, flags, order and attribute terms. */
+  protected async filterQuery(): Promise<ProductListQuery> {
+    return {
+      minPrice: priceParam(this.minPrice),
+      maxPrice: priceParam(this.maxPrice),
+      ...(await this.filters.toProductParams()),
+    };
   }
 
-  private _onSuccessful(isDataPresent: boolean): void {
-    this.isLoading = false;
-    this.isLoaded = true;
-    this.hasError = false;
-    this.isDataPresent = isDataPresent;
-    this.notifyListeners();
+  /**
+   * The filtered request of a listing that also has a plain one: the chosen sub-category, else the
+   * chosen parent, else `own`'s category; the chosen tag, else `own`'s; published products only.
+   */
+  protected async filteredQuery(
+    own: { category?: WooProductCategory | null; tag?: WooProductTag | null } = {},
+  ): Promise<ProductListQuery> {
+    const { childCategory, parentCategory, tag } = this.filters;
+    return {
+      category: termId(childCategory) ?? termId(parentCategory) ?? termId(own.category) ?? "",
+      tag: termId(tag) ?? termId(own.tag) ?? "",
+      status: "publish",
+      ...(await this.filterQuery()),
+    };
   }
 
-  private _onError(message: string): void {
-    this.isLoading = false;
-    this.isLoaded = false;
-    this.hasError = true;
-    this.errorMessage = message;
-    this.notifyListeners();
+  private _clearChoices(): void {
+    this.filters = KalmoraFilters.defaults;
+    this.minPrice = DEFAULT_MIN_PRICE;
+    this.maxPrice = DEFAULT_MAX_PRICE;
+    this.isFiltered = false;
   }
 }

@@ -5,17 +5,26 @@ import { Provide, useScreenViewModel, useSelect } from "../../platform/notifier/
 import { ViewState } from "../../providers/utils/viewState";
 import { ViewStateController } from "../../providers/utils/viewStateController";
 import type { AllProductsRouteArgs } from "../../routes/router.gr";
-import { ListingGrid, ListingFrame, ListingTitleBar } from "../categories/listing/productListingPage";
-import { allProductsSheets, bindSheets } from "../filters/listingSheets";
-import type { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
+import { ListingFrame, ListingGrid, ListingTitleBar } from "../../shared/listing/listingPage";
+import { ListingSheetButtons, reportLoadMore } from "../filters/listingActions";
+import type { ListingSheets } from "../filters/listingSheets";
 import { AllProductsViewModel } from "./viewModel/allProducts.viewModel";
 
-/** The section's view model, made when no home row has made it yet; one per key, for the whole run. */
-function sectionViewModel(holder: HomeSectionDataHolder): HomeSectionViewModel {
-  const home = LocatorService.homeViewModel;
-  home.addHomeSectionToMap(holder);
-  return home.homeSectionsMap.get(holder.id)!;
-}
+/**
+ * The sheets of a section's full listing: the section's category (or the shop's tree) and its tag (or
+ * the shop's tags) as chips beside the common rows.
+ */
+export const allProductsSheets = (vm: AllProductsViewModel): ListingSheets => ({
+  kind: "allProducts",
+  listing: vm,
+  categoryPanel: { offered: () => vm.offeredCategories(), parentTapClears: false },
+  tagPanel: {
+    tags: () => vm.tagsList,
+    fixedTag: () => vm.sectionTag,
+    tagsLoaded: (tags) => vm.setTagsList(tags),
+  },
+  gapBeforeApply: 20,
+});
 
 function AllProductsGrid({ vm }: { vm: AllProductsViewModel }) {
   const ids = useSelect(vm, (v) => v.productIds);
@@ -25,14 +34,7 @@ function AllProductsGrid({ vm }: { vm: AllProductsViewModel }) {
 /** A home section's products in a two-column grid that pages on; its first page is the section's own. */
 export function AllProducts({ dataHolder }: AllProductsRouteArgs) {
   const s = useS();
-  const vm = useScreenViewModel(
-    () =>
-      new AllProductsViewModel(sectionViewModel(dataHolder ?? HomeSectionDataHolder.empty), {
-        shop: () => LocatorService.wooService.wooCommerce,
-        productsRepository: () => LocatorService.productsRepository,
-        terms: LocatorService.filterTerms,
-      }),
-  );
+  const vm = useScreenViewModel(() => LocatorService.listings.allProducts(dataHolder ?? HomeSectionDataHolder.empty));
   const title = useSelect(vm, (v) => v.getTitle()) ?? `${s.all} ${s.products}`;
   return (
     <Provide value={vm}>
@@ -40,8 +42,9 @@ export function AllProducts({ dataHolder }: AllProductsRouteArgs) {
         toolbar={<ListingTitleBar title={title} />}
         pager={vm}
         canPage={() => vm.state === ViewState.DATA_AVAILABLE}
+        report={reportLoadMore}
         className="all-products"
-        sheets={bindSheets(vm, allProductsSheets)}
+        actions={<ListingSheetButtons sheets={allProductsSheets(vm)} />}
       >
         <ViewStateController type={AllProductsViewModel} fetchData={() => vm.fetchData()}>
           <AllProductsGrid vm={vm} />

@@ -2,11 +2,20 @@ import { LocatorService } from "../../locator";
 import { useS } from "../../generated/useS";
 import { useScreenViewModel, useSelect } from "../../platform/notifier/react";
 import type { CategorisedProductsRouteArgs } from "../../routes/router.gr";
+import { ProductListingPage } from "../../shared/listing/listingPage";
 import { HorizontalListTextItem } from "../../shared/sectionGenerator";
-import { bindSheets, categorySheets } from "../filters/listingSheets";
-import { ProductListingPage } from "./listing/productListingPage";
-import { CategoryProductsProvider } from "./viewModel/categoryProducts.provider";
+import { ListingSheetButtons, reportLoadMore } from "../filters/listingActions";
+import type { ListingSheets } from "../filters/listingSheets";
+import type { CategoryProductsProvider } from "./viewModel/categoryProducts.provider";
 import "./categories.css";
+
+/** The sheets of a category listing: the common filter rows and the grid of its sub-categories. */
+export const categorySheets = (vm: CategoryProductsProvider): ListingSheets => ({
+  kind: "category",
+  listing: vm,
+  subCategories: () => vm.childrenCategories,
+  gapBeforeApply: 0,
+});
 
 /** The opened category's children; the chip of the listed one is marked. */
 function ChildrenCategoriesHorizontalList({ vm }: { vm: CategoryProductsProvider }) {
@@ -32,11 +41,7 @@ function ChildrenCategoriesHorizontalList({ vm }: { vm: CategoryProductsProvider
 export function CategorisedProducts({ category, searchCategory, childrenCategoryList }: CategorisedProductsRouteArgs) {
   const s = useS();
   const vm = useScreenViewModel(
-    () =>
-      new CategoryProductsProvider({
-        shop: () => LocatorService.wooService.wooCommerce,
-        productsRepository: () => LocatorService.productsRepository,
-      }),
+    () => LocatorService.listings.categoryProducts(),
     (listing) => {
       if (category) listing.setCurrentCategory(category, childrenCategoryList);
       if (searchCategory) listing.setSearchCategory(searchCategory);
@@ -54,7 +59,8 @@ export function CategorisedProducts({ category, searchCategory, childrenCategory
       }}
       header={childrenCategoryList.length > 0 ? <ChildrenCategoriesHorizontalList vm={vm} /> : undefined}
       onRetry={() => void vm.fetchData()}
-      sheets={bindSheets(vm, categorySheets)}
+      report={reportLoadMore}
+      actions={<ListingSheetButtons sheets={categorySheets(vm)} />}
     />
   );
 }

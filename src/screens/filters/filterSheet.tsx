@@ -13,7 +13,7 @@ import type { WooProductCategory } from "../../woocommerce/models/category";
 import { FilterAttributes } from "./filterAttributes";
 import { FilterPanel } from "./filterPanel";
 import { FilterCategories, FilterTags } from "./filterTerms";
-import type { ListingSheetsBinding } from "./listingSheets";
+import { draftOf, type ListingSheets } from "./listingSheets";
 import type { FilterDraft } from "./viewModel/filterDraft";
 import "./filterSheets.css";
 
@@ -102,14 +102,19 @@ function SubCategories({ categories, draft }: { categories: readonly WooProductC
 
 /**
  * The listing's filter sheet: switches, price range, attribute terms and, by kind, the category section,
- * all over a draft; Apply hands the draft to the listing and asks page 1 again.
+ * all over a draft; Apply hands the draft to the listing, which asks page 1 again.
  */
-export function FilterSheet({ binding, close }: { binding: ListingSheetsBinding; close: () => void }) {
+export function FilterSheet({ sheets, close }: { sheets: ListingSheets; close: () => void }) {
   const s = useS();
   const dark = useIsDarkMode();
-  const { vm, sheets } = binding;
-  const draft = useScreenViewModel(() => sheets.draft(vm));
-  const subCategories = sheets.subCategories?.(vm) ?? [];
+  const draft = useScreenViewModel(() => {
+    const opened = draftOf(sheets.listing);
+    // A listing bound to a category offers it as the only parent, chosen from the start.
+    const preset = sheets.categoryPanel?.offered().preset;
+    if (preset) opened.presetParentCategory(preset);
+    return opened;
+  });
+  const subCategories = sheets.subCategories?.() ?? [];
   const isCategory = sheets.kind === "category";
   return (
     <div className="filter-sheet" data-testid="filter-sheet" data-kind={sheets.kind}>
@@ -132,13 +137,13 @@ export function FilterSheet({ binding, close }: { binding: ListingSheetsBinding;
         <hr className="filter-divider" />
         {sheets.categoryPanel && (
           <>
-            <FilterCategories vm={vm} sheets={sheets} draft={draft} />
+            <FilterCategories sheets={sheets} draft={draft} />
             <hr className="filter-divider" />
           </>
         )}
         {sheets.tagPanel && (
           <>
-            <FilterTags vm={vm} sheets={sheets} draft={draft} />
+            <FilterTags sheets={sheets} draft={draft} />
             <hr className="filter-divider" />
           </>
         )}
@@ -153,7 +158,7 @@ export function FilterSheet({ binding, close }: { binding: ListingSheetsBinding;
           gradient={dark ? darkAccentGradient : accentGradient}
           className="filter-apply"
           onPress={() => {
-            void sheets.apply(vm, draft);
+            void sheets.listing.applyFilters(draft);
             close();
           }}
         >

@@ -1,46 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ProductsRepository } from "../../data/products/products.data";
 import { locator } from "../../locator";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
-import { installFakePlatform } from "../../platform/platform";
-import type { FakeTransport } from "../../platform/http";
-import { CoCart } from "../../services/woocommerce/coCart/coCart";
-import { WooService } from "../../services/woocommerce/wooService";
+import { ChangeNotifier } from "../../platform/notifier/changeNotifier";
+import type { ListingFilterChoice } from "../../providers/utils/productListing";
+import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import { WooProductCategory } from "../../woocommerce/models/category";
 import { WooProductTag } from "../../woocommerce/models/tag";
-import { WooCommerce } from "../../woocommerce/woocommerce";
-import { HomeSectionDataHolder } from "../../models/homeSectionDataHolder";
-import { AllProductsViewModel } from "../allProducts/viewModel/allProducts.viewModel";
 import { CategoriesProvider } from "../categories/viewModel/categories.provider";
-import { HomeSectionViewModel } from "../home/viewModel/homeSection.viewModel";
-import { SearchViewModel } from "../search/viewModel/search.viewModel";
-import { TagProductsViewModel } from "../tags/viewModel/tagProducts.viewModel";
 import { TagsViewModel } from "../tags/viewModel/tags.viewModel";
+import { expandPanel, installSheetServices, panelChips } from "./testing/sheetServices";
 import { FilterSheet } from "./filterSheet";
-import {
-  bindSheets,
-  type ListingSheets,
-  type SheetListing,
-  allProductsSheets,
-  searchSheets,
-  tagSheets,
-} from "./listingSheets";
+import type { ListingSheets } from "./listingSheets";
 
-const SHOP = "https://shop.example";
 const digital = new WooProductCategory({ id: 20, name: "Digital", parent: 0 });
 const phones = new WooProductCategory({ id: 21, name: "Phones", parent: 20 });
 const sale = new WooProductTag({ id: 41, name: "Sale" });
 
-let transport: FakeTransport;
 let categories: CategoriesProvider;
 let tags: TagsViewModel;
 let categoriesAnswers: (WooProductCategory[] | Error)[];
 
 beforeEach(() => {
-  transport = installFakePlatform().transport;
-  transport.on("GET", "products/attributes", { body: [] });
   categoriesAnswers = [[digital, phones]];
   categories = new CategoriesProvider(() => ({
     getCategories: async () => {
@@ -50,15 +31,7 @@ beforeEach(() => {
     },
   }));
   tags = new TagsViewModel(() => ({ getTags: async () => [sale] }));
-  const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
-  locator.registerLazySingleton(
-    WooService,
-    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }) }),
-  );
-  locator.registerLazySingleton(CategoriesProvider, () => categories);
-  locator.registerLazySingleton(TagsViewModel, () => tags);
-  installImageCache(new FakeImageCache());
+  installSheetServices({ categories: () => categories, tags: () => tags });
 });
 
 afterEach(() => {
@@ -66,38 +39,39 @@ afterEach(() => {
   locator.reset();
 });
 
-const listingDeps = () => ({
-  shop: () => ({ getProducts: async () => [] }),
-  productsRepository: () => new ProductsRepository(),
-  terms: { categoriesMap: () => categories.categoriesMap, tags: () => tags.tags },
-});
-
-function open<VM extends SheetListing>(vm: VM, sheets: ListingSheets<VM>): VM {
-  render(<FilterSheet binding={bindSheets(vm, sheets)} close={() => {}} />);
-  return vm;
+/** A listing as the sheets see it: its choices, and what Apply handed over. */
+class SheetListingStub extends ChangeNotifier {
+  filters = KalmoraFilters.defaults;
+  minPrice = 0;
+  maxPrice = 100000000;
+  isFiltered = false;
+  readonly applied: ListingFilterChoice[] = [];
+  async sortBy(): Promise<void> {}
+  async applyFilters(choice: ListingFilterChoice): Promise<void> {
+    this.applied.push(choice);
+  }
 }
 
-const openSearch = (sheets = searchSheets) => open(new SearchViewModel(listingDeps()), sheets);
-
-/** The all-products listing of a home section of `terms`. */
-function openSection(terms: { category?: WooProductCategory; tag?: WooProductTag }) {
-  const deps = listingDeps();
-  return open(
-    new AllProductsViewModel(new HomeSectionViewModel(HomeSectionDataHolder.of(terms), deps), deps),
-    allProductsSheets,
-  );
+/** The sheet of a search-like listing: the shop's categories and tags as chips. */
+function openSearchLike(): SheetListingStub {
+  const listing = new SheetListingStub();
+  const sheets: ListingSheets = {
+    kind: "search",
+    listing,
+    categoryPanel: { offered: () => ({ map: categories.categoriesMap, preset: null }), parentTapClears: true },
+    tagPanel: { tags: () => tags.tags },
+    gapBeforeApply: 40,
+  };
+  render(<FilterSheet sheets={sheets} close={() => {}} />);
+  return listing;
 }
 
-const expand = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector(".filter-panel__header")!);
-const chips = (testId: string) =>
-  [...screen.getByTestId(testId).parentElement!.querySelectorAll(".text-chip")].map((c) => [
-    c.textContent,
-    c.getAttribute("aria-pressed"),
-  ]);
+const expand = expandPanel;
+const chips = panelChips;
 
 describe("the category and tag panels", () => {
   it("offer the shop's parents, then the chosen parent's sub-categories, and the tags; the listing sees none until Apply", async () => {
-    const vm = openSearch();
+    const listing = openSearchLike();
     expand("categories-panel");
     expand("tags-panel");
     await screen.findByTestId("filter-parents");
@@ -109,7 +83,15 @@ describe("the category and tag panels", () => {
       ["Phones", "true"],
     ]);
     expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
-    expect([vm.filters.parentCategory, vm.filters.tag]).toEqual([undefined, undefined]);
+    expect([listing.filters.parentCategory, listing.filters.tag, listing.applied]).toEqual([undefined, undefined, []]);
+    fireEvent.click(screen.getByTestId("filter-apply"));
+    const [choice] = listing.applied;
+    expect([choice.filters.parentCategory, choice.filters.childCategory, choice.filters.tag]).toEqual([
+      digital,
+      phones,
+      sale,
+    ]);
+    expect(choice.isFiltered).toBe(true);
   });
 
   it.each([
@@ -126,50 +108,16 @@ describe("the category and tag panels", () => {
       },
     }));
     if (panel === "categories-panel") tagAnswers = [[sale]];
-    openSearch();
+    openSearchLike();
     expand(panel);
     await waitFor(() => expect(screen.getByTestId(panel).querySelector('[role="alert"]')).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByText("Reload")));
     await waitFor(() => expect(screen.getByTestId(row)).toBeTruthy());
   });
 
-  it("a listing bound to a tag shows it alone, chosen, and asks the shop for none", async () => {
-    let asked = 0;
-    tags = new TagsViewModel(() => ({
-      getTags: async () => {
-        asked++;
-        return [sale];
-      },
-    }));
-    openSection({ tag: sale });
-    expand("tags-panel");
-    expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
-    fireEvent.click(screen.getByText("Sale"));
-    expect(chips("filter-tags")).toEqual([["Sale", "true"]]);
-    expect(asked).toBe(0);
-  });
-
-  it.each([
-    [
-      "a parent category offers that parent, chosen, with its sub-categories",
-      digital,
-      [
-        ["Digital", "true"],
-        ["Phones", "false"],
-      ],
-    ],
-    ["a sub-category offers that category alone, chosen", phones, [["Phones", "true"]]],
-  ])("an all-products listing of %s", async (_, category, shown) => {
-    const vm = openSection({ category });
-    expand("categories-panel");
-    await screen.findByTestId("filter-parents");
-    expect(chips("filter-parents")).toEqual(shown);
-    // The preset is the sheet's own until Apply.
-    expect(vm.filters.parentCategory).toBeUndefined();
-  });
-
-  it("the tag listing's sheet has neither panel", () => {
-    open(new TagProductsViewModel(sale, listingDeps()), tagSheets);
+  it("a listing that offers neither has neither panel", () => {
+    const sheets: ListingSheets = { kind: "tag", listing: new SheetListingStub(), gapBeforeApply: 20 };
+    render(<FilterSheet sheets={sheets} close={() => {}} />);
     expect(screen.queryByTestId("categories-panel")).toBeNull();
     expect(screen.queryByTestId("tags-panel")).toBeNull();
   });

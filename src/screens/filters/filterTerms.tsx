@@ -5,12 +5,10 @@ import { useSelect } from "../../platform/notifier/react";
 import { ErrorReload } from "../../shared/errorReload";
 import { HorizontalListTextItem } from "../../shared/sectionGenerator";
 import { FilterPanel } from "./filterPanel";
-import type { ListingSheets, SheetListing } from "./listingSheets";
+import type { ListingSheets } from "./listingSheets";
 import type { FilterDraft } from "./viewModel/filterDraft";
 import { useSectionLoader } from "./useSectionLoader";
 import type { SectionLoaderViewModel } from "./viewModel/sectionLoader.viewModel";
-
-type Sheets = ListingSheets<SheetListing>;
 
 interface Named {
   readonly id?: number;
@@ -54,11 +52,10 @@ function SectionStatus({ loader }: { loader: SectionLoaderViewModel }) {
   return <p className="filter-nodata">{s.noDataAvailable}</p>;
 }
 
-function CategoryRows({ vm, sheets, draft }: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
+function CategoryRows({ sheets, draft }: { sheets: ListingSheets; draft: FilterDraft }) {
   const s = useS();
   const panel = sheets.categoryPanel!;
-  // Read first: it may preset the draft's parent, which the chips then show chosen.
-  const map = panel.categoriesMap(vm, draft);
+  const { map } = panel.offered();
   const parentId = useSelect(draft, (d) => d.filters.parentCategory?.id);
   const childId = useSelect(draft, (d) => d.filters.childCategory?.id);
   if (map.size === 0) return <p className="filter-nodata">{s.noDataAvailable}</p>;
@@ -83,7 +80,7 @@ function CategoryRows({ vm, sheets, draft }: { vm: SheetListing; sheets: Sheets;
 }
 
 /** The "Categories" panel: the shop's categories, fetched into the shared cache while it is empty. */
-export function FilterCategories(props: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
+export function FilterCategories(props: { sheets: ListingSheets; draft: FilterDraft }) {
   const s = useS();
   const categories = LocatorService.categoriesProvider;
   const loader = useSectionLoader(
@@ -100,27 +97,26 @@ export function FilterCategories(props: { vm: SheetListing; sheets: Sheets; draf
   );
 }
 
-function TagRow({ vm, sheets, draft }: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
+function TagRow({ sheets, draft }: { sheets: ListingSheets; draft: FilterDraft }) {
   const tagId = useSelect(draft, (d) => d.filters.tag?.id);
-  const tags = sheets.tagPanel!.tags(vm);
+  const tags = sheets.tagPanel!.tags();
   if (tags.length === 0) return null;
   return <Chips items={tags} chosenId={tagId} onTap={(t) => draft.setTag(t)} testId="filter-tags" />;
 }
 
 /** The "Tags" panel: the listing's own tag alone, or the shop's tags, fetched while none are held. */
-export function FilterTags(props: { vm: SheetListing; sheets: Sheets; draft: FilterDraft }) {
+export function FilterTags(props: { sheets: ListingSheets; draft: FilterDraft }) {
   const s = useS();
-  const { vm, sheets } = props;
-  const panel = sheets.tagPanel!;
-  const fixed = panel.fixedTag?.(vm) ?? null;
+  const panel = props.sheets.tagPanel!;
+  const fixed = panel.fixedTag?.() ?? null;
   const loader = useSectionLoader(
     {
-      isHeld: () => fixed !== null || panel.tags(vm).length > 0,
+      isHeld: () => fixed !== null || panel.tags().length > 0,
       load: async () => {
         const tags = await LocatorService.tagsViewModel.getTags();
         if (tags === null) return null;
         // Handed on even when the sheet has closed meanwhile, so the next one has them.
-        if (tags.length > 0) panel.tagsLoaded?.(vm, tags);
+        if (tags.length > 0) panel.tagsLoaded?.(tags);
         return tags.length;
       },
     },

@@ -1,28 +1,28 @@
 import { lazy, Suspense } from "react";
 import { UiController } from "../../controllers/uiController";
-import type { ListingSheetsBinding } from "./listingSheets";
+import type { ListingSheets } from "./listingSheets";
 
 // The sheets load with their own chunk the first time one opens.
 const LazySortSheet = lazy(() => import("./sortSheet"));
 const LazyFilterSheet = lazy(() => import("./filterSheet"));
 
 /** The listing's sort sheet from the bottom of the screen. */
-export function openSortSheet(binding: ListingSheetsBinding): void {
+export function openSortSheet(sheets: ListingSheets): void {
   void UiController.modalBottomSheet((close) => (
     <Suspense fallback={null}>
-      <LazySortSheet binding={binding} close={() => close()} />
+      <LazySortSheet sheets={sheets} close={() => close()} />
     </Suspense>
   ));
 }
 
 /** The listing's filter sheet as a modal page over it; it closes itself, never the listing. */
-export function openFilterSheet(binding: ListingSheetsBinding): void {
+export function openFilterSheet(sheets: ListingSheets): void {
   void UiController.showModal(
     (close) => (
       <Suspense fallback={null}>
-        <LazyFilterSheet binding={binding} close={() => close()} />
+        <LazyFilterSheet sheets={sheets} close={() => close()} />
       </Suspense>
     ),
-    `filter-${binding.sheets.kind}`,
+    `filter-${sheets.kind}`,
   );
 }

@@ -2,7 +2,7 @@ import type { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { useSelect } from "../../platform/notifier/react";
 import { SortOption } from "../../services/woocommerce/enums/sortOption";
-import type { ListingSheetsBinding } from "./listingSheets";
+import type { ListingSheets } from "./listingSheets";
 import "./filterSheets.css";
 
 /** The five orders in the sheet's order, with their texts. */
@@ -17,18 +17,13 @@ export function sortRows(s: S): readonly { option: SortOption; text: string }[] 
 }
 
 /** The listing's sort orders with the current one marked; a new one is stored and page 1 asked again. */
-export function SortSheet({ binding, close }: { binding: ListingSheetsBinding; close: () => void }) {
+export function SortSheet({ sheets, close }: { sheets: ListingSheets; close: () => void }) {
   const s = useS();
-  const { vm, sheets } = binding;
-  const current = useSelect(vm, (v) => v.filters.sortOption);
+  const { listing } = sheets;
+  const current = useSelect(listing, (v) => v.filters.sortOption);
   const choose = (option: SortOption) => {
-    if (option === vm.filters.sortOption) {
-      close();
-      return;
-    }
-    vm.setSortOption(option);
+    if (option !== listing.filters.sortOption) void listing.sortBy(option);
     close();
-    void sheets.fetchAfterSort(vm);
   };
   return (
     <div className="sort-sheet" data-testid="sort-sheet" data-kind={sheets.kind}>

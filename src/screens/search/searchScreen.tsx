@@ -7,10 +7,20 @@ import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { ViewState } from "../../providers/utils/viewState";
 import { ViewStateController } from "../../providers/utils/viewStateController";
-import { ListingBackButton, ListingFrame, ListingGrid } from "../categories/listing/productListingPage";
-import { bindSheets, searchSheets } from "../filters/listingSheets";
+import { ListingBackButton, ListingFrame, ListingGrid } from "../../shared/listing/listingPage";
+import { ListingSheetButtons, reportLoadMore } from "../filters/listingActions";
+import type { ListingSheets } from "../filters/listingSheets";
 import { SearchViewModel } from "./viewModel/search.viewModel";
 import "./search.css";
+
+/** The sheets of the search: the shop's categories and tags as chips beside the common rows. */
+export const searchSheets = (vm: SearchViewModel): ListingSheets => ({
+  kind: "search",
+  listing: vm,
+  categoryPanel: { offered: () => ({ map: vm.categoriesMap, preset: null }), parentTapClears: true },
+  tagPanel: { tags: () => vm.tags },
+  gapBeforeApply: 40,
+});
 
 /** Submit: the keyboard closes; a blank term shows "Nothing to search" and sends nothing. */
 function search(vm: SearchViewModel, field: HTMLInputElement | null): void {
@@ -82,8 +92,9 @@ export function SearchScreen() {
         }
         pager={vm}
         canPage={() => vm.state === ViewState.DATA_AVAILABLE}
+        report={reportLoadMore}
         className="search-screen"
-        sheets={bindSheets(vm, searchSheets)}
+        actions={<ListingSheetButtons sheets={searchSheets(vm)} />}
       >
         <ViewStateController
           type={SearchViewModel}

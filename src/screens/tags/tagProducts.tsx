@@ -2,19 +2,23 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useScreenViewModel } from "../../platform/notifier/react";
 import type { TagProductsRouteArgs } from "../../routes/router.gr";
-import { ProductListingPage } from "../categories/listing/productListingPage";
-import { bindSheets, tagSheets } from "../filters/listingSheets";
-import { TagProductsViewModel } from "./viewModel/tagProducts.viewModel";
+import { ProductListingPage } from "../../shared/listing/listingPage";
+import { ListingSheetButtons, reportLoadMore } from "../filters/listingActions";
+import type { ListingSheets } from "../filters/listingSheets";
+import type { TagProductsViewModel } from "./viewModel/tagProducts.viewModel";
+
+/** The sheets of a tag listing: the common filter rows alone. */
+export const tagSheets = (vm: TagProductsViewModel): ListingSheets => ({
+  kind: "tag",
+  listing: vm,
+  gapBeforeApply: 20,
+});
 
 /** The products of one tag, page by page; each open tag listing has its own view model. */
 export function TagProducts({ tag }: TagProductsRouteArgs) {
   const s = useS();
   const vm = useScreenViewModel(
-    () =>
-      new TagProductsViewModel(tag, {
-        shop: () => LocatorService.wooService.wooCommerce,
-        productsRepository: () => LocatorService.productsRepository,
-      }),
+    () => LocatorService.listings.tagProducts(tag),
     (listing) => void listing.fetchData(),
   );
   return (
@@ -23,7 +27,8 @@ export function TagProducts({ tag }: TagProductsRouteArgs) {
       className="tag-products"
       title={(v) => v.tag?.name || s.products}
       onRetry={() => void vm.fetchData()}
-      sheets={bindSheets(vm, tagSheets)}
+      report={reportLoadMore}
+      actions={<ListingSheetButtons sheets={tagSheets(vm)} />}
     />
   );
 }

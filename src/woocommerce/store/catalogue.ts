@@ -29,11 +29,28 @@ export interface GetProductsParams {
   extraParams?: QueryParams;
 }
 
+/** One page of products, with the page count when the shop sends it (X-WP-TotalPages). */
+export interface WooProductPage {
+  products: WooProduct[];
+  totalPages: number | null;
+}
+
+/** A page count header as a whole number of at least 0; anything else is none. */
+function pageCount(header: string | undefined): number | null {
+  if (header === undefined || !/^\s*\d+\s*$/.test(header)) return null;
+  return Number.parseInt(header, 10);
+}
+
 /** The store API's catalogue: products, variations, categories, tags and reviews. */
 export class StoreCatalogue {
   constructor(private readonly store: StoreClient) {}
 
   async getProducts(params: GetProductsParams = {}): Promise<WooProduct[]> {
+    return (await this.getProductPage(params)).products;
+  }
+
+  /** The products of `params` with the shop's page count, which tells a listing where it ends. */
+  async getProductPage(params: GetProductsParams = {}): Promise<WooProductPage> {
     const { store } = this;
     const map: ParamMap = {
       page: params.page,
@@ -70,14 +87,14 @@ export class StoreCatalogue {
     const payload = withoutNone(map, true);
     store.log(`Parameters: ${textForm(payload)}`);
     const resource = store.resourceUrl("products", payload);
-    const reply = await store.get(resource);
+    const { body: reply, headers } = await store.getWithHeaders(resource);
     if (store.isDebug) {
       store.log(`response gotten : ${textForm(reply)}`);
       store.log(`this is the queri uri : ${resource}`);
     }
     const products = readListReply(reply, WooProduct.fromJson);
     if (store.isDebug) for (const p of products) store.log(`product gotten here : ${p.name}`);
-    return products;
+    return { products, totalPages: pageCount(headers["x-wp-totalpages"]) };
   }
 
   async getProductById(id: ProductId): Promise<WooProduct> {

@@ -77,6 +77,11 @@ export class StoreClient {
 
   /** GET on the store API; resolves with the decoded JSON of a 200 reply. */
   async get(endpoint: string): Promise<unknown> {
+    return (await this.getWithHeaders(endpoint)).body;
+  }
+
+  /** GET on the store API: the decoded JSON of a 200 reply with the reply's headers (names in lower case). */
+  async getWithHeaders(endpoint: string): Promise<{ body: unknown; headers: Readonly<Record<string, string>> }> {
     const url = this.oauthUrl(endpoint);
     let response: HttpResponse;
     try {
@@ -90,7 +95,7 @@ export class StoreClient {
       }
       throw error;
     }
-    if (response.status === 200) return JSON.parse(response.body);
+    if (response.status === 200) return { body: JSON.parse(response.body), headers: response.headers };
     return this.handleHttpError(response);
   }
 

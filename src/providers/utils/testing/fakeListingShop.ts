@@ -1,8 +1,10 @@
-// A catalogue behind `getProducts` for the listings' tests: products by category or tag, paged as the
-// store API pages them, with every request recorded and any request held back or failed on demand.
+// A catalogue behind the listings' page source for their tests: products by category, tag or search term,
+// paged as the store API pages them (with its page count when asked to), with every request recorded and
+// any request held back or failed on demand.
 import { WooProduct } from "../../../woocommerce/models/product";
 import { WooCommerceError, WooCommerceHttpError } from "../../../woocommerce/utilities/wooCommerceError";
 import type { GetProductsParams } from "../../../woocommerce/woocommerce";
+import type { ProductPage, ProductPageSource } from "../pagedProductList";
 
 export const wooProduct = (id: number) =>
   WooProduct.fromJson({ id, name: `P${id}`, type: "simple", price: "10", images: [] });
@@ -10,7 +12,7 @@ export const wooProduct = (id: number) =>
 /** Ids `base`, `base + 1`, ... */
 export const ids = (count: number, base = 1000) => Array.from({ length: count }, (_, i) => base + i);
 
-type Answer = (params: GetProductsParams) => Promise<WooProduct[]> | WooProduct[];
+type Answer = (params: GetProductsParams) => Promise<WooProduct[] | ProductPage> | WooProduct[] | ProductPage;
 
 interface Held {
   params: GetProductsParams;
@@ -27,6 +29,8 @@ export class FakeListingShop {
   holdWhen: ((p: GetProductsParams) => boolean) | null = null;
   /** Past the last page: [] (the test shop) or the 400 of the store API. */
   pastTheEnd: "empty" | "400" = "empty";
+  /** Whether a reply carries the page count, as the store API's X-WP-TotalPages does. */
+  countsPages = false;
 
   stock(key: string, productIds: number[]): this {
     this.catalogue.set(key, productIds);
@@ -43,9 +47,10 @@ export class FakeListingShop {
     return this.answerOnce(when, () => Promise.reject(error));
   }
 
-  readonly shop = () => ({ getProducts: (params: GetProductsParams) => this.getProducts(params) });
+  /** The listings' page source (`WooCommerce.getProductPage`). */
+  readonly source: ProductPageSource = (params) => this.getProductPage(params);
 
-  async getProducts(params: GetProductsParams): Promise<WooProduct[]> {
+  async getProductPage(params: GetProductsParams): Promise<ProductPage> {
     this.asked.push(params);
     if (this.holdWhen?.(params)) {
       await new Promise<void>((release) => this.held.push({ params, release }));
@@ -53,7 +58,8 @@ export class FakeListingShop {
     const at = this.once.findIndex((o) => o.when(params));
     if (at >= 0) {
       const [{ answer }] = this.once.splice(at, 1);
-      return answer(params);
+      const reply = await answer(params);
+      return Array.isArray(reply) ? { products: reply } : reply;
     }
     const key =
       params.search !== undefined
@@ -73,7 +79,8 @@ export class FakeListingShop {
       });
       throw new WooCommerceHttpError(400, error.toString(400), error);
     }
-    return slice.map(wooProduct);
+    const products = slice.map(wooProduct);
+    return this.countsPages ? { products, totalPages: Math.ceil(all.length / perPage) } : { products };
   }
 
   /** Pages asked for, in order. */

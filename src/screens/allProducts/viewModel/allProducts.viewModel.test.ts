@@ -4,17 +4,21 @@ import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { FakeListingShop, ids } from "../../../providers/utils/testing/fakeListingShop";
+import { storeListings } from "../../../providers/utils/testing/storeListings";
 import { ViewState } from "../../../providers/utils/viewState";
 import { SortOption } from "../../../services/woocommerce/enums/sortOption";
+import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
 import { WooProductCategory } from "../../../woocommerce/models/category";
 import { WooProductTag } from "../../../woocommerce/models/tag";
+import { draftOf } from "../../filters/listingSheets";
+import { FilterDraft } from "../../filters/viewModel/filterDraft";
 import { HomeSectionViewModel } from "../../home/viewModel/homeSection.viewModel";
 import { AllProductsViewModel } from "./allProducts.viewModel";
 
 let shop: FakeListingShop;
 let repository: ProductsRepository;
 
-const deps = () => ({ shop: shop.shop, productsRepository: () => repository });
+const deps = () => ({ pages: shop.source, productsRepository: () => repository });
 
 function section(terms: { tag?: WooProductTag; category?: WooProductCategory }): HomeSectionViewModel {
   return new HomeSectionViewModel(HomeSectionDataHolder.of(terms), deps());
@@ -48,8 +52,12 @@ describe("AllProductsViewModel over a loaded section", () => {
     expect(vm.getTitle()).toBe("New arrivals");
   });
 
-  it("a section of fewer than ten ends at once: the next load-more sends nothing", async () => {
-    shop.stock("tag=41", ids(4, 500));
+  it.each([
+    ["a section of fewer than ten", 4, false],
+    ["a section of exactly ten, by the shop's page count", 10, true],
+  ])("%s ends at once: the next load-more sends nothing", async (_, count, countsPages) => {
+    shop.stock("tag=41", ids(count, 500));
+    shop.countsPages = countsPages;
     const row = section({ tag: new WooProductTag({ id: 41 }) });
     await row.fetchProducts();
     const vm = new AllProductsViewModel(row, deps());
@@ -132,24 +140,23 @@ describe("AllProductsViewModel filtered path", () => {
     ],
   ])("%s", async (_, terms, chosen, category, tag) => {
     const vm = new AllProductsViewModel(section(terms), deps());
-    vm.filters = vm.filters.copyWith({
-      sortOption: SortOption.lowToHigh,
-      parentCategory: "parent" in chosen ? chosen.parent : "category" in chosen ? chosen.category : undefined,
-      childCategory: "child" in chosen ? chosen.child : undefined,
-    });
-    vm.isFiltered = true;
-    await vm.fetchData();
-    expect(shop.asked[0]).toMatchObject({ category, tag, status: "publish", orderBy: "price", order: "asc" });
-    expect(shop.asked[0]).toMatchObject({ page: 1, perPage: 10, minPrice: "0.0", maxPrice: "100000000.0" });
+    await vm.sortBy(SortOption.lowToHigh);
+    const draft = new FilterDraft(vm);
+    if ("parent" in chosen) draft.setParentCategory(chosen.parent);
+    if ("category" in chosen) draft.setParentCategory(chosen.category);
+    if ("child" in chosen) draft.setChildCategory(chosen.child);
+    await vm.applyFilters(draft);
+    expect(shop.asked.at(-1)).toMatchObject({ category, tag, status: "publish", orderBy: "price", order: "asc" });
+    expect(shop.asked.at(-1)).toMatchObject({ page: 1, perPage: 10, minPrice: "0.0", maxPrice: "100000000.0" });
   });
 
   it("a failed filtered page is the error view; clearing the filters takes the plain path again", async () => {
     const row = section({ tag: tag40 });
     const vm = new AllProductsViewModel(row, deps());
-    vm.isFiltered = true;
     shop.failOnce(() => true);
-    await vm.fetchData();
+    await vm.sortBy(SortOption.rating);
     expect(vm.state).toBe(ViewState.ERROR);
+    expect(vm.isFiltered).toBe(true);
     vm.clearFilters();
     await vm.fetchData();
     expect(shop.asked.at(-1)).toEqual({ tag: "40", category: "", page: 1, perPage: 10 });
@@ -184,10 +191,11 @@ describe("AllProductsViewModel for its filter sheet", () => {
     const vm = withTerms(section(own ? { category: new WooProductCategory(own) } : { tag: tag40 }));
     let told = 0;
     vm.addListener(() => told++);
-    const map = vm.categoriesMap;
+    const { map, preset: chosen } = vm.offeredCategories();
     expect([...map].map(([parent, children]) => [parent.id, children.map((c) => c.id)])).toEqual(offered);
-    // The section's category becomes the chosen parent without a notification or the filtered flag.
-    expect([vm.filters.parentCategory?.id, told, vm.isFiltered]).toEqual([preset, 0, false]);
+    expect(chosen?.id).toBe(preset);
+    // Reading what is offered changes nothing: the sheet's draft starts with the preset, not the listing.
+    expect([vm.filters, told, vm.isFiltered]).toEqual([KalmoraFilters.defaults, 0, false]);
   });
 
   it("takes the shop's tags held when it opens, and the ones its sheet loads later", () => {
@@ -197,5 +205,26 @@ describe("AllProductsViewModel for its filter sheet", () => {
     const later = new WooProductTag({ id: 41, name: "Sale" });
     vm.setTagsList([later]);
     expect(vm.tagsList).toEqual([later]);
+  });
+});
+
+describe("AllProductsViewModel's sheets, as the store client sends their requests", () => {
+  it("a new order and Apply keep the section's tag and narrow it by the chosen category", async () => {
+    const store = storeListings();
+    const sale = new WooProductTag({ id: 41, name: "Sale" });
+    const clothing = new WooProductCategory({ id: 15, name: "Clothing", parent: 0 });
+    const vm = new AllProductsViewModel(
+      new HomeSectionViewModel(HomeSectionDataHolder.of({ tag: sale }), store.deps),
+      store.deps,
+    );
+    await vm.sortBy(SortOption.lowToHigh);
+    expect(store.sent().map((q) => [q.tag, q.category, q.orderby, q.order])).toEqual([["41", "", "price", "asc"]]);
+    const draft = draftOf(vm);
+    draft.setParentCategory(clothing);
+    draft.toggleInStockFlag(true);
+    await vm.applyFilters(draft);
+    expect(store.sent().map((q) => [q.tag, q.category, q.stock_status, q.orderby])).toEqual([
+      ["41", "15", "instock", "price"],
+    ]);
   });
 });

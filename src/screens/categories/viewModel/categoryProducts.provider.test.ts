@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { FakeListingShop, ids } from "../../../providers/utils/testing/fakeListingShop";
+import { storeListings } from "../../../providers/utils/testing/storeListings";
 import { SortOption } from "../../../services/woocommerce/enums/sortOption";
 import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
 import { WooProductCategory } from "../../../woocommerce/models/category";
-import { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
+import { draftOf } from "../../filters/listingSheets";
 import { CategoryProductsProvider } from "./categoryProducts.provider";
 
 let shop: FakeListingShop;
@@ -17,7 +18,7 @@ const shirts = category(16, "Shirts");
 const shoes = category(17, "Shoes");
 
 function listing(): CategoryProductsProvider {
-  return new CategoryProductsProvider({ shop: shop.shop, productsRepository: () => repository });
+  return new CategoryProductsProvider({ pages: shop.source, productsRepository: () => repository });
 }
 
 async function opened(parent = clothing, children = [shirts, shoes]): Promise<CategoryProductsProvider> {
@@ -64,23 +65,26 @@ describe("the first page", () => {
     expect(vm.productIds).toHaveLength(10);
   });
 
-  it("raises the loading flag at once", () => {
-    const vm = listing();
-    vm.setCurrentCategory(clothing, []);
+  it("raises the loading flag at once", async () => {
+    const vm = await opened();
+    expect(vm.isLoading).toBe(false);
+    vm.setSearchCategory(shirts);
     void vm.fetchData();
     expect(vm.isLoading).toBe(true);
   });
 
-  it("sends the chosen filters and price range", async () => {
-    const vm = listing();
-    vm.setCurrentCategory(clothing, []);
-    vm.setPriceRange(1500, 5000);
-    vm.toggleInStockFlag(true);
-    vm.toggleOnSaleFlag(true);
-    vm.toggleFeaturedFlag(true);
-    vm.setSortOption(SortOption.lowToHigh);
-    await vm.fetchData();
-    expect(shop.asked[0]).toMatchObject({
+  it("Apply sends the chosen filters, price range and order", async () => {
+    const vm = await opened();
+    await vm.sortBy(SortOption.lowToHigh);
+    const draft = draftOf(vm);
+    draft.setPriceRange(1500, 5000);
+    draft.toggleInStockFlag(true);
+    draft.toggleOnSaleFlag(true);
+    draft.toggleFeaturedFlag(true);
+    await vm.applyFilters(draft);
+    expect(shop.asked.at(-1)).toMatchObject({
+      category: "15",
+      page: 1,
       minPrice: "1500.0",
       maxPrice: "5000.0",
       stockStatus: "instock",
@@ -125,8 +129,8 @@ describe("child chips", () => {
     await vm.fetchMoreData();
     expect(vm.page).toBe(3);
     vm.setSearchCategory(shirts);
-    expect(vm.page).toBe(2);
     await vm.fetchData();
+    expect(vm.page).toBe(2);
     expect(shop.asked.at(-1)).toMatchObject({ category: "16", page: 1 });
     expect(vm.productIds).toEqual(ids(4, 1600).map(String));
     const listener = vi.fn();
@@ -179,13 +183,16 @@ describe("load-more", () => {
     expect([vm.productIds.length, vm.isDone]).toEqual([25, true]);
   });
 
-  it("keeps the choices of its first page when the sheet changes them without Apply", async () => {
+  it("keeps the choices of its first page while a sheet's draft changes them without Apply", async () => {
     const vm = await opened();
-    vm.setSortOption(SortOption.popularity);
+    const draft = draftOf(vm);
+    draft.toggleOnSaleFlag(true);
+    draft.setSearchCategory(shirts);
     await vm.fetchMoreData();
-    expect(shop.asked[1]).toMatchObject({ orderBy: "date", page: 2 });
-    await vm.fetchWithSortOption();
-    expect(shop.asked[2]).toMatchObject({ orderBy: "popularity", page: 1 });
+    expect(shop.asked[1]).toMatchObject({ category: "15", page: 2, orderBy: "date" });
+    expect(shop.asked[1].onSale).toBeUndefined();
+    await vm.sortBy(SortOption.popularity);
+    expect(shop.asked[2]).toMatchObject({ category: "15", orderBy: "popularity", page: 1 });
   });
 
   it("notifies once when a page is appended", async () => {
@@ -200,7 +207,9 @@ describe("load-more", () => {
 describe("each listing keeps its own state", () => {
   it("a listing opened above another leaves the lower one's category, chips, products and paging", async () => {
     const lower = await opened();
-    lower.setPriceRange(1000, 5000);
+    const draft = draftOf(lower);
+    draft.setPriceRange(1000, 5000);
+    await lower.applyFilters(draft);
     const upper = listing();
     expect([upper.minPrice, upper.maxPrice]).toEqual([0, 100000000]);
     upper.setCurrentCategory(shoes, []);
@@ -229,28 +238,15 @@ describe("each listing keeps its own state", () => {
   });
 });
 
-describe("filter setters", () => {
-  it("toggles ignore null and keep the same filter set when nothing changes", () => {
-    const vm = listing();
-    vm.toggleOnSaleFlag(null);
-    vm.toggleInStockFlag(undefined);
-    vm.toggleFeaturedFlag(false);
-    expect(vm.filters).toBe(KalmoraFilters.defaults);
-  });
-
-  it("a term chosen twice is taken back", () => {
-    const vm = listing();
-    vm.setTaxonomyQuery(new WooProductTaxonomyQuery("pa_color", 50));
-    vm.setTaxonomyQuery(new WooProductTaxonomyQuery("pa_size", 60));
-    vm.setTaxonomyQuery(new WooProductTaxonomyQuery("pa_color", 50));
-    expect(vm.filters.taxonomyQueryList).toEqual([new WooProductTaxonomyQuery("pa_size", 60)]);
-  });
-
-  it("clear filters returns filters, prices and the search category to the start, fetching nothing", async () => {
+describe("clear filters", () => {
+  it("returns filters, prices and the search category to the start, fetching nothing", async () => {
     const vm = await opened();
-    vm.setSearchCategory(shirts);
-    vm.setPriceRange(1000, 5000);
-    vm.toggleOnSaleFlag(true);
+    const draft = draftOf(vm);
+    draft.setSearchCategory(shirts);
+    draft.setPriceRange(1000, 5000);
+    draft.toggleOnSaleFlag(true);
+    await vm.applyFilters(draft);
+    expect([vm.searchCategory, vm.filters.onSale, vm.minPrice]).toEqual([shirts, true, 1000]);
     vm.clearFilters();
     expect([vm.filters, vm.minPrice, vm.maxPrice, vm.searchCategory]).toEqual([
       KalmoraFilters.defaults,
@@ -258,6 +254,27 @@ describe("filter setters", () => {
       100000000,
       clothing,
     ]);
-    expect(shop.asked).toHaveLength(1);
+    expect(shop.asked).toHaveLength(2);
+  });
+});
+
+describe("the category listing's filter sheet, as the store client sends its requests", () => {
+  it("Apply lists the chosen sub-category; Apply after Clear, the category it was opened with", async () => {
+    const store = storeListings();
+    const vm = new CategoryProductsProvider(store.deps);
+    vm.setCurrentCategory(clothing, [shirts]);
+    await vm.fetchData();
+    store.sent();
+    const draft = draftOf(vm);
+    draft.setSearchCategory(shirts);
+    await vm.applyFilters(draft);
+    expect(store.sent().map((q) => q.category)).toEqual(["16"]);
+    expect(vm.searchCategory).toBe(shirts);
+
+    const again = draftOf(vm);
+    again.clearFilters();
+    expect(vm.searchCategory).toBe(shirts);
+    await vm.applyFilters(again);
+    expect(store.sent().map((q) => [q.category, q.orderby, q.taxonomy_query])).toEqual([["15", "date", "[]"]]);
   });
 });

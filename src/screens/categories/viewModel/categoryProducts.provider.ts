@@ -1,17 +1,19 @@
-import { type ProductListingDeps, ProductListingProvider } from "../../../providers/utils/productListing";
 import type { ProductListQuery } from "../../../providers/utils/pagedProductList";
+import {
+  type FirstPageResult,
+  type ListingFilterChoice,
+  type ProductListingDeps,
+  ProductListing,
+  termId,
+} from "../../../providers/utils/productListing";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
-
-function hasId(category: WooProductCategory | null): category is WooProductCategory & { id: number } {
-  return typeof category?.id === "number";
-}
 
 /**
  * One category listing: the opened category, its children as chips, and the products of the chosen one.
  * Each open listing has its own, so listings stacked on each other keep their own state.
  * Categories are compared by identity, as the chips hand back the very objects they were given.
  */
-export class CategoryProductsProvider extends ProductListingProvider {
+export class CategoryProductsProvider extends ProductListing {
   /** The search category when the last first page came back. */
   lastFetchedCategory: WooProductCategory | null = null;
   initialCategory: WooProductCategory | null = null;
@@ -25,8 +27,9 @@ export class CategoryProductsProvider extends ProductListingProvider {
     super(deps);
   }
 
-  protected ownQuery(): ProductListQuery | null {
-    return hasId(this.searchCategory) ? { category: String(this.searchCategory.id) } : null;
+  protected async firstPageQuery(): Promise<ProductListQuery | null> {
+    const category = termId(this.searchCategory);
+    return category === null ? null : { category, ...(await this.filterQuery()) };
   }
 
   /** The category the listing is opened for, with its children; no notification. */
@@ -37,57 +40,54 @@ export class CategoryProductsProvider extends ProductListingProvider {
     this.childrenCategories = children;
   }
 
-  /** Lists another category (a chip, the filter sheet): paging starts again. */
+  /** Lists another category (a chip); the next `fetchData` asks for its page 1. */
   setSearchCategory(category: WooProductCategory | null): void {
     if (category === this.searchCategory) return;
     this.searchCategory = category;
-    this.reset();
     this.notifyListeners();
   }
 
   /** Page 1 of the search category, unless that is what the listing shows or is fetching already. */
   async fetchData(): Promise<void> {
     const category = this.searchCategory;
-    if (hasId(category)) {
+    if (termId(category) !== null) {
       if (this.isLoading) {
         if (this._pendingCategory === category) return;
-      } else if (this.lastFetchedCategory === category && this.isLoaded && !this.hasError) {
+      } else if (this.lastFetchedCategory === category && this.isLoaded) {
         return;
       }
     }
-    await this._fetch();
+    await this.fetchFirstPage();
   }
 
-  /** The filter sheet's Apply: page 1 again with the new choices. */
-  async fetchDataWithNewPrice(): Promise<void> {
-    this.reset();
-    await this._fetch();
+  /** Apply: the draft's category (a sub-category, or the opened one after Clear) with its choices. */
+  override applyFilters(choice: ListingFilterChoice): Promise<void> {
+    if (choice.searchCategory !== undefined) this.searchCategory = choice.searchCategory;
+    return super.applyFilters(choice);
   }
 
-  /** The sort sheet: page 1 again in the new order. */
-  async fetchWithSortOption(): Promise<void> {
-    this.reset();
-    await this._fetch();
-  }
-
+  /** Filters and prices back to the defaults, and the category to the one the listing was opened for. */
   override clearFilters(): void {
     this.searchCategory = this.initialCategory;
     super.clearFilters();
   }
 
-  override cleanUp(): void {
-    super.cleanUp();
+  override reset(): void {
+    super.reset();
     this.childrenCategories = [];
     this.initialCategory = null;
     this.currentCategory = null;
     this.searchCategory = null;
+    this.lastFetchedCategory = null;
+    this._pendingCategory = null;
   }
 
-  private async _fetch(): Promise<void> {
+  protected override async fetchFirstPage(filtered?: boolean): Promise<FirstPageResult> {
     const category = this.searchCategory;
     this._pendingCategory = category;
-    const outcome = await this.fetchFirstPage();
+    const result = await super.fetchFirstPage(filtered);
     if (this._pendingCategory === category) this._pendingCategory = null;
-    if (outcome === "listed") this.lastFetchedCategory = category;
+    if (result === "listed") this.lastFetchedCategory = category;
+    return result;
   }
 }

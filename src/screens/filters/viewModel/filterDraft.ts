@@ -3,18 +3,23 @@ import {
   DEFAULT_MAX_PRICE,
   DEFAULT_MIN_PRICE,
   type ListingFilterChoice,
-  withTermToggled,
 } from "../../../providers/utils/productListing";
 import { KalmoraFilters, type KalmoraFiltersFields } from "../../../services/woocommerce/models/kalmoraFilters";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
 
+/** The filter set with the term chosen, or taken back when it is chosen already. */
+function withTermToggled(filters: KalmoraFilters, query: WooProductTaxonomyQuery): KalmoraFilters {
+  const list = filters.taxonomyQueryList;
+  const chosen = list.some((q) => q.equals(query));
+  return filters.copyWith({ taxonomyQueryList: chosen ? list.filter((q) => !q.equals(query)) : [...list, query] });
+}
+
 type TermChanges = Partial<Pick<KalmoraFiltersFields, "parentCategory" | "childCategory" | "tag">>;
 
 export interface FilterDraftStart extends ListingFilterChoice {
-  /** The category listed (category listings only), and the one "Clear filters" goes back to. */
-  readonly searchCategory?: WooProductCategory | null;
+  /** The category "Clear filters" goes back to (category listings only). */
   readonly initialCategory?: WooProductCategory | null;
 }
 

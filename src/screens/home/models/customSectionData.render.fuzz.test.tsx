@@ -56,7 +56,7 @@ describe("fuzzed section posts on the Home screen", () => {
         setProductTileServices({ productsRepository: () => repository, productsProvider: () => provider });
         const home = new HomeViewModel({
           client: new HttpClient(transport, { baseUrl: "https://shop.example" }),
-          shop: () => ({ getProducts: async () => products }),
+          pages: async () => ({ products }),
           productsRepository: () => repository,
         });
         const { container } = render(

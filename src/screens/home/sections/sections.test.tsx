@@ -6,6 +6,7 @@ import { NavigationController } from "../../../controllers/navigationController"
 import { installFreshRouter } from "../../../test/router";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
+import { FakeTransport, HttpClient } from "../../../platform/http";
 import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
@@ -48,12 +49,14 @@ beforeEach(() => {
   const provider = new ProductsProvider({ repository: () => repository, source: () => ({}) as never });
   setProductTileServices({ productsRepository: () => repository, productsProvider: () => provider });
   home = new HomeViewModel({
-    shop: () => ({
-      getProducts: async (params) => {
-        asked.push(params);
-        return [100, 110, 120].map((id) => WooProduct.fromJson({ id, name: `P${id}`, type: "simple", price: "10" }));
-      },
-    }),
+    // The rows fetch their products; no test here asks for the sections.
+    client: new HttpClient(new FakeTransport(), { baseUrl: "https://shop.example" }),
+    pages: async (params) => {
+      asked.push(params);
+      return {
+        products: [100, 110, 120].map((id) => WooProduct.fromJson({ id, name: `P${id}`, type: "simple", price: "10" })),
+      };
+    },
     productsRepository: () => repository,
   });
 });

@@ -93,7 +93,7 @@ beforeEach(() => {
   const repository = new ProductsRepository();
   vm = new HomeViewModel({
     client: new HttpClient(transport, { baseUrl: BASE }),
-    shop: () => ({ getProducts: async () => [] }),
+    pages: async () => ({ products: [] }),
     productsRepository: () => repository,
   });
 });
@@ -336,12 +336,10 @@ describe("section products", () => {
     const repository = new ProductsRepository();
     vm = new HomeViewModel({
       client: new HttpClient(transport, { baseUrl: BASE }),
-      shop: () => ({
-        getProducts: (params) => {
-          asked.push(params.tag ?? "");
-          return new Promise((resolve) => replies.push(() => resolve([])));
-        },
-      }),
+      pages: (params) => {
+        asked.push(params.tag ?? "");
+        return new Promise((resolve) => replies.push(() => resolve({ products: [] })));
+      },
       productsRepository: () => repository,
     });
     await vm.fetchSections();
@@ -365,7 +363,7 @@ describe("section products", () => {
     const repository = new ProductsRepository();
     vm = new HomeViewModel({
       client: new HttpClient(transport, { baseUrl: BASE }),
-      shop: () => ({ getProducts: () => new Promise((resolve) => replies.push(resolve)) }),
+      pages: () => new Promise((resolve) => replies.push((products) => resolve({ products }))),
       productsRepository: () => repository,
     });
     await vm.fetchSections();

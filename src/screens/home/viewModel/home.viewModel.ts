@@ -1,7 +1,5 @@
-import { config } from "../../../config";
 import { Dev } from "../../../developer/dev";
-import { HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http/httpClient";
-import { platform } from "../../../platform/platform";
+import { type HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http/httpClient";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { ViewState } from "../../../providers/utils/viewState";
@@ -14,7 +12,6 @@ import { ScrollController } from "./scrollController";
 
 const SECTIONS_PATH = "/wp-json/wp/v2/section";
 const PAGE_PAST_THE_END = "rest_post_invalid_page_number";
-const TIMEOUT_MS = 20000;
 
 /** The section request got an HTTP error status. */
 export class SectionsRequestError extends Error {
@@ -28,8 +25,8 @@ export class SectionsRequestError extends Error {
 }
 
 export interface HomeViewModelDeps extends HomeSectionDeps {
-  /** Its own client at the shop's base URL; the WordPress API needs no store credentials. */
-  client?: HttpClient;
+  /** Its own client at the shop's base URL, with its time-out; the WordPress API needs no store credentials. */
+  client: HttpClient;
 }
 
 interface SectionsPage {
@@ -87,7 +84,7 @@ export class HomeViewModel extends BaseProvider {
 
   constructor(private readonly deps: HomeViewModelDeps) {
     super();
-    this.client = deps.client ?? new HttpClient(platform.transport, { baseUrl: config.baseUrl, timeoutMs: TIMEOUT_MS });
+    this.client = deps.client;
     this.scrollController.addListener(this._scrollListener);
   }
 
@@ -191,6 +188,12 @@ export class HomeViewModel extends BaseProvider {
   addHomeSectionToMap(holder: HomeSectionDataHolder): void {
     if (this.homeSectionsMap.has(holder.id)) return;
     this.homeSectionsMap.set(holder.id, new HomeSectionViewModel(holder, this.deps));
+  }
+
+  /** The view model of the section's key, made when no home row has made it yet. */
+  sectionViewModel(holder: HomeSectionDataHolder): HomeSectionViewModel {
+    this.addHomeSectionToMap(holder);
+    return this.homeSectionsMap.get(holder.id)!;
   }
 
   /**

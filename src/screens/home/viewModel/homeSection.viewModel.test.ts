@@ -22,12 +22,10 @@ function sectionOf(filters: { tag?: number; category?: number }): HomeSectionVie
     category: filters.category === undefined ? undefined : new WooProductCategory({ id: filters.category }),
   });
   return new HomeSectionViewModel(holder, {
-    shop: () => ({
-      getProducts: (params) => {
-        asked.push(params);
-        return reply();
-      },
-    }),
+    pages: async (params) => {
+      asked.push(params);
+      return { products: await reply() };
+    },
     productsRepository: () => repository,
   });
 }
@@ -67,6 +65,27 @@ describe("HomeSectionViewModel.fetchProducts", () => {
     await section.fetchProducts();
     expect(repository.allProducts.get("100")).toBe(held);
     expect(section.smallProductsList).toEqual(["100", "110"]);
+  });
+
+  it("skips a product without an id and shows the rest", async () => {
+    reply = async () => [woo(100), WooProduct.fromJson({ name: "nameless", type: "simple" }), woo(110)];
+    const section = sectionOf({ tag: 40 });
+    expect(await section.fetchProducts()).toBe(FetchActionResponse.Successful);
+    expect(section.smallProductsList).toEqual(["100", "110"]);
+  });
+
+  it("of two fetches side by side, the one asked for later decides the row, and both report its outcome", async () => {
+    const section = sectionOf({ tag: 40 });
+    let release = () => {};
+    reply = () => new Promise((resolve) => (release = () => resolve([woo(100)])));
+    const older = section.fetchProducts();
+    const releaseOlder = release;
+    reply = async () => [woo(120), woo(130)];
+    const newer = section.fetchProducts();
+    expect(await newer).toBe(FetchActionResponse.Successful);
+    releaseOlder();
+    expect(await older).toBe(FetchActionResponse.Successful);
+    expect(section.smallProductsList).toEqual(["120", "130"]);
   });
 
   it("an empty reply: no data, ids unchanged", async () => {

@@ -1,20 +1,16 @@
-import type { ProductsRepository } from "../../../data/products/products.data";
 import { Dev } from "../../../developer/dev";
-import type { ProductsSource } from "../../../providers/products.provider";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
+import { PagedProductList } from "../../../providers/utils/pagedProductList";
+import { type ProductListingDeps, termId } from "../../../providers/utils/productListing";
 import { ViewState } from "../../../providers/utils/viewState";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
-import { HomeUtils } from "../utils/homeUtils";
 
-export interface HomeSectionDeps {
-  /** The store REST client (`WooService.getInstance().wooCommerce`). */
-  shop: () => Pick<ProductsSource, "getProducts">;
-  productsRepository: () => ProductsRepository;
-}
+/** What a section's products are fetched with: the listings' page source and the product cache. */
+export type HomeSectionDeps = ProductListingDeps;
 
 /** The row shows this many of a section's products. */
 const SMALL_LIST_SIZE = 10;
@@ -23,20 +19,24 @@ const SMALL_LIST_SIZE = 10;
 export class HomeSectionViewModel extends BaseProvider {
   readonly tag: WooProductTag | undefined;
   readonly category: WooProductCategory | undefined;
+  /** The ids of the last page 1 that listed products. */
   productIds: Set<string> = new Set();
   smallProductIds: Set<string> = new Set();
+  /** The section's first page as a paged list, which its all-products listing pages on from. */
+  readonly list: PagedProductList;
 
-  constructor(
-    holder: HomeSectionDataHolder,
-    private readonly deps: HomeSectionDeps,
-  ) {
+  constructor(holder: HomeSectionDataHolder, deps: HomeSectionDeps) {
     super();
     this.tag = holder.tag;
     this.category = holder.category;
+    this.list = new PagedProductList(deps.pages, deps.productsRepository);
   }
 
   /** The fetch in flight, which a first load joins rather than asking twice. */
   private _pending: Promise<FetchActionResponse> | null = null;
+  /** The fetch asked for last, and how many have been asked for. */
+  private _latest: Promise<FetchActionResponse> | null = null;
+  private _asked = 0;
 
   get smallProductsList(): string[] {
     return [...this.smallProductIds];
@@ -47,10 +47,11 @@ export class HomeSectionViewModel extends BaseProvider {
     return this._pending ?? this.fetchProducts();
   }
 
-  /** The first page (10) of the section's products. Two fetches may overlap; the later reply wins. */
+  /** The first page (10) of the section's products. A fetch asked for later wins over one still on its way. */
   fetchProducts(): Promise<FetchActionResponse> {
-    const pending = this._fetchProducts();
+    const pending = this._fetchProducts(++this._asked);
     this._pending = pending;
+    this._latest = pending;
     const settle = () => {
       if (this._pending === pending) this._pending = null;
     };
@@ -58,40 +59,37 @@ export class HomeSectionViewModel extends BaseProvider {
     return pending;
   }
 
-  private async _fetchProducts(): Promise<FetchActionResponse> {
+  private async _fetchProducts(asked: number): Promise<FetchActionResponse> {
     if (!this.tag && !this.category) {
       this.notifyError();
       throw new Error("Both Product category and Product Tag cannot be null!");
     }
     this.notifyLoading();
-    try {
-      const reply = await this.deps.shop().getProducts({
-        tag: this.tag?.id === undefined ? "" : String(this.tag.id),
-        category: this.category?.id === undefined ? "" : String(this.category.id),
-        page: 1,
-        perPage: 10,
-      });
-      if (!reply) {
-        this.notifyError();
+    // An absent term is sent empty.
+    const outcome = await this.list.first({ tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" });
+    switch (outcome.kind) {
+      case "superseded":
+        // A newer fetch replaced this one: its outcome is this one's too. Else the section was disposed.
+        return asked !== this._asked && this._latest ? this._latest : FetchActionResponse.Failed;
+      case "failed":
+        Dev.error("Could not get the section's products", { error: outcome.error });
+        this.notifyError({ message: Utils.renderException(outcome.error) });
         return FetchActionResponse.Failed;
-      }
-      if (reply.length === 0) {
+      case "empty":
+        // The row keeps the ids it showed.
         this.notifyState(ViewState.NO_DATA_AVAILABLE);
         return FetchActionResponse.NoDataAvailable;
-      }
-      this.productIds = HomeUtils.processProductsData(this.productIds, reply, this.deps.productsRepository());
-      this.smallProductIds = new Set([...this.productIds].slice(0, SMALL_LIST_SIZE));
-      this.notifyState(ViewState.DATA_AVAILABLE);
-      return FetchActionResponse.Successful;
-    } catch (error) {
-      Dev.error("Could not get PopularProducts", { error });
-      this.notifyError({ message: Utils.renderException(error) });
-      return FetchActionResponse.Failed;
+      case "data":
+        this.productIds = new Set(this.list.ids);
+        this.smallProductIds = new Set(this.list.ids.slice(0, SMALL_LIST_SIZE));
+        this.notifyState(ViewState.DATA_AVAILABLE);
+        return FetchActionResponse.Successful;
     }
   }
 
   override dispose(): void {
     Dev.info("Disposing HomeSectionViewModel");
+    this.list.reset();
     super.dispose();
   }
 }

@@ -3,8 +3,14 @@ import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { FakeListingShop, ids } from "../../../providers/utils/testing/fakeListingShop";
+import { storeListings } from "../../../providers/utils/testing/storeListings";
 import { ViewState } from "../../../providers/utils/viewState";
+import { SortOption } from "../../../services/woocommerce/enums/sortOption";
+import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
+import { WooProductCategory } from "../../../woocommerce/models/category";
 import { WooProductTag } from "../../../woocommerce/models/tag";
+import { draftOf } from "../../filters/listingSheets";
+import { FilterDraft } from "../../filters/viewModel/filterDraft";
 import { SearchViewModel } from "./search.viewModel";
 
 let shop: FakeListingShop;
@@ -14,7 +20,7 @@ beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
   shop = new FakeListingShop().stock("search=پیراهن", ids(20, 100)).stock("search=men's", ids(3, 500));
   const repository = new ProductsRepository();
-  vm = new SearchViewModel({ shop: shop.shop, productsRepository: () => repository });
+  vm = new SearchViewModel({ pages: shop.source, productsRepository: () => repository });
 });
 afterEach(() => Dev.setLogger(null));
 
@@ -82,24 +88,81 @@ describe("SearchViewModel", () => {
   });
 
   it("the filtered path sends the chosen tag with status and price range", async () => {
-    vm.filters = vm.filters.copyWith({ tag: new WooProductTag({ id: 41 }) });
-    vm.isFiltered = true;
+    const draft = new FilterDraft(vm);
+    draft.setTag(new WooProductTag({ id: 41 }));
+    await vm.applyFilters(draft);
+    expect(shop.asked).toEqual([]);
     await search("men's");
     expect(shop.asked[0]).toMatchObject({ search: "men's", tag: "41", category: "", status: "publish" });
+    expect(shop.asked[0]).toMatchObject({ minPrice: "0.0", maxPrice: "100000000.0" });
+  });
+
+  it("Apply or a new order without a term sends nothing and keeps the prompt", async () => {
+    await vm.applyFilters(new FilterDraft(vm));
+    await vm.sortBy(SortOption.rating);
+    expect([shop.asked, vm.state]).toEqual([[], ViewState.CUSTOM_MESSAGE]);
   });
 
   it("reset drops results and filters and shows the prompt again, keeping the term", async () => {
     await search("men's");
-    vm.isFiltered = true;
+    await vm.sortBy(SortOption.rating);
     let told = 0;
     vm.addListener(() => told++);
     vm.reset();
-    expect([vm.state, vm.productIds, vm.isFiltered, vm.searchTerm, told]).toEqual([
+    expect([vm.state, vm.productIds, vm.isFiltered, vm.filters, vm.searchTerm, told]).toEqual([
       ViewState.CUSTOM_MESSAGE,
       [],
       false,
+      KalmoraFilters.defaults,
       "men's",
       0,
     ]);
+  });
+});
+
+describe("the search's sheets, as the store client sends their requests", () => {
+  const clothing = new WooProductCategory({ id: 15, name: "Clothing", parent: 0 });
+  const shirts = new WooProductCategory({ id: 16, name: "Shirts", parent: 15 });
+  const sale = new WooProductTag({ id: 41, name: "Sale" });
+  let store: ReturnType<typeof storeListings>;
+
+  async function shirt() {
+    store = storeListings();
+    const listing = new SearchViewModel(store.deps);
+    listing.setSearchTerm(" shirt ");
+    await listing.fetchData();
+    return listing;
+  }
+
+  it("a new order takes the filtered path", async () => {
+    const listing = await shirt();
+    expect(store.sent()).toEqual([{ search: "shirt", page: "1", per_page: "10" }]);
+    await listing.sortBy(SortOption.highToLow);
+    expect(store.sent().map((q) => [q.search, q.status, q.orderby, q.order])).toEqual([
+      ["shirt", "publish", "price", "desc"],
+    ]);
+  });
+
+  it("Apply sends the chosen sub-category and tag; Apply after Clear lists once filtered, then the plain path", async () => {
+    const listing = await shirt();
+    store.sent();
+    const draft = draftOf(listing);
+    draft.setParentCategory(clothing, { tapClears: true });
+    draft.setChildCategory(shirts);
+    draft.setTag(sale);
+    await listing.applyFilters(draft);
+    expect(store.sent().map((q) => [q.search, q.category, q.tag, q.status])).toEqual([
+      ["shirt", "16", "41", "publish"],
+    ]);
+    expect(listing.isFiltered).toBe(true);
+
+    const cleared = draftOf(listing);
+    expect(cleared.isFiltered).toBe(true);
+    cleared.clearFilters();
+    await listing.applyFilters(cleared);
+    expect(store.sent().map((q) => [q.category, q.tag, q.status])).toEqual([["", "", "publish"]]);
+    expect(listing.isFiltered).toBe(false);
+    await listing.fetchData();
+    expect(store.sent()).toEqual([{ search: "shirt", page: "1", per_page: "10" }]);
   });
 });

@@ -1,27 +1,29 @@
-import type { ProductListingDeps } from "../../../providers/utils/productListing";
-import { DEFAULT_MAX_PRICE, DEFAULT_MIN_PRICE } from "../../../providers/utils/pagedProductList";
+import type { ProductListQuery } from "../../../providers/utils/pagedProductList";
 import {
   type FilterTermSources,
+  type FirstPageResult,
   NO_TERMS,
-  termId,
-  ViewStateProductListing,
-} from "../../../providers/utils/viewStateListing";
+  type ProductListingDeps,
+  ProductListing,
+} from "../../../providers/utils/productListing";
 import { ViewState } from "../../../providers/utils/viewState";
-import { KalmoraFilters } from "../../../services/woocommerce/models/kalmoraFilters";
 import { Utils } from "../../../utils/utils";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 
 /** The Search tab: the term, the found product ids page by page, and the filters. Lives for the whole run. */
-export class SearchViewModel extends ViewStateProductListing {
+export class SearchViewModel extends ProductListing {
   searchTerm = "";
   private readonly _terms: FilterTermSources;
 
   constructor(deps: ProductListingDeps & { terms?: FilterTermSources }) {
     super(deps);
     this._terms = deps.terms ?? NO_TERMS;
-    // The prompt shows until the first search; nothing is fetched on opening.
-    this.state = ViewState.CUSTOM_MESSAGE;
+  }
+
+  /** The prompt shows until the first search (and again after a reset); nothing is fetched on opening. */
+  protected override get restingState(): ViewState {
+    return ViewState.CUSTOM_MESSAGE;
   }
 
   /** The shop's tags as `TagsViewModel` holds them. */
@@ -43,35 +45,19 @@ export class SearchViewModel extends ViewStateProductListing {
     return !Utils.isBlank(this.searchTerm);
   }
 
-  private get _term(): string {
-    return this.searchTerm.trim();
-  }
-
-  /** Page 1 for the term (the filtered path once a filter or sort was chosen). */
+  /** Page 1 for the term (the filtered request once a filter or an order was chosen). */
   async fetchData(): Promise<void> {
-    if (!this.hasTerm) return;
-    if (this.isFiltered) return this.fetchDataWithFilter();
-    const search = this._term;
-    await this.showFirstPage(() => ({ search }));
+    await this.fetchFirstPage();
   }
 
-  fetchDataWithFilter(): Promise<void> {
-    if (!this.hasTerm) return Promise.resolve();
-    const search = this._term;
-    return this.showFirstPage(async () => {
-      const { filters } = this;
-      const category = termId(filters.childCategory) ?? termId(filters.parentCategory) ?? "";
-      return { search, category, tag: termId(filters.tag) ?? "", ...(await this.filteredPart()) };
-    });
+  protected async firstPageQuery(filtered: boolean): Promise<ProductListQuery> {
+    const search = this.searchTerm.trim();
+    return filtered ? { search, ...(await this.filteredQuery()) } : { search };
   }
 
-  /** Results and filters go and the prompt returns, without a notification; the term stays. */
-  reset(): void {
-    this.closeList();
-    this.filters = KalmoraFilters.defaults;
-    this.isFiltered = false;
-    this.minPrice = DEFAULT_MIN_PRICE;
-    this.maxPrice = DEFAULT_MAX_PRICE;
-    this.state = ViewState.CUSTOM_MESSAGE;
+  /** Without a term nothing is sent, and what is shown stays. */
+  protected override async fetchFirstPage(filtered?: boolean): Promise<FirstPageResult> {
+    if (!this.hasTerm) return "unsent";
+    return super.fetchFirstPage(filtered);
   }
 }

@@ -1,9 +1,9 @@
 import type { ProductListQuery } from "../../../providers/utils/pagedProductList";
-import { type ProductListingDeps, ProductListingProvider } from "../../../providers/utils/productListing";
+import { type ProductListingDeps, ProductListing, termId } from "../../../providers/utils/productListing";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 
-/** The products of one tag, page by page; made by its screen and disposed with it. */
-export class TagProductsViewModel extends ProductListingProvider {
+/** The products of one tag, page by page; made for its screen and disposed with it. */
+export class TagProductsViewModel extends ProductListing {
   constructor(
     readonly tag: WooProductTag | null | undefined,
     deps: ProductListingDeps,
@@ -11,18 +11,13 @@ export class TagProductsViewModel extends ProductListingProvider {
     super(deps);
   }
 
-  protected ownQuery(): ProductListQuery | null {
-    return typeof this.tag?.id === "number" ? { tag: String(this.tag.id) } : null;
+  protected async firstPageQuery(): Promise<ProductListQuery | null> {
+    const tag = termId(this.tag);
+    return tag === null ? null : { tag, ...(await this.filterQuery()) };
   }
 
-  /** Page 1 with paging reset (the screen's start, the filter sheet's Apply). */
+  /** Page 1 with the current choices (the screen's start, its retry). */
   async fetchData(): Promise<void> {
-    this.reset();
     await this.fetchFirstPage();
-  }
-
-  /** The sort sheet: the same steps. */
-  fetchWithSortOption(): Promise<void> {
-    return this.fetchData();
   }
 }

@@ -1,30 +1,16 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { UiController } from "../../../controllers/uiController";
-import { S } from "../../../generated/l10n";
-import { useS } from "../../../generated/useS";
-import { EvaIcon } from "../../../platform/icons/evaIcon";
-import { useListen, useSelect } from "../../../platform/notifier/react";
-import { useMaybePage } from "../../../platform/router/routerView";
-import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
-import type { ProductListingProvider } from "../../../providers/utils/productListing";
-import { CustomLoader, ListLoadingIndicator } from "../../../shared/customLoader";
-import { ErrorReloadWithIcon } from "../../../shared/errorReload";
-import { NoDataAvailableImage } from "../../../shared/noDataAvailableImage";
-import { WindowedProductGrid } from "../../../shared/windowedProductGrid";
-import type { ListingSheetsBinding } from "../../filters/listingSheets";
-import { openFilterSheet, openSortSheet } from "../../filters/openSheets";
-import "./productListingPage.css";
-
-/** The bar a load-more answer calls for; none while more may follow. */
-function reportLoadMore(result: FetchActionResponse): void {
-  const s = S.current;
-  if (result === FetchActionResponse.Failed) {
-    UiController.showNotification(s.requestFailed, s.somethingWentWrong, { color: UiController.red, position: "top" });
-  } else if (result === FetchActionResponse.LastData || result === FetchActionResponse.NoDataAvailable) {
-    UiController.showNotification(s.noMoreDataAvailable, s.endOfList, { position: "bottom" });
-  }
-}
+import { useS } from "../../generated/useS";
+import { EvaIcon } from "../../platform/icons/evaIcon";
+import type { ChangeNotifier } from "../../platform/notifier/changeNotifier";
+import { useListen, useSelect } from "../../platform/notifier/react";
+import { useMaybePage } from "../../platform/router/routerView";
+import type { FetchActionResponse } from "../../providers/utils/fetchActionResponse";
+import { CustomLoader, ListLoadingIndicator } from "../customLoader";
+import { ErrorReloadWithIcon } from "../errorReload";
+import { NoDataAvailableImage } from "../noDataAvailableImage";
+import { WindowedProductGrid } from "../windowedProductGrid";
+import "./listingPage.css";
 
 /** What the load-more of a listing's grid drives. */
 export interface ListingPager {
@@ -32,8 +18,11 @@ export interface ListingPager {
   fetchMoreData(): Promise<FetchActionResponse>;
 }
 
+/** Tells the customer what a load-more's answer calls for (the end of the list, a failure). */
+export type LoadMoreReport = (result: FetchActionResponse) => void;
+
 /** Asks for the next page when the list is scrolled to its very end; one request at a time. */
-function useLoadMore(pager: ListingPager, canPage: () => boolean) {
+function useLoadMore(pager: ListingPager, canPage: () => boolean, report: LoadMoreReport) {
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
@@ -50,7 +39,7 @@ function useLoadMore(pager: ListingPager, canPage: () => boolean) {
     setLoadingMore(true);
     try {
       const result = await pager.fetchMoreData();
-      if (shown.current) reportLoadMore(result);
+      if (shown.current) report(result);
     } finally {
       busy.current = false;
       if (shown.current) setLoadingMore(false);
@@ -82,8 +71,18 @@ function ViewPort({ children }: { children: ReactNode }) {
   return <div className="listing-viewport">{children}</div>;
 }
 
+/** A listing the page draws by its flags. */
+export interface FlaggedListing extends ChangeNotifier, ListingPager {
+  readonly isLoading: boolean;
+  readonly hasError: boolean;
+  readonly isLoaded: boolean;
+  readonly isDataPresent: boolean;
+  readonly errorMessage: string;
+  readonly productIds: readonly string[];
+}
+
 /** Loader, error with retry, the grid or the empty picture, by the listing's flags in this order. */
-function ListingBody({ vm, onRetry }: { vm: ProductListingProvider; onRetry: () => void }) {
+function ListingBody({ vm, onRetry }: { vm: FlaggedListing; onRetry: () => void }) {
   useListen(vm);
   if (vm.isLoading) {
     return (
@@ -149,32 +148,6 @@ export function ListingTitleBar({ title, subtitle }: { title: string; subtitle?:
   );
 }
 
-/** The sort and filter buttons of a listing's app bar. */
-function ListingSheetButtons({ sheets }: { sheets: ListingSheetsBinding }) {
-  const s = useS();
-  return (
-    <IonButtons slot="end">
-      {(
-        [
-          ["sort", s.sort, "list-outline", openSortSheet],
-          ["filter", s.filter, "funnel-outline", openFilterSheet],
-        ] as const
-      ).map(([id, label, icon, open]) => (
-        <IonButton
-          key={id}
-          className="listing-action"
-          data-testid={`listing-${id}`}
-          aria-label={label}
-          title={label}
-          onClick={() => open(sheets)}
-        >
-          <EvaIcon icon={icon} size={24} />
-        </IonButton>
-      ))}
-    </IonButtons>
-  );
-}
-
 export interface ListingFrameProps {
   /** The app bar's content. */
   toolbar: ReactNode;
@@ -185,14 +158,25 @@ export interface ListingFrameProps {
   pager: ListingPager;
   /** Whether the grid is on show, so that reaching its end asks for the next page. */
   canPage: () => boolean;
+  /** What a load-more's answer tells the customer. */
+  report: LoadMoreReport;
   className?: string;
-  /** The sort and filter sheets of the listing's kind; no buttons without them. */
-  sheets?: ListingSheetsBinding;
+  /** The app bar's buttons at its end (the sort and filter sheets). */
+  actions?: ReactNode;
 }
 
 /** The page of a paged product listing: its app bar, an optional floating header, the body and its paging. */
-export function ListingFrame({ toolbar, header, children, pager, canPage, className, sheets }: ListingFrameProps) {
-  const { loadingMore, onScroll } = useLoadMore(pager, canPage);
+export function ListingFrame({
+  toolbar,
+  header,
+  children,
+  pager,
+  canPage,
+  report,
+  className,
+  actions,
+}: ListingFrameProps) {
+  const { loadingMore, onScroll } = useLoadMore(pager, canPage, report);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -211,7 +195,7 @@ export function ListingFrame({ toolbar, header, children, pager, canPage, classN
       <IonHeader className="listing-header">
         <IonToolbar>
           {toolbar}
-          {sheets && <ListingSheetButtons sheets={sheets} />}
+          {actions}
         </IonToolbar>
       </IonHeader>
       <IonContent
@@ -235,7 +219,7 @@ export function ListingFrame({ toolbar, header, children, pager, canPage, classN
   );
 }
 
-export interface ProductListingPageProps<T extends ProductListingProvider> {
+export interface ProductListingPageProps<T extends FlaggedListing> {
   vm: T;
   /** The app bar's title, and the line under it (left out when absent). */
   title: (vm: T) => string;
@@ -243,30 +227,33 @@ export interface ProductListingPageProps<T extends ProductListingProvider> {
   /** Floats over the top of the list (the child chips). */
   header?: ReactNode;
   onRetry: () => void;
+  report: LoadMoreReport;
   className?: string;
-  /** The sort and filter sheets of the listing's kind; no buttons without them. */
-  sheets?: ListingSheetsBinding;
+  /** The app bar's buttons at its end (the sort and filter sheets). */
+  actions?: ReactNode;
 }
 
 /** A listing driven by its flags: back, title, an optional floating header, the grid and its paging. */
-export function ProductListingPage<T extends ProductListingProvider>({
+export function ProductListingPage<T extends FlaggedListing>({
   vm,
   title,
   subtitle,
   header,
   onRetry,
+  report,
   className,
-  sheets,
+  actions,
 }: ProductListingPageProps<T>) {
   const shownTitle = useSelect(vm, title);
   const shownSubtitle = useSelect(vm, (v) => subtitle?.(v) ?? null);
   return (
     <ListingFrame
       toolbar={<ListingTitleBar title={shownTitle} subtitle={shownSubtitle} />}
-      sheets={sheets}
+      actions={actions}
       header={header}
       pager={vm}
       canPage={() => vm.isLoaded && vm.isDataPresent && !vm.isLoading}
+      report={report}
       className={className}
     >
       <ListingBody vm={vm} onRetry={onRetry} />
