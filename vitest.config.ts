@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",
     testTimeout: 60000,
+    // The set-up hook loads the app-wide chunk and Ionic, which takes longer than the default on a loaded machine.
+    hookTimeout: 60000,
   },
 });
