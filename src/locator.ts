@@ -54,7 +54,7 @@ export function setupLocator(into: Locator = locator): void {
   into.registerLazySingleton(TabbarController, () => new TabbarController());
   into.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   into.registerLazySingleton(AppRouter, () => {
-    const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));
+    const router = new AppRouter(routeTable(new AuthGuard(() => user().customerId)));
     void router.replaceAll([new SplashScreenRoute()]);
     return router;
   });
@@ -98,7 +98,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     () =>
       new m.CartViewModel({
         cart: () => woo().cart,
-        customerId: () => user().user.id ?? "",
+        customerId: () => user().customerId,
         products: repository,
       }),
   );
@@ -114,7 +114,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     () =>
       new m.MyOrdersViewModel({
         getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
-        customerId: () => user().user.id,
+        customerId: () => user().customerId,
       }),
   );
   into.registerLazySingleton(
