@@ -4,6 +4,7 @@ import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRoute
 import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocalStorage } from "../../../services/storage/localStorage";
+import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
 export const INITIAL_INSTALL_KEY = "initialInstall";
 export const CONTINUE_WITHOUT_LOGIN_KEY = "shouldContinueWithoutLogin";
@@ -45,12 +46,10 @@ export async function chooseFirstScreen(inputs: FirstScreenInputs): Promise<Firs
   return guest === 1 ? "tabbar" : "login";
 }
 
-const PRODUCT_ID = /^[0-9]+$/;
-
 /** The product a link names: its "product_id" when that is a plain decimal id, else null. */
 export function productIdOf(query: URLSearchParams | null | undefined): string | null {
   const id = query?.get("product_id");
-  return id != null && PRODUCT_ID.test(id) ? id : null;
+  return id != null && wholeNumberId(id) !== null ? id : null;
 }
 
 export interface SplashDependencies {
