@@ -109,7 +109,7 @@ describe("account hub", () => {
     await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
     expect(await routeStack(page)).toEqual(["LoginRoute"]);
     expect(await page.evaluate(() => window.__app!.locator.cartViewModel.itemCount)).toBe(0);
-    expect(await page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(false);
+    expect(await page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(false);
     await context.close();
   });
 

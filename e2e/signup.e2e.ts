@@ -89,8 +89,8 @@ describe("phone sign-up", () => {
     await p.page.locator(top("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
     expect(await routeStack(p.page)).toEqual(["TabbarNavigationRoute"]);
     const user = await p.page.evaluate(() => {
-      const u = window.__app!.locator.userProvider.user;
-      return { signedIn: u.hasCustomerId, name: u.name };
+      const p = window.__app!.locator.userProvider;
+      return { signedIn: p.customerId !== null, name: p.user.name };
     });
     expect(user).toEqual({ signedIn: true, name: "Sara" });
     // Created with the number as typed, signed in with it less its leading 0.
@@ -234,7 +234,7 @@ describe("guarded sign-in", () => {
           isShipping: origin.from === "shippingAddress",
         });
       }
-      expect(await p.page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(true);
+      expect(await p.page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(true);
 
       for (let depth = expected.length - 1; depth > 0; depth--) {
         await settle(p.page);
@@ -266,7 +266,7 @@ describe("guarded sign-in", () => {
     await p.page.waitForFunction(() => window.__app!.router.routeNames.join() === "TabbarNavigationRoute", null, {
       timeout: 15000,
     });
-    expect(await p.page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(true);
+    expect(await p.page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(true);
     await p.context.close();
   });
 
@@ -284,7 +284,7 @@ describe("guarded sign-in", () => {
     await settle(p.page);
     expect(await routeStack(p.page)).toEqual(before);
     await p.page.locator(`${top("AccountSettingsRoute")} [data-testid="account-login"]`).waitFor();
-    expect(await p.page.evaluate(() => window.__app!.locator.userProvider.user.hasCustomerId)).toBe(false);
+    expect(await p.page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(false);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

@@ -74,7 +74,7 @@ export function setupLocator(into: Locator = locator): void {
   into.registerLazySingleton(TabbarController, () => new TabbarController());
   into.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   into.registerLazySingleton(AppRouter, () => {
-    const router = new AppRouter(routeTable(new AuthGuard(() => user().user.wooCustomer.id)));
+    const router = new AppRouter(routeTable(new AuthGuard(() => user().customerId)));
     void router.replaceAll([new SplashScreenRoute()]);
     return router;
   });
@@ -118,7 +118,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     () =>
       new m.CartViewModel({
         cart: () => woo().cart,
-        customerId: () => user().user.id ?? "",
+        customerId: () => user().customerId,
         products: repository,
       }),
   );
@@ -160,7 +160,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     () =>
       new m.MyOrdersViewModel({
         getOrders: (customerId, paging) => woo().wooCommerce.getOrders(customerId, paging),
-        customerId: () => user().user.id,
+        customerId: () => user().customerId,
       }),
   );
   into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel({ ...listingDeps, terms }));

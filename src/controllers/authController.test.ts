@@ -110,7 +110,7 @@ describe("login", () => {
     signInReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
     const customer = await AuthController.login("9120000000", "demo-pass-123");
     expect(customer.id).toBe(5);
-    expect(t.userProvider.user.hasCustomerId).toBe(true);
+    expect(t.userProvider.customerId).not.toBeNull();
     expect(t.userProvider.user.email).toBe("demo@example.com");
     expect(storedCredentials()).toEqual({ token: "jwt-1", cookie: "c1" });
     expect(t.cart.loads).toBe(1);
@@ -130,7 +130,7 @@ describe("login", () => {
     const t = setup();
     signInReply({ code: "invalid_login", message: "Wrong password" }, 401);
     await expect(AuthController.login("9120000000", "nope-nope")).rejects.toThrow("Wrong password");
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
     expect(t.cart.loads).toBe(0);
   });
@@ -138,13 +138,14 @@ describe("login", () => {
   it.each([
     ["no customer", { cookie: "c1", jwt_token: "jwt-1" }],
     ["a customer without an id", { cookie: "c1", jwt_token: "jwt-1", user: { email: "x@example.com" } }],
+    ["the shop's nobody (user 0)", { cookie: "c1", jwt_token: "jwt-1", user: { id: 0, email: "x@example.com" } }],
   ])("refuses a reply with %s and keeps no credential", async (_, body) => {
     const t = setup();
     signInReply(body);
     await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toThrow(NO_CUSTOMER_MESSAGE);
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
     expect(await t.woo.isLoggedIn()).toBe(false);
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
     expect(t.cart.loads).toBe(0);
   });
 });
@@ -162,7 +163,7 @@ describe("loginGoogle", () => {
     expect(events[0].data).toBeNull();
     expect((events[1].data as { id?: number }).id).toBe(5);
     expect(transport.requests[0].fullUrl).toBe(`${PLUGIN}google_login/?access_token=google-token`);
-    expect(t.userProvider.user.hasCustomerId).toBe(true);
+    expect(t.userProvider.customerId).not.toBeNull();
     expect(t.cart.loads).toBe(1);
   });
 
@@ -190,7 +191,7 @@ describe("loginGoogle", () => {
     expect(types(events)).toEqual([NetworkEventStatusType.Loading, NetworkEventStatusType.Failed]);
     expect(events[1].data).toBe(GOOGLE_NO_USER_MESSAGE);
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
   });
 
   it("a refused token arrives as the error, after Loading", async () => {
@@ -203,7 +204,7 @@ describe("loginGoogle", () => {
     });
     expect(seen).toEqual([NetworkEventStatusType.Loading]);
     expect((error as Error).message).toBe("Invalid Google token");
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
   });
 
   it("does nothing until listened to, and stops at the next event once cancelled", async () => {
@@ -408,7 +409,7 @@ describe("logout", () => {
     expect(t.router.routeNames).toEqual([LoginRoute.routeName]);
     expect(t.tabbar.index).toBe(TabIndex.home);
     expect(t.cart.resets).toBe(1);
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
     for (const key of ["email", "userId", "shouldContinueWithoutLogin", "user_push_notification_token"]) {
       expect(fakes.keyValue.memory.data.has(key)).toBe(false);
     }
@@ -483,7 +484,7 @@ describe("a refusal of the session's token", () => {
     expect(t.logout).toHaveBeenCalledTimes(1);
     expect(t.router.routeNames).toEqual([LoginRoute.routeName]);
     expect(t.cart.resets).toBe(1);
-    expect(t.userProvider.user.hasCustomerId).toBe(false);
+    expect(t.userProvider.customerId).toBeNull();
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
     expect(await t.woo.isLoggedIn()).toBe(false);
   });
@@ -525,7 +526,7 @@ describe("a refusal of the session's token", () => {
     await flush();
     expect(t.logout).not.toHaveBeenCalled();
     expect(t.router.routeNames).toEqual([TabbarNavigationRoute.routeName, ProductScreenRoute.routeName]);
-    expect(t.userProvider.user.hasCustomerId).toBe(true);
+    expect(t.userProvider.customerId).not.toBeNull();
   });
 
   it("a 401 of the store key leaves the session alone", async () => {
@@ -593,7 +594,7 @@ describe("a reply that lands after the session changed", () => {
   const droppedSignIn = (_: Setup, outcome: Outcome) => expect(outcome.error).toBeInstanceOf(SessionChangedError);
   const keptSignIn = (t: Setup) => {
     expect(storedCredentials()).toEqual({ token: "jwt-5-late", cookie: "c5-late" });
-    expect(t.userProvider.user.id).toBe("5");
+    expect(t.userProvider.customerId).toBe(5);
   };
   const changePassword = (t: Setup) => {
     const vm = new ChangePasswordViewModel(t.userProvider, { errorEmptyInput: "empty" });
@@ -786,7 +787,7 @@ describe("a reply that lands after the session changed", () => {
       expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
       expect(fakes.secure.data.has("user")).toBe(false);
       for (const key of ["email", "userId", "wpCartKey"]) expect(fakes.keyValue.memory.data.has(key)).toBe(false);
-      expect(t.userProvider.user.hasCustomerId).toBe(false);
+      expect(t.userProvider.customerId).toBeNull();
       expect([t.wooCommerce.jwtToken, t.wooCommerce.cookie]).toEqual(["0", ""]);
       expect(await t.woo.isLoggedIn()).toBe(false);
     });
@@ -802,7 +803,7 @@ describe("a reply that lands after the session changed", () => {
       writer.dropped(t, outcome);
       expect(storedCredentials()).toEqual({ token: "jwt-6", cookie: "c6" });
       expect([t.wooCommerce.jwtToken, t.wooCommerce.cookie]).toEqual(["jwt-6", "c6"]);
-      expect(t.userProvider.user.id).toBe("6");
+      expect(t.userProvider.customerId).toBe(6);
       expect(JSON.parse(fakes.secure.data.get("user")!).id).toBe("6");
       expect(await fakes.keyValue.getString("email")).toBe(SIX.user.email);
       expect(everythingStored()).not.toMatch(/late|Late|demo@example\.com/);

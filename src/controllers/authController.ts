@@ -23,6 +23,7 @@ import {
 import type { WooService } from "../services/woocommerce/wooService";
 import type { WooCustomer } from "../woocommerce/models/customer";
 import type { SessionTicket } from "../woocommerce/session";
+import { customerIdOf } from "../woocommerce/sessionCustomer";
 import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
@@ -97,8 +98,9 @@ let deps: AuthDependencies = { ...defaults };
 /** The sign-out a refused token started, while it runs. */
 let endingRefusedSession: Promise<void> | null = null;
 
-function hasCustomerId(customer: WooCustomer | null | undefined): customer is WooCustomer {
-  return customer !== null && customer !== undefined && customer.id !== undefined && customer.id !== null;
+/** A sign-in reply names a customer by the session's one rule, or it signs nobody in. */
+function namesCustomer(customer: WooCustomer | null | undefined): customer is WooCustomer {
+  return customerIdOf(customer) !== null;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -158,7 +160,7 @@ export class AuthController {
     Dev.debugFunction("AuthController", "authController", "login", true);
     const woo = deps.wooService();
     const { customer, session } = await woo.wooCommerce.signIn(user, password);
-    if (!hasCustomerId(customer)) {
+    if (!namesCustomer(customer)) {
       await AuthController.forgetCredentials(woo, session);
       throw new Error(NO_CUSTOMER_MESSAGE);
     }
@@ -241,7 +243,7 @@ export class AuthController {
       sink.add(NetworkEventStatus.loading());
       const woo = deps.wooService();
       const { customer, session } = await woo.wooCommerce.signInWithGoogle(accessToken);
-      if (!hasCustomerId(customer)) {
+      if (!namesCustomer(customer)) {
         await AuthController.forgetCredentials(woo, session);
         sink.add(NetworkEventStatus.failed<WooCustomer | string>(GOOGLE_NO_USER_MESSAGE));
         return;

@@ -13,7 +13,7 @@ function changes<T extends object>(current: T, given: Partial<T>): boolean {
   return (Object.keys(given) as (keyof T)[]).some((k) => given[k] !== undefined && given[k] !== current[k]);
 }
 
-/** A customer's shipping address. */
+/** A customer's shipping address; the plug-in client writes it in the shop's keys (`AddressChange`). */
 export class Address {
   static readonly empty = new Address("", "", "", "", "", "", "");
 
@@ -37,18 +37,6 @@ export class Address {
       a.address1 ?? "",
       a.address2 ?? "",
     );
-  }
-
-  toMap(): Record<string, string> {
-    return {
-      city: this.city,
-      state: this.state,
-      postcode: this.postCode,
-      country: this.country,
-      company: this.company,
-      address_1: this.address1,
-      address_2: this.address2,
-    };
   }
 
   /** The same object when nothing changes; `company` is always kept. */
@@ -99,10 +87,6 @@ export class BillingAddress extends Address {
       a.email ?? "",
       a.phone ?? "",
     );
-  }
-
-  override toMap(): Record<string, string> {
-    return { ...super.toMap(), email: this.email, phone: this.phone };
   }
 
   override copyWith(c: BillingChange = {}): BillingAddress {

@@ -7,13 +7,9 @@ type Text = string | null;
 
 /** The signed-in customer as the app keeps it. */
 export class User {
-  id: Text = null;
-  name: Text = null;
   number: Text = null;
-  email: Text = null;
   gender: Text = null;
   dob: Text = null;
-  profileImageUrl: Text = null;
   jwtToken: Text = null;
   wooCustomer: WooCustomer = new WooCustomer();
   /** Filled by the points screen; never stored. */
@@ -29,13 +25,9 @@ export class User {
 
   static empty(): User {
     const u = new User();
-    u.id = "";
-    u.name = "";
     u.number = "";
-    u.email = "";
     u.gender = "";
     u.dob = "";
-    u.profileImageUrl = "";
     u.jwtToken = "";
     return u;
   }
@@ -61,21 +53,29 @@ export class User {
   }
 
   updateWooCustomerInformation(customer: WooCustomer): void {
-    this.id = customer.id === undefined || customer.id === null ? null : String(customer.id);
-    this.name = customer.firstName ?? null;
-    this.email = customer.email ?? null;
-    this.profileImageUrl = customer.avatarUrl ?? "";
     this.wooCustomer = customer;
   }
 
-  /** Whether a shop customer is signed in. */
-  get hasCustomerId(): boolean {
-    return this.wooCustomer.id !== undefined && this.wooCustomer.id !== null;
+  // The profile texts are the customer record's own; who the customer is, is `customerIdOf` over the record.
+
+  get name(): Text {
+    return this.wooCustomer.firstName ?? null;
   }
 
+  get email(): Text {
+    return this.wooCustomer.email ?? null;
+  }
+
+  /** The empty text without an avatar. */
+  get profileImageUrl(): string {
+    return this.wooCustomer.avatarUrl ?? "";
+  }
+
+  /** The stored form; "id", "name", "email" and "profileImageUrl" are written for earlier versions, never read. */
   toMap(): JsonObject {
+    const id = this.wooCustomer.id;
     return {
-      id: this.id,
+      id: id === undefined || id === null ? null : String(id),
       name: this.name,
       email: this.email,
       profileImageUrl: this.profileImageUrl,

@@ -50,7 +50,7 @@ describe("session", () => {
       fakeWoo({ getCustomerById: vi.fn(async () => Promise.reject(new Error("No Internet connection."))) }),
     );
     await p.getUserInBackground();
-    expect(p.user.id).toBe("7");
+    expect(p.customerId).toBe(7);
     expect(p.user.name).toBe("Sara");
   });
 
@@ -72,7 +72,7 @@ describe("session", () => {
     await refresh;
     await flush();
     expect(p.user.name).not.toBe("Fresh");
-    expect(p.user.id).not.toBe("7");
+    expect(p.customerId).not.toBe(7);
     expect(fakes.secure.data.get("user")).toBe(before);
   });
 
@@ -102,24 +102,37 @@ describe("session", () => {
     const listener = vi.fn();
     p.addListener(listener);
     await expect(p.removeUser()).rejects.toThrow("keystore locked");
-    expect(p.user.hasCustomerId).toBe(false);
+    expect(p.customerId).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("pending profile changes", () => {
-  it("names go to the top level and both addresses; the e-mail only to billing", () => {
-    const p = new UserProvider(() => fakeWoo());
+  it("each field records its change, and the change is what is sent", async () => {
+    const woo = fakeWoo();
+    const p = new UserProvider(() => woo);
     p.updateEmail("x@y.z");
-    expect(p.customerData).toEqual({ user_email: "x@y.z", billing: { user_email: "x@y.z" } });
+    expect(p.pendingChange).toEqual({ email: "x@y.z" });
     p.updateFirstName("A");
     p.updateLastName("B");
-    expect(p.customerData).toMatchObject({
-      first_name: "A",
-      last_name: "B",
-      shipping: { first_name: "A", last_name: "B" },
-      billing: { first_name: "A", last_name: "B", user_email: "x@y.z" },
-    });
+    p.updateFirstName("A2");
+    expect(p.pendingChange).toEqual({ email: "x@y.z", firstName: "A2", lastName: "B" });
+    await p.updatedUserData(null);
+    expect(woo.updateCustomerWithApi).toHaveBeenCalledWith({ email: "x@y.z", firstName: "A2", lastName: "B" });
+  });
+
+  it("what is typed while a save runs stays to be sent", async () => {
+    installFakePlatform();
+    let answer!: (c: WooCustomer) => void;
+    const woo = fakeWoo({ updateCustomerWithApi: vi.fn(() => new Promise((r) => (answer = r))) });
+    const p = new UserProvider(() => woo);
+    p.setUser(User.fromWooCustomer(customer()));
+    p.updateFirstName("A");
+    const saving = p.updatedUserData(null);
+    p.updateLastName("B");
+    answer(customer({ first_name: "A" }));
+    await saving;
+    expect(p.pendingChange).toEqual({ firstName: "A", lastName: "B" });
   });
 
   it("a failed submit keeps the changes for the next try; a good one clears them", async () => {
@@ -131,11 +144,11 @@ describe("pending profile changes", () => {
     p.updateFirstName("A");
     await p.updatedUserData(null);
     expect(p.errorMessage).not.toBe("");
-    expect(p.customerData).not.toBeNull();
+    expect(p.pendingChange).not.toBeNull();
     await p.updatedUserData(null);
     expect(update).toHaveBeenCalledTimes(2);
     expect(update.mock.calls[1][0]).toEqual(update.mock.calls[0][0]);
-    expect(p.customerData).toBeNull();
+    expect(p.pendingChange).toBeNull();
     expect(p.user.name).toBe("A");
     expect(p.isLoading).toBe(false);
   });
@@ -164,7 +177,7 @@ describe("pending profile changes", () => {
     p.setUser(User.fromWooCustomer(customer()));
     p.updateFirstName("A");
     p.setUser(User.fromWooCustomer(customer({ first_name: "Fresh" })));
-    expect(p.customerData).toMatchObject({ first_name: "A" });
+    expect(p.pendingChange).toMatchObject({ firstName: "A" });
   });
 
   it.each([
@@ -182,9 +195,9 @@ describe("pending profile changes", () => {
     answer(customer({ first_name: "A" }));
     await sending;
     await flush();
-    expect(p.user.id).toBe("");
-    expect(p.user.name).toBe("");
-    expect(p.customerData).toBeNull();
+    expect(p.customerId).toBeNull();
+    expect(p.user.name).toBeNull();
+    expect(p.pendingChange).toBeNull();
     expect(fakes.secure.data.has("user")).toBe(false);
   });
 
@@ -206,6 +219,84 @@ describe("pending profile changes", () => {
     const woo = fakeWoo();
     await new UserProvider(() => woo).updatedUserData(null);
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
+  });
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe("a save's reply and the session customer", () => {
+  type Woo = ReturnType<typeof fakeWoo>;
+  /** What happens while the save runs; the start-up refresh of customer 7 is answered by `refreshed`. */
+  const changes: [string, boolean, (p: UserProvider, woo: Woo, refreshed: () => Promise<void>) => unknown][] = [
+    [
+      "the start-up refresh replaced the same customer's user",
+      true,
+      async (p, _, refreshed) => {
+        const before = p.user;
+        await refreshed();
+        expect(p.user).not.toBe(before);
+        expect(p.customerId).toBe(7);
+      },
+    ],
+    ["the customer signed out", false, (p) => p.removeUser()],
+    [
+      "another customer signed in",
+      false,
+      (p, woo) =>
+        p.setUser(User.fromWooCustomer(customer({ id: 8, first_name: "Other" })), {
+          session: woo.session.begin(woo.session.ticket()),
+        }),
+    ],
+  ];
+
+  const saves: [string, (p: UserProvider) => Promise<unknown>][] = [
+    [
+      "profile",
+      (p) => {
+        p.updateFirstName("Saved");
+        return p.updatedUserData("EditProfile");
+      },
+    ],
+    ["address", (p) => p.updateShippingOrBilling({ shipping: { city: "Qom" } })],
+  ];
+
+  describe.each(saves)("%s save", (kind, save) => {
+    it.each(changes)("%s: the reply is kept: %s; its loading ends", async (_, kept, change) => {
+      const fakes = installFakePlatform();
+      new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+      await flush();
+      const refresh = deferred<WooCustomer>();
+      const reply = deferred<WooCustomer>();
+      const woo = fakeWoo({
+        getCustomerById: vi.fn(() => refresh.promise),
+        updateCustomerWithApi: vi.fn(() => reply.promise),
+      });
+      const notices = { success: vi.fn(), cancelled: vi.fn() };
+      const p = new UserProvider(() => woo, notices);
+      const restoring = p.getUserInBackground();
+      await vi.waitFor(() => expect(woo.getCustomerById).toHaveBeenCalledWith(7));
+      const saving = save(p);
+      await change(p, woo, async () => {
+        refresh.resolve(customer({ first_name: "Fresh" }));
+        await restoring;
+      });
+      reply.resolve(customer({ first_name: "Saved", shipping: { city: "Qom" } }));
+      const result = await saving;
+      refresh.resolve(customer({ first_name: "Fresh" }));
+      await restoring;
+      await flush();
+      expect(p.isLoading).toBe(false);
+      expect(p.user.name === "Saved").toBe(kept);
+      expect(notices.success).toHaveBeenCalledTimes(kept ? 1 : 0);
+      expect(fakes.secure.data.get("user")?.includes("Saved") ?? false).toBe(kept);
+      if (kind === "address") expect(result).toBe(kept);
+      else expect([p.errorMessage, p.pendingChange]).toEqual(["", kept ? null : p.pendingChange]);
+    });
   });
 });
 

@@ -5,16 +5,16 @@ import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { LocalStorage } from "../services/storage/localStorage";
 import { saveCredentials } from "../services/storage/sessionKeys";
 import type { WooCustomer } from "../woocommerce/models/customer";
+import type { AddressChange, CustomerChange } from "../woocommerce/plugin/customerChange";
 import type { SessionTicket } from "../woocommerce/session";
+import { CustomerTicket, customerIdOf } from "../woocommerce/sessionCustomer";
 import type { WooCommerce } from "../woocommerce/woocommerce";
 
 const CLASS = "UserProvider";
 const FILE = "userProvider";
 
-type CustomerData = Record<string, unknown> & {
-  shipping?: Record<string, unknown>;
-  billing?: Record<string, unknown>;
-};
+/** One address block to save: `{ billing }` or `{ shipping }`. */
+export type AddressSave = { readonly billing: AddressChange } | { readonly shipping: AddressChange };
 
 function isBlank(v: string | null | undefined): boolean {
   return v === null || v === undefined || v.trim() === "";
@@ -45,7 +45,8 @@ export interface BearerHolder {
 /** The session user: held in memory, stored under the secure key "user", refreshed from the shop. */
 export class UserProvider extends ChangeNotifier {
   user: User = User.empty();
-  customerData: CustomerData | null = null;
+  /** The profile form's unsent changes; none until a field changes. */
+  pendingChange: CustomerChange | null = null;
   isLoading = false;
   errorMessage = "";
 
@@ -62,6 +63,19 @@ export class UserProvider extends ChangeNotifier {
     return this.woo().session.ticket();
   }
 
+  /** The session customer: the session user's customer id, or none for a guest. Every "signed in" is this. */
+  get customerId(): number | null {
+    return customerIdOf(this.user.wooCustomer);
+  }
+
+  /**
+   * The asker of a request about the session customer, taken when it starts: its reply is kept only while the
+   * session and its customer are still those (a fresh `User` of the same customer still is).
+   */
+  ask(): CustomerTicket {
+    return new CustomerTicket(this.ticket(), this.customerId, () => this.customerId);
+  }
+
   /**
    * Makes `user` the session user, in memory and in the stores, for `session` (the session as it is now
    * unless told): a session that is no longer the session writes nothing (`SessionChangedError`).
@@ -72,12 +86,15 @@ export class UserProvider extends ChangeNotifier {
   ): void {
     session.check();
     Dev.info({ "Set User ": loggable(user) });
+    const id = customerIdOf(user.wooCustomer);
     // Changes typed for one customer are never sent for another.
-    if (user.id !== this.user.id) this.clearPendingChanges();
+    if (id !== this.customerId) this.clearPendingChanges();
     this.user = user;
     if (saveToDB) void this.saveUserToDB(user, session);
-    if (!isBlank(user.id) && !isBlank(user.email)) {
-      saveCredentials(user.id!, user.email!, session).catch((error) => Dev.error("Save credentials error", { error }));
+    if (id !== null && !isBlank(user.email)) {
+      saveCredentials(String(id), user.email!, session).catch((error) =>
+        Dev.error("Save credentials error", { error }),
+      );
     }
   }
 
@@ -134,9 +151,10 @@ export class UserProvider extends ChangeNotifier {
       if (!stored) throw new Error("No stored user");
       this.setUser(stored, { saveToDB: false, session: asked });
       restoredNow();
-      if (!/^\d+$/.test(stored.id ?? "")) throw new Error("The stored user's id is not a number");
-      const customer = await this.woo().getCustomerById(Number.parseInt(stored.id!, 10));
-      if (!asked.current || this.user.id !== stored.id) {
+      const refresh = this.ask();
+      if (refresh.customerId === null) throw new Error("The stored user names no customer");
+      const customer = await this.woo().getCustomerById(refresh.customerId);
+      if (!refresh.current) {
         Dev.debug("The customer refresh landed after the session changed; dropped");
         return;
       }
@@ -147,7 +165,7 @@ export class UserProvider extends ChangeNotifier {
         fresh.gender = stored.gender;
         fresh.dob = stored.dob;
         fresh.jwtToken = stored.jwtToken;
-        this.setUser(fresh, { session: asked });
+        this.setUser(fresh, { session: refresh.session });
       }
       Dev.debugFunction(CLASS, FILE, "getUserInBackground", false);
     } catch (error) {
@@ -176,73 +194,59 @@ export class UserProvider extends ChangeNotifier {
 
   /** Drops the unsent profile changes and the profile form's error (the form closed, or the customer changed). */
   clearPendingChanges(): void {
-    this.customerData = null;
+    this.pendingChange = null;
     this.errorMessage = "";
-  }
-
-  /** Whether `user` is still the session user: a reply asked for one customer is kept only for them. */
-  isSessionUser(user: User): boolean {
-    return this.user === user;
   }
 
   /**
    * Takes the shop's updated record into the session user and stores it, so a restart shows it too;
-   * false when the session changed while the request ran (the reply is dropped).
+   * false when the session or its customer changed while the request ran (the reply is dropped).
    */
-  private takeCustomer(user: User, session: SessionTicket, customer: WooCustomer): boolean {
-    if (!session.current || this.user !== user) {
+  private takeCustomer(asked: CustomerTicket, customer: WooCustomer): boolean {
+    if (!asked.current) {
       Dev.debug("A customer update landed after the session changed; dropped");
       return false;
     }
-    user.updateWooCustomerInformation(customer);
-    void this.saveUserToDB(user, session);
+    this.user.updateWooCustomerInformation(customer);
+    void this.saveUserToDB(this.user, asked.session);
     return true;
   }
 
-  private pending(): CustomerData {
-    this.customerData ??= {};
-    return this.customerData;
-  }
-
-  private setEverywhere(key: string, value: string, nested: ("shipping" | "billing")[]): void {
-    const data = this.pending();
-    data[key] = value;
-    for (const n of nested) {
-      data[n] ??= {};
-      data[n]![key] = value;
-    }
+  // Each change makes a new pending object, so a save in flight knows whether more was typed meanwhile.
+  private change(part: CustomerChange): void {
+    this.pendingChange = { ...this.pendingChange, ...part };
   }
 
   updateFirstName(value: string): void {
-    this.setEverywhere("first_name", value, ["shipping", "billing"]);
+    this.change({ firstName: value });
   }
 
   updateLastName(value: string): void {
-    this.setEverywhere("last_name", value, ["shipping", "billing"]);
+    this.change({ lastName: value });
   }
 
   updateEmail(value: string): void {
-    this.setEverywhere("user_email", value, ["billing"]);
+    this.change({ email: value });
   }
 
   async updatedUserData(context: ViewContext | null): Promise<void> {
     Dev.debugFunction(CLASS, FILE, "updateUserData", true);
     const s = S.current;
-    if (this.customerData === null) {
+    if (this.pendingChange === null) {
       if (context) this.notices.cancelled(s.nothingToUpdate, s.cancelled);
       return;
     }
-    const sent = this.customerData;
-    const user = this.user;
-    const session = this.ticket();
+    const sent = this.pendingChange;
+    const asked = this.ask();
     this._onLoading();
     try {
       const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(sent);
       // A sign-out or another customer while the request ran: this reply and its changes are not theirs.
-      if (!session.current || this.user !== user) return this._onDropped();
+      if (!asked.current) return this._onDropped();
       if (customer) {
-        this.takeCustomer(user, session, customer);
-        this.customerData = null;
+        this.takeCustomer(asked, customer);
+        // What was typed while the request ran is still to send.
+        if (this.pendingChange === sent) this.pendingChange = null;
         this._onSuccessful();
         if (context) {
           this.notices.success(`${s.profile} ${s.updated}`, s.success);
@@ -253,7 +257,7 @@ export class UserProvider extends ChangeNotifier {
       Dev.debugFunction(CLASS, FILE, "updateUserData", false);
     } catch (error) {
       Dev.error("Update user data", { error });
-      if (session.current && this.user === user) this._onError(s.somethingWentWrong);
+      if (asked.current) this._onError(s.somethingWentWrong);
       else this._onDropped();
     }
   }
@@ -262,13 +266,12 @@ export class UserProvider extends ChangeNotifier {
    * Sends one address block; true when the shop returned the updated customer, who then is the session
    * user's record (views that show it are notified). A reply that lands after the session changed is false.
    */
-  async updateShippingOrBilling(map: Record<string, unknown>, _context?: ViewContext): Promise<boolean> {
+  async updateShippingOrBilling(address: AddressSave, _context?: ViewContext): Promise<boolean> {
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", true);
-    const user = this.user;
-    const session = this.ticket();
-    const customer = await this.woo().updateCustomerWithApi(map);
+    const asked = this.ask();
+    const customer = await this.woo().updateCustomerWithApi(address);
     if (!customer) return false;
-    if (!this.takeCustomer(user, session, customer)) return false;
+    if (!this.takeCustomer(asked, customer)) return false;
     const s = S.current;
     this.notices.success(`${s.address} ${s.updated}`, s.success);
     this.notifyListeners();
@@ -296,7 +299,7 @@ export class UserProvider extends ChangeNotifier {
    */
   readonly updateUserPushToken = async (token: string): Promise<boolean> => {
     Dev.debugFunction(CLASS, FILE, "updateUserPushToken", true);
-    if (!this.user.hasCustomerId) {
+    if (this.customerId === null) {
       Dev.debug("No user found to update, returning");
       return false;
     }

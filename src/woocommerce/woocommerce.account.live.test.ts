@@ -117,10 +117,7 @@ describe("the customer's own writes", () => {
   });
 
   it("changes the profile and the shop keeps it", async () => {
-    const updated = await woo.updateCustomerWithApi({
-      first_name: "Sahar",
-      billing: { first_name: "Sahar", city: "Shiraz" },
-    });
+    const updated = await woo.updateCustomerWithApi({ firstName: "Sahar", billing: { city: "Shiraz" } });
     expect(updated.firstName).toBe("Sahar");
     const fresh = await woo.getCustomerById(DEMO.id);
     expect([fresh.firstName, fresh.billing?.city]).toEqual(["Sahar", "Shiraz"]);

@@ -270,13 +270,62 @@ describe("review post", () => {
 });
 
 describe("profile update", () => {
-  it("sends the fields in their order followed by the stored cookie, loading it first", async () => {
+  it("sends the change in the plug-in's keys followed by the stored cookie, loading it first", async () => {
     fakes.secure.data.set("woo_user_cookie", "c1");
     reply("POST", "update_user_data/", { body: customerJson({ first_name: "Sahar" }) });
     const woo = new WooCommerce({ baseUrl: BASE, consumerKey: KEY, consumerSecret: SECRET });
-    const customer = await woo.updateCustomerWithApi({ first_name: "Sahar", cookie: "stale", billing: { city: "X" } });
+    const customer = await woo.updateCustomerWithApi({ firstName: "Sahar", billing: { city: "X" } });
     expect(customer.firstName).toBe("Sahar");
-    expect(JSON.stringify(bodyOfLast())).toBe('{"first_name":"Sahar","cookie":"c1","billing":{"city":"X"}}');
+    expect(JSON.stringify(bodyOfLast())).toBe(
+      '{"first_name":"Sahar","shipping":{"first_name":"Sahar"},"billing":{"first_name":"Sahar","city":"X"},"cookie":"c1"}',
+    );
+  });
+
+  const tehran = { city: "Tehran", state: "THR", postCode: "1315693111", country: "IR", company: "" };
+  const street = { address1: "Enghelab St. 34", address2: "Unit 4" };
+  const addressKeys = {
+    city: "Tehran",
+    state: "THR",
+    postcode: "1315693111",
+    country: "IR",
+    company: "",
+    address_1: "Enghelab St. 34",
+    address_2: "Unit 4",
+  };
+
+  it.each([
+    [
+      "the e-mail alone: as the account's and on billing",
+      { email: "x@y.z" },
+      { user_email: "x@y.z", billing: { user_email: "x@y.z" } },
+    ],
+    [
+      "the names: at the top and on both addresses",
+      { firstName: "A", lastName: "B", email: "x@y.z" },
+      {
+        first_name: "A",
+        last_name: "B",
+        user_email: "x@y.z",
+        shipping: { first_name: "A", last_name: "B" },
+        billing: { first_name: "A", last_name: "B", user_email: "x@y.z" },
+      },
+    ],
+    ["a shipping address: its seven keys", { shipping: { ...tehran, ...street } }, { shipping: addressKeys }],
+    [
+      "a billing address: its keys with e-mail and phone",
+      { billing: { ...tehran, ...street, email: "b@y.z", phone: "0912" } },
+      { billing: { ...addressKeys, email: "b@y.z", phone: "0912" } },
+    ],
+    [
+      "a shipping address never carries a contact",
+      { shipping: { city: "Qom", email: "b@y.z", phone: "0912" } },
+      { shipping: { city: "Qom" } },
+    ],
+    ["the device token", { deviceToken: "tok" }, { deviceToken: "tok" }],
+  ])("writes %s", async (_, change, body) => {
+    reply("POST", "update_user_data/", { body: customerJson() });
+    await (await client()).updateCustomerWithApi(change);
+    expect(bodyOfLast()).toEqual({ ...body, cookie: "" });
   });
 
   it("sends the cookie alone for an empty map", async () => {
@@ -296,7 +345,7 @@ describe("profile update", () => {
     ["with a body that is not JSON", { status: 500, body: "<html>" }, "Could not update the data"],
   ])("fails %s", async (_, answer, message) => {
     reply("POST", "update_user_data/", answer);
-    await expect((await client()).updateCustomerWithApi({ first_name: "x" })).rejects.toThrow(message);
+    await expect((await client()).updateCustomerWithApi({ firstName: "x" })).rejects.toThrow(message);
   });
 });
 

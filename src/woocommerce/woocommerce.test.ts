@@ -176,7 +176,7 @@ describe("replies and failures", () => {
 });
 
 describe("ids that go into a path", () => {
-  it.each([["12/../../customers/1"], ["5?per_page=100"], ["-1"], [" 5"], [""], [-3], [1.5], [Number.NaN]])(
+  it.each([["12/../../customers/1"], ["5?per_page=100"], ["-1"], [" 5"], [""], [-3], [1.5], [Number.NaN], [0], ["۱۲"]])(
     "%j is refused before anything is sent",
     async (id) => {
       await expect(client().getProductById(id)).rejects.toThrow(InvalidIdError);

@@ -13,6 +13,7 @@ import type { WooShopCountry } from "./models/shopCountry";
 import type { WooProductTag } from "./models/tag";
 import type { WooProductVariation } from "./models/variation";
 import { CompanionPlugin } from "./plugin/companionPlugin";
+import type { CustomerChange } from "./plugin/customerChange";
 import { Session, type SignedIn } from "./session";
 import { StoreAccount } from "./store/account";
 import { type GetProductsParams, type ProductId, StoreCatalogue, type WooProductPage } from "./store/catalogue";
@@ -255,9 +256,9 @@ export class WooCommerce {
     return this.plugin.createProductReview(...review);
   }
 
-  /** Sends profile fields (names, e-mail, addresses, "deviceToken") with the user cookie; gives the updated customer. */
-  updateCustomerWithApi(data: Readonly<Record<string, unknown>> | null | undefined): Promise<WooCustomer> {
-    return this.plugin.updateCustomer(data);
+  /** Sends a change of the profile (names, e-mail, addresses, device token) with the user cookie; gives the updated customer. */
+  updateCustomerWithApi(change: CustomerChange | null | undefined): Promise<WooCustomer> {
+    return this.plugin.updateCustomer(change);
   }
 
   /**

@@ -2,12 +2,13 @@ import { Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
 import { ProductsDatabaseUtils } from "./databaseUtils";
 import { FavoriteProduct } from "./favoriteProduct";
+import { wholeNumberId } from "../../woocommerce/utilities/ids";
 
 const CLASS = "ProductsRepository";
 const FILE = "products.data";
 
 // Favourite records share the key-value store with the preferences, so only a real product id may name one.
-const PRODUCT_ID = /^\d+$/;
+const isProductId = (id: string) => wholeNumberId(id) !== null;
 
 /**
  * The one product cache (each product held once, by id) and the favourites. The favourites decide every
@@ -111,7 +112,7 @@ export class ProductsRepository {
     } else {
       this.favoriteIds.add(product.id);
       this.favorites.set(product.id, record);
-      if (PRODUCT_ID.test(product.id)) {
+      if (isProductId(product.id)) {
         void ProductsDatabaseUtils.addToFavoritesRefList(product.id);
         void ProductsDatabaseUtils.addFavoriteProductToDB(record);
       }
@@ -123,7 +124,7 @@ export class ProductsRepository {
     Dev.debugFunction(CLASS, FILE, "_removeFromFavProducts", true);
     this.favoriteIds.delete(id);
     this.favorites.delete(id);
-    if (PRODUCT_ID.test(id)) {
+    if (isProductId(id)) {
       void ProductsDatabaseUtils.removeFromFavoritesRefList(id);
       void ProductsDatabaseUtils.removeFavoriteProductFromDB(id);
     }

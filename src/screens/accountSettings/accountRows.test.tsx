@@ -25,14 +25,11 @@ async function open(page: "account" | "profile", { customerId = null as number |
   const user = new UserProvider(
     () => new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "k", consumerSecret: "s" }),
   );
-  if (customerId !== null) {
-    user.user.id = String(customerId);
-    user.user.wooCustomer.id = customerId;
-  }
+  if (customerId !== null) user.user.wooCustomer.id = customerId;
   locator.reset();
   locator.registerLazySingleton(UserProvider, () => user);
   locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider({ setStatusBarIconsDark: async () => {} }));
-  const router = new AppRouter(routeTable(new AuthGuard(() => user.user.wooCustomer.id)));
+  const router = new AppRouter(routeTable(new AuthGuard(() => user.customerId)));
   await router.replaceAll([new TabbarNavigationRoute(), new AccountSettingsRoute()]);
   render(
     <RouterView

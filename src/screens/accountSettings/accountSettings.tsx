@@ -35,7 +35,7 @@ export function AccountSettings() {
   const s = useS();
   const { router } = usePage();
   // Read once: the last row shows the session as it was when the page opened.
-  const [isGuest] = useState(() => Utils.isBlank(LocatorService.userProvider.user.id));
+  const [isGuest] = useState(() => LocatorService.userProvider.customerId === null);
   const signingOut = useRef(false);
 
   const logout = async () => {

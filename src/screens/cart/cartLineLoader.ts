@@ -1,10 +1,7 @@
 import { Dev } from "../../developer/dev";
 import type { CartProduct } from "../../models/cartProductModel";
 import type { LineLoader } from "../../providers/lineLoader";
-
-function wholeNumber(text: string | null): number | null {
-  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
-}
+import { wholeNumberId } from "../../woocommerce/utilities/ids";
 
 /** What a line still lacks: its product, its variation (for the picture), both, or nothing. */
 export function missingParts(line: CartProduct): { product: boolean; variation: boolean } {
@@ -21,7 +18,7 @@ export function missingParts(line: CartProduct): { product: boolean; variation: 
 export async function completeCartLine(line: CartProduct, loader: LineLoader): Promise<boolean> {
   const missing = missingParts(line);
   if (!missing.product && !missing.variation) return false;
-  const productId = wholeNumber(line.productId);
+  const productId = wholeNumberId(line.productId);
   if (productId === null) return false;
   if (missing.product) {
     try {
@@ -31,7 +28,7 @@ export async function completeCartLine(line: CartProduct, loader: LineLoader): P
       Dev.error("Cart line product fetch error", { error });
     }
   }
-  const variationId = wholeNumber(line.variationId);
+  const variationId = wholeNumberId(line.variationId);
   if (missing.variation && variationId !== null) {
     try {
       const variation = await loader.variation(productId, variationId);

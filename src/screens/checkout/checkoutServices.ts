@@ -11,7 +11,7 @@ export function checkoutDeps(): CheckoutDeps {
     getCartCookie: () => woo().cart.getCartCookie(),
     getCartKey: () => woo().cart.getCartKey(),
     getAuthToken: () => woo().wooCommerce.getAuthTokenFromDb(),
-    customerId: () => LocatorService.userProvider.user.id ?? "",
+    customerId: () => LocatorService.userProvider.customerId,
     reloadCart: () => void LocatorService.cartViewModel.getCart(),
     orderExists: async (orderId, key) =>
       (await woo().wooCommerce.getOrderById(orderId, { orderKey: key })).orderKey === key,

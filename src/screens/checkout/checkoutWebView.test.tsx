@@ -37,7 +37,7 @@ function deps(): CheckoutDeps {
     getCartCookie: async () => null,
     getCartKey: async () => "k1",
     getAuthToken: async () => "0",
-    customerId: () => "",
+    customerId: () => null,
     orderExists: async (id, key) => id === 801 && key === "wc_order_1",
     reloadCart,
     webViews: () => platform,

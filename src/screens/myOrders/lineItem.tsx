@@ -18,7 +18,7 @@ import { OrderLineViewModel } from "./viewModel/orderLine.viewModel";
 function ReviewButton({ product }: { product: Product }) {
   const s = useS();
   const tap = () => {
-    if (Utils.isBlank(LocatorService.userProvider.user.id)) {
+    if (LocatorService.userProvider.customerId === null) {
       UiController.showErrorNotification(`${s.login} ${s.toLowerCase} ${s.add} ${s.review}`, `${s.no} ${s.user}`);
       return;
     }

@@ -11,7 +11,7 @@ import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
 
 /** The orders screen over a shop that holds one order per customer (id 700 + customer id). */
 function ordersScreen() {
-  const session = { id: "5" };
+  const session = { id: 5 };
   const asked: number[] = [];
   const vm = new MyOrdersViewModel({
     getOrders: async (customerId) => {
@@ -52,7 +52,7 @@ describe("opening the orders screen", () => {
     expect(asked).toEqual([5]);
     cleanup();
 
-    session.id = "6";
+    session.id = 6;
     const drawn = new Set<string | null>();
     const watch = new MutationObserver(() => {
       for (const id of cardIds()) drawn.add(id);

@@ -38,7 +38,7 @@ export function LoadingOrError({
 
 /** The page's body for a signed-in customer; the no-user picture otherwise, even behind the route guard. */
 export function SignedInOnly({ children }: { children?: ReactNode }) {
-  const signedIn = useSelect(LocatorService.userProvider, (p) => p.user.hasCustomerId);
+  const signedIn = useSelect(LocatorService.userProvider, (p) => p.customerId !== null);
   if (signedIn) return <>{children}</>;
   return (
     <div className="app-bar-page__centre">

@@ -1,3 +1,5 @@
+import { wholeNumberId } from "../../woocommerce/utilities/ids";
+
 /**
  * The one form of a product id from outside (a shared link's "product_id"): ASCII digits without leading
  * zeros, a positive safe integer. Anything else is null, so no product is looked up, fetched or shown for
@@ -5,10 +7,6 @@
  * product, are nothing.
  */
 export function canonicalProductId(text: string | null | undefined): string | null {
-  if (typeof text !== "string" || !/^[0-9]+$/.test(text)) return null;
-  const digits = text.replace(/^0+/, "");
-  // More digits than any safe integer has: refused before Number() rounds it.
-  if (digits === "" || digits.length > 16) return null;
-  const id = Number(digits);
-  return Number.isSafeInteger(id) ? String(id) : null;
+  const id = wholeNumberId(text);
+  return id === null ? null : String(id);
 }

@@ -9,6 +9,7 @@ import type { SessionTicket, SignedIn } from "../session";
 import { isJsonObject, type JsonObject, readObject, readObjectReply, textForm } from "../utilities/json";
 import { KalmoraPluginError } from "../utilities/kalmoraPluginError";
 import { pathId } from "../utilities/wooCommerceError";
+import { type CustomerChange, customerChangeBody } from "./customerChange";
 
 const PLUGIN_PATH = "/wp-json/kalmora_pro_api/flutter_user/";
 
@@ -147,13 +148,13 @@ export class CompanionPlugin {
     throw new KalmoraPluginError(message, response.status, code);
   }
 
-  /** Sends profile fields (names, e-mail, addresses, "deviceToken") with the user cookie; gives the updated customer. */
-  async updateCustomer(data: Readonly<Record<string, unknown>> | null | undefined): Promise<WooCustomer> {
-    if (data === null || data === undefined) throw new KalmoraPluginError("Customer data cannot be null");
+  /** Sends a change of the profile (names, e-mail, addresses, device token) with the user cookie; gives the updated customer. */
+  async updateCustomer(change: CustomerChange | null | undefined): Promise<WooCustomer> {
+    if (change === null || change === undefined) throw new KalmoraPluginError("Customer data cannot be null");
     const cookie = await this.credentials.cookieForRequest();
     const response = await this.http.post(this.url("update_user_data/"), {
       kind: "json",
-      value: { ...data, cookie },
+      value: { ...customerChangeBody(change), cookie },
     });
     if (response.status === 200) return readObjectReply(JSON.parse(response.body), WooCustomer.fromJson);
     let message: string | undefined;

@@ -1,3 +1,4 @@
+import { wholeNumberId } from "./ids";
 import { isJsonObject, type JsonObject, textForm } from "./json";
 import { StringUtils } from "./stringUtils";
 
@@ -71,7 +72,7 @@ export class InvalidIdError extends Error {
 
 /** The id as digits for a request path; anything else (a shared link's "1/../customers") is refused. */
 export function pathId(id: number | string | null | undefined, what = "id"): string {
-  if (typeof id === "number" && Number.isSafeInteger(id) && id >= 0) return String(id);
-  if (typeof id === "string" && /^\d{1,20}$/.test(id)) return id;
-  throw new InvalidIdError(what);
+  const n = wholeNumberId(id);
+  if (n === null) throw new InvalidIdError(what);
+  return String(n);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Address, BillingAddress } from "../../../models/address";
 import { WooCountry, WooState } from "../../../services/woocommerce/models/wooCountry";
-import { chooserLabel, UpdateAddressViewModel } from "./updateAddress.viewModel";
+import { type AddressBlock, chooserLabel, UpdateAddressViewModel } from "./updateAddress.viewModel";
 
 const IRAN = new WooCountry("IR", "Iran", [new WooState("THR", "Tehran"), new WooState("ESF", "Isfahan")]);
 const AFGHANISTAN = new WooCountry("AF", "Afghanistan", [new WooState("KAB", "Kabul")]);
@@ -31,7 +31,7 @@ const billing = () =>
     "0912111",
   );
 
-type Save = (data: Record<string, Record<string, string>>) => Promise<boolean>;
+type Save = (change: AddressBlock) => Promise<boolean>;
 
 function form(address: Address, save = vi.fn<Save>(async () => true), countries = [AFGHANISTAN, IRAN, GERMANY]) {
   const vm = new UpdateAddressViewModel(address, { countries: async () => countries, save, texts });
@@ -110,8 +110,9 @@ describe("checks and what is sent", () => {
     const { vm, save } = form(address);
     await vm.loadCountries();
     expect(await vm.onSubmit()).toBe(true);
-    const data = save.mock.calls[0]![0];
+    const data = save.mock.calls[0]![0] as Record<string, Address>;
     expect(Object.keys(data)).toEqual([key]);
+    expect(data[key]).toBe(vm.address);
     expect("email" in data[key]!).toBe(withContact);
     expect("phone" in data[key]!).toBe(withContact);
   });

@@ -24,10 +24,13 @@ const BILLING_ONLY: readonly AddressField[] = ["email", "phone"];
 export interface UpdateAddressDeps {
   /** The countries with the states the shop stores. */
   countries(): Promise<WooCountry[]>;
-  /** Sends {"shipping": ...} or {"billing": ...}; true when the shop returned the updated customer. */
-  save(data: Record<string, Record<string, string>>): Promise<boolean>;
+  /** Saves the one address block; true when the shop returned the updated customer. */
+  save(change: AddressBlock): Promise<boolean>;
   texts: { somethingWentWrong: string; errorEmptyInput: string };
 }
+
+/** The block an address form saves, by its kind. */
+export type AddressBlock = { readonly billing: BillingAddress } | { readonly shipping: Address };
 
 const NO_STATE = new WooState("", "");
 
@@ -133,10 +136,8 @@ export class UpdateAddressViewModel extends ChangeNotifier {
     this.notifyListeners();
     let saved = false;
     try {
-      const data: Record<string, Record<string, string>> = this.isBilling
-        ? { billing: this.address.toMap() }
-        : { shipping: this.address.toMap() };
-      saved = await this.deps.save(data);
+      const address = this.address;
+      saved = await this.deps.save(address instanceof BillingAddress ? { billing: address } : { shipping: address });
     } catch (error) {
       Dev.error("Submit Update address", { error });
     }

@@ -50,7 +50,7 @@ export function cartHarness() {
   const coCart = new CoCart({ session: new Session(), baseUrl: SHOP });
   let vm: CartViewModel | null = null;
   const cartViewModel = () => {
-    vm ??= new CartViewModel({ cart: () => coCart, customerId: () => "", products: () => repository });
+    vm ??= new CartViewModel({ cart: () => coCart, customerId: () => null, products: () => repository });
     return vm;
   };
   const router = new AppRouter(routeTable({ canNavigate: () => true }));

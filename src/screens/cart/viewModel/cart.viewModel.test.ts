@@ -49,22 +49,22 @@ describe("loading the cart", () => {
   });
 
   it.each([
-    ["a guest's network failure", "", () => shop.transport.fail("/get-cart", "offline"), CartGeneralErrorState],
+    ["a guest's network failure", null, () => shop.transport.fail("/get-cart", "offline"), CartGeneralErrorState],
     [
       "a guest's refused key",
-      "",
+      null,
       () => shop.refuse("get", { status: 401, code: "cocart_authentication_error", message: "Denied" }),
       CartGeneralErrorState,
     ],
     [
       "a customer's refused token",
-      "5",
+      5,
       () => shop.refuse("get", { status: 401, code: "cocart_authentication_error", message: "Denied" }),
       CartLoginMessageState,
     ],
     [
       "a customer's server failure",
-      "5",
+      5,
       () => shop.refuse("get", { status: 500, code: "boom", message: "Down" }),
       CartGeneralErrorState,
     ],
@@ -86,7 +86,7 @@ describe("loading the cart", () => {
     const coCart = { getCart: vi.fn().mockRejectedValue(new CoCartNullArgumentsException(0, "", "no args")) };
     const vm = new CartViewModel({
       cart: () => coCart as unknown as CoCart,
-      customerId: () => "",
+      customerId: () => null,
       products: () => new ProductsRepository(),
     });
     await settled(vm);
@@ -308,7 +308,7 @@ describe("errors that are not the cart client's", () => {
     const coCart = { getCart: vi.fn().mockRejectedValue("nope") };
     const vm = new CartViewModel({
       cart: () => coCart as unknown as CoCart,
-      customerId: () => "",
+      customerId: () => null,
       products: () => new ProductsRepository(),
     });
     await settled(vm);
@@ -320,7 +320,7 @@ describe("errors that are not the cart client's", () => {
     const coCart = { getCart: vi.fn().mockRejectedValue(new CoCartException(0, "no_connection", "Offline!")) };
     const vm = new CartViewModel({
       cart: () => coCart as unknown as CoCart,
-      customerId: () => "",
+      customerId: () => null,
       products: () => new ProductsRepository(),
     });
     await settled(vm);

@@ -29,8 +29,8 @@ const failed = (message: string): CartActionResult => ({ status: "failed", messa
 /** What the cart needs from the rest of the app; each is read when it is used. */
 export interface CartViewModelDeps {
   cart: () => CoCart;
-  /** The signed-in customer's id, "" for a guest. */
-  customerId: () => string;
+  /** The session customer's id, none for a guest. */
+  customerId: () => number | null;
   products: () => ProductsRepository;
 }
 
@@ -81,7 +81,7 @@ export class CartViewModel extends ChangeNotifier {
   /** Reloads every line from the shop. */
   async getCart(): Promise<void> {
     const generation = ++this.loadGeneration;
-    let customerId = "";
+    let customerId: number | null = null;
     try {
       customerId = this.deps.customerId();
     } catch (error) {
@@ -90,7 +90,7 @@ export class CartViewModel extends ChangeNotifier {
     this.loading();
     let cart: CoCartEnhanced;
     try {
-      cart = await this.deps.cart().getCart(customerId);
+      cart = await this.deps.cart().getCart(customerId === null ? null : String(customerId));
     } catch (error) {
       if (generation !== this.loadGeneration) return this.settle();
       Dev.error("Get cart error", { error });
@@ -255,10 +255,10 @@ export class CartViewModel extends ChangeNotifier {
     return next;
   }
 
-  private loadFailureState(error: unknown, customerId: string): CartErrorState {
+  private loadFailureState(error: unknown, customerId: number | null): CartErrorState {
     // Only a refused sign-in is worth the hint to sign in again; a guest or a network failure gets a retry.
     const refusedCredentials = error instanceof CoCartException && (error.code === 401 || error.code === 403);
-    return refusedCredentials && customerId !== "" ? CartLoginMessageState.instance : CartGeneralErrorState.instance;
+    return refusedCredentials && customerId !== null ? CartLoginMessageState.instance : CartGeneralErrorState.instance;
   }
 
   private showEmpty(): void {

@@ -19,8 +19,8 @@ export interface CheckoutDeps {
   getCartKey: () => Promise<string | null>;
   /** The stored JWT; "0" when none is stored. */
   getAuthToken: () => Promise<string>;
-  /** The signed-in customer's id, "" for a guest. */
-  customerId: () => string;
+  /** The session customer's id, none for a guest. */
+  customerId: () => number | null;
   /** Reloads the app's cart once the order is placed. */
   reloadCart: () => void;
   /** True when the shop holds the order under that key (the store API's order read). */
@@ -160,7 +160,7 @@ export class CheckoutWebViewModel extends ChangeNotifier {
     const base = this.deps.baseUrl();
     let url = base + PLUGIN_CHECKOUT;
     try {
-      if (this.deps.customerId() !== "") {
+      if (this.deps.customerId() !== null) {
         const token = await this.deps.getAuthToken();
         if (token !== "") url = withParam(url, "jwt", token);
       } else {

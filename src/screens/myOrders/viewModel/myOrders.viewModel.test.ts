@@ -16,9 +16,9 @@ function shop() {
   };
 }
 
-function viewModel(userId = "5") {
+function viewModel(customerId: number | null = 5) {
   const s = shop();
-  const session = { id: userId as string | null };
+  const session = { id: customerId };
   const vm = new MyOrdersViewModel({ getOrders: s.getOrders, customerId: () => session.id });
   return { vm, shop: s, session };
 }
@@ -60,7 +60,7 @@ describe("sorting a reply by status", () => {
   });
 
   it("asks for the first 100 orders of the signed-in customer and shows an empty reply as data", async () => {
-    const { vm, shop } = viewModel(" 5 ");
+    const { vm, shop } = viewModel(5);
     const done = vm.fetchData();
     expect(shop.pending[0].customerId).toBe(5);
     shop.pending[0].resolve([]);
@@ -70,17 +70,17 @@ describe("sorting a reply by status", () => {
 });
 
 describe("who may see the orders", () => {
-  it.each([[""], ["  "], [null], ["5a"]])("a user id of %j shows the no-user view and asks nothing", async (id) => {
-    const { vm, shop } = viewModel(id as string);
+  it("a guest sees the no-user view and nothing is asked", async () => {
+    const { vm, shop } = viewModel(null);
     await vm.fetchData();
     expect(vm.state).toBe(ViewState.CUSTOM_MESSAGE);
     expect(shop.pending).toHaveLength(0);
   });
 
   it("drops a slow reply that arrives after its customer signed out or another signed in", async () => {
-    const { vm, shop, session } = viewModel("5");
+    const { vm, shop, session } = viewModel(5);
     const done = vm.fetchData();
-    session.id = "6";
+    session.id = 6;
     shop.pending[0].resolve([order(700, "pending")]);
     await done;
     expect(vm.ordersList).toEqual([]);
@@ -88,7 +88,7 @@ describe("who may see the orders", () => {
   });
 
   it("drops a superseded refresh, whichever reply comes last", async () => {
-    const { vm, shop } = viewModel("5");
+    const { vm, shop } = viewModel(5);
     const older = vm.fetchData();
     const newer = vm.fetchData();
     shop.pending[1].resolve([order(2, "completed")]);
@@ -99,7 +99,7 @@ describe("who may see the orders", () => {
   });
 
   it("keeps a superseded failure from replacing the newer orders with an error", async () => {
-    const { vm, shop } = viewModel("5");
+    const { vm, shop } = viewModel(5);
     const older = vm.fetchData();
     const newer = vm.fetchData();
     shop.pending[1].resolve([order(2, "completed")]);
@@ -110,7 +110,7 @@ describe("who may see the orders", () => {
   });
 
   it("forgets another customer's orders when the screen is built for a new customer, without notifying", async () => {
-    const { vm, shop, session } = viewModel("5");
+    const { vm, shop, session } = viewModel(5);
     const done = vm.fetchData();
     shop.pending[0].resolve([order(700, "pending")]);
     await done;
@@ -118,7 +118,7 @@ describe("who may see the orders", () => {
     vm.addListener(() => notified++);
     vm.forgetOtherCustomer();
     expect(ids(vm.ordersList)).toEqual([700]);
-    session.id = "6";
+    session.id = 6;
     vm.forgetOtherCustomer();
     expect(vm.ordersList).toEqual([]);
     expect(vm.state).toBe(ViewState.LOADING);

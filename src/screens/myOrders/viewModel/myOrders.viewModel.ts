@@ -11,17 +11,11 @@ export interface MyOrdersDeps {
     customerId: number,
     paging: { page?: number; perPage?: number },
   ) => Promise<WooOrder[] | null | undefined>;
-  /** The signed-in user's id as the session holds it ("" or none for a guest). */
-  customerId: () => string | null | undefined;
+  /** The session customer's id (`UserProvider.customerId`), none for a guest. */
+  customerId: () => number | null;
 }
 
 type OrderMap = Map<number, Order>;
-
-/** The signed-in user's id as a whole number; none when it is blank or not one. */
-function customerNumber(id: string | null | undefined): number | null {
-  const text = (id ?? "").trim();
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
 
 /** The signed-in customer's orders (one request of up to 100): all of them and the orders of each status. */
 export class MyOrdersViewModel extends BaseProvider {
@@ -70,7 +64,7 @@ export class MyOrdersViewModel extends BaseProvider {
    */
   forgetOtherCustomer(): void {
     if (this.ordersCustomerId === null) return;
-    if (this.ordersCustomerId === customerNumber(this.deps.customerId())) return;
+    if (this.ordersCustomerId === this.deps.customerId()) return;
     this.groups = emptyGroups();
     this.ordersCustomerId = null;
     this.request++;
@@ -78,7 +72,7 @@ export class MyOrdersViewModel extends BaseProvider {
   }
 
   async fetchData({ page = 1, perPage = 100 }: { page?: number; perPage?: number } = {}): Promise<void> {
-    const customerId = customerNumber(this.deps.customerId());
+    const customerId = this.deps.customerId();
     const mine = ++this.request;
     if (customerId === null) {
       this.notifyCustomMessage("");
@@ -105,7 +99,7 @@ export class MyOrdersViewModel extends BaseProvider {
   }
 
   private stillWanted(request: number, customerId: number): boolean {
-    return request === this.request && customerNumber(this.deps.customerId()) === customerId;
+    return request === this.request && this.deps.customerId() === customerId;
   }
 }
 

@@ -1,24 +1,42 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../models/user";
 import { FakeUrlLauncher } from "../../../platform/launcher/fakeLauncher";
+import { installFakePlatform } from "../../../platform/platform";
+import { UserProvider } from "../../../providers/user.provider";
 import { WooCustomer } from "../../../woocommerce/models/customer";
 import { WooCustomerDownload } from "../../../woocommerce/models/customerDownload";
 import { WooPoints } from "../../../woocommerce/models/points";
+import { Session } from "../../../woocommerce/session";
+import type { WooCommerce } from "../../../woocommerce/woocommerce";
 import type { AccountSession } from "./accountSession";
 import { DownloadsViewModel, downloadTexts } from "./downloads.viewModel";
 import { PointsViewModel } from "./points.viewModel";
 
-const customer = (id: number) => User.fromWooCustomer(WooCustomer.fromJson({ id, email: `${id}@example.com` }));
+const customer = (id: number, name = "Sara") =>
+  User.fromWooCustomer(WooCustomer.fromJson({ id, email: `${id}@example.com`, first_name: name }));
 
-/** A session whose user can be swapped, as a sign-out and the next sign-in do. */
-function session(user: User): AccountSession & { user: User } {
-  return {
-    user,
-    isSessionUser(u) {
-      return this.user === u;
-    },
-  };
+/** The sessions of the store client the session holder below stands on. */
+let sessions: Session;
+
+/** The app's session holder, signed in as customer `id`. */
+function session(id = 5): UserProvider {
+  sessions = new Session();
+  const woo = { session: sessions } as unknown as WooCommerce;
+  const p = new UserProvider(() => woo);
+  p.setUser(customer(id), { saveToDB: false });
+  return p;
 }
+
+/** What comes between a request and its reply: a sign-out, a sign-in, the start-up refresh of the same customer. */
+const changes: [string, boolean, (p: UserProvider) => unknown][] = [
+  ["after the start-up refresh replaced the same customer's user", true, (p) => p.setUser(customer(5, "Fresh"))],
+  ["after a sign-out", false, (p) => p.removeUser()],
+  ["for another customer", false, (p) => p.setUser(customer(6), { session: sessions.begin(sessions.ticket()) })],
+];
+
+beforeEach(() => {
+  installFakePlatform();
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -56,7 +74,7 @@ describe.each([
   ],
 ] as const)("%s", (_, make, reply, kept) => {
   it("are kept on the customer who asked, and a second visit shows them without a request", async () => {
-    const s = session(customer(5));
+    const s = session();
     const answer = deferred<unknown>();
     const vm = make(s, answer.promise);
     vm.start();
@@ -68,20 +86,33 @@ describe.each([
     expect(again.loading).toBe(false);
   });
 
-  it.each([
-    ["after a sign-out", () => User.empty()],
-    ["for another customer", () => customer(6)],
-  ])("that arrive %s are dropped", async (_, next) => {
-    const s = session(customer(5));
+  it.each(changes)("that arrive %s: kept %s; the loading ends", async (_, keep, change) => {
+    const s = session();
     const asker = s.user;
     const answer = deferred<unknown>();
     const vm = make(s, answer.promise);
     vm.start();
-    s.user = next();
+    await change(s);
     answer.resolve(reply);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(kept(s.user)).toBeNull();
+    await vi.waitFor(() => expect(vm.loading).toBe(false));
+    expect(kept(s.user)).toBe(keep ? reply : null);
     expect(kept(asker)).toBeNull();
+    expect(vm.error).toBe(false);
+    expect(vm instanceof PointsViewModel ? vm.points : vm.downloads).toBe(keep ? reply : null);
+  });
+
+  it.each(changes)("that fail %s: the failure shows only when kept (%s); the loading ends", async (_, keep, change) => {
+    const s = session();
+    const answer = deferred<unknown>();
+    const vm = make(
+      s,
+      answer.promise.then(() => Promise.reject(new Error("down"))),
+    );
+    vm.start();
+    await change(s);
+    answer.resolve(null);
+    await vi.waitFor(() => expect(vm.loading).toBe(false));
+    expect(vm.error).toBe(keep);
   });
 });
 
@@ -98,14 +129,14 @@ describe("download cards", () => {
     ["a mail address", "mailto:a@b.c", []],
   ])("open %s only when it is a web address", async (_, url, opened) => {
     const launcher = new FakeUrlLauncher();
-    const vm = new DownloadsViewModel(session(customer(5)), { getCustomerDownloads: async () => [] }, launcher);
+    const vm = new DownloadsViewModel(session(), { getCustomerDownloads: async () => [] }, launcher);
     await vm.openDownloadLink(url);
     await new Promise((r) => setTimeout(r, 0));
     expect(launcher.launched).toEqual(opened);
   });
 
   it("a failed reload after a good list shows the error instead of the list", async () => {
-    const s = session(customer(5));
+    const s = session();
     const get = vi.fn().mockResolvedValueOnce([download]).mockRejectedValueOnce(new Error("down"));
     const vm = new DownloadsViewModel(s, { getCustomerDownloads: get }, new FakeUrlLauncher());
     await vm.fetchDownloads();

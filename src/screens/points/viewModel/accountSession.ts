@@ -1,13 +1,9 @@
 import type { User } from "../../../models/user";
+import type { CustomerTicket } from "../../../woocommerce/sessionCustomer";
 
-/** The session holder as the account pages see it: the session user, and whether a user still is it. */
+/** The session holder as the account pages see it (`UserProvider`): the session user, and who asks a request. */
 export interface AccountSession {
   readonly user: User;
-  isSessionUser(user: User): boolean;
-}
-
-/** The customer id of a signed-in user, or null for a guest. */
-export function customerIdOf(user: User): number | null {
-  const id = user.wooCustomer.id;
-  return id === undefined || id === null ? null : id;
+  /** The session customer now: a reply asked under this ticket is kept only while it is current. */
+  ask(): CustomerTicket;
 }

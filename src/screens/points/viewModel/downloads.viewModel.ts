@@ -3,13 +3,13 @@ import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { isWebUrl, launchableUrl, type UrlLauncher } from "../../../platform/launcher/launcher";
 import type { WooCustomerDownload } from "../../../woocommerce/models/customerDownload";
 import { StringUtils } from "../../../woocommerce/utilities/stringUtils";
-import { type AccountSession, customerIdOf } from "./accountSession";
+import type { AccountSession } from "./accountSession";
 
 export interface DownloadsShop {
   getCustomerDownloads(customerId: number): Promise<WooCustomerDownload[]>;
 }
 
-/** The downloads page: the session user's downloadable purchases, kept on that user for the run. */
+/** The downloads page: the session customer's downloadable purchases, kept on the session user for the run. */
 export class DownloadsViewModel extends ChangeNotifier {
   loading = true;
   error = false;
@@ -23,13 +23,16 @@ export class DownloadsViewModel extends ChangeNotifier {
     private readonly launcher: UrlLauncher,
   ) {
     super();
-    const kept = session.user.downloads;
-    if (kept) {
-      this.downloads = kept;
-      this.hasData = kept.length > 0;
-      this.loading = false;
-      this.loaded = true;
-    }
+    if (session.user.downloads) this.showKept();
+  }
+
+  /** What the session user holds: their list, or nothing loaded. */
+  private showKept(): void {
+    const kept = this.session.user.downloads;
+    this.downloads = kept;
+    this.hasData = (kept?.length ?? 0) > 0;
+    this.loaded = kept !== null;
+    this.loading = false;
   }
 
   start(): void {
@@ -37,9 +40,10 @@ export class DownloadsViewModel extends ChangeNotifier {
   }
 
   async fetchDownloads(): Promise<void> {
-    const user = this.session.user;
-    const id = customerIdOf(user);
-    if (id === null) return;
+    const asked = this.session.ask();
+    const id = asked.customerId;
+    // A guest has no downloads to ask for.
+    if (id === null) return this.dropped();
     if (!this.loading) {
       this.loading = true;
       this.notifyListeners();
@@ -47,20 +51,27 @@ export class DownloadsViewModel extends ChangeNotifier {
     try {
       const downloads = await this.shop.getCustomerDownloads(id);
       // The links carry access keys: a list asked for one customer never reaches another.
-      if (!this.session.isSessionUser(user)) return;
+      if (!asked.current) return this.dropped();
       this.downloads = downloads;
-      user.downloads = downloads;
+      this.session.user.downloads = downloads;
       this.hasData = downloads.length > 0;
       this.loaded = true;
       this.error = false;
     } catch (error) {
       Dev.error("FetchDownloads error", { error });
-      if (!this.session.isSessionUser(user)) return;
+      if (!asked.current) return this.dropped();
       this.error = true;
       this.hasData = false;
       this.loaded = false;
     }
     this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A reply for a customer who is no longer the session's: its loading ends on what the session user holds. */
+  private dropped(): void {
+    this.showKept();
+    this.error = false;
     this.notifyListeners();
   }
 

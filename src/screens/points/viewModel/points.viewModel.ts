@@ -1,13 +1,13 @@
 import { Dev } from "../../../developer/dev";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { WooPoints } from "../../../woocommerce/models/points";
-import { type AccountSession, customerIdOf } from "./accountSession";
+import type { AccountSession } from "./accountSession";
 
 export interface PointsShop {
   getPointsById(customerId: number | null | undefined): Promise<WooPoints>;
 }
 
-/** The reward-points page: the balance and events of the session user, kept on that user for the run. */
+/** The reward-points page: the balance and events of the session customer, kept on the session user for the run. */
 export class PointsViewModel extends ChangeNotifier {
   loading = true;
   error = false;
@@ -33,27 +33,34 @@ export class PointsViewModel extends ChangeNotifier {
   }
 
   async fetchPoints(): Promise<void> {
-    const user = this.session.user;
+    const asked = this.session.ask();
     if (!this.loading) {
       this.loading = true;
       this.notifyListeners();
     }
     try {
-      const points = await this.shop.getPointsById(customerIdOf(user));
+      const points = await this.shop.getPointsById(asked.customerId);
       // Asked for one customer: never shown to, or kept on, whoever is signed in now.
-      if (!this.session.isSessionUser(user)) return;
+      if (!asked.current) return this.dropped();
       this.points = points;
-      user.points = points;
+      this.session.user.points = points;
       this.loading = false;
       this.error = false;
       this.message = "";
     } catch (error) {
       Dev.error("FetchPoints error", { error });
-      if (!this.session.isSessionUser(user)) return;
+      if (!asked.current) return this.dropped();
       this.loading = false;
       this.error = true;
       this.message = this.texts.somethingWentWrong;
     }
+    this.notifyListeners();
+  }
+
+  /** A reply for a customer who is no longer the session's: its loading ends on what the session user holds. */
+  private dropped(): void {
+    this.points = this.session.user.points;
+    this.loading = false;
     this.notifyListeners();
   }
 }

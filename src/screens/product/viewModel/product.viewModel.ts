@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { Utils } from "../../../utils/utils";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
+import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
 /** Set while the current choice matches no variation; only its presence matters. */
 export class NoVariationFoundError extends Error {
@@ -32,8 +33,9 @@ export interface ProductViewModelDeps {
 
 /** The product id as the store API takes it; a non-numeric id cannot be fetched. */
 function numericId(id: string): number {
-  if (!/^\d+$/.test(id)) throw new TypeError(`Product id ${JSON.stringify(id)} is not a number`);
-  return Number.parseInt(id, 10);
+  const n = wholeNumberId(id);
+  if (n === null) throw new TypeError(`Product id ${JSON.stringify(id)} is not a number`);
+  return n;
 }
 
 // A variation that leaves an attribute open ("any colour") carries no entry for it, or a blank option.

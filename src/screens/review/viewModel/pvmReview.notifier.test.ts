@@ -44,6 +44,14 @@ describe("first load", () => {
     expect(product.ratingCount.value).toBe(0);
   });
 
+  it.each([["abc"], ["12abc"], [""]])("asks nothing for a product id of %j, and fails", async (id) => {
+    const shop = source([review(1)]);
+    const vm = new PVMReviewNotifier(new Product(id, false, wooProduct({ id: 130 })), shop, { start: false });
+    await vm.fetchProductReviews();
+    expect(shop.asked).toEqual([]);
+    expect(vm).toMatchObject({ isLoading: false, isError: true });
+  });
+
   it("reports a failure with its display text", async () => {
     const { vm } = notifier(0, new Error("Exception: No Internet connection."));
     await vm.fetchProductReviews();

@@ -2,16 +2,17 @@ import type { Product } from "../../../models/product";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { Utils } from "../../../utils/utils";
 import type { WooProductReview } from "../../../woocommerce/models/review";
+import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
 export interface ReviewSource {
   getProductReviews(productIds: readonly number[]): Promise<WooProductReview[]>;
 }
 
-/** The product id the shop is sent: the id when it is a whole number, else its text read as one. */
+/** The product id the shop is sent; a product without a whole-number id has no reviews to ask for or post. */
 export function reviewProductId(product: Product): number {
-  const id: unknown = product.id;
-  if (typeof id === "number" && Number.isInteger(id)) return id;
-  return Number.parseInt(String(id), 10);
+  const id = wholeNumberId(product.id);
+  if (id === null) throw new TypeError(`Product id ${JSON.stringify(product.id)} is not a number`);
+  return id;
 }
 
 /** One product's reviews (the shop's first page) with loading, success and failure flags. */

@@ -5,6 +5,7 @@ import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute 
 import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocalStorage } from "../../../services/storage/localStorage";
 import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
+import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
 /** The start-up sign-in check; the sign-in layer installs the real one with `setIsCustomerLoggedIn`. */
 export let isCustomerLoggedIn: () => Promise<boolean> = async () => false;
@@ -43,12 +44,10 @@ export async function chooseFirstScreen(inputs: FirstScreenInputs): Promise<Firs
   return guest === 1 ? "tabbar" : "login";
 }
 
-const PRODUCT_ID = /^[0-9]+$/;
-
 /** The product a link names: its "product_id" when that is a plain decimal id, else null. */
 export function productIdOf(query: URLSearchParams | null | undefined): string | null {
   const id = query?.get("product_id");
-  return id != null && PRODUCT_ID.test(id) ? id : null;
+  return id != null && wholeNumberId(id) !== null ? id : null;
 }
 
 export interface SplashDependencies {

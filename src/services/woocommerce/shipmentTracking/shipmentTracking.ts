@@ -2,6 +2,7 @@ import { config } from "../../../config";
 import { HttpClient } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
 import { asJsonObject, isJsonObject } from "../../../woocommerce/utilities/json";
+import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 import { LocalDatabaseService, NO_TOKEN } from "../../../woocommerce/utilities/localDatabaseService";
 import { credentialQueryUrl, isHttpsUrl, signOAuthUrl } from "../../../woocommerce/utilities/oauth";
 import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
@@ -53,8 +54,9 @@ export class ShipmentTracking {
   /** The order's first shipment, or null when the order has none yet. Errors are not mapped. */
   async getTrackingInfo(orderId: string): Promise<AdvancedShipmentTracking | null> {
     // The id goes into the path: anything but digits could point the signed request elsewhere.
-    if (!/^\d+$/.test(orderId)) throw new Error("An order id is made of digits");
-    const url = this._getOAuthURL(`/orders/${orderId}/shipment-trackings`);
+    const id = wholeNumberId(orderId);
+    if (id === null) throw new Error("An order id is made of digits");
+    const url = this._getOAuthURL(`/orders/${id}/shipment-trackings`);
     const reply = await new HttpClient(platform.transport).get(url, { headers: await this.gatewayHeaders() });
     if (!reply) throw new Error("Null response from server");
     if (reply.status < 200 || reply.status > 299) throw new ShipmentTrackingStatusError(reply.status);

@@ -168,7 +168,7 @@ export function variation(fields: Partial<WooProductVariation> = {}): WooProduct
 /** A view model over a fresh cart client and product cache, talking to `_shop`; waits for its first load. */
 export async function cartWith(_shop: FakeCartShop, products = new ProductsRepository()) {
   const coCart = new CoCart({ session: new Session(), baseUrl: SHOP });
-  const vm = new CartViewModel({ cart: () => coCart, customerId: () => "", products: () => products });
+  const vm = new CartViewModel({ cart: () => coCart, customerId: () => null, products: () => products });
   await settled(vm);
   return { vm, coCart, products };
 }
