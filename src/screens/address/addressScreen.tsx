@@ -25,8 +25,7 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
   const block = useSelect(LocatorService.userProvider, (p) =>
     isShipping ? p.user.wooCustomer.shipping : p.user.wooCustomer.billing,
   );
-  const kind = isShipping ? s.shipping : s.billing;
-  const title = `${kind} ${s.address}`;
+  const title = isShipping ? s.shippingAddress : s.billingAddress;
 
   if (!block?.address1) {
     const empty = isShipping ? Address.empty : BillingAddress.empty;

@@ -35,7 +35,7 @@ export function UpdateAddress({
   );
   useListen(vm);
   const first = address.address1 !== "" ? s.update : s.add;
-  const kind = isShipping ? s.shipping : s.billing;
+  const kind = isShipping ? s.shippingAddress : s.billingAddress;
 
   const labels: Record<AddressField, string> = {
     email: s.emailLabel,
@@ -52,7 +52,7 @@ export function UpdateAddress({
   };
 
   return (
-    <AppBarPage title={`${first} ${kind} ${s.address}`} onBack={close} className="update-address">
+    <AppBarPage title={`${first} ${kind}`} onBack={close} className="update-address">
       <form
         className="app-bar-page__body"
         data-testid="update-address"

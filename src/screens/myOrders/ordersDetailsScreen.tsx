@@ -55,7 +55,7 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
   const lines = woo.lineItems ?? [];
   return (
     <>
-      <PageHeader title={`${s.order} ${s.details}`} />
+      <PageHeader title={s.orderDetails} />
       <IonContent className="order-details">
         <div className="order-details__list">
           <StyledContainer className="order-details__summary">
@@ -73,12 +73,12 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
             ))}
           </StyledContainer>
           {woo.shipping && (
-            <Expandable header={`${s.shipping} ${s.address}`} className="order-details__shipping">
+            <Expandable header={s.shippingAddress} className="order-details__shipping">
               {() => <AddressContainer address={woo.shipping!} billing={false} />}
             </Expandable>
           )}
           {woo.billing && (
-            <Expandable header={`${s.billing} ${s.address}`} className="order-details__billing">
+            <Expandable header={s.billingAddress} className="order-details__billing">
               {() => <AddressContainer address={woo.billing!} billing />}
             </Expandable>
           )}

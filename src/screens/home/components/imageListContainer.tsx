@@ -1,3 +1,4 @@
+import { useS } from "../../../generated/useS";
 import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
 
 export interface ImageListContainerProps {
@@ -6,10 +7,13 @@ export interface ImageListContainerProps {
   isGrid: boolean;
   columns: number;
   onTap?: () => void;
+  /** What the pictures lead to (a tag's name), read out with "See all". */
+  label?: string;
 }
 
 /** Section pictures as a centred grid of squares or a horizontal list 300 high. */
-export function ImageListContainer({ images, isGrid, columns, onTap }: ImageListContainerProps) {
+export function ImageListContainer({ images, isGrid, columns, onTap, label }: ImageListContainerProps) {
+  const s = useS();
   const perRow = Math.max(1, Math.floor(columns));
   const side = `calc(100vw / ${perRow} - 20px)`;
   return (
@@ -17,6 +21,15 @@ export function ImageListContainer({ images, isGrid, columns, onTap }: ImageList
       className={isGrid ? "image-list image-list--grid" : "image-list image-list--list"}
       onClick={onTap}
       role={onTap ? "link" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? (label ? `${s.seeAll}: ${label}` : s.seeAll) : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key === "Enter") onTap();
+            }
+          : undefined
+      }
     >
       {images.map((url, i) => (
         // The same picture may stand twice in a section; its place tells the copies apart.
