@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import { useEffect, useState } from "react";
 import { UiController } from "../../controllers/uiController";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
@@ -9,6 +10,8 @@ import type { AddressScreenRouteArgs } from "../../routes/router.gr";
 import { AppBarPage } from "../../shared/pageHeader";
 import { AddressContainer } from "./addressContainer";
 import { UpdateAddress } from "./updateAddress";
+import { countriesWithShopStates } from "./viewModel/shopStates";
+import type { WooCountry } from "../../services/woocommerce/models/wooCountry";
 import "./address.css";
 
 function openForm(address: Address, isShipping: boolean): void {
@@ -26,6 +29,18 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
     isShipping ? p.user.wooCustomer.shipping : p.user.wooCustomer.billing,
   );
   const title = isShipping ? s.shippingAddress : s.billingAddress;
+  const [countries, setCountries] = useState<readonly WooCountry[]>([]);
+  useEffect(() => {
+    let live = true;
+    // Only names the state: without the list the state's code shows.
+    countriesWithShopStates(LocatorService.wooService).then(
+      (list) => live && setCountries(list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   if (!block?.address1) {
     const empty = isShipping ? Address.empty : BillingAddress.empty;
@@ -56,7 +71,7 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
       }
     >
       <div className="app-bar-page__body">
-        <AddressContainer address={address} />
+        <AddressContainer address={address} countries={countries} />
       </div>
     </AppBarPage>
   );

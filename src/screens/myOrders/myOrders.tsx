@@ -13,7 +13,6 @@ import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
 import "./myOrders.css";
 
-
 // Refunded orders have no tab of their own: they show under "All" only.
 const TABS = [
   OrderStatus.all,

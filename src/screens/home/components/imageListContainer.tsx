@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import { useS } from "../../../generated/useS";
 import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
 
@@ -11,6 +12,17 @@ export interface ImageListContainerProps {
   label?: string;
 }
 
+/** A tappable picture list reads as one link, reachable and opened from the keyboard too. */
+const linkProps = (onTap: () => void, name: string) => ({
+  role: "link",
+  tabIndex: 0,
+  "aria-label": name,
+  onClick: onTap,
+  onKeyDown: (e: KeyboardEvent) => {
+    if (e.key === "Enter") onTap();
+  },
+});
+
 /** Section pictures as a centred grid of squares or a horizontal list 300 high. */
 export function ImageListContainer({ images, isGrid, columns, onTap, label }: ImageListContainerProps) {
   const s = useS();
@@ -19,17 +31,7 @@ export function ImageListContainer({ images, isGrid, columns, onTap, label }: Im
   return (
     <div
       className={isGrid ? "image-list image-list--grid" : "image-list image-list--list"}
-      onClick={onTap}
-      role={onTap ? "link" : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      aria-label={onTap ? (label ? `${s.seeAll}: ${label}` : s.seeAll) : undefined}
-      onKeyDown={
-        onTap
-          ? (e) => {
-              if (e.key === "Enter") onTap();
-            }
-          : undefined
-      }
+      {...(onTap ? linkProps(onTap, label ? `${s.seeAll}: ${label}` : s.seeAll) : {})}
     >
       {images.map((url, i) => (
         // The same picture may stand twice in a section; its place tells the copies apart.
