@@ -331,3 +331,71 @@ describe("account pages", () => {
     await context.close();
   });
 });
+
+describe("the address form in Persian", () => {
+  beforeEach(resetShop);
+  afterAll(resetShop);
+
+  async function openForm(page: Page): Promise<void> {
+    await signIn(page, DEMO);
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+  }
+
+  it("names the country and state, finds countries by their Persian names and says when nothing matches", async () => {
+    for (const dark of [false, true]) {
+      const { context, page } = await phone({ locale: "fa", dark });
+      await signIn(page, DEMO);
+      await open(page, "AddressScreenRoute", { isShipping: true });
+      const rows = page.getByTestId("address-container");
+      await rows.getByText("ایران", { exact: true }).waitFor();
+      expect(await rows.textContent()).not.toMatch(/\bIR\b|\bTHR\b/);
+      await screenshot(page, `address-names-fa-${dark ? "dark" : "light"}`);
+      await page.getByTestId("address-edit").click();
+      await page.getByTestId("update-address").waitFor();
+      await page.getByTestId("address-country").click();
+      const dialog = page.getByTestId("address-country-dialog");
+      for (const [query, found] of [
+        ["ترکیه", "ترکیه ( TR )"],
+        ["ايران", "ایران ( IR )"],
+        ["Turkey", "ترکیه ( TR )"],
+      ] as const) {
+        await dialog.locator("input").fill(query);
+        await dialog.getByRole("button", { name: found, exact: true }).waitFor();
+      }
+      await dialog.locator("input").fill("qqqq");
+      await dialog.getByTestId("address-country-none").waitFor();
+      await screenshot(page, `country-no-match-fa-${dark ? "dark" : "light"}`);
+      await dialog.locator("input").fill("ترکیه");
+      await dialog.getByRole("button", { name: "ترکیه ( TR )", exact: true }).click();
+      await choose(page, "address-state", "Istanbul", "İstanbul ( TR34 )");
+      await context.close();
+    }
+  });
+
+  it.each([
+    ["status", { kind: "status", status: 500 }],
+    ["malformed body", { kind: "malformed" }],
+    ["dropped connection", { kind: "drop" }],
+    ["hang until the time-out", { kind: "hang" }],
+  ] as const)(
+    "shows the error with a retry when the countries fail (%s), and the retry brings the states",
+    async (_, rule) => {
+      await fault({ route: "/wp-json/wc/v3/data/countries", times: 2, ...rule });
+      const { context, page } = await phone({ locale: "fa" });
+      await openForm(page);
+      const error = page.getByTestId("address-countries-error");
+      await error.waitFor({ timeout: 30000 });
+      await screenshot(page, `address-countries-error-fa-${rule.kind}`);
+      await error.getByText("بارگذاری مجدد").or(error.locator(".error-reload__button")).first().click();
+      await page
+        .getByTestId("address-state")
+        .locator(".chooser__text")
+        .filter({ hasText: /\S/ })
+        .waitFor({ timeout: 30000 });
+      await context.close();
+    },
+    90000,
+  );
+});
