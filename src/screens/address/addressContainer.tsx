@@ -18,21 +18,28 @@ export function CustomTableRow({ label, value, tinted }: { label: string; value:
   );
 }
 
-/** The state's and the country's names where they are known (the country in the app's language), else their codes. */
-export function placeNames(address: Address, countries: readonly WooCountry[]): { state: string; country: string } {
-  const country = countries.find((c) => c.code === address.country);
-  const state = country?.states.find((st) => st.code === address.state);
+/**
+ * The state's and the country's names where they are known (the country in the app's language), else their
+ * codes. `countries` null: they are still loading, so an unnamed place shows nothing yet rather than its code.
+ */
+export function placeNames(
+  place: { state: string; country: string },
+  countries: readonly WooCountry[] | null,
+): { state: string; country: string } {
+  const country = countries?.find((c) => c.code === place.country);
+  const state = country?.states.find((st) => st.code === place.state);
+  const fallback = (code: string) => (countries === null ? "" : code);
   return {
-    state: state?.name || address.state,
-    country: regionName(address.country, S.currentLocaleName) ?? (country?.name || address.country),
+    state: state?.name || fallback(place.state),
+    country: regionName(place.country, S.currentLocaleName) ?? (country?.name || fallback(place.country)),
   };
 }
 
 /**
  * The rows of one address, every second one tinted; e-mail and phone only for a billing address. `countries`
- * name the state (empty while they load or when they cannot be read: the code shows).
+ * name the state (see `placeNames`).
  */
-export function AddressContainer({ address, countries = [] }: { address: Address; countries?: readonly WooCountry[] }) {
+export function AddressContainer({ address, countries }: { address: Address; countries: readonly WooCountry[] | null }) {
   const names = placeNames(address, countries);
   const s = useS();
   const rows: [string, string][] = [];

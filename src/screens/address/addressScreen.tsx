@@ -1,5 +1,4 @@
 import { IonButton } from "@ionic/react";
-import { useEffect, useState } from "react";
 import { UiController } from "../../controllers/uiController";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
@@ -10,8 +9,7 @@ import type { AddressScreenRouteArgs } from "../../routes/router.gr";
 import { AppBarPage } from "../../shared/pageHeader";
 import { AddressContainer } from "./addressContainer";
 import { UpdateAddress } from "./updateAddress";
-import { countriesWithShopStates } from "./viewModel/shopStates";
-import type { WooCountry } from "../../services/woocommerce/models/wooCountry";
+import { useShopCountries } from "./useShopCountries";
 import "./address.css";
 
 function openForm(address: Address, isShipping: boolean): void {
@@ -29,18 +27,7 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
     isShipping ? p.user.wooCustomer.shipping : p.user.wooCustomer.billing,
   );
   const title = isShipping ? s.shippingAddress : s.billingAddress;
-  const [countries, setCountries] = useState<readonly WooCountry[]>([]);
-  useEffect(() => {
-    let live = true;
-    // Only names the state: without the list the state's code shows.
-    countriesWithShopStates(LocatorService.wooService).then(
-      (list) => live && setCountries(list),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const countries = useShopCountries();
 
   if (!block?.address1) {
     const empty = isShipping ? Address.empty : BillingAddress.empty;
