@@ -21,7 +21,7 @@ function Stars({ rating, onChange }: { rating: number; onChange: (n: number) => 
           role="radio"
           aria-checked={n === rating}
           aria-label={String(n)}
-          className="add-review__star"
+          className="add-review__star touch-target"
           onClick={() => onChange(n)}
         >
           <EvaIcon icon={n <= rating ? "star" : "star-outline"} size={40} color="#ffc107" />
@@ -149,7 +149,7 @@ export function AddReview({ notifier, onClose }: { notifier: PVMReviewNotifier; 
       <section className="add-review" aria-label={s.addReview} data-testid="add-review">
         <header className="add-review__header">
           <h2 className="add-review__title">{s.addReview}</h2>
-          <button type="button" className="add-review__close" aria-label={s.close} onClick={onClose}>
+          <button type="button" className="add-review__close touch-target" aria-label={s.close} onClick={onClose}>
             <EvaIcon icon="close-outline" size={26} />
           </button>
         </header>
