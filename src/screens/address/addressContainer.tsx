@@ -39,7 +39,13 @@ export function placeNames(
  * The rows of one address, every second one tinted; e-mail and phone only for a billing address. `countries`
  * name the state (see `placeNames`).
  */
-export function AddressContainer({ address, countries }: { address: Address; countries: readonly WooCountry[] | null }) {
+export function AddressContainer({
+  address,
+  countries,
+}: {
+  address: Address;
+  countries: readonly WooCountry[] | null;
+}) {
   const names = placeNames(address, countries);
   const s = useS();
   const rows: [string, string][] = [];
