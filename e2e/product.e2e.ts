@@ -167,4 +167,39 @@ describe("product page", () => {
     await shot(p.page, "product-not-found-dark");
     await p.context.close();
   });
+
+  it("the quantity buttons take taps about 44 px across while drawn at their own size", async () => {
+    const p = await phone();
+    await p.page.goto("/?product_id=100");
+    const controls = p.page.locator(`${PRODUCT} .ps-quantity__controls`);
+    await controls.waitFor({ timeout: 20000 });
+    await controls.scrollIntoViewIfNeeded();
+    const boxes = await controls.evaluate((row) =>
+      [...row.querySelectorAll<HTMLElement>(".quantity-button")].map((button) => {
+        const drawn = button.querySelector(".quantity-button__box")!.getBoundingClientRect();
+        const r = button.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        // Which button a finger at each offset from the centre lands on (-1: none).
+        const at = (dx: number, dy: number) =>
+          [...row.querySelectorAll(".quantity-button")].indexOf(
+            document.elementFromPoint(x + dx, y + dy)?.closest(".quantity-button") as Element,
+          );
+        return {
+          drawn: [Math.round(drawn.width), Math.round(drawn.height)],
+          hits: [at(-21, 0), at(21, 0), at(0, -21), at(0, 21), at(-21, -21), at(21, 21)],
+          beyond: [at(-30, 0), at(30, 0)],
+        };
+      }),
+    );
+    expect(boxes).toEqual([
+      { drawn: [26, 26], hits: [0, 0, 0, 0, 0, 0], beyond: [-1, -1] },
+      { drawn: [26, 26], hits: [1, 1, 1, 1, 1, 1], beyond: [-1, -1] },
+    ]);
+    // A tap beside the drawn plus, inside its hit area, counts.
+    const plus = p.page.locator(`${PRODUCT} .quantity-button--plus`);
+    const box = (await plus.boundingBox())!;
+    await p.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20);
+    await expect.poll(() => p.page.locator(`${PRODUCT} [data-testid="ps-quantity"]`).textContent()).toBe("2");
+    await p.context.close();
+  });
 });

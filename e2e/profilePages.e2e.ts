@@ -12,7 +12,7 @@ import {
   TABBAR,
 } from "./app";
 import { closeBrowser, resetShop, screenshot } from "./browser";
-import { DEMO, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
+import { clearFaults, DEMO, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
 
 const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
 
@@ -174,7 +174,9 @@ describe("account pages", () => {
     await page.locator('ion-input[data-testid="address-address2"] input').fill("1");
     await page.locator('ion-input[data-testid="address-city"] input').fill("Ankara");
     await page.locator('ion-input[data-testid="address-postCode"] input').fill("06100");
-    await choose(page, "address-country", "turk", "Turkey ( TR )");
+    // The chooser shows the platform's English name (Chromium's "Türkiye"); the asset's "Turkey" still finds it.
+    const turkey = await page.evaluate(() => new Intl.DisplayNames(["en"], { type: "region" }).of("TR")!);
+    await choose(page, "address-country", "Turkey", `${turkey} ( TR )`);
     // A new country clears the state, which must then be chosen.
     expect(await page.getByTestId("address-state").locator(".chooser__text").textContent()).toBe("");
     await choose(page, "address-state", "ank", "Ankara ( TR06 )");
@@ -182,9 +184,10 @@ describe("account pages", () => {
     await page.getByText("Address Updated").waitFor();
     await page.getByTestId("page-back").last().click();
     await page.getByTestId("update-address").waitFor({ state: "detached" });
-    // The page below shows what was saved.
+    // The page below shows what was saved, its places by name.
     await topPage(page).getByText("Atatürk Blv. 10").waitFor();
-    await topPage(page).getByText("TR06").waitFor();
+    await topPage(page).getByText("Ankara", { exact: true }).nth(1).waitFor();
+    await topPage(page).getByText(turkey, { exact: true }).waitFor();
 
     await page.getByTestId("page-back").last().click();
     await open(page, "AddressScreenRoute", { isShipping: false });
@@ -217,7 +220,8 @@ describe("account pages", () => {
     await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await open(page, "AddressScreenRoute", { isShipping: true });
     await topPage(page).getByText("Atatürk Blv. 10").waitFor();
-    await topPage(page).getByText("TR06").waitFor();
+    await topPage(page).getByText("Ankara", { exact: true }).nth(1).waitFor();
+    expect(await topPage(page).getByTestId("address-container").textContent()).not.toContain("TR06");
     await context.close();
   });
 
@@ -330,4 +334,77 @@ describe("account pages", () => {
     await page.locator(TABBAR).waitFor({ timeout: 15000 });
     await context.close();
   });
+});
+
+describe("the address form in Persian", () => {
+  beforeEach(resetShop);
+  afterAll(resetShop);
+
+  async function openForm(page: Page): Promise<void> {
+    await signIn(page, DEMO);
+    await open(page, "AddressScreenRoute", { isShipping: true });
+    await page.getByTestId("address-edit").click();
+    await page.getByTestId("update-address").waitFor();
+  }
+
+  it("names the country and state, finds countries by their Persian names and says when nothing matches", async () => {
+    for (const dark of [false, true]) {
+      const { context, page } = await phone({ locale: "fa", dark });
+      await signIn(page, DEMO);
+      await open(page, "AddressScreenRoute", { isShipping: true });
+      const rows = page.getByTestId("address-container");
+      await rows.getByText("ایران", { exact: true }).waitFor();
+      expect(await rows.textContent()).not.toMatch(/\bIR\b|\bTHR\b/);
+      await screenshot(page, `address-names-fa-${dark ? "dark" : "light"}`);
+      await page.getByTestId("address-edit").click();
+      await page.getByTestId("update-address").waitFor();
+      await page.getByTestId("address-country").click();
+      const dialog = page.getByTestId("address-country-dialog");
+      for (const [query, found] of [
+        ["ترکیه", "ترکیه ( TR )"],
+        ["ايران", "ایران ( IR )"],
+        ["Turkey", "ترکیه ( TR )"],
+      ] as const) {
+        await dialog.locator("input").fill(query);
+        await dialog.getByRole("button", { name: found, exact: true }).waitFor();
+      }
+      await dialog.locator("input").fill("qqqq");
+      await dialog.getByTestId("address-country-none").waitFor();
+      await screenshot(page, `country-no-match-fa-${dark ? "dark" : "light"}`);
+      await dialog.locator("input").fill("ترکیه");
+      await dialog.getByRole("button", { name: "ترکیه ( TR )", exact: true }).click();
+      await choose(page, "address-state", "Istanbul", "İstanbul ( TR34 )");
+      await context.close();
+    }
+  });
+
+  it.each([
+    ["status", { kind: "status", status: 500 }],
+    ["malformed body", { kind: "malformed" }],
+    ["dropped connection", { kind: "drop" }],
+    ["hang until the time-out", { kind: "hang" }],
+  ] as const)(
+    "shows the error with a retry when the countries fail (%s), and the retry brings the states",
+    async (_, rule) => {
+      // The fault holds until cleared: the address page's own read and the form's both fail, whatever
+      // the browser retries on its own, and only the Retry asks again once the shop answers.
+      await fault({ route: "/wp-json/wc/v3/data/countries", ...rule });
+      const { context, page } = await phone({ locale: "fa" });
+      await openForm(page);
+      const error = page.getByTestId("address-countries-error");
+      await error.waitFor({ timeout: 30000 });
+      await screenshot(page, `address-countries-error-fa-${rule.kind}`);
+      await clearFaults();
+      const asked = (await requests("/wp-json/wc/v3/data/countries")).length;
+      await error.getByText("بارگذاری مجدد").or(error.locator(".error-reload__button")).first().click();
+      await page
+        .getByTestId("address-state")
+        .locator(".chooser__text")
+        .filter({ hasText: /\S/ })
+        .waitFor({ timeout: 30000 });
+      expect((await requests("/wp-json/wc/v3/data/countries")).length).toBeGreaterThan(asked);
+      await context.close();
+    },
+    90000,
+  );
 });

@@ -30,11 +30,11 @@ afterEach(() => {
 });
 
 describe("notification bars", () => {
-  it("a plain bar shows title over message at the top on black at alpha 150, for 2 s", () => {
+  it("a plain bar shows title over message at the top on black at alpha 150 over the dark underlay, for 2 s", () => {
     act(() => UiController.showNotification("Nothing to update", "Cancelled"));
     const [bar] = bars("top");
     expect(bar.textContent).toBe("CancelledNothing to update");
-    expect(bar.style.background).toBe("rgba(0, 0, 0, 0.588)");
+    expect(bar.style.background).toBe("rgb(8, 8, 8)");
     expect(bar.style.animationDuration).toBe("600ms");
     act(() => vi.advanceTimersByTime(1999));
     expect(bar.classList.contains("ui-bar--leaving")).toBe(false);
@@ -49,7 +49,7 @@ describe("notification bars", () => {
       UiController.showNotification("Address Updated", "Success", { color: UiController.green, position: "bottom" }),
     );
     const [bar] = bars("bottom");
-    expect(bar.style.background).toBe("rgba(76, 175, 80, 0.588)");
+    expect(bar.style.background).toBe("rgb(53, 111, 55)");
     expect(bars("top")).toHaveLength(0);
   });
 
@@ -57,7 +57,7 @@ describe("notification bars", () => {
     act(() => UiController.showErrorNotification("Could not add", "Error"));
     const [bar] = bars("top");
     expect(screen.getByRole("alert")).toBe(bar);
-    expect(bar.style.background).toBe("rgba(244, 67, 54, 0.588)");
+    expect(bar.style.background).toBe("rgb(152, 48, 40)");
     expect(bar.style.animationDuration).toBe("1000ms");
     act(() => vi.advanceTimersByTime(4999));
     expect(bar.classList.contains("ui-bar--leaving")).toBe(false);

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { useListen } from "../platform/notifier/react";
 import type { AppRouter } from "../platform/router/appRouter";
 import { NavigationController } from "./navigationController";
+import { composite } from "../core/contrast";
 import "./uiController.css";
 
 export type BarPosition = "top" | "bottom";
@@ -31,19 +32,23 @@ interface Sheet {
   close(result?: unknown): void;
 }
 
-const BAR_ALPHA = 150 / 255;
+export const BAR_ALPHA = 150 / 255;
 // The "fast linear to slow ease in" curve.
 const FAST_LINEAR_TO_SLOW_EASE_IN = "cubic-bezier(0.18, 1, 0.04, 1)";
 const SWIPE_DISTANCE = 48;
 
-/** `color` at alpha 150 of 255. */
-function barBackground(color: string): string {
+/** What a bar lies on: its white text stays readable (4.5:1 or more) on any page, light or dark. */
+export const BAR_UNDERLAY: readonly [number, number, number] = [20, 20, 20];
+
+/** `color` at alpha 150 of 255 over the bar's own dark underlay, not over the page behind it. */
+export function barBackground(color: string): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color);
   if (hex) {
     const n = Number.parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${BAR_ALPHA.toFixed(3)})`;
+    const [r, g, b] = composite([(n >> 16) & 255, (n >> 8) & 255, n & 255], BAR_ALPHA, BAR_UNDERLAY);
+    return `rgb(${r}, ${g}, ${b})`;
   }
-  return `color-mix(in srgb, ${color} ${(BAR_ALPHA * 100).toFixed(1)}%, transparent)`;
+  return `color-mix(in srgb, ${color} ${(BAR_ALPHA * 100).toFixed(1)}%, rgb(${BAR_UNDERLAY.join(", ")}))`;
 }
 
 /** What the overlay host shows; changed only through `UiController`. */

@@ -253,6 +253,10 @@ export class S {
     return intlMessage("Billing", "billing");
   }
 
+  get billingAddress(): string {
+    return intlMessage("Billing Address", "billingAddress");
+  }
+
   get buyNow(): string {
     return intlMessage("Buy Now", "buyNow");
   }
@@ -357,6 +361,10 @@ export class S {
     return intlMessage("Clear filters", "clearFilters");
   }
 
+  get close(): string {
+    return intlMessage("Close", "close");
+  }
+
   get code(): string {
     return intlMessage("Code ", "code");
   }
@@ -401,8 +409,16 @@ export class S {
     return intlMessage("Dark", "dark");
   }
 
+  get darkMode(): string {
+    return intlMessage("Dark Mode", "darkMode");
+  }
+
   get date(): string {
     return intlMessage("Date", "date");
+  }
+
+  get dateShipped(): string {
+    return intlMessage("Date Shipped", "dateShipped");
   }
 
   get description(): string {
@@ -641,6 +657,10 @@ export class S {
     return intlMessage("No items in your favorites list!", "noFavoriteItems");
   }
 
+  get noMatches(): string {
+    return intlMessage("No matches", "noMatches");
+  }
+
   get noMoreDataAvailable(): string {
     return intlMessage("No more data available", "noMoreDataAvailable");
   }
@@ -760,6 +780,10 @@ export class S {
     return intlMessage("Order", "order");
   }
 
+  get orderDetails(): string {
+    return intlMessage("Order Details", "orderDetails");
+  }
+
   get orderId(): string {
     return intlMessage("Order Id", "orderId");
   }
@@ -846,6 +870,10 @@ export class S {
     return intlMessage("Profile", "profile");
   }
 
+  get profileInformation(): string {
+    return intlMessage("Profile Information", "profileInformation");
+  }
+
   get profileInformationSubtitle(): string {
     return intlMessage("Update and modify your profile", "profileInformationSubtitle");
   }
@@ -860,6 +888,10 @@ export class S {
 
   get rating(): string {
     return intlMessage("Rating", "rating");
+  }
+
+  get refresh(): string {
+    return intlMessage("Refresh", "refresh");
   }
 
   get related(): string {
@@ -1020,6 +1052,10 @@ export class S {
 
   get tracking(): string {
     return intlMessage("Tracking", "tracking");
+  }
+
+  get trackingInformation(): string {
+    return intlMessage("Tracking Information", "trackingInformation");
   }
 
   get unit(): string {

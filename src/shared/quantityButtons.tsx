@@ -12,7 +12,11 @@ export interface QuantityButtonProps {
 
 function QuantityButton({ productId, onPressed, label, icon }: QuantityButtonProps & { icon: "plus" | "minus" }) {
   return (
-    <AnimButton className={`quantity-button quantity-button--${icon}`} onTap={() => onPressed(productId)} label={label}>
+    <AnimButton
+      className={`quantity-button quantity-button--${icon} touch-target`}
+      onTap={() => onPressed(productId)}
+      label={label}
+    >
       <span className="quantity-button__box">
         <EvaIcon icon={icon} size={18} />
       </span>

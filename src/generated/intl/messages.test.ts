@@ -38,8 +38,8 @@ const CODES = Object.keys(modules);
 const ZWNJ = "\u200c";
 
 describe("the English key set", () => {
-  it("has 318 keys in ascending code-unit order", () => {
-    expect(englishKeys).toHaveLength(318);
+  it("has 327 keys in ascending code-unit order", () => {
+    expect(englishKeys).toHaveLength(327);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.indexOf("toLowerCase")).toBeLessThan(englishKeys.indexOf("tosPreText"));
     expect(englishKeys.indexOf("addToCart")).toBeLessThan(englishKeys.indexOf("address"));
@@ -157,5 +157,59 @@ describe("spaces and line breaks", () => {
 
   it("keeps the leading space of the Arabic image label", async () => {
     expect(await text("ar", "image")).toBe(" صورة");
+  });
+});
+
+describe("whole titles", () => {
+  // What the screens once glued from single words ("Order" + "Details"): the glued form reads backwards in
+  // Persian and Arabic, so each title is one text that keeps the language's own word order.
+  const glued: Record<string, readonly string[]> = {
+    shippingAddress: ["shipping", "address"],
+    billingAddress: ["billing", "address"],
+    orderDetails: ["order", "details"],
+    trackingInformation: ["tracking", "information"],
+    dateShipped: ["date", "shipped"],
+    darkMode: ["dark"],
+    profileInformation: ["profile", "information"],
+  };
+
+  it.each([
+    ["en", "shippingAddress", "Shipping Address"],
+    ["en", "billingAddress", "Billing Address"],
+    ["en", "orderDetails", "Order Details"],
+    ["en", "trackingInformation", "Tracking Information"],
+    ["en", "dateShipped", "Date Shipped"],
+    ["en", "darkMode", "Dark Mode"],
+    ["en", "profileInformation", "Profile Information"],
+    ["fa", "shippingAddress", "آدرس حمل و نقل"],
+    ["fa", "billingAddress", "آدرس صورتحساب"],
+    ["fa", "orderDetails", "جزئیات سفارش"],
+    ["fa", "trackingInformation", "اطلاعات پیگیری"],
+    ["fa", "dateShipped", "تاریخ ارسال"],
+    ["fa", "darkMode", "حالت تیره"],
+    ["fa", "profileInformation", "اطلاعات پروفایل"],
+    ["ar", "shippingAddress", "عنوان الشحن"],
+    ["ar", "billingAddress", "عنوان الفواتير"],
+    ["ar", "orderDetails", "تفاصيل الطلب"],
+    ["ar", "trackingInformation", "معلومات التتبع"],
+    ["ar", "dateShipped", "تاريخ الشحن"],
+    ["ar", "darkMode", "الوضع الداكن"],
+    ["ar", "profileInformation", "معلومات الملف الشخصي"],
+  ])("%s %s reads %j", async (code, key, title) => {
+    expect(await text(code, key)).toBe(title);
+  });
+
+  it.each(["fa", "ar"])("%s puts the head noun first, never the English word order", async (code) => {
+    for (const [key, words] of Object.entries(glued)) {
+      const title = await text(code, key);
+      const englishOrder = (await Promise.all(words.map((w) => text(code, w)))).join(" ");
+      expect(title, key).not.toBe(englishOrder);
+    }
+    expect((await text(code, "shippingAddress")).startsWith(await text(code, "address"))).toBe(true);
+    expect((await text(code, "billingAddress")).startsWith(await text(code, "address"))).toBe(true);
+  });
+
+  it.each(CODES.filter((c) => c !== "en"))("%s translates every whole title", async (code) => {
+    for (const key of Object.keys(glued)) expect(await text(code, key), key).not.toBe(await text("en", key));
   });
 });

@@ -74,7 +74,7 @@ export function AccountSettings() {
     },
     {
       id: "billing-address",
-      title: `${s.billing} ${s.address}`,
+      title: s.billingAddress,
       icon: "pin-outline",
       onTap: () => pushGuarded(router, new AddressScreenRoute({ isShipping: false }), LoginFrom.billingAddress),
     },

@@ -9,6 +9,7 @@ import type { AddressScreenRouteArgs } from "../../routes/router.gr";
 import { AppBarPage } from "../../shared/pageHeader";
 import { AddressContainer } from "./addressContainer";
 import { UpdateAddress } from "./updateAddress";
+import { useShopCountries } from "./useShopCountries";
 import "./address.css";
 
 function openForm(address: Address, isShipping: boolean): void {
@@ -25,8 +26,8 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
   const block = useSelect(LocatorService.userProvider, (p) =>
     isShipping ? p.user.wooCustomer.shipping : p.user.wooCustomer.billing,
   );
-  const kind = isShipping ? s.shipping : s.billing;
-  const title = `${kind} ${s.address}`;
+  const title = isShipping ? s.shippingAddress : s.billingAddress;
+  const countries = useShopCountries();
 
   if (!block?.address1) {
     const empty = isShipping ? Address.empty : BillingAddress.empty;
@@ -57,7 +58,7 @@ export function AddressScreen({ isShipping = true }: Partial<AddressScreenRouteA
       }
     >
       <div className="app-bar-page__body">
-        <AddressContainer address={address} />
+        <AddressContainer address={address} countries={countries} />
       </div>
     </AppBarPage>
   );

@@ -2,6 +2,7 @@ import { useId, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
+import { matchesSearch } from "../../utils/searchText";
 import { chooserLabel } from "./viewModel/updateAddress.viewModel";
 
 interface Item {
@@ -9,7 +10,11 @@ interface Item {
   name: string;
 }
 
-/** A drop-down whose list opens in a dialog with a search box; disabled (no button) while it offers nothing. */
+/**
+ * A drop-down whose list opens in a dialog with a search box; disabled (no button) while it offers nothing.
+ * `nameOf` gives the name shown (the item's own by default); the search looks in it, the item's own name
+ * and its code, ignoring case and marks.
+ */
 export function SearchableChooser<T extends Item>({
   testId,
   label,
@@ -17,6 +22,7 @@ export function SearchableChooser<T extends Item>({
   chosen,
   error,
   onChoose,
+  nameOf = (item) => item.name,
 }: {
   testId: string;
   label: string;
@@ -24,6 +30,7 @@ export function SearchableChooser<T extends Item>({
   chosen: Item;
   error?: string;
   onChoose: (item: T) => void;
+  nameOf?: (item: Item) => string;
 }) {
   const s = useS();
   const [open, setOpen] = useState(false);
@@ -31,11 +38,11 @@ export function SearchableChooser<T extends Item>({
   const titleId = useId();
   const disabled = items.length === 0;
   const shown = useMemo(() => {
-    const q = query.trim().toLocaleLowerCase();
-    if (q === "") return items;
-    return items.filter((i) => i.name.toLocaleLowerCase().includes(q) || i.code.toLocaleLowerCase().includes(q));
-  }, [items, query]);
-  const text = chosen.code === "" && chosen.name === "" ? "" : chooserLabel(chosen);
+    if (query.trim() === "") return items;
+    return items.filter((i) => matchesSearch(query, [nameOf(i), i.name, i.code]));
+  }, [items, query, nameOf]);
+  const shownLabel = (item: Item) => chooserLabel({ code: item.code, name: nameOf(item) });
+  const text = chosen.code === "" && chosen.name === "" ? "" : shownLabel(chosen);
 
   return (
     <div className="labelled-field">
@@ -104,11 +111,16 @@ export function SearchableChooser<T extends Item>({
                         onChoose(item);
                       }}
                     >
-                      <bdi>{chooserLabel(item)}</bdi>
+                      <bdi>{shownLabel(item)}</bdi>
                     </button>
                   </li>
                 ))}
               </ul>
+              {shown.length === 0 && (
+                <p className="chooser-dialog__none" role="status" data-testid={`${testId}-none`}>
+                  {s.noMatches}
+                </p>
+              )}
             </div>
           </div>,
           document.body,

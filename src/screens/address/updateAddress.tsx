@@ -5,10 +5,17 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
 import { ShowError, Submit } from "../../shared/form/formParts";
+import { ErrorReload } from "../../shared/errorReload";
+import { regionName } from "../../utils/searchText";
+import { S } from "../../generated/l10n";
 import { SearchableChooser } from "./searchableChooser";
 import { countriesWithShopStates } from "./viewModel/shopStates";
 import { type AddressField, UpdateAddressViewModel } from "./viewModel/updateAddress.viewModel";
 import "./address.css";
+
+/** A country by the app's language's name for it, else the asset's. */
+export const countryName = (c: { code: string; name: string }): string =>
+  regionName(c.code, S.currentLocaleName) ?? c.name;
 
 /** The modal form that adds or changes one address; it stays open after a save. */
 export function UpdateAddress({
@@ -35,7 +42,7 @@ export function UpdateAddress({
   );
   useListen(vm);
   const first = address.address1 !== "" ? s.update : s.add;
-  const kind = isShipping ? s.shipping : s.billing;
+  const kind = isShipping ? s.shippingAddress : s.billingAddress;
 
   const labels: Record<AddressField, string> = {
     email: s.emailLabel,
@@ -52,7 +59,7 @@ export function UpdateAddress({
   };
 
   return (
-    <AppBarPage title={`${first} ${kind} ${s.address}`} onBack={close} className="update-address">
+    <AppBarPage title={`${first} ${kind}`} onBack={close} className="update-address">
       <form
         className="app-bar-page__body"
         data-testid="update-address"
@@ -73,22 +80,31 @@ export function UpdateAddress({
             {...inputs[field]}
           />
         ))}
-        <SearchableChooser
-          testId="address-country"
-          label={s.country}
-          items={vm.countries}
-          chosen={vm.chosenCountry}
-          error={vm.errors.country}
-          onChoose={(c) => vm.chooseCountry(c)}
-        />
-        <SearchableChooser
-          testId="address-state"
-          label={s.state}
-          items={vm.statesOffered}
-          chosen={vm.chosenState}
-          error={vm.errors.state}
-          onChoose={(st) => vm.chooseState(st)}
-        />
+        {vm.countriesFailed ? (
+          <div data-testid="address-countries-error">
+            <ErrorReload onReload={() => void vm.retryCountries()} />
+          </div>
+        ) : (
+          <>
+            <SearchableChooser
+              testId="address-country"
+              label={s.country}
+              items={vm.countries}
+              chosen={vm.chosenCountry}
+              error={vm.errors.country}
+              onChoose={(c) => vm.chooseCountry(c)}
+              nameOf={countryName}
+            />
+            <SearchableChooser
+              testId="address-state"
+              label={s.state}
+              items={vm.statesOffered}
+              chosen={vm.chosenState}
+              error={vm.errors.state}
+              onChoose={(st) => vm.chooseState(st)}
+            />
+          </>
+        )}
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
         <ShowError text={vm.error} />
         <div data-testid="address-save">

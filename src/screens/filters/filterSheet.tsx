@@ -41,6 +41,7 @@ function SwitchRow({ draft, flag, label }: { draft: FilterDraft; flag: Flag; lab
 const priceLabel = (value: number) => `${Math.trunc(value)} تومان`;
 
 function PriceRange({ draft }: { draft: FilterDraft }) {
+  const s = useS();
   const min = useSelect(draft, (d) => d.minPrice);
   const max = useSelect(draft, (d) => d.maxPrice);
   return (
@@ -57,7 +58,7 @@ function PriceRange({ draft }: { draft: FilterDraft }) {
         snaps
         ticks
         value={{ lower: min, upper: max }}
-        aria-label="price"
+        aria-label={s.price}
         onIonInput={(e) => {
           const v = e.detail.value;
           if (typeof v === "object") draft.setPriceRange(v.lower, v.upper);

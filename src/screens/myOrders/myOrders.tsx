@@ -13,8 +13,6 @@ import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
 import "./myOrders.css";
 
-const REFRESH_LABEL = "Refresh";
-
 // Refunded orders have no tab of their own: they show under "All" only.
 const TABS = [
   OrderStatus.all,
@@ -141,7 +139,7 @@ export function MyOrders() {
       <PageHeader
         title={s.orders}
         actions={
-          <IonButton onClick={() => void vm.fetchData()} aria-label={REFRESH_LABEL} data-testid="orders-refresh">
+          <IonButton onClick={() => void vm.fetchData()} aria-label={s.refresh} data-testid="orders-refresh">
             <EvaIcon icon="refresh-outline" size={24} />
           </IonButton>
         }

@@ -7,6 +7,9 @@ import { PageHeader } from "../../shared/pageHeader";
 import { LineItem } from "./lineItem";
 import { StyledContainer } from "../../shared/styledContainer";
 import { Expandable, RowItem } from "./orderParts";
+import { placeNames } from "../address/addressContainer";
+import { useShopCountries } from "../address/useShopCountries";
+import type { WooCountry } from "../../services/woocommerce/models/wooCountry";
 
 /** One row of an address; absent shows "Not Available", empty shows nothing. */
 function AddressRow({ label, value, tinted }: { label: string; value: string | undefined; tinted: boolean }) {
@@ -21,9 +24,21 @@ function AddressRow({ label, value, tinted }: { label: string; value: string | u
   );
 }
 
-/** The label-value rows of an order's address; e-mail and phone only for the billing one. */
-export function AddressContainer({ address, billing }: { address: Billing | Shipping; billing: boolean }) {
+/**
+ * The label-value rows of an order's address; e-mail and phone only for the billing one. The state and the
+ * country show by name as on the address pages (`placeNames`).
+ */
+export function AddressContainer({
+  address,
+  billing,
+  countries,
+}: {
+  address: Billing | Shipping;
+  billing: boolean;
+  countries: readonly WooCountry[] | null;
+}) {
   const s = useS();
+  const names = placeNames({ state: address.state ?? "", country: address.country ?? "" }, countries);
   const b = address as Billing;
   const rows: [string, string | undefined][] = [
     ...(billing
@@ -36,8 +51,8 @@ export function AddressContainer({ address, billing }: { address: Billing | Ship
     [s.apartment, address.address2],
     [s.city, address.city],
     [s.postCode, address.postcode],
-    [s.state, address.state],
-    [s.country, address.country],
+    [s.state, address.state === undefined ? undefined : names.state],
+    [s.country, address.country === undefined ? undefined : names.country],
   ];
   return (
     <div className="order-address">
@@ -53,9 +68,10 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
   const s = useS();
   const woo = order.wooOrder;
   const lines = woo.lineItems ?? [];
+  const countries = useShopCountries();
   return (
     <>
-      <PageHeader title={`${s.order} ${s.details}`} />
+      <PageHeader title={s.orderDetails} />
       <IonContent className="order-details">
         <div className="order-details__list">
           <StyledContainer className="order-details__summary">
@@ -73,13 +89,13 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
             ))}
           </StyledContainer>
           {woo.shipping && (
-            <Expandable header={`${s.shipping} ${s.address}`} className="order-details__shipping">
-              {() => <AddressContainer address={woo.shipping!} billing={false} />}
+            <Expandable header={s.shippingAddress} className="order-details__shipping">
+              {() => <AddressContainer address={woo.shipping!} billing={false} countries={countries} />}
             </Expandable>
           )}
           {woo.billing && (
-            <Expandable header={`${s.billing} ${s.address}`} className="order-details__billing">
-              {() => <AddressContainer address={woo.billing!} billing />}
+            <Expandable header={s.billingAddress} className="order-details__billing">
+              {() => <AddressContainer address={woo.billing!} billing countries={countries} />}
             </Expandable>
           )}
         </div>

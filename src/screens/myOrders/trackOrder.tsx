@@ -35,7 +35,7 @@ export function TrackingInfo({ info }: { info: AdvancedShipmentTracking }) {
       <Tile label={s.link}>
         <TextLink url={info.trackingLink} />
       </Tile>
-      <Tile label={`${s.date} ${s.shipped}`}>{info.dateShipped ?? ""}</Tile>
+      <Tile label={s.dateShipped}>{info.dateShipped ?? ""}</Tile>
     </div>
   );
 }
@@ -90,7 +90,7 @@ export function TrackOrder({ order }: TrackOrderRouteArgs) {
   const s = useS();
   return (
     <>
-      <PageHeader title={`${s.tracking} ${s.information}`} />
+      <PageHeader title={s.trackingInformation} />
       <IonContent className="tracking">{order ? <TrackingBody order={order} /> : <NoOrder />}</IonContent>
     </>
   );

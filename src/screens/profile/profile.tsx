@@ -77,7 +77,7 @@ function ChangeThemeTile() {
   const s = useS();
   const theme = LocatorService.themeProvider;
   const isDark = useSelect(theme, (t) => t.isDarkMode);
-  const title = `${s.dark} ${s.mode}`;
+  const title = s.darkMode;
   return (
     <div className="profile-tile profile-tile--static">
       <span className="profile-tile__card" style={{ boxShadow: UIStyle.renderShadow(isDark, CARD_SHADOW) }}>
@@ -123,7 +123,7 @@ export function Profile() {
     },
     {
       id: "edit-profile",
-      title: `${s.profile} ${s.information}`,
+      title: s.profileInformation,
       subtitle: s.profileInformationSubtitle,
       icon: "person-outline",
       onTap: () => pushGuarded(router, new EditProfileRoute(), LoginFrom.editProfile),

@@ -10,11 +10,10 @@ import { askedFields, type ReviewFormErrors, type ReviewFormValues, reviewPost, 
 import { type PVMReviewNotifier, reviewProductId } from "./viewModel/pvmReview.notifier";
 import "./review.css";
 
-const CLOSE = "Close";
-
 function Stars({ rating, onChange }: { rating: number; onChange: (n: number) => void }) {
+  const s = useS();
   return (
-    <div className="add-review__stars" role="radiogroup" aria-label="Rating">
+    <div className="add-review__stars" role="radiogroup" aria-label={s.rating}>
       {[1, 2, 3, 4, 5].map((n) => (
         <button
           key={n}
@@ -22,7 +21,7 @@ function Stars({ rating, onChange }: { rating: number; onChange: (n: number) => 
           role="radio"
           aria-checked={n === rating}
           aria-label={String(n)}
-          className="add-review__star"
+          className="add-review__star touch-target"
           onClick={() => onChange(n)}
         >
           <EvaIcon icon={n <= rating ? "star" : "star-outline"} size={40} color="#ffc107" />
@@ -150,7 +149,7 @@ export function AddReview({ notifier, onClose }: { notifier: PVMReviewNotifier; 
       <section className="add-review" aria-label={s.addReview} data-testid="add-review">
         <header className="add-review__header">
           <h2 className="add-review__title">{s.addReview}</h2>
-          <button type="button" className="add-review__close" aria-label={CLOSE} onClick={onClose}>
+          <button type="button" className="add-review__close touch-target" aria-label={s.close} onClick={onClose}>
             <EvaIcon icon="close-outline" size={26} />
           </button>
         </header>

@@ -1,4 +1,3 @@
-import { Dev } from "../../../developer/dev";
 import { WooCountry, WooState } from "../../../services/woocommerce/models/wooCountry";
 import type { WooService } from "../../../services/woocommerce/wooService";
 import type { WooShopCountry } from "../../../woocommerce/models/shopCountry";
@@ -23,15 +22,10 @@ export function withShopStates(countries: readonly WooCountry[], shop: readonly 
  * The asset's countries with the states the shop stores: where the shop lists states for a country,
  * those (its codes, its names) replace the asset's, whose ISO codes the shop would not know ("23"
  * where the shop writes "THR"). Without the shop's list no country offers states, so no code the
- * shop does not know is ever chosen.
+ * shop does not know is ever chosen. A failure of the shop's list fails the whole: the form then offers a
+ * retry rather than a country without its states.
  */
 export async function countriesWithShopStates(woo: WooService): Promise<WooCountry[]> {
-  const [countries, shop] = await Promise.all([
-    woo.getCountriesFromLocalAsset(),
-    woo.wooCommerce.getShopCountries().catch((error: unknown) => {
-      Dev.error("The shop's countries could not be read", { error });
-      return null;
-    }),
-  ]);
+  const [countries, shop] = await Promise.all([woo.getCountriesFromLocalAsset(), woo.wooCommerce.getShopCountries()]);
   return withShopStates(countries, shop);
 }

@@ -136,3 +136,42 @@ it.each([
 ])("a chooser item %o reads %s", (item, label) => {
   expect(chooserLabel(item)).toBe(label);
 });
+
+describe("the countries that cannot be read", () => {
+  it("are reported with a retry that keeps what was typed and then offers the states", async () => {
+    let fail = true;
+    const countries = vi.fn(async () => {
+      if (fail) throw new Error("offline");
+      return [AFGHANISTAN, IRAN, GERMANY];
+    });
+    const vm = new UpdateAddressViewModel(shipping(), { countries, save: vi.fn<Save>(), texts });
+    await vm.loadCountries();
+    expect(vm.countriesFailed).toBe(true);
+    expect(vm.statesOffered).toEqual([]);
+    vm.setField("city", "Karaj");
+    fail = false;
+    await vm.retryCountries();
+    expect(vm.countriesFailed).toBe(false);
+    expect(vm.chosenCountry.code).toBe("IR");
+    expect(vm.chosenState.code).toBe("THR");
+    expect(vm.statesOffered).toEqual(IRAN.states);
+    expect(vm.value("city")).toBe("Karaj");
+    expect(countries).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves a reply that lands after the form closed unread", async () => {
+    let answer!: (c: WooCountry[]) => void;
+    const vm = new UpdateAddressViewModel(shipping(), {
+      countries: () => new Promise((r) => (answer = r)),
+      save: vi.fn<Save>(),
+      texts,
+    });
+    const listener = vi.fn();
+    vm.addListener(listener);
+    const loading = vm.loadCountries();
+    vm.dispose();
+    answer([IRAN]);
+    await loading;
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -44,7 +44,10 @@ export class UpdateAddressViewModel extends ChangeNotifier {
   chosenCountry = new WooCountry("", "", []);
   chosenState: WooState = NO_STATE;
   errors: AddressErrors = {};
+  /** The countries could not be read; `retryCountries` asks again. */
+  countriesFailed = false;
   private loaded = false;
+  private loadRound = 0;
 
   constructor(
     address: Address,
@@ -62,8 +65,11 @@ export class UpdateAddressViewModel extends ChangeNotifier {
   async loadCountries(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    const round = ++this.loadRound;
     try {
       const countries = await this.deps.countries();
+      if (round !== this.loadRound) return;
+      this.countriesFailed = false;
       const code = this.address.country;
       const found = countries.find((c) => c.code === code);
       this.countries = countries;
@@ -76,11 +82,22 @@ export class UpdateAddressViewModel extends ChangeNotifier {
         this.chosenState = this.statesOffered.find((st) => st.code === state) ?? new WooState(state, "");
       }
     } catch (error) {
+      if (round !== this.loadRound) return;
       Dev.error("_loadCountries", { error });
       this.countries = [];
       this.statesOffered = [];
+      this.countriesFailed = true;
+      this.loaded = false;
     }
     this.notifyListeners();
+  }
+
+  /** Asks for the countries again after a failure; the address keeps what the customer typed. */
+  retryCountries(): Promise<void> {
+    if (!this.countriesFailed) return Promise.resolve();
+    this.countriesFailed = false;
+    this.notifyListeners();
+    return this.loadCountries();
   }
 
   /** A new country clears the state: the old one belongs to the old country. */

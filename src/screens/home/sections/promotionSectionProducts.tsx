@@ -11,16 +11,18 @@ export function SectionImages({
   layout,
   columns,
   onTap,
+  label,
 }: {
   images: readonly string[];
   layout: SectionLayout;
   columns: number;
   onTap: () => void;
+  label?: string;
 }) {
   if (layout === SectionLayout.wrap) return null;
   if (layout === SectionLayout.list)
-    return <ImageListContainer images={images} isGrid={false} columns={columns} onTap={onTap} />;
-  return <ImageListContainer images={images} isGrid columns={columns} onTap={onTap} />;
+    return <ImageListContainer images={images} isGrid={false} columns={columns} onTap={onTap} label={label} />;
+  return <ImageListContainer images={images} isGrid columns={columns} onTap={onTap} label={label} />;
 }
 
 /** A tag's pictures under its name and "See all". */
@@ -40,6 +42,7 @@ export const PromotionSectionProducts = memo(function PromotionSectionProducts({
           layout={section.layout}
           columns={section.columns}
           onTap={() => openSectionListing(holder)}
+          label={section.tag?.name}
         />
       </div>
     </div>

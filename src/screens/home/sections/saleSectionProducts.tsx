@@ -68,6 +68,7 @@ function PromotionalImages({ section }: { section: SaleSectionData }) {
           layout={section.layout}
           columns={COLUMNS[section.layout] ?? 2}
           onTap={open}
+          label={section.tag?.name ?? s.sale}
         />
       </div>
       <SeeAllButton onTap={open} />
