@@ -89,14 +89,15 @@ function registerAppServices(into: Locator, m: AppServices): void {
   const user = () => into.get(m.UserProvider);
   into.registerLazySingleton(m.WooService, () => {
     const wooCommerce = new m.WooCommerce();
-    return m.WooService.getInstance({
+    return new m.WooService({
       wooCommerce,
-      cart: m.CoCart.instance({
+      cart: new m.CoCart({
         // The cart follows the store client's session, so no late reply brings back a cart of another session.
         session: wooCommerce.session,
         // A refusal of the session's JWT by the shop ends the session as at sign-out.
         onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal),
       }),
+      shipmentTracking: new m.ShipmentTracking(),
     });
   });
   into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());
@@ -110,7 +111,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
       ),
   );
   into.registerLazySingleton(m.ProductsProvider, () =>
-    m.ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
+    new m.ProductsProvider({ repository, source: () => woo().wooCommerce }),
   );
   into.registerLazySingleton(m.LineLoader, () => new m.LineLoader({ repository, shop: () => woo().wooCommerce }));
   into.registerLazySingleton(

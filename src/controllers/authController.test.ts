@@ -10,6 +10,7 @@ import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";
 import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
 import { CoCart } from "../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../services/woocommerce/shipmentTracking/shipmentTracking";
 import { CoCartException } from "../services/woocommerce/coCart/coCartException";
 import { WooService } from "../services/woocommerce/wooService";
 import { ChangePasswordViewModel } from "../screens/editProfile/viewModel/changePassword.viewModel";
@@ -71,7 +72,7 @@ function setup() {
     session: wooCommerce.session,
     onTokenRefused: (r) => void AuthController.endRefusedSession(r),
   });
-  const woo = new WooService({ wooCommerce, cart: cartClient });
+  const woo = new WooService({ wooCommerce, cart: cartClient, shipmentTracking: new ShipmentTracking({ baseUrl: BASE }) });
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();

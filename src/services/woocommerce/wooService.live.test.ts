@@ -8,6 +8,7 @@ import { installPlatform } from "../../platform/platform";
 import { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";
+import { ShipmentTracking } from "./shipmentTracking/shipmentTracking";
 import { SortOption } from "./enums/sortOption";
 import { KalmoraFilters } from "./models/kalmoraFilters";
 import { KalmoraProductAttributeType } from "./models/kalmoraProductAttribute";
@@ -32,7 +33,9 @@ beforeEach(() => {
     consumerKey: config.consumerKey,
     consumerSecret: config.consumerSecret,
   });
-  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }) });
+  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: shop.url }),
+  });
 });
 
 function lastProductsQuery(): Record<string, string | string[]> {

@@ -27,26 +27,15 @@ beforeEach(() => {
   transport = fakes.transport;
   woo = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
   cart = new CoCart({ baseUrl: BASE, session: woo.session });
-  service = new WooService({ wooCommerce: woo, cart });
+  service = new WooService({ wooCommerce: woo, cart, shipmentTracking: new ShipmentTracking({ baseUrl: BASE }) });
 });
 
 afterEach(() => {
-  WooService.resetInstanceForTests();
   Dev.setLogger(null);
 });
 
-describe("WooService.getInstance", () => {
-  it("gives the same object every time, a fresh one after a test reset", () => {
-    const a = WooService.getInstance();
-    expect(WooService.getInstance()).toBe(a);
-    expect(a.productAttributes).toEqual([]);
-    WooService.resetInstanceForTests();
-    expect(WooService.getInstance()).not.toBe(a);
-  });
-
-  it("hands out the one shipment-tracking client", () => {
-    expect(service.shipmentTracking).toBe(ShipmentTracking.instance());
-  });
+it("starts with no product attributes", () => {
+  expect(service.productAttributes).toEqual([]);
 });
 
 describe("categories and tags", () => {

@@ -11,6 +11,7 @@ import { LineLoader } from "../../../providers/lineLoader";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
 import { routeTable, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking/shipmentTracking";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
@@ -63,7 +64,7 @@ export function cartHarness() {
   locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(TabbarController, () => tabbar);
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart }));
+  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }));
   locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
   NavigationController.install(() => router);
   installImageCache(new FakeImageCache());

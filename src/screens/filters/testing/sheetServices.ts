@@ -7,6 +7,7 @@ import type { FakeTransport } from "../../../platform/http";
 import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
 import { installFakePlatform } from "../../../platform/platform";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking/shipmentTracking";
 import { WooService } from "../../../services/woocommerce/wooService";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
 import { CategoriesProvider } from "../../categories/viewModel/categories.provider";
@@ -25,7 +26,9 @@ export function installSheetServices(caches: {
   locator.reset();
   locator.registerLazySingleton(
     WooService,
-    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }) }),
+    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP }),
+      }),
   );
   locator.registerLazySingleton(CategoriesProvider, caches.categories);
   locator.registerLazySingleton(TagsViewModel, caches.tags);

@@ -450,8 +450,3 @@ it("no log line carries the cart key, the cookie or the JWT", async () => {
     expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
   }
 });
-
-it("CoCart.instance() is one client for the run", () => {
-  const session = new Session();
-  expect(CoCart.instance({ session })).toBe(CoCart.instance({ session }));
-});

@@ -169,7 +169,3 @@ describe("AdvancedShipmentTracking", () => {
     );
   });
 });
-
-it("ShipmentTracking.instance() is one client for the run", () => {
-  expect(ShipmentTracking.instance()).toBe(ShipmentTracking.instance());
-});
