@@ -110,8 +110,9 @@ function registerAppServices(into: Locator, m: AppServices): void {
         () => woo().cart,
       ),
   );
-  into.registerLazySingleton(m.ProductsProvider, () =>
-    new m.ProductsProvider({ repository, source: () => woo().wooCommerce }),
+  into.registerLazySingleton(
+    m.ProductsProvider,
+    () => new m.ProductsProvider({ repository, source: () => woo().wooCommerce }),
   );
   into.registerLazySingleton(m.LineLoader, () => new m.LineLoader({ repository, shop: () => woo().wooCommerce }));
   into.registerLazySingleton(

@@ -72,7 +72,11 @@ function setup() {
     session: wooCommerce.session,
     onTokenRefused: (r) => void AuthController.endRefusedSession(r),
   });
-  const woo = new WooService({ wooCommerce, cart: cartClient, shipmentTracking: new ShipmentTracking({ baseUrl: BASE }) });
+  const woo = new WooService({
+    wooCommerce,
+    cart: cartClient,
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+  });
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();

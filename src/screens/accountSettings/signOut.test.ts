@@ -16,7 +16,9 @@ const BASE = "https://shop.example";
 /** The real sign-out over in-memory clients, with a cart holding one line and the account page open. */
 async function signedInOnAccountPage() {
   const wooCommerce = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
-  const woo = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }),
+  const woo = new WooService({
+    wooCommerce,
+    cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }),
     shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
   });
   const cart = {

@@ -33,7 +33,9 @@ beforeEach(() => {
     consumerKey: config.consumerKey,
     consumerSecret: config.consumerSecret,
   });
-  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }),
+  service = new WooService({
+    wooCommerce,
+    cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }),
     shipmentTracking: new ShipmentTracking({ baseUrl: shop.url }),
   });
 });

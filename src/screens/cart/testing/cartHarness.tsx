@@ -64,7 +64,10 @@ export function cartHarness() {
   locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(TabbarController, () => tabbar);
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }));
+  locator.registerLazySingleton(
+    WooService,
+    () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
+  );
   locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
   NavigationController.install(() => router);
   installImageCache(new FakeImageCache());

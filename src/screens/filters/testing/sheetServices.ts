@@ -26,7 +26,10 @@ export function installSheetServices(caches: {
   locator.reset();
   locator.registerLazySingleton(
     WooService,
-    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
+    () =>
+      new WooService({
+        wooCommerce,
+        cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
         shipmentTracking: new ShipmentTracking({ baseUrl: SHOP }),
       }),
   );
