@@ -1,4 +1,7 @@
 import { config } from "./config";
+import { NavigationController } from "./controllers/navigationController";
+import { locator } from "./locator";
+import { AppRouter } from "./platform/router/appRouter";
 import { registerCoreScreens } from "./screens/splash/register";
 import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { registerAddressScreens } from "./screens/address/register";
@@ -17,8 +20,12 @@ import { registerSignupScreens } from "./screens/signup/register";
 import { registerSearchScreens } from "./screens/search/register";
 import { registerTagScreens } from "./screens/tags/register";
 
-/** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
+/**
+ * Puts the screens into the route table, fills the static holders the screens call with the locator's objects
+ * and hands the platform layers their settings. Builds nothing; runs once, after `setupLocator()`.
+ */
 export function wireApp(): void {
+  NavigationController.install(() => locator.get(AppRouter));
   configureGoogleSignIn({ webClientId: config.googleWebClientId, iOSClientId: config.googleIosClientId });
   registerCoreScreens();
   registerNotificationScreens();

@@ -1,5 +1,4 @@
 import { config } from "./config";
-import { NavigationController } from "./controllers/navigationController";
 import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
@@ -78,8 +77,6 @@ export function setupLocator(into: Locator = locator): void {
     void router.replaceAll([new SplashScreenRoute()]);
     return router;
   });
-  // The static controllers the screens call get the same objects.
-  NavigationController.install(() => into.get(AppRouter));
   if (services) registerAppServices(into, services);
 }
 
