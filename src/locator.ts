@@ -199,6 +199,11 @@ export class LocatorService {
     return services !== null;
   }
 
+  /** The start-up sign-in check; the sign-in layer loads with the app's services. */
+  static isCustomerLoggedIn(): Promise<boolean> {
+    return loaded().AuthController.isCustomerLoggedIn();
+  }
+
   static get tabbarController(): TabbarController {
     return locator.get(TabbarController);
   }
