@@ -30,7 +30,7 @@ export function installFreshRouter(): void {
 }
 
 /** The test navigates with `router`. */
-export function useTestRouter(router: AppRouter): void {
+export function navigateTestsWith(router: AppRouter): void {
   install();
   current = router;
 }

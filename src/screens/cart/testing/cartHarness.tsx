@@ -16,7 +16,7 @@ import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
 import { locator } from "../../../locator";
-import { useTestRouter } from "../../../test/router";
+import { navigateTestsWith } from "../../../test/router";
 import { UserProvider } from "../../../providers/user.provider";
 import { WooService } from "../../../services/woocommerce/wooService";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
@@ -69,7 +69,7 @@ export function cartHarness() {
     () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
   );
   locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
-  useTestRouter(router);
+  navigateTestsWith(router);
   installImageCache(new FakeImageCache());
 
   return {

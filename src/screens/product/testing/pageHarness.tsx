@@ -14,7 +14,7 @@ import type { KalmoraProductAttribute } from "../../../services/woocommerce/mode
 import type { WooService } from "../../../services/woocommerce/wooService";
 import { setProductTileServices, TileServicesScope } from "../../../test/tiles";
 import { locator } from "../../../locator";
-import { useTestRouter } from "../../../test/router";
+import { navigateTestsWith } from "../../../test/router";
 import { WooService as WooServiceClass } from "../../../services/woocommerce/wooService";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
@@ -77,7 +77,7 @@ export function harness() {
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(ProductsProvider, () => provider);
   locator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
-  useTestRouter(router);
+  navigateTestsWith(router);
   setProductTileServices({
     productsRepository: () => repository,
     productsProvider: () => provider,
