@@ -7,6 +7,7 @@ export { LineLoader } from "./providers/lineLoader";
 export { ProductsProvider } from "./providers/products.provider";
 export { UserProvider } from "./providers/user.provider";
 export { HttpClient } from "./platform/http/httpClient";
+export { screenPlatform } from "./platform/screenPlatform";
 export { AllProductsViewModel } from "./screens/allProducts/viewModel/allProducts.viewModel";
 export { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 export { CategoriesProvider } from "./screens/categories/viewModel/categories.provider";

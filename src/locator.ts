@@ -1,3 +1,5 @@
+import { installPlatform } from "./platform/platform";
+import { version } from "../package.json";
 import { config } from "./config";
 import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
@@ -81,6 +83,13 @@ export function setupLocator(into: Locator = locator): void {
 }
 
 function registerAppServices(into: Locator, m: AppServices): void {
+  // The device's layers the later screens and services use, built on first use.
+  installPlatform(
+    m.screenPlatform({
+      google: { webClientId: config.googleWebClientId, iOSClientId: config.googleIosClientId },
+      browserPackage: { appName: config.appTitle, packageName: config.androidPackageName, version },
+    }),
+  );
   const woo = () => into.get(m.WooService);
   const repository = () => into.get(m.ProductsRepository);
   const user = () => into.get(m.UserProvider);

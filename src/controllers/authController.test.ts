@@ -1,10 +1,10 @@
+import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
 import { S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
-import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { AppRouter } from "../platform/router/appRouter";
 import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";

@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeAll, beforeEach } from "vitest";
 import { Dev, silentOutput } from "../developer/dev";
-import { installFakePlatform } from "../platform/platform";
+import { installFakePlatform } from "../platform/fakePlatform";
 import { installFreshRouter } from "./router";
 import { resetProductTileServices } from "./tiles";
 

@@ -1,6 +1,6 @@
+import { platform } from "../../platform/platform";
 import { LocatorService } from "../../locator";
 import { S } from "../../generated/l10n";
-import { webViewPlatform } from "../../platform/webview";
 import type { CheckoutDeps } from "./viewModel/checkoutWebView.viewModel";
 
 /** The checkout's links to the app's cart client, REST client, session and cart. */
@@ -15,7 +15,7 @@ export function checkoutDeps(): CheckoutDeps {
     reloadCart: () => void LocatorService.cartViewModel.getCart(),
     orderExists: async (orderId, key) =>
       (await woo().wooCommerce.getOrderById(orderId, { orderKey: key })).orderKey === key,
-    webViews: () => webViewPlatform(),
+    webViews: () => platform.webView,
     texts: () => S.current,
   };
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../../platform/platform";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProductsDatabaseUtils } from "../../data/products/databaseUtils";
 import { ProductsRepository } from "../../data/products/products.data";
 import { locator } from "../../locator";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
+import { FakeImageCache } from "../../platform/images/imageCache";
 import { platform } from "../../platform/platform";
 import { AppRouter } from "../../platform/router/appRouter";
 import { RouterView } from "../../platform/router/routerView";
@@ -28,7 +29,7 @@ async function open() {
   });
   locator.reset();
   locator.registerLazySingleton(ProductsProvider, () => provider);
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   await router.replaceAll([new TabbarNavigationRoute(), new FavoritesRoute()]);
   render(

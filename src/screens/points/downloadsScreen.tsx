@@ -1,8 +1,8 @@
+import { platform } from "../../platform/platform";
 import { IonButton } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { urlLauncher } from "../../platform/launcher";
 import { Provide, useListen, useProvided, useScreenViewModel } from "../../platform/notifier/react";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooCustomerDownload } from "../../woocommerce/models/customerDownload";
@@ -74,7 +74,7 @@ function DownloadsList({ vm }: { vm: DownloadsViewModel }) {
 export function DownloadsScreen() {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new DownloadsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, urlLauncher()),
+    () => new DownloadsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, platform.launcher),
     (vm) => vm.start(),
   );
   return (

@@ -1,10 +1,10 @@
 // The facade against the local test shop: attributes, listing filters as the shop receives them, and the
 // signed-in state shared with the cart client.
+import { installPlatform } from "../../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../../testshop/server";
 import { config } from "../../config";
 import { FetchTransport } from "../../platform/http";
-import { installPlatform } from "../../platform/platform";
 import { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";

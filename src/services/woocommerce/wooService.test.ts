@@ -1,8 +1,9 @@
+import { installPlatform } from "../../platform/platform";
+import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev, type LogLevel } from "../../developer/dev";
 import type { FakeTransport } from "../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../platform/platform";
-import { FakeJsonWorker, installJsonWorker } from "../../platform/worker";
+import { FakeJsonWorker } from "../../platform/worker";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";
 import { countriesAsset, forgetCountriesAssetForTests } from "./mixins/countriesMixin";
@@ -167,7 +168,6 @@ describe("product attributes", () => {
 describe("countries", () => {
   afterEach(() => {
     forgetCountriesAssetForTests();
-    installJsonWorker(null);
     vi.restoreAllMocks();
   });
 
@@ -182,7 +182,7 @@ describe("countries", () => {
 
   it("decodes on the background worker and gives a new list on every call", async () => {
     const worker = new FakeJsonWorker();
-    installJsonWorker(worker);
+    installPlatform({ jsonWorker: worker });
     const load = vi.spyOn(countriesAsset, "load").mockResolvedValue('[{"code":"IR","name":"Iran"}]');
     const first = await service.getCountriesFromLocalAsset();
     const second = await service.getCountriesFromLocalAsset();

@@ -1,11 +1,12 @@
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
+import { installPlatform } from "../../../platform/platform";
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { TabbarController } from "../../../controllers/tabbarController";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { Product } from "../../../models/product";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
-import { installFakePlatform } from "../../../platform/platform";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { AppRouter } from "../../../platform/router/appRouter";
 import { LineLoader } from "../../../providers/lineLoader";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
@@ -70,7 +71,7 @@ export function cartHarness() {
   );
   locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
   navigateTestsWith(router);
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
 
   return {
     shop,

@@ -1,13 +1,14 @@
 // Renders product pages over in-memory fakes of the shop, the product cache and the router.
+import { installPlatform } from "../../../platform/platform";
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { ProductsRepository } from "../../../data/products/products.data";
 import type { Product } from "../../../models/product";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
-import { FakeUrlLauncher, installUrlLauncher } from "../../../platform/launcher";
+import { FakeImageCache } from "../../../platform/images/imageCache";
+import { FakeUrlLauncher } from "../../../platform/launcher";
 import { AppRouter, type PageRouteInfo } from "../../../platform/router/appRouter";
 import { RouterView } from "../../../platform/router/routerView";
-import { FakeShare, installSharePlatform } from "../../../platform/share";
+import { FakeShare } from "../../../platform/share";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
 import { ProductScreenRoute, routeTable } from "../../../routes/router.gr";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
@@ -84,11 +85,11 @@ export function harness() {
     openProduct: (productId) => void router.push(new ProductScreenRoute({ productId })),
   });
   const images = new FakeImageCache();
-  installImageCache(images);
+  installPlatform({ images: images });
   const share = new FakeShare();
-  installSharePlatform(share);
+  installPlatform({ share: share });
   const launcher = new FakeUrlLauncher();
-  installUrlLauncher(launcher);
+  installPlatform({ launcher: launcher });
 
   const cache = (product: Product) => repository.addToAllProducts(product);
 
@@ -116,6 +117,4 @@ export function harness() {
 
 export function restoreServices(): void {
   locator.reset();
-  installSharePlatform(null);
-  installUrlLauncher(null);
 }

@@ -1,7 +1,7 @@
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import type { FakeReply } from "../../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
 import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CoCart, createCookieDomain } from "./coCart";
 import { CoCartException } from "./coCartException";

@@ -1,4 +1,4 @@
-import { jsonWorker } from "../../../platform/worker";
+import { platform } from "../../../platform/platform";
 import { readCountries, type WooCountry } from "../models/wooCountry";
 import type { WooServiceCoreConstructor } from "./wooServiceCore";
 
@@ -33,7 +33,7 @@ export function CountriesMixin<TBase extends WooServiceCoreConstructor>(Base: TB
     /** The countries with their states, decoded off the UI thread; a new list on every call. */
     async getCountriesFromLocalAsset(): Promise<WooCountry[]> {
       const text = await loadAssetText();
-      return readCountries(await jsonWorker().decode(text));
+      return readCountries(await platform.jsonWorker.decode(text));
     }
   }
   return Countries;

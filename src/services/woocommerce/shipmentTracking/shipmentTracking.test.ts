@@ -1,7 +1,7 @@
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeReply } from "../../../platform/http";
 import { HttpTransportError } from "../../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
 import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
 import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTracking";
 
