@@ -26,6 +26,7 @@ import type { TagProductsViewModel } from "./screens/tags/viewModel/tagProducts.
 import type { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
 import type { WooProductTag } from "./woocommerce/models/tag";
 import type { WooService } from "./services/woocommerce/wooService";
+import type { ScreenViewModels } from "./screenViewModels";
 
 /** The process's one service locator. */
 export const locator = new Locator();
@@ -161,6 +162,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
           }),
       ),
   );
+  m.registerScreenViewModels(into);
   into.registerLazySingleton(m.CategoriesProvider, () => new m.CategoriesProvider(woo));
   into.registerLazySingleton(m.TagsViewModel, () => new m.TagsViewModel(woo));
   into.registerLazySingleton(
@@ -251,6 +253,10 @@ export class LocatorService {
   static get listings(): ListingFactory {
     loaded();
     return locator.get(ListingFactory);
+  }
+  /** Makes the view model of another screen; the screen disposes it. */
+  static get screens(): ScreenViewModels {
+    return locator.get(loaded().ScreenViewModels);
   }
   static get searchViewModel(): SearchViewModel {
     return locator.get(loaded().SearchViewModel);

@@ -14,6 +14,7 @@ Dev.setDefaultOutput(silentOutput);
 beforeAll(async () => {
   const { LocatorService } = await import("../locator");
   await LocatorService.ready();
+  (await import("./locator")).resetTestLocator();
   if (typeof document !== "undefined") await (await import("../themes/ionic")).loadIonic();
 });
 

@@ -1,3 +1,4 @@
+import { LocatorService } from "../../locator";
 import {
   IonButton,
   IonButtons,
@@ -17,7 +18,6 @@ import { useListen, useScreenViewModel, useSelect } from "../../platform/notifie
 import { useBackHandler, useMaybePage } from "../../platform/router/routerView";
 import { defaultWebViewSettings } from "../../platform/webview/webView";
 import { WebViewSurface } from "../../platform/webview/webViewSurface";
-import { checkoutDeps } from "./checkoutServices";
 import { PaymentSuccessful } from "./paymentSuccessful";
 import { type CheckoutDeps, CheckoutWebViewModel } from "./viewModel/checkoutWebView.viewModel";
 import "./checkout.css";
@@ -127,7 +127,7 @@ export interface CheckoutWebViewProps {
 export function CheckoutWebView({ close, deps }: CheckoutWebViewProps) {
   const s = useS();
   const page = useMaybePage();
-  const vm = useScreenViewModel(() => new CheckoutWebViewModel(deps ?? checkoutDeps()));
+  const vm = useScreenViewModel(() => (deps ? new CheckoutWebViewModel(deps) : LocatorService.screens.checkout()));
   const isLoading = useSelect(vm, (v) => v.isLoading);
   const closed = useSelect(vm, (v) => v.closed);
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
 import { installPlatform } from "../../platform/platform";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -27,7 +28,7 @@ async function open() {
       throw new Error("the favourites page asks the shop nothing");
     },
   });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(ProductsProvider, () => provider);
   installPlatform({ images: new FakeImageCache() });
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
@@ -42,7 +43,7 @@ const cell = (id: string) => screen.getAllByTestId("favorite-card").find((c) => 
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 describe("the favourites page", () => {

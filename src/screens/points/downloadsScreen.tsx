@@ -1,4 +1,3 @@
-import { platform } from "../../platform/platform";
 import { IonButton } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
@@ -74,7 +73,7 @@ function DownloadsList({ vm }: { vm: DownloadsViewModel }) {
 export function DownloadsScreen() {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new DownloadsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, platform.launcher),
+    () => LocatorService.screens.downloads(),
     (vm) => vm.start(),
   );
   return (

@@ -1,4 +1,5 @@
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
+import { resetTestLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { act, render } from "@testing-library/react";
@@ -59,7 +60,7 @@ export function cartHarness() {
   void router.replaceAll([new TabbarNavigationRoute()]);
   const tabbar = new TabbarController();
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(CartViewModel, cartViewModel);
   locator.registerLazySingleton(ProductsProvider, () => provider);
   locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
@@ -103,5 +104,5 @@ export function cartHarness() {
 }
 
 export function restoreCartServices(): void {
-  locator.reset();
+  resetTestLocator();
 }

@@ -1,6 +1,7 @@
 // What the filter sheet reaches through the locator, for its tests: the store client over the fake transport
 // (a shop without attributes), the categories and tags caches the test gives and the fake image cache; and
 // the panel helpers the tests read the sheet with.
+import { resetTestLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { fireEvent, screen } from "@testing-library/react";
@@ -24,7 +25,7 @@ export function installSheetServices(caches: {
   const { transport } = installFakePlatform();
   transport.on("GET", "products/attributes", { body: [] });
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(
     WooService,
     () =>

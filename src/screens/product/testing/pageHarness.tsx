@@ -1,4 +1,5 @@
 // Renders product pages over in-memory fakes of the shop, the product cache and the router.
+import { resetTestLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
@@ -74,7 +75,7 @@ export function harness() {
     },
   };
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(ProductsProvider, () => provider);
   locator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
@@ -116,5 +117,5 @@ export function harness() {
 }
 
 export function restoreServices(): void {
-  locator.reset();
+  resetTestLocator();
 }
