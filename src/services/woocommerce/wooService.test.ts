@@ -6,7 +6,7 @@ import type { FakeTransport } from "../../platform/http";
 import { FakeJsonWorker } from "../../platform/worker";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";
-import { countriesAsset, forgetCountriesAssetForTests } from "./mixins/countriesMixin";
+import { countriesAsset } from "./mixins/countriesMixin";
 import { KalmoraProductAttributeType } from "./models/kalmoraProductAttribute";
 import { ShipmentTracking } from "./shipmentTracking/shipmentTracking";
 import { WooService } from "./wooService";
@@ -167,7 +167,6 @@ describe("product attributes", () => {
 
 describe("countries", () => {
   afterEach(() => {
-    forgetCountriesAssetForTests();
     vi.restoreAllMocks();
   });
 
