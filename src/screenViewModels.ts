@@ -1,8 +1,11 @@
+import { AuthController } from "./controllers/authController";
 import { UiController } from "./controllers/uiController";
+import type { LoginFrom } from "./enums/loginFrom";
 import { S } from "./generated/l10n";
 import type { Order } from "./models/order";
 import type { Product } from "./models/product";
 import type { Locator } from "./platform/locator/locator";
+import type { AppRouter } from "./platform/router/appRouter";
 import { platform } from "./platform/platform";
 import { LineLoader } from "./providers/lineLoader";
 import { ProductsProvider } from "./providers/products.provider";
@@ -19,6 +22,7 @@ import { OrderLineViewModel } from "./screens/myOrders/viewModel/orderLine.viewM
 import { TrackOrderViewModel } from "./screens/myOrders/viewModel/trackOrder.viewModel";
 import { DownloadsViewModel } from "./screens/points/viewModel/downloads.viewModel";
 import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
+import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
 import { WooService } from "./services/woocommerce/wooService";
@@ -44,6 +48,8 @@ export class ScreenViewModels {
     /** A product page's view model, initialised once the screen has started it. */
     readonly product: (product: Product) => ProductViewModel,
     readonly checkout: () => CheckoutWebViewModel,
+    /** The guarded sign-in's form, on the page's router. */
+    readonly loginFromX: (from: LoginFrom, router: AppRouter) => LoginFromXViewModal,
   ) {}
 }
 
@@ -92,6 +98,13 @@ export function registerScreenViewModels(into: Locator): void {
               (await woo().wooCommerce.getOrderById(orderId, { orderKey: key })).orderKey === key,
             webViews: () => platform.webView,
             texts: () => S.current,
+          }),
+        (from, router) =>
+          new LoginFromXViewModal(from, {
+            router,
+            notifySession: () => user().notifyListeners(),
+            login: (name, password) => AuthController.login(name, password),
+            navigateToTabbar: () => AuthController.navigateToTabbar(),
           }),
       ),
   );
