@@ -1,6 +1,9 @@
-import { config } from "./config";
+import { installPlatform } from "./platform/platform";
+import { NavigationController } from "./controllers/navigationController";
+import { locator } from "./locator";
+import { AppRouter } from "./platform/router/appRouter";
+import { startPlatform } from "./platform/startPlatform";
 import { registerCoreScreens } from "./screens/splash/register";
-import { configureGoogleSignIn } from "./platform/googleSignIn";
 import { registerAddressScreens } from "./screens/address/register";
 import { registerAllProductsScreens } from "./screens/allProducts/register";
 import { registerCartScreens } from "./screens/cart/register";
@@ -17,9 +20,14 @@ import { registerSignupScreens } from "./screens/signup/register";
 import { registerSearchScreens } from "./screens/search/register";
 import { registerTagScreens } from "./screens/tags/register";
 
-/** Puts the screens into the route table and hands the platform layers their settings. Builds nothing. */
+/**
+ * Puts the screens into the route table, fills the static holders the screens call with the locator's objects
+ * and hands the platform layers their settings. Builds nothing; runs once, after `setupLocator()`.
+ */
 export function wireApp(): void {
-  configureGoogleSignIn({ webClientId: config.googleWebClientId, iOSClientId: config.googleIosClientId });
+  // The device's layers for the start; the later screens' layers come with the app-wide chunk (`locator.ts`).
+  installPlatform(startPlatform());
+  NavigationController.install(() => locator.get(AppRouter));
   registerCoreScreens();
   registerNotificationScreens();
   registerLoginScreens();

@@ -1,5 +1,6 @@
+import { installPlatform } from "./platform/platform";
+import { version } from "../package.json";
 import { config } from "./config";
-import { NavigationController } from "./controllers/navigationController";
 import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
@@ -25,6 +26,7 @@ import type { TagProductsViewModel } from "./screens/tags/viewModel/tagProducts.
 import type { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
 import type { WooProductTag } from "./woocommerce/models/tag";
 import type { WooService } from "./services/woocommerce/wooService";
+import type { ScreenViewModels } from "./screenViewModels";
 
 /** The process's one service locator. */
 export const locator = new Locator();
@@ -78,25 +80,31 @@ export function setupLocator(into: Locator = locator): void {
     void router.replaceAll([new SplashScreenRoute()]);
     return router;
   });
-  // The static controllers the screens call get the same objects.
-  NavigationController.install(() => into.get(AppRouter));
   if (services) registerAppServices(into, services);
 }
 
 function registerAppServices(into: Locator, m: AppServices): void {
+  // The device's layers the later screens and services use, built on first use.
+  installPlatform(
+    m.screenPlatform({
+      google: { webClientId: config.googleWebClientId, iOSClientId: config.googleIosClientId },
+      browserPackage: { appName: config.appTitle, packageName: config.androidPackageName, version },
+    }),
+  );
   const woo = () => into.get(m.WooService);
   const repository = () => into.get(m.ProductsRepository);
   const user = () => into.get(m.UserProvider);
   into.registerLazySingleton(m.WooService, () => {
     const wooCommerce = new m.WooCommerce();
-    return m.WooService.getInstance({
+    return new m.WooService({
       wooCommerce,
-      cart: m.CoCart.instance({
+      cart: new m.CoCart({
         // The cart follows the store client's session, so no late reply brings back a cart of another session.
         session: wooCommerce.session,
         // A refusal of the session's JWT by the shop ends the session as at sign-out.
         onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal),
       }),
+      shipmentTracking: new m.ShipmentTracking(),
     });
   });
   into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());
@@ -109,8 +117,9 @@ function registerAppServices(into: Locator, m: AppServices): void {
         () => woo().cart,
       ),
   );
-  into.registerLazySingleton(m.ProductsProvider, () =>
-    m.ProductsProvider.create({ repository, source: () => woo().wooCommerce }),
+  into.registerLazySingleton(
+    m.ProductsProvider,
+    () => new m.ProductsProvider({ repository, source: () => woo().wooCommerce }),
   );
   into.registerLazySingleton(m.LineLoader, () => new m.LineLoader({ repository, shop: () => woo().wooCommerce }));
   into.registerLazySingleton(
@@ -153,6 +162,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
           }),
       ),
   );
+  m.registerScreenViewModels(into);
   into.registerLazySingleton(m.CategoriesProvider, () => new m.CategoriesProvider(woo));
   into.registerLazySingleton(m.TagsViewModel, () => new m.TagsViewModel(woo));
   into.registerLazySingleton(
@@ -200,6 +210,11 @@ export class LocatorService {
     return services !== null;
   }
 
+  /** The start-up sign-in check; the sign-in layer loads with the app's services. */
+  static isCustomerLoggedIn(): Promise<boolean> {
+    return loaded().AuthController.isCustomerLoggedIn();
+  }
+
   static get tabbarController(): TabbarController {
     return locator.get(TabbarController);
   }
@@ -238,6 +253,10 @@ export class LocatorService {
   static get listings(): ListingFactory {
     loaded();
     return locator.get(ListingFactory);
+  }
+  /** Makes the view model of another screen; the screen disposes it. */
+  static get screens(): ScreenViewModels {
+    return locator.get(loaded().ScreenViewModels);
   }
   static get searchViewModel(): SearchViewModel {
     return locator.get(loaded().SearchViewModel);

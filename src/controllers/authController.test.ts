@@ -1,15 +1,16 @@
+import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
 import { S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
-import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { AppRouter } from "../platform/router/appRouter";
 import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";
 import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
 import { CoCart } from "../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../services/woocommerce/shipmentTracking/shipmentTracking";
 import { CoCartException } from "../services/woocommerce/coCart/coCartException";
 import { WooService } from "../services/woocommerce/wooService";
 import { ChangePasswordViewModel } from "../screens/editProfile/viewModel/changePassword.viewModel";
@@ -71,7 +72,11 @@ function setup() {
     session: wooCommerce.session,
     onTokenRefused: (r) => void AuthController.endRefusedSession(r),
   });
-  const woo = new WooService({ wooCommerce, cart: cartClient });
+  const woo = new WooService({
+    wooCommerce,
+    cart: cartClient,
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+  });
   const userProvider = new UserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();

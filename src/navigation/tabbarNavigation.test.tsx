@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../test/locator";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -23,7 +24,7 @@ class Cart extends ChangeNotifier {
 function mount() {
   const controller = new TabbarController();
   const cart = new Cart();
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(CartViewModel, () => cart as unknown as CartViewModel);
   render(
     <Provide value={controller}>

@@ -1,8 +1,8 @@
+import { installFakePlatform } from "../platform/fakePlatform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev } from "../developer/dev";
 import { setDefaultLocale } from "../generated/intl/messageLookup";
 import { Locale } from "../generated/l10n";
-import { installFakePlatform } from "../platform/platform";
 import { LanguageProvider, LOCALE_KEY } from "./language.provider";
 
 afterEach(() => {

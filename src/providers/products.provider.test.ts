@@ -209,13 +209,3 @@ describe("favourites and quantity", () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 });
-
-describe("the process-wide instance", () => {
-  afterEach(() => ProductsProvider.resetInstance());
-
-  it("is one object for the run, over the parts it was first built with", async () => {
-    const instance = ProductsProvider.create({ repository: () => repo, source: () => shop });
-    expect(ProductsProvider.create({ repository: () => new ProductsRepository(), source: () => shop })).toBe(instance);
-    expect((await instance.fetchSingleProductById(1))?.id).toBe("1");
-  });
-});

@@ -47,22 +47,8 @@ function chunks<T>(list: T[], size: number): T[][] {
  * A `BaseProvider` so the favourites screen can show its states.
  */
 export class ProductsProvider extends BaseProvider {
-  private static _instance: ProductsProvider | null = null;
-
-  /** The run's one instance, built over `deps` on the first call (the locator's factory). */
-  static create(deps: ProductsProviderDeps): ProductsProvider {
-    ProductsProvider._instance ??= new ProductsProvider(deps);
-    return ProductsProvider._instance;
-  }
-
-  /** Tests only. */
-  static resetInstance(): void {
-    ProductsProvider._instance = null;
-  }
-
   private readonly deps: ProductsProviderDeps;
 
-  /** The app takes the locator's instance; a separate one is for tests. */
   constructor(deps: ProductsProviderDeps) {
     super();
     this.deps = deps;

@@ -1,6 +1,6 @@
+import { installFakePlatform } from "../platform/fakePlatform";
 import { describe, expect, it, vi } from "vitest";
 import { User } from "../models/user";
-import { installFakePlatform } from "../platform/platform";
 import { WooCustomer } from "../woocommerce/models/customer";
 import { Session } from "../woocommerce/session";
 import type { WooCommerce } from "../woocommerce/woocommerce";

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../platform/platform";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeImageCache, installImageCache } from "../platform/images/imageCache";
+import { FakeImageCache } from "../platform/images/imageCache";
 import { ExtendedCachedImage } from "./extendedCachedImage";
 
 let images: FakeImageCache;
 
 beforeEach(() => {
   images = new FakeImageCache();
-  installImageCache(images);
+  installPlatform({ images: images });
 });
 afterEach(cleanup);
 

@@ -1,5 +1,6 @@
+import { platform } from "../platform/platform";
 import { type CSSProperties, useEffect, useState } from "react";
-import { type ImageState, imageCache } from "../platform/images/imageCache";
+import type { ImageState } from "../platform/images/imageCache";
 import "./extendedCachedImage.css";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -39,7 +40,7 @@ export function PlaceholderPicture({ label }: { label?: string }) {
 }
 
 function useImageState(url: string): ImageState | undefined {
-  const cache = imageCache();
+  const cache = platform.images;
   const [state, setState] = useState<{ url: string; state: ImageState | undefined }>(() => ({
     url,
     state: url ? cache.peek(url) : undefined,
@@ -57,7 +58,7 @@ function useImageState(url: string): ImageState | undefined {
     return () => {
       live = false;
     };
-  }, [cache, url]);
+  }, [url]);
 
   return current;
 }

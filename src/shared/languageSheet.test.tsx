@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
+import { installFakePlatform } from "../platform/fakePlatform";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalizationScope } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
-import { installFakePlatform } from "../platform/platform";
 import { LanguageProvider, LOCALE_KEY } from "../providers/language.provider";
 import { LanguageChangeBottomSheet, languageInfo } from "./languageSheet";
 

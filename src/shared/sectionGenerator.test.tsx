@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../platform/platform";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductsRepository } from "../data/products/products.data";
 import { ConsoleLogger, Dev } from "../developer/dev";
 import { Product } from "../models/product";
-import { FakeImageCache, installImageCache } from "../platform/images/imageCache";
+import { FakeImageCache } from "../platform/images/imageCache";
 import { ProductsProvider } from "../providers/products.provider";
 import { WooProduct } from "../woocommerce/models/product";
 import { render, setProductTileServices } from "../test/tiles";
@@ -13,7 +14,7 @@ import { HorizontalListTextItem, SectionGenerator } from "./sectionGenerator";
 const ids = Array.from({ length: 10 }, (_, i) => String(100 + i * 10));
 
 beforeEach(() => {
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   const repository = new ProductsRepository();
   for (const id of ids) {
     repository.addToAllProducts(

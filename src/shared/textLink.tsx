@@ -1,9 +1,9 @@
-import { urlLauncher } from "../platform/launcher";
+import { platform } from "../platform/platform";
 import "./account.css";
 
 /** Opens `url` when the device can; otherwise a tap does nothing. */
 export async function openIfLaunchable(url: string): Promise<void> {
-  const launcher = urlLauncher();
+  const launcher = platform.launcher;
   if (await launcher.canLaunch(url)) await launcher.launch(url);
 }
 

@@ -10,11 +10,27 @@ export function freshRouter(): AppRouter {
   return router;
 }
 
-/** Installs a router for the test, built on its first use. */
-export function installFreshRouter(): void {
-  let router: AppRouter | null = null;
+/** The router the current test navigates with; the navigation controller is filled once and reads it. */
+let current: AppRouter | null = null;
+let installed = false;
+
+function install(): void {
+  if (installed) return;
+  installed = true;
   NavigationController.install(() => {
-    router ??= freshRouter();
-    return router;
+    current ??= freshRouter();
+    return current;
   });
+}
+
+/** Gives the test a fresh router, built on its first use. */
+export function installFreshRouter(): void {
+  install();
+  current = null;
+}
+
+/** The test navigates with `router`. */
+export function navigateTestsWith(router: AppRouter): void {
+  install();
+  current = router;
 }

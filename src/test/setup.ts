@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeAll, beforeEach } from "vitest";
 import { Dev, silentOutput } from "../developer/dev";
-import { installFakePlatform } from "../platform/platform";
+import { installFakePlatform } from "../platform/fakePlatform";
 import { installFreshRouter } from "./router";
 import { resetProductTileServices } from "./tiles";
 
@@ -14,6 +14,7 @@ Dev.setDefaultOutput(silentOutput);
 beforeAll(async () => {
   const { LocatorService } = await import("../locator");
   await LocatorService.ready();
+  (await import("./locator")).resetTestLocator();
   if (typeof document !== "undefined") await (await import("../themes/ionic")).loadIonic();
 });
 

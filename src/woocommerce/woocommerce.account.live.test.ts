@@ -1,10 +1,10 @@
 // The account calls against the local test shop over plain HTTP: store API reads are signed by OAuth 1.0a
 // and checked by the shop; the plug-in calls meet its real credential checks.
+import { installPlatform } from "../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../testshop/server";
 import { config } from "../config";
 import { FetchTransport } from "../platform/http";
-import { installPlatform } from "../platform/platform";
 import { WooCustomer } from "./models/customer";
 import { WooCustomerDownload } from "./models/customerDownload";
 import { WooOrder } from "./models/order";

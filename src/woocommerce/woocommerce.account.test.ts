@@ -1,6 +1,7 @@
+import { installPlatform } from "../platform/platform";
+import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeReply, type FakeTransport, HttpTransportError } from "../platform/http";
-import { type FakePlatform, installFakePlatform, installPlatform } from "../platform/platform";
 import type { SecureStore } from "../platform/storage/secureStore";
 import { WooCustomer } from "./models/customer";
 import { type JsonObject, WireTypeError } from "./utilities/json";

@@ -1,10 +1,10 @@
 // The companion plug-in's sign-in reply, fuzzed: a sign-in either succeeds with the reply's credentials or
 // fails with the plug-in's error, a wire error or the JSON reader's error, and then leaves the earlier
 // sign-in as it was.
+import { installFakePlatform } from "../platform/fakePlatform";
 import fc from "fast-check";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConsoleLogger, Dev } from "../developer/dev";
-import { installFakePlatform } from "../platform/platform";
 import { fuzzedReplies, isWireError, type Json, published, testShopReplies, fuzzRuns } from "../test/wireFuzz";
 import { KalmoraPluginError } from "./utilities/kalmoraPluginError";
 import { WooCommerce } from "./woocommerce";

@@ -1,11 +1,11 @@
 // The store client in gateway mode against the gateway and the local test shop: no key pair in the app,
 // the customer's JWT on each request once signed in, and the gateway's refusals reaching the caller.
+import { installPlatform } from "../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/server";
 import { startShopAndGateway } from "../../gateway/testing";
 import type { TestShop } from "../../testshop/server";
 import { FetchTransport, type HttpRequest } from "../platform/http";
-import { installPlatform } from "../platform/platform";
 import { WooCommerce } from "./woocommerce";
 
 const DEMO = { id: 5, email: "demo@example.com", password: "demo-pass-123" };

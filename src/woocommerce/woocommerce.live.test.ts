@@ -1,9 +1,9 @@
 // Against the local test shop over plain HTTP, so every request is signed by OAuth 1.0a and checked by the shop.
+import { installPlatform } from "../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../testshop/server";
 import { config } from "../config";
 import { FetchTransport } from "../platform/http";
-import { installPlatform } from "../platform/platform";
 import { WooCommerceHttpError } from "./utilities/wooCommerceError";
 import { WooCommerce } from "./woocommerce";
 

@@ -1,7 +1,7 @@
+import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeTransport } from "../platform/http";
 import { captureLog, type LoggedLine } from "../test/captureLog";
-import { type FakePlatform, installFakePlatform } from "../platform/platform";
 import { WooProductVariation } from "./models/variation";
 import { WireTypeError } from "./utilities/json";
 import { InvalidIdError, NoInternetConnectionError, WooCommerceHttpError } from "./utilities/wooCommerceError";

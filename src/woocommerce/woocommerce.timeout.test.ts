@@ -1,6 +1,6 @@
+import { installFakePlatform } from "../platform/fakePlatform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpTransportError } from "../platform/http/httpClient";
-import { installFakePlatform } from "../platform/platform";
 import { WooCommerce } from "./woocommerce";
 
 afterEach(() => {

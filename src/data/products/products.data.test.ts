@@ -1,7 +1,8 @@
+import { installPlatform } from "../../platform/platform";
+import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConsoleLogger, Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
-import { type FakePlatform, installFakePlatform, installPlatform } from "../../platform/platform";
 import { FakeKeyValueStore } from "../../platform/storage/keyValueStore";
 import { WooProduct, WooProductImage } from "../../woocommerce/models/product";
 import { WooProductVariation } from "../../woocommerce/models/variation";

@@ -121,16 +121,3 @@ export class FakeImageCache implements ImageCache {
     return Promise.resolve(outcome);
   }
 }
-
-let current: ImageCache | null = null;
-
-/** The app's image cache. */
-export function imageCache(): ImageCache {
-  current ??= new BrowserImageCache();
-  return current;
-}
-
-/** Puts another cache in place (tests install a `FakeImageCache`). */
-export function installImageCache(cache: ImageCache): void {
-  current = cache;
-}

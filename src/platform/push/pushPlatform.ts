@@ -9,9 +9,11 @@ export interface PushPlatform {
   readonly local: LocalNotificationsPlatform;
 }
 
-let current: Promise<PushPlatform> | null = null;
-
-async function choose(): Promise<PushPlatform> {
+/**
+ * The device's push layer: Firebase and the device's notifications on a phone, the in-memory fake behind
+ * the test hook, else the browser's "no push service".
+ */
+export async function choosePushPlatform(): Promise<PushPlatform> {
   if (Capacitor.isNativePlatform()) {
     const [{ NativePushMessaging }, { NativeLocalNotifications }] = await Promise.all([
       import("./nativePush"),
@@ -27,18 +29,4 @@ async function choose(): Promise<PushPlatform> {
     return { messaging, local };
   }
   return { messaging: new BrowserPushMessaging(), local: new BrowserLocalNotifications() };
-}
-
-/**
- * The push layer of this run, chosen once: Firebase and the device's notifications on a phone, the
- * in-memory fake behind the test hook, else the browser's "no push service".
- */
-export function pushPlatform(): Promise<PushPlatform> {
-  current ??= choose();
-  return current;
-}
-
-/** Tests install their own layer; null goes back to the platform's choice. */
-export function installPushPlatform(platform: PushPlatform | null): void {
-  current = platform ? Promise.resolve(platform) : null;
 }

@@ -141,16 +141,3 @@ export class FakeJsonWorker implements JsonWorker {
     }
   }
 }
-
-let current: JsonWorker | null = null;
-
-/** The process's JSON worker: a Web Worker where the runtime has one, else inline. */
-export function jsonWorker(): JsonWorker {
-  current ??= typeof Worker === "undefined" ? new InlineJsonWorker() : new WebJsonWorker();
-  return current;
-}
-
-/** Replaces the process's JSON worker (tests install a fake); null returns to the default choice. */
-export function installJsonWorker(worker: JsonWorker | null): void {
-  current = worker;
-}

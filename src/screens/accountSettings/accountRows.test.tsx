@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LoginFrom } from "../../enums/loginFrom";
@@ -26,7 +27,7 @@ async function open(page: "account" | "profile", { customerId = null as number |
     () => new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "k", consumerSecret: "s" }),
   );
   if (customerId !== null) user.user.wooCustomer.id = customerId;
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(UserProvider, () => user);
   locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider({ setStatusBarIconsDark: async () => {} }));
   const router = new AppRouter(routeTable(new AuthGuard(() => user.customerId)));
@@ -48,7 +49,7 @@ const origin = (router: AppRouter) => (router.top?.route.args as { from?: LoginF
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 describe("a guest on the account and Profile pages", () => {

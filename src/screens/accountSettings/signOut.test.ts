@@ -6,6 +6,7 @@ import { UserProvider } from "../../providers/user.provider";
 import { AuthGuard } from "../../routes/guards";
 import { AccountSettingsRoute, LoginRoute, routeTable, TabbarNavigationRoute } from "../../routes/router.gr";
 import { CoCart } from "../../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../../services/woocommerce/shipmentTracking/shipmentTracking";
 import { WooService } from "../../services/woocommerce/wooService";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { signOut } from "./signOut";
@@ -15,7 +16,11 @@ const BASE = "https://shop.example";
 /** The real sign-out over in-memory clients, with a cart holding one line and the account page open. */
 async function signedInOnAccountPage() {
   const wooCommerce = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
-  const woo = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }) });
+  const woo = new WooService({
+    wooCommerce,
+    cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+  });
   const cart = {
     itemCount: 1,
     getCart: async () => {},

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProductsRepository } from "../../data/products/products.data";
-import { locator } from "../../locator";
 import { HomeSectionDataHolder } from "../../models/homeSectionDataHolder";
 import { WooProductCategory } from "../../woocommerce/models/category";
 import { WooProductTag } from "../../woocommerce/models/tag";
@@ -35,7 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 /** The filter sheet of the all-products listing of a home section of `terms`. */

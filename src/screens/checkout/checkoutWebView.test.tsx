@@ -8,7 +8,8 @@ import { FakeWebViewPlatform } from "../../platform/webview/fakeWebView";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { cartHarness, restoreCartServices } from "../cart/testing/cartHarness";
 import { CheckoutWebView } from "./checkoutWebView";
-import type { CheckoutDeps } from "./viewModel/checkoutWebView.viewModel";
+import { LocatorService } from "../../locator";
+import { type CheckoutDeps, CheckoutWebViewModel } from "./viewModel/checkoutWebView.viewModel";
 
 const SHOP = "https://shop.test";
 let h: ReturnType<typeof cartHarness>;
@@ -47,7 +48,9 @@ function deps(): CheckoutDeps {
 
 async function openCheckout() {
   const close = vi.fn();
-  render(<CheckoutWebView close={close} deps={deps()} />);
+  // The root's maker hands the page a view model over this test's links.
+  vi.spyOn(LocatorService.screens, "checkout").mockImplementation(() => new CheckoutWebViewModel(deps()));
+  render(<CheckoutWebView close={close} />);
   await waitFor(() => expect(platform.views).toHaveLength(1));
   await waitFor(() => expect(platform.last.loaded).toEqual([`${SHOP}/checkout?k=0&cart_key=k1`]));
   return { close, view: platform.last };

@@ -1,3 +1,4 @@
+import { LocatorService } from "../../locator";
 import {
   IonButton,
   IonButtons,
@@ -17,9 +18,8 @@ import { useListen, useScreenViewModel, useSelect } from "../../platform/notifie
 import { useBackHandler, useMaybePage } from "../../platform/router/routerView";
 import { defaultWebViewSettings } from "../../platform/webview/webView";
 import { WebViewSurface } from "../../platform/webview/webViewSurface";
-import { checkoutDeps } from "./checkoutServices";
 import { PaymentSuccessful } from "./paymentSuccessful";
-import { type CheckoutDeps, CheckoutWebViewModel } from "./viewModel/checkoutWebView.viewModel";
+import type { CheckoutWebViewModel } from "./viewModel/checkoutWebView.viewModel";
 import "./checkout.css";
 
 // No text key exists for it; the screen-reader name stays English.
@@ -119,15 +119,13 @@ function refuseWhileLoading(vm: CheckoutWebViewModel): boolean {
 export interface CheckoutWebViewProps {
   /** Closes the page (the modal page's close). */
   close?: () => void;
-  /** Tests hand in their own links. */
-  deps?: CheckoutDeps;
 }
 
 /** The shop's own checkout page in a web view, with the cart and the customer handed over. */
-export function CheckoutWebView({ close, deps }: CheckoutWebViewProps) {
+export function CheckoutWebView({ close }: CheckoutWebViewProps) {
   const s = useS();
   const page = useMaybePage();
-  const vm = useScreenViewModel(() => new CheckoutWebViewModel(deps ?? checkoutDeps()));
+  const vm = useScreenViewModel(() => LocatorService.screens.checkout());
   const isLoading = useSelect(vm, (v) => v.isLoading);
   const closed = useSelect(vm, (v) => v.closed);
 

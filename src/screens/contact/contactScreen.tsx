@@ -1,3 +1,4 @@
+import { platform } from "../../platform/platform";
 import { IonButton, IonContent } from "@ionic/react";
 import { config } from "../../config";
 import { UiController } from "../../controllers/uiController";
@@ -5,14 +6,13 @@ import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import type { EvaIconName } from "../../platform/icons/evaIcons";
-import { urlLauncher } from "../../platform/launcher";
 import { PageHeader } from "../../shared/pageHeader";
 import picture from "./assets/contactSupport.svg";
 import { openContact } from "./contactActions";
 import "./contact.css";
 
 async function open(address: string): Promise<void> {
-  if (await openContact(urlLauncher(), address)) return;
+  if (await openContact(platform.launcher, address)) return;
   UiController.showNotification(S.current.couldNotLaunch, S.current.failed, { color: UiController.red });
 }
 

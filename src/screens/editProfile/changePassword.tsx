@@ -6,14 +6,13 @@ import { usePage } from "../../platform/router/routerView";
 import { ShowError, Submit } from "../../shared/form/formParts";
 import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
-import { ChangePasswordViewModel } from "./viewModel/changePassword.viewModel";
 import "./editProfile.css";
 
 /** The password change: one new password; the shop's fresh credentials replace the old ones. */
 export function ChangePassword() {
   const s = useS();
   const { router, entry } = usePage();
-  const vm = useScreenViewModel(() => new ChangePasswordViewModel(LocatorService.userProvider, s));
+  const vm = useScreenViewModel(() => LocatorService.screens.changePassword(s));
   useListen(vm);
 
   const save = async () => {

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
+import { installPlatform } from "../../platform/platform";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProductsDatabaseUtils } from "../../data/products/databaseUtils";
 import { ProductsRepository } from "../../data/products/products.data";
 import { locator } from "../../locator";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
+import { FakeImageCache } from "../../platform/images/imageCache";
 import { platform } from "../../platform/platform";
 import { AppRouter } from "../../platform/router/appRouter";
 import { RouterView } from "../../platform/router/routerView";
@@ -26,9 +28,9 @@ async function open() {
       throw new Error("the favourites page asks the shop nothing");
     },
   });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(ProductsProvider, () => provider);
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   await router.replaceAll([new TabbarNavigationRoute(), new FavoritesRoute()]);
   render(
@@ -41,7 +43,7 @@ const cell = (id: string) => screen.getAllByTestId("favorite-card").find((c) => 
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 describe("the favourites page", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../locator";
 import { ChangeNotifier } from "../../platform/notifier/changeNotifier";
 import type { ListingFilterChoice } from "../../providers/utils/productListing";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 /** A listing as the sheets see it: its choices, and what Apply handed over. */

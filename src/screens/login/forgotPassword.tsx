@@ -1,6 +1,6 @@
+import { platform } from "../../platform/platform";
 import { config } from "../../config";
 import { useS } from "../../generated/useS";
-import { urlLauncher } from "../../platform/launcher";
 import "./login.css";
 
 /** The shop's own page for a lost password. */
@@ -10,7 +10,7 @@ export function lostPasswordUrl(): string {
 
 /** Opens the lost-password page when the device can; does nothing otherwise. */
 export async function openLostPassword(): Promise<void> {
-  const launcher = urlLauncher();
+  const launcher = platform.launcher;
   const url = lostPasswordUrl();
   if (await launcher.canLaunch(url)) await launcher.launch(url);
 }

@@ -8,7 +8,6 @@ import type { LoginFromXRouteArgs } from "../../routes/router.gr";
 import { PhonePasswordForm } from "./loginForm";
 import { DividerWithText, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { SocialLoginRow } from "./parts/socialLoginRow";
-import { LoginFromXViewModal } from "./viewModal/loginFromX.viewModal";
 import "./login.css";
 
 /** The app bar: no Back, only the close button, which leaves the stack as it was before the refused tap. */
@@ -32,13 +31,7 @@ function CloseBar() {
 export function LoginFromX({ from }: LoginFromXRouteArgs) {
   const s = useS();
   const { router } = usePage();
-  const vm = useScreenViewModel(
-    () =>
-      new LoginFromXViewModal(from, {
-        router,
-        notifySession: () => LocatorService.userProvider.notifyListeners(),
-      }),
-  );
+  const vm = useScreenViewModel(() => LocatorService.screens.loginFromX(from, router));
   return (
     <FormScreen testId="login-from-x-page" header={<CloseBar />}>
       <HeaderImage />

@@ -13,7 +13,6 @@ import type { LineItems } from "../../woocommerce/models/order";
 import { openAddReview } from "../review/openReviews";
 import { canReview, lineAttributes, linePicture, linePriceText } from "./lineItemView";
 import { RowItem } from "./orderParts";
-import { OrderLineViewModel } from "./viewModel/orderLine.viewModel";
 
 function ReviewButton({ product }: { product: Product }) {
   const s = useS();
@@ -35,7 +34,7 @@ function ReviewButton({ product }: { product: Product }) {
 export function LineItem({ order, line }: { order: Order; line: LineItems }) {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new OrderLineViewModel(order, line, LocatorService.lineLoader),
+    () => LocatorService.screens.orderLine(order, line),
     (line) => line.start(),
   );
   useListen(vm);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { resetTestLocator } from "../../test/locator";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../locator";
@@ -20,7 +21,7 @@ function ordersScreen() {
     },
     customerId: () => session.id,
   });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(MyOrdersViewModel, () => vm);
   return { session, asked };
 }
@@ -37,7 +38,7 @@ const cardIds = () =>
 
 afterEach(() => {
   cleanup();
-  locator.reset();
+  resetTestLocator();
 });
 
 describe("opening the orders screen", () => {

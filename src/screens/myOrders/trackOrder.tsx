@@ -11,7 +11,6 @@ import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import { TextLink } from "../../shared/textLink";
 import { PageHeader } from "../../shared/pageHeader";
-import { TrackOrderViewModel } from "./viewModel/trackOrder.viewModel";
 import "./myOrders.css";
 
 function Tile({ label, children }: { label: string; children: React.ReactNode }) {
@@ -43,7 +42,7 @@ export function TrackingInfo({ info }: { info: AdvancedShipmentTracking }) {
 /** Loads the order's shipment (at once and on reload) unless the order holds it. */
 function TrackingBody({ order }: { order: Order }) {
   const vm = useScreenViewModel(
-    () => new TrackOrderViewModel(order, LocatorService.wooService.shipmentTracking),
+    () => LocatorService.screens.trackOrder(order),
     (tracking) => tracking.start(),
   );
   useListen(vm);

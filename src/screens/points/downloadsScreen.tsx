@@ -2,7 +2,6 @@ import { IonButton } from "@ionic/react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { urlLauncher } from "../../platform/launcher";
 import { Provide, useListen, useProvided, useScreenViewModel } from "../../platform/notifier/react";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooCustomerDownload } from "../../woocommerce/models/customerDownload";
@@ -74,7 +73,7 @@ function DownloadsList({ vm }: { vm: DownloadsViewModel }) {
 export function DownloadsScreen() {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new DownloadsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, urlLauncher()),
+    () => LocatorService.screens.downloads(),
     (vm) => vm.start(),
   );
   return (

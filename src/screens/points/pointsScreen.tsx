@@ -6,7 +6,6 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { WooPoints, WooPointsEvent } from "../../woocommerce/models/points";
 import { AppBarPage } from "../../shared/pageHeader";
 import { LoadingOrError, SignedInOnly } from "./accountBody";
-import { PointsViewModel } from "./viewModel/points.viewModel";
 import "./points.css";
 
 /** "My" before the noun, but after it in Persian. */
@@ -63,7 +62,7 @@ function RenderPoints({ points }: { points: WooPoints }) {
 function PointsBody() {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new PointsViewModel(LocatorService.userProvider, LocatorService.wooService.wooCommerce, s),
+    () => LocatorService.screens.points(s),
     (vm) => vm.start(),
   );
   useListen(vm);

@@ -11,7 +11,7 @@ import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import type { WooProductReview } from "../../woocommerce/models/review";
 import { PageHeader } from "../../shared/pageHeader";
-import { PVMReviewNotifier } from "./viewModel/pvmReview.notifier";
+import type { PVMReviewNotifier } from "./viewModel/pvmReview.notifier";
 import "./review.css";
 
 /** "5 Mar '21 3:07 PM" of the shop's local date and time; none when it is missing or unreadable. */
@@ -91,7 +91,7 @@ function ReviewList({ vm }: { vm: PVMReviewNotifier }) {
 export function ReviewScreen({ product }: { product: Product }) {
   const s = useS();
   const vm = useScreenViewModel(
-    () => new PVMReviewNotifier(product, LocatorService.wooService.wooCommerce, { start: false }),
+    () => LocatorService.screens.reviews(product),
     (n) => void n.fetchProductReviews(),
   );
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {

@@ -1,15 +1,13 @@
+import { platform } from "../../platform/platform";
 import { IonContent } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
 import { useState } from "react";
-import { version } from "../../../package.json";
 import { config } from "../../config";
 import { UiController } from "../../controllers/uiController";
 import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
-import { urlLauncher } from "../../platform/launcher";
-import { type PackageInfo, packageInfoPlatform } from "../../platform/packageInfo";
+import type { PackageInfo } from "../../platform/packageInfo";
 import { usePage } from "../../platform/router/routerView";
-import { sharePlatform } from "../../platform/share";
 import { ContactScreenRoute } from "../../routes/router.gr";
 import { FirebaseDynamicLinksService } from "../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LanguageChangeBottomSheet } from "../../shared/languageSheet";
@@ -31,7 +29,7 @@ function showLanguages(): void {
 async function share(): Promise<void> {
   const shared = await shareApp(S.current, {
     shorten: (image, title, link) => FirebaseDynamicLinksService.createShortDynamicLink(image, title, link),
-    share: sharePlatform(),
+    share: platform.share,
   });
   // A browser without a share sheet puts the text on the clipboard: say so, as the product page does.
   if (shared?.outcome === "copied") {
@@ -46,12 +44,7 @@ export function Settings() {
   const [about, setAbout] = useState<PackageInfo | null>(null);
 
   const openAbout = async () => {
-    const platform = packageInfoPlatform({
-      appName: config.appTitle,
-      packageName: config.androidPackageName,
-      version,
-    });
-    const info = await readPackageInfo(platform);
+    const info = await readPackageInfo(platform.packageInfo);
     if (info) setAbout(info);
   };
 
@@ -77,13 +70,13 @@ export function Settings() {
             testId="settings-terms"
             title={s.termsOfService}
             icon="file-text-outline"
-            onTap={() => void openPage(urlLauncher(), config.termsOfServiceUrl)}
+            onTap={() => void openPage(platform.launcher, config.termsOfServiceUrl)}
           />
           <SettingsItemTile
             testId="settings-privacy"
             title={s.privacyPolicy}
             icon="shield-outline"
-            onTap={() => void openPage(urlLauncher(), config.privacyPolicyUrl)}
+            onTap={() => void openPage(platform.launcher, config.privacyPolicyUrl)}
           />
           <SettingsItemTile testId="settings-share" title={s.shareApp} icon={shareIcon} onTap={() => void share()} />
           <SettingsItemTile

@@ -43,6 +43,7 @@ export function SplashScreen() {
       new SplashViewModel({
         router,
         ready: () => LocatorService.ready(),
+        signedIn: () => LocatorService.isCustomerLoggedIn(),
         changeLocaleToPersian: () => {
           const provider = languageRef.current;
           if (provider) provider.changeLocale({ languageCode: "fa" });

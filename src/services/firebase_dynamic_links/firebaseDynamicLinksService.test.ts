@@ -1,7 +1,8 @@
+import { installPlatform } from "../../platform/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { ConsoleLogger, Dev, type LogLevel } from "../../developer/dev";
-import { BrowserDynamicLinks, FakeDynamicLinks, installDynamicLinksPlatform } from "../../platform/links";
+import { BrowserDynamicLinks, FakeDynamicLinks } from "../../platform/links";
 import { FirebaseDynamicLinksService } from "./firebaseDynamicLinksService";
 
 let links: FakeDynamicLinks;
@@ -9,7 +10,7 @@ let logged: [LogLevel, string][];
 
 beforeEach(() => {
   links = new FakeDynamicLinks();
-  installDynamicLinksPlatform(links);
+  installPlatform({ links: links });
   logged = [];
   const write = (level: LogLevel, lines: string[]) => {
     for (const l of lines) logged.push([level, l]);
@@ -18,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installDynamicLinksPlatform(null);
   Dev.setLogger(null);
 });
 
@@ -38,7 +38,7 @@ describe("createShortDynamicLink", () => {
   });
 
   it("the retired vendor service falls back in the browser build too", async () => {
-    installDynamicLinksPlatform(new BrowserDynamicLinks(() => "https://shop.example/"));
+    installPlatform({ links: new BrowserDynamicLinks(() => "https://shop.example/") });
     expect(await FirebaseDynamicLinksService.createShortDynamicLink(null, "Shirt", product)).toBe(product);
   });
 
@@ -79,7 +79,7 @@ describe("the browser's start link", () => {
     ["a plain start", "https://shop.example/", null],
     ["a product link", "https://shop.example/?product_id=7", "7"],
   ])("%s", async (_, address, productId) => {
-    installDynamicLinksPlatform(new BrowserDynamicLinks(() => address));
+    installPlatform({ links: new BrowserDynamicLinks(() => address) });
     const data = await FirebaseDynamicLinksService.onInitialLink();
     expect(data?.link?.searchParams.get("product_id") ?? null).toBe(productId);
   });

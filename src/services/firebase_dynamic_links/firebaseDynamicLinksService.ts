@@ -1,9 +1,9 @@
+import { platform } from "../../platform/platform";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import {
   type DynamicLinkError,
   type DynamicLinksPlatform,
-  dynamicLinksPlatform,
   type PendingLinkData,
   parseLink,
   type ShortLinkParameters,
@@ -12,7 +12,7 @@ import {
 /** The app's access to product links: the start link, later links, and share links. */
 export class FirebaseDynamicLinksService {
   static get instance(): DynamicLinksPlatform {
-    return dynamicLinksPlatform();
+    return platform.links;
   }
 
   static async onInitialLink(): Promise<PendingLinkData | null> {

@@ -1,5 +1,6 @@
+import { installPlatform } from "../../platform/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform, platform } from "../../platform/platform";
+import { platform } from "../../platform/platform";
 import { type FakeBoxStore, IndexedDbBoxStore } from "../../platform/storage/boxStore";
 import { WireTypeError } from "../../woocommerce/utilities/json";
 import { PSNotification } from "./psNotification";

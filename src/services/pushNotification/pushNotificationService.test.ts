@@ -1,9 +1,9 @@
+import { installPlatform } from "../../platform/platform";
+import { installFakePlatform } from "../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserLocalNotifications, BrowserPushMessaging } from "../../platform/push/browserPush";
 import type { FakeLocalNotifications, FakePushMessaging } from "../../platform/push/fakePush";
-import { installFakePush } from "../../platform/push/installFakePush";
 import type { PushMessage } from "../../platform/push/pushMessaging";
-import { installPushPlatform } from "../../platform/push/pushPlatform";
 import { LocalStorage } from "../storage/localStorage";
 import { PSNotificationLocalStorage as Inbox } from "./psNotificationLocalStorage";
 import {
@@ -28,13 +28,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const storedToken = () => LocalStorage.getString(PUSH_TOKEN_PREFERENCE);
 
 beforeEach(async () => {
-  ({ messaging, local } = installFakePush());
+  ({ messaging, local } = installFakePlatform().push);
   await Push.initialize();
 });
 
 afterEach(async () => {
   await Inbox.closeNotificationBox();
-  installPushPlatform(null);
 });
 
 describe("start-up", () => {
@@ -50,7 +49,9 @@ describe("start-up", () => {
   });
 
   it("in a browser without a push service completes and nothing else fails", async () => {
-    installPushPlatform({ messaging: new BrowserPushMessaging(), local: new BrowserLocalNotifications() });
+    installPlatform({
+      push: async () => ({ messaging: new BrowserPushMessaging(), local: new BrowserLocalNotifications() }),
+    });
     await expect(Push.initialize()).resolves.toBeUndefined();
     const callback = vi.fn();
     expect(await Push.generateDeviceToken(callback)).toBeNull();

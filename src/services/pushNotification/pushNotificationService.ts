@@ -6,7 +6,7 @@ import {
   MAX_NOTIFICATION_ID,
 } from "../../platform/push/localNotifications";
 import type { PresentationOptions, PushMessage, Unsubscribe } from "../../platform/push/pushMessaging";
-import { type PushPlatform, pushPlatform } from "../../platform/push/pushPlatform";
+import type { PushPlatform } from "../../platform/push/pushPlatform";
 import { platform } from "../../platform/platform";
 import { Utils } from "../../utils/utils";
 import { LocalStorage } from "../storage/localStorage";
@@ -125,7 +125,7 @@ function onNotificationTap(payload: string | null): void {
 }
 
 function layer(): Promise<PushPlatform> {
-  return pushPlatform();
+  return platform.push();
 }
 
 // When the shop did not take the token, put back what was stored so the next attempt offers it again.

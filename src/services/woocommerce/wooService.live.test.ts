@@ -1,13 +1,14 @@
 // The facade against the local test shop: attributes, listing filters as the shop receives them, and the
 // signed-in state shared with the cart client.
+import { installPlatform } from "../../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../../testshop/server";
 import { config } from "../../config";
 import { FetchTransport } from "../../platform/http";
-import { installPlatform } from "../../platform/platform";
 import { WooProductTaxonomyQuery } from "../../woocommerce/models/taxonomyQuery";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";
+import { ShipmentTracking } from "./shipmentTracking/shipmentTracking";
 import { SortOption } from "./enums/sortOption";
 import { KalmoraFilters } from "./models/kalmoraFilters";
 import { KalmoraProductAttributeType } from "./models/kalmoraProductAttribute";
@@ -32,7 +33,11 @@ beforeEach(() => {
     consumerKey: config.consumerKey,
     consumerSecret: config.consumerSecret,
   });
-  service = new WooService({ wooCommerce, cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }) });
+  service = new WooService({
+    wooCommerce,
+    cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: shop.url }),
+  });
 });
 
 function lastProductsQuery(): Record<string, string | string[]> {

@@ -1,11 +1,12 @@
+import { installPlatform } from "../../platform/platform";
+import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev, type LogLevel } from "../../developer/dev";
 import type { FakeTransport } from "../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../platform/platform";
-import { FakeJsonWorker, installJsonWorker } from "../../platform/worker";
+import { FakeJsonWorker } from "../../platform/worker";
 import { WooCommerce } from "../../woocommerce/woocommerce";
 import { CoCart } from "./coCart/coCart";
-import { countriesAsset, forgetCountriesAssetForTests } from "./mixins/countriesMixin";
+import { countriesAsset } from "./mixins/countriesMixin";
 import { KalmoraProductAttributeType } from "./models/kalmoraProductAttribute";
 import { ShipmentTracking } from "./shipmentTracking/shipmentTracking";
 import { WooService } from "./wooService";
@@ -27,26 +28,15 @@ beforeEach(() => {
   transport = fakes.transport;
   woo = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
   cart = new CoCart({ baseUrl: BASE, session: woo.session });
-  service = new WooService({ wooCommerce: woo, cart });
+  service = new WooService({ wooCommerce: woo, cart, shipmentTracking: new ShipmentTracking({ baseUrl: BASE }) });
 });
 
 afterEach(() => {
-  WooService.resetInstanceForTests();
   Dev.setLogger(null);
 });
 
-describe("WooService.getInstance", () => {
-  it("gives the same object every time, a fresh one after a test reset", () => {
-    const a = WooService.getInstance();
-    expect(WooService.getInstance()).toBe(a);
-    expect(a.productAttributes).toEqual([]);
-    WooService.resetInstanceForTests();
-    expect(WooService.getInstance()).not.toBe(a);
-  });
-
-  it("hands out the one shipment-tracking client", () => {
-    expect(service.shipmentTracking).toBe(ShipmentTracking.instance());
-  });
+it("starts with no product attributes", () => {
+  expect(service.productAttributes).toEqual([]);
 });
 
 describe("categories and tags", () => {
@@ -177,8 +167,6 @@ describe("product attributes", () => {
 
 describe("countries", () => {
   afterEach(() => {
-    forgetCountriesAssetForTests();
-    installJsonWorker(null);
     vi.restoreAllMocks();
   });
 
@@ -193,7 +181,7 @@ describe("countries", () => {
 
   it("decodes on the background worker and gives a new list on every call", async () => {
     const worker = new FakeJsonWorker();
-    installJsonWorker(worker);
+    installPlatform({ jsonWorker: worker });
     const load = vi.spyOn(countriesAsset, "load").mockResolvedValue('[{"code":"IR","name":"Iran"}]');
     const first = await service.getCountriesFromLocalAsset();
     const second = await service.getCountriesFromLocalAsset();

@@ -1,8 +1,8 @@
 import { Dev } from "../../developer/dev";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooCustomer } from "../../woocommerce/models/customer";
-import { WooCommerce } from "../../woocommerce/woocommerce";
-import { CoCart } from "./coCart/coCart";
+import type { WooCommerce } from "../../woocommerce/woocommerce";
+import type { CoCart } from "./coCart/coCart";
 import { CartMixin } from "./mixins/cartMixin";
 import { CountriesMixin } from "./mixins/countriesMixin";
 import { ProductAttributesMixin } from "./mixins/productAttributesMixin";
@@ -10,23 +10,28 @@ import { ShipmentTrackingMixin } from "./mixins/shipmentTrackingMixin";
 import { WooProductTagsMixin } from "./mixins/wooProductTagsMixin";
 import type { WooServiceCore } from "./mixins/wooServiceCore";
 import type { KalmoraProductAttribute } from "./models/kalmoraProductAttribute";
+import type { ShipmentTracking } from "./shipmentTracking/shipmentTracking";
 
 const CLASS = "TestWooService";
 const FILE = "Woocommerce.service";
 
 export interface WooServiceDeps {
-  wooCommerce?: WooCommerce;
-  cart?: CoCart;
+  wooCommerce: WooCommerce;
+  /** Built over `wooCommerce.session`. */
+  cart: CoCart;
+  shipmentTracking: ShipmentTracking;
 }
 
 abstract class WooServiceBase implements WooServiceCore {
   readonly wooCommerce: WooCommerce;
   productAttributes: KalmoraProductAttribute[] = [];
   readonly cart: CoCart;
+  readonly trackingClient: ShipmentTracking;
 
-  constructor(deps: WooServiceDeps = {}) {
-    this.wooCommerce = deps.wooCommerce ?? new WooCommerce();
-    this.cart = deps.cart ?? new CoCart({ session: this.wooCommerce.session });
+  constructor(deps: WooServiceDeps) {
+    this.wooCommerce = deps.wooCommerce;
+    this.cart = deps.cart;
+    this.trackingClient = deps.shipmentTracking;
     // A sign-in or sign-out the cart did not follow would let an old reply bring back an old cart.
     if (this.cart.session !== this.wooCommerce.session) {
       throw new Error("The cart client must follow the store client's session (WooCommerce.session)");
@@ -36,27 +41,13 @@ abstract class WooServiceBase implements WooServiceCore {
 
 /**
  * The one object through which screens and providers reach the shop: the store REST client, the cart
- * client and the shop's product attributes, plus the operations that combine them. One per run: use
- * `WooService.getInstance()` (the locator hands out the same object).
+ * client and the shop's product attributes, plus the operations that combine them. One per run: the
+ * composition root builds it over its clients.
  */
 export class WooService extends ProductAttributesMixin(
   CountriesMixin(ShipmentTrackingMixin(CartMixin(WooProductTagsMixin(WooServiceBase)))),
 ) {
-  private static _instance: WooService | null = null;
-
-  /** The run's one service, built over `deps` on the first call (the locator's factory). */
-  static getInstance(deps: WooServiceDeps = {}): WooService {
-    WooService._instance ??= new WooService(deps);
-    return WooService._instance;
-  }
-
-  /** Tests only: the next `getInstance` returns `next`, or builds a fresh instance when none is given. */
-  static resetInstanceForTests(next: WooService | null = null): void {
-    WooService._instance = next;
-  }
-
-  /** Prefer `getInstance()`; tests build their own over given clients. */
-  constructor(deps: WooServiceDeps = {}) {
+  constructor(deps: WooServiceDeps) {
     super(deps);
   }
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../../platform/platform";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,7 +7,7 @@ import { UiController } from "../../controllers/uiController";
 import { ProductsRepository } from "../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
-import { FakeImageCache, installImageCache } from "../../platform/images/imageCache";
+import { FakeImageCache } from "../../platform/images/imageCache";
 import { Provide } from "../../platform/notifier/react";
 import { AppRouter, type PageRouteInfo } from "../../platform/router/appRouter";
 import { ProductsProvider } from "../../providers/products.provider";
@@ -61,7 +62,7 @@ function tile(id: string) {
 
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   repository = new ProductsRepository();
   provider = new ProductsProvider({
     repository: () => repository,

@@ -1,8 +1,8 @@
 // The app's store client over the fake transport, for the listings' tests that read the requests as they go
 // out: every products request answers a full page (so a load-more still asks), and `sent()` reads back
 // the queries sent since its last call, without the credentials.
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { ProductsRepository } from "../../../data/products/products.data";
-import { installFakePlatform } from "../../../platform/platform";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
 import type { ProductListingDeps } from "../productListing";
 

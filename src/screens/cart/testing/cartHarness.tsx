@@ -1,21 +1,24 @@
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
+import { resetTestLocator } from "../../../test/locator";
+import { installPlatform } from "../../../platform/platform";
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { TabbarController } from "../../../controllers/tabbarController";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { Product } from "../../../models/product";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
-import { installFakePlatform } from "../../../platform/platform";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { AppRouter } from "../../../platform/router/appRouter";
 import { LineLoader } from "../../../providers/lineLoader";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
 import { routeTable, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking/shipmentTracking";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
 import { locator } from "../../../locator";
-import { NavigationController } from "../../../controllers/navigationController";
+import { navigateTestsWith } from "../../../test/router";
 import { UserProvider } from "../../../providers/user.provider";
 import { WooService } from "../../../services/woocommerce/wooService";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
@@ -57,16 +60,19 @@ export function cartHarness() {
   void router.replaceAll([new TabbarNavigationRoute()]);
   const tabbar = new TabbarController();
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(CartViewModel, cartViewModel);
   locator.registerLazySingleton(ProductsProvider, () => provider);
   locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(TabbarController, () => tabbar);
-  locator.registerLazySingleton(WooService, () => new WooService({ wooCommerce, cart: coCart }));
+  locator.registerLazySingleton(
+    WooService,
+    () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
+  );
   locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
-  NavigationController.install(() => router);
-  installImageCache(new FakeImageCache());
+  navigateTestsWith(router);
+  installPlatform({ images: new FakeImageCache() });
 
   return {
     shop,
@@ -98,5 +104,5 @@ export function cartHarness() {
 }
 
 export function restoreCartServices(): void {
-  locator.reset();
+  resetTestLocator();
 }

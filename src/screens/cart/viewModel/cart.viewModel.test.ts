@@ -1,6 +1,6 @@
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductsRepository } from "../../../data/products/products.data";
-import { installFakePlatform } from "../../../platform/platform";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import { CoCartException, CoCartNullArgumentsException } from "../../../services/woocommerce/coCart/coCartException";
 import { CartViewModel } from "./cart.viewModel";

@@ -1,12 +1,15 @@
 // What the filter sheet reaches through the locator, for its tests: the store client over the fake transport
 // (a shop without attributes), the categories and tags caches the test gives and the fake image cache; and
 // the panel helpers the tests read the sheet with.
+import { resetTestLocator } from "../../../test/locator";
+import { installPlatform } from "../../../platform/platform";
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { fireEvent, screen } from "@testing-library/react";
 import { locator } from "../../../locator";
 import type { FakeTransport } from "../../../platform/http";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
-import { installFakePlatform } from "../../../platform/platform";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
+import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking/shipmentTracking";
 import { WooService } from "../../../services/woocommerce/wooService";
 import { WooCommerce } from "../../../woocommerce/woocommerce";
 import { CategoriesProvider } from "../../categories/viewModel/categories.provider";
@@ -22,14 +25,19 @@ export function installSheetServices(caches: {
   const { transport } = installFakePlatform();
   transport.on("GET", "products/attributes", { body: [] });
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(
     WooService,
-    () => new WooService({ wooCommerce, cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }) }),
+    () =>
+      new WooService({
+        wooCommerce,
+        cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP }),
+      }),
   );
   locator.registerLazySingleton(CategoriesProvider, caches.categories);
   locator.registerLazySingleton(TagsViewModel, caches.tags);
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   return transport;
 }
 

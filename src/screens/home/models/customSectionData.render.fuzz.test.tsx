@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // Home section posts with fields removed, nulled, retyped or made huge, served as the sections reply: the
 // Home screen draws the sections it can read, or its error view, and never renders blank or throws.
+import { installPlatform } from "../../../platform/platform";
 import { act, cleanup } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -8,7 +9,7 @@ import { installFreshRouter } from "../../../test/router";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FakeTransport, HttpClient } from "../../../platform/http";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
 import { render, setProductTileServices } from "../../../test/tiles";
@@ -31,7 +32,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, false));
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   installFreshRouter();
 });
 

@@ -9,7 +9,7 @@ import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import { openCategoryListing } from "../../categories/navigation";
 import { type CategoriesSectionData, SectionLayout } from "../models/customSectionData";
-import { CategoriesSectionViewModel } from "../viewModel/categoriesSection.viewModel";
+import type { CategoriesSectionViewModel } from "../viewModel/categoriesSection.viewModel";
 import "./imageSections.css";
 
 /** A category's listing alone (no chips); a category without an id says so instead. */
@@ -65,7 +65,7 @@ function Tiles({ vm }: { vm: CategoriesSectionViewModel }) {
 /** The section's categories as tiles, each opening its listing; they are asked once per record. */
 export function CategoriesSection({ section }: { section: CategoriesSectionData }) {
   const vm = useScreenViewModel(
-    () => new CategoriesSectionViewModel(section, () => LocatorService.wooService.wooCommerce),
+    () => LocatorService.screens.categoriesSection(section),
     (model) => model.start(),
   );
   useListen(vm);

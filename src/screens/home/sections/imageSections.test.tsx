@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../../../platform/platform";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigationController } from "../../../controllers/navigationController";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { AllProductsRoute, TagProductsRoute } from "../../../routes/router.gr";
 import { installFreshRouter } from "../../../test/router";
 import { CustomSectionData } from "../models/customSectionData";
@@ -28,7 +29,7 @@ function opened(): Json | null {
 
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   installFreshRouter();
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../../../platform/platform";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,7 +8,7 @@ import { installFreshRouter } from "../../../test/router";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FakeTransport, HttpClient } from "../../../platform/http";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
+import { FakeImageCache } from "../../../platform/images/imageCache";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductsProvider } from "../../../providers/products.provider";
 import { AllProductsRoute } from "../../../routes/router.gr";
@@ -42,7 +43,7 @@ function openedListing(): { tag?: number; category?: number } | null {
 
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
-  installImageCache(new FakeImageCache());
+  installPlatform({ images: new FakeImageCache() });
   installFreshRouter();
   asked = [];
   const repository = new ProductsRepository();

@@ -1,4 +1,3 @@
-import { AuthController } from "../../../controllers/authController";
 import { Dev } from "../../../developer/dev";
 import { LoginFrom } from "../../../enums/loginFrom";
 import { S } from "../../../generated/l10n";
@@ -53,8 +52,8 @@ export interface LoginFromXDeps {
   router: AppRouter;
   /** Tells the session's listeners (the Profile tab, the account settings) that a customer signed in. */
   notifySession: () => void;
-  login?: (user: string, password: string) => Promise<WooCustomer | null | undefined>;
-  navigateToTabbar?: () => void;
+  login: (user: string, password: string) => Promise<WooCustomer | null | undefined>;
+  navigateToTabbar: () => void;
 }
 
 /** The guarded sign-in's form: phone and password, then the way back to the screen the guest asked for. */
@@ -67,13 +66,10 @@ export class LoginFromXViewModal extends LoginFormViewModal {
     readonly from: LoginFrom,
     deps: LoginFromXDeps,
   ) {
-    super(
-      { login: deps.login ?? ((user, password) => AuthController.login(user, password)) },
-      { passwordRequiredMessage: CHECK_MESSAGES.required },
-    );
+    super({ login: deps.login }, { passwordRequiredMessage: CHECK_MESSAGES.required });
     this.router = deps.router;
     this.notifySession = deps.notifySession;
-    this.navigateToTabbar = deps.navigateToTabbar ?? (() => AuthController.navigateToTabbar());
+    this.navigateToTabbar = deps.navigateToTabbar;
   }
 
   submit(): Promise<void> {

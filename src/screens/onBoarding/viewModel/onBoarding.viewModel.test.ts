@@ -1,5 +1,5 @@
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { describe, expect, it, vi } from "vitest";
-import { installFakePlatform } from "../../../platform/platform";
 import { AppRouter } from "../../../platform/router/appRouter";
 import { OnBoardingRoute, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";

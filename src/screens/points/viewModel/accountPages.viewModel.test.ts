@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../models/user";
 import { FakeUrlLauncher } from "../../../platform/launcher/fakeLauncher";
-import { installFakePlatform } from "../../../platform/platform";
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { UserProvider } from "../../../providers/user.provider";
 import { WooCustomer } from "../../../woocommerce/models/customer";
 import { WooCustomerDownload } from "../../../woocommerce/models/customerDownload";

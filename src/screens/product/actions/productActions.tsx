@@ -1,3 +1,4 @@
+import { platform } from "../../../platform/platform";
 import { LocatorService } from "../../../locator";
 import { Capacitor } from "@capacitor/core";
 import { UiController } from "../../../controllers/uiController";
@@ -6,7 +7,6 @@ import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { useSelect } from "../../../platform/notifier/react";
-import { sharePlatform } from "../../../platform/share";
 import { AnimButton } from "../../../shared/animButton";
 import { LikedIcon } from "../../../shared/itemCard";
 import { Utils } from "../../../utils/utils";
@@ -34,7 +34,7 @@ export async function shareProduct(product: Product): Promise<void> {
     return;
   }
   const text = await buildShareLink(product);
-  const outcome = await sharePlatform().share(text);
+  const outcome = await platform.share.share(text);
   if (outcome === "copied")
     UiController.showNotification(text, t.link, { color: UiController.green, position: "bottom" });
   else if (outcome === "unavailable") UiController.showErrorNotification(t.notAvailable, t.link);

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+import { installPlatform } from "../../../platform/platform";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { TabIndex } from "../../../controllers/tabbarController";
 import { UiController } from "../../../controllers/uiController";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import type { Product } from "../../../models/product";
-import { FakeUrlLauncher, installUrlLauncher } from "../../../platform/launcher";
+import { FakeUrlLauncher } from "../../../platform/launcher";
 import { Provide } from "../../../platform/notifier/react";
 import { ProductScreenRoute } from "../../../routes/router.gr";
 import { cartHarness, restoreCartServices } from "../../cart/testing/cartHarness";
@@ -26,13 +27,12 @@ beforeEach(() => {
   errorBar = vi.spyOn(UiController, "showErrorNotification").mockImplementation(() => {});
   addedBar = vi.spyOn(UiController, "itemAddedNotification").mockImplementation(() => {});
   launcher = new FakeUrlLauncher();
-  installUrlLauncher(launcher);
+  installPlatform({ launcher: launcher });
 });
 
 afterEach(() => {
   cleanup();
   restoreCartServices();
-  installUrlLauncher(null);
   vi.restoreAllMocks();
   Dev.setLogger(null);
 });

@@ -1,3 +1,4 @@
+import { platform } from "../../../platform/platform";
 import { NavigationController } from "../../../controllers/navigationController";
 import { LocatorService } from "../../../locator";
 import { useState } from "react";
@@ -6,7 +7,6 @@ import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/useS";
 import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
-import { urlLauncher } from "../../../platform/launcher";
 import { useListen, useProvided } from "../../../platform/notifier/react";
 import { TabbarNavigationRoute } from "../../../routes/router.gr";
 import { AnimButton } from "../../../shared/animButton";
@@ -71,7 +71,7 @@ async function openExternal(product: Product): Promise<void> {
     UiController.showErrorNotification(s.errorNoUrl, [s.no, s.url, s.found].join(" "));
     return;
   }
-  const launcher = urlLauncher();
+  const launcher = platform.launcher;
   if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
   UiController.showErrorNotification(s.errorLaunchUrl, s.couldNotLaunch);
 }

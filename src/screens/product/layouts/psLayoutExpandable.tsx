@@ -1,3 +1,4 @@
+import { LocatorService } from "../../../locator";
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { type ComponentType, useRef, useState } from "react";
 import { useS } from "../../../generated/useS";
@@ -22,8 +23,6 @@ import { PSRenderCategories, PSRenderTags } from "../parts/psTerms";
 import { Quantity } from "../parts/quantity";
 import { ReviewContainer } from "../parts/reviewContainer";
 import { SectionDecorator } from "../parts/sectionDecorator";
-import { productViewModelDeps } from "../productServices";
-import { ProductViewModel } from "../viewModel/product.viewModel";
 import "../product.css";
 
 // The buy-now bar is its own module; the page shows it once it is there.
@@ -72,7 +71,7 @@ function useFolded() {
 export function PSLayoutExpandable({ product: initial }: { product: Product }) {
   // Started once the page is mounted, after the views below have subscribed to it.
   const vm = useScreenViewModel(
-    () => new ProductViewModel(initial, productViewModelDeps(), { start: false }),
+    () => LocatorService.screens.product(initial),
     (v) => v.initialize(),
   );
   const product = useSelect(vm, (v) => v.product);

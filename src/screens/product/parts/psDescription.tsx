@@ -1,7 +1,7 @@
+import { platform } from "../../../platform/platform";
 import { type MouseEvent, useMemo, useState } from "react";
 import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
-import { urlLauncher } from "../../../platform/launcher";
 import { Utils } from "../../../utils/utils";
 import { sanitizeDescription, tappedLink } from "../description/descriptionHtml";
 import { SectionDecorator } from "./sectionDecorator";
@@ -13,7 +13,7 @@ function openTappedLink(event: MouseEvent<HTMLElement>): void {
   event.preventDefault();
   const href = tappedLink(event.target, event.currentTarget);
   if (!href) return;
-  const launcher = urlLauncher();
+  const launcher = platform.launcher;
   void launcher.canLaunch(href).then((ok) => (ok ? launcher.launch(href) : false));
 }
 

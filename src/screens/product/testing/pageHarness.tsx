@@ -1,20 +1,22 @@
 // Renders product pages over in-memory fakes of the shop, the product cache and the router.
+import { resetTestLocator } from "../../../test/locator";
+import { installPlatform } from "../../../platform/platform";
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { ProductsRepository } from "../../../data/products/products.data";
 import type { Product } from "../../../models/product";
-import { FakeImageCache, installImageCache } from "../../../platform/images/imageCache";
-import { FakeUrlLauncher, installUrlLauncher } from "../../../platform/launcher";
+import { FakeImageCache } from "../../../platform/images/imageCache";
+import { FakeUrlLauncher } from "../../../platform/launcher";
 import { AppRouter, type PageRouteInfo } from "../../../platform/router/appRouter";
 import { RouterView } from "../../../platform/router/routerView";
-import { FakeShare, installSharePlatform } from "../../../platform/share";
+import { FakeShare } from "../../../platform/share";
 import { type ProductsSource, ProductsProvider } from "../../../providers/products.provider";
 import { ProductScreenRoute, routeTable } from "../../../routes/router.gr";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import type { WooService } from "../../../services/woocommerce/wooService";
 import { setProductTileServices, TileServicesScope } from "../../../test/tiles";
 import { locator } from "../../../locator";
-import { NavigationController } from "../../../controllers/navigationController";
+import { navigateTestsWith } from "../../../test/router";
 import { WooService as WooServiceClass } from "../../../services/woocommerce/wooService";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
@@ -73,22 +75,22 @@ export function harness() {
     },
   };
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
-  locator.reset();
+  resetTestLocator();
   locator.registerLazySingleton(ProductsRepository, () => repository);
   locator.registerLazySingleton(ProductsProvider, () => provider);
   locator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
-  NavigationController.install(() => router);
+  navigateTestsWith(router);
   setProductTileServices({
     productsRepository: () => repository,
     productsProvider: () => provider,
     openProduct: (productId) => void router.push(new ProductScreenRoute({ productId })),
   });
   const images = new FakeImageCache();
-  installImageCache(images);
+  installPlatform({ images: images });
   const share = new FakeShare();
-  installSharePlatform(share);
+  installPlatform({ share: share });
   const launcher = new FakeUrlLauncher();
-  installUrlLauncher(launcher);
+  installPlatform({ launcher: launcher });
 
   const cache = (product: Product) => repository.addToAllProducts(product);
 
@@ -115,7 +117,5 @@ export function harness() {
 }
 
 export function restoreServices(): void {
-  locator.reset();
-  installSharePlatform(null);
-  installUrlLauncher(null);
+  resetTestLocator();
 }

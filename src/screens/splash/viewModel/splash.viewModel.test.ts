@@ -1,6 +1,7 @@
+import { installPlatform } from "../../../platform/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev, type LogLevel } from "../../../developer/dev";
-import { DynamicLinkError, FakeDynamicLinks, installDynamicLinksPlatform } from "../../../platform/links";
+import { DynamicLinkError, FakeDynamicLinks } from "../../../platform/links";
 import { AppRouter } from "../../../platform/router/appRouter";
 import { ProductScreenRoute, routeTable, SplashScreenRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
@@ -12,7 +13,7 @@ let logged: [LogLevel, string][];
 
 beforeEach(() => {
   links = new FakeDynamicLinks();
-  installDynamicLinksPlatform(links);
+  installPlatform({ links: links });
   logged = [];
   const write = (level: LogLevel, lines: string[]) => {
     for (const l of lines) logged.push([level, l]);
@@ -21,7 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installDynamicLinksPlatform(null);
   Dev.setLogger(null);
 });
 
@@ -144,7 +144,7 @@ describe("product links", () => {
   });
 
   it("a start link opens the product over the tab bar", async () => {
-    installDynamicLinksPlatform(FakeDynamicLinks.startedBy("https://shop.example/?product_id=42"));
+    installPlatform({ links: FakeDynamicLinks.startedBy("https://shop.example/?product_id=42") });
     const { router, vm } = splash();
     await vm.handleAnimationEnd();
     await vi.waitFor(() => expect(router.routeNames).toEqual(["TabbarNavigationRoute", "ProductScreenRoute"]));
@@ -152,7 +152,7 @@ describe("product links", () => {
   });
 
   it("a start link read before a slow sign-in check still ends over the first screen", async () => {
-    installDynamicLinksPlatform(FakeDynamicLinks.startedBy("https://shop.example/?product_id=9"));
+    installPlatform({ links: FakeDynamicLinks.startedBy("https://shop.example/?product_id=9") });
     let answer!: (v: boolean) => void;
     const { router, vm } = splash({ signedIn: () => new Promise((r) => (answer = r)) });
     const ending = vm.handleAnimationEnd();
@@ -168,7 +168,7 @@ describe("product links", () => {
     ["a start link without product_id", "https://shop.example/?ref=mail"],
     ["a start link whose product_id is not digits", "https://shop.example/?product_id=..%2Fadmin"],
   ])("%s opens nothing and warns", async (_, address) => {
-    installDynamicLinksPlatform(FakeDynamicLinks.startedBy(address));
+    installPlatform({ links: FakeDynamicLinks.startedBy(address) });
     const { router, vm } = splash();
     await vm.handleAnimationEnd();
     await vi.waitFor(() =>

@@ -7,13 +7,6 @@ import { LocalStorage } from "../../../services/storage/localStorage";
 import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
 import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
-/** The start-up sign-in check; the sign-in layer installs the real one with `setIsCustomerLoggedIn`. */
-export let isCustomerLoggedIn: () => Promise<boolean> = async () => false;
-
-export function setIsCustomerLoggedIn(check: () => Promise<boolean>): void {
-  isCustomerLoggedIn = check;
-}
-
 export type FirstScreen = "tabbar" | "onboarding" | "login";
 
 export interface FirstScreenInputs {
@@ -54,7 +47,8 @@ export interface SplashDependencies {
   router: AppRouter;
   /** Switches the whole app to Persian (the root view's LanguageProvider). */
   changeLocaleToPersian: () => void;
-  signedIn?: () => Promise<boolean>;
+  /** The start-up sign-in check, asked once `ready` has settled. */
+  signedIn: () => Promise<boolean>;
   /** The app-wide services every next screen reads; the first screen is chosen once they are loaded. */
   ready?: () => Promise<void>;
 }
@@ -92,7 +86,7 @@ export class SplashViewModel {
       Dev.error("Splash: the app's services did not load", { error });
     }
     const screen = await chooseFirstScreen({
-      signedIn: this.deps.signedIn ?? (() => isCustomerLoggedIn()),
+      signedIn: this.deps.signedIn,
       initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
       continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
     });

@@ -1,9 +1,9 @@
 // The cart client against the local test shop, over real HTTP.
+import { installPlatform } from "../../../platform/platform";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FetchTransport } from "../../../platform/http";
-import { installPlatform } from "../../../platform/platform";
 import { CoCart } from "./coCart";
 import { CoCartException } from "./coCartException";
 import { Session } from "../../../woocommerce/session";

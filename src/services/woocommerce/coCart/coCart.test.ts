@@ -1,7 +1,7 @@
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import type { FakeReply } from "../../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
 import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CoCart, createCookieDomain } from "./coCart";
 import { CoCartException } from "./coCartException";
@@ -449,9 +449,4 @@ it("no log line carries the cart key, the cookie or the JWT", async () => {
   for (const secret of ["secret-cart-key", "secret.jwt.token", "guest%7C%7C", "wp_cocart_session_9f8e"]) {
     expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
   }
-});
-
-it("CoCart.instance() is one client for the run", () => {
-  const session = new Session();
-  expect(CoCart.instance({ session })).toBe(CoCart.instance({ session }));
 });

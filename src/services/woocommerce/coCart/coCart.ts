@@ -61,17 +61,9 @@ function isSet(text: string | null | undefined): text is string {
 /**
  * Client of the cart plug-in (CoCart v1). Keeps the cart key (reply header "x-cocart-api") and the
  * session cookie in memory and in the key-value store so a guest's cart survives a restart; sends the
- * signed-in customer's JWT as a bearer token. One per run: use `CoCart.instance()`.
+ * signed-in customer's JWT as a bearer token. One per run, built by the composition root.
  */
 export class CoCart {
-  private static _instance: CoCart | null = null;
-
-  /** The run's one cart client, built with `options` on the first call. */
-  static instance(options: CoCartOptions): CoCart {
-    CoCart._instance ??= new CoCart(options);
-    return CoCart._instance;
-  }
-
   /** Cart lines by line id, as the last get-cart and add-item replies left them. */
   readonly items = new Map<number, CoCartProductItem>();
   readonly baseUrl: string;

@@ -1,7 +1,7 @@
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import fc from "fast-check";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
-import { installFakePlatform } from "../../../platform/platform";
 import {
   fuzzedReplies,
   fuzzWireRecord,

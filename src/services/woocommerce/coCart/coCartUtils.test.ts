@@ -1,5 +1,5 @@
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
 import { CoCartUtils } from "./coCartUtils";
 import { Cookie } from "./cookie";
 

@@ -1,4 +1,4 @@
-import { jsonWorker } from "../../../platform/worker";
+import { platform } from "../../../platform/platform";
 import { readCountries, type WooCountry } from "../models/wooCountry";
 import type { WooServiceCoreConstructor } from "./wooServiceCore";
 
@@ -12,28 +12,24 @@ export const countriesAsset = {
   },
 };
 
-let assetText: Promise<string> | null = null;
-
-function loadAssetText(): Promise<string> {
-  assetText ??= countriesAsset.load().catch((error: unknown) => {
-    // A failed load (a chunk lost in a deployment, say) is tried again next time.
-    assetText = null;
-    throw error;
-  });
-  return assetText;
-}
-
-/** Tests only: forget the loaded text. */
-export function forgetCountriesAssetForTests(): void {
-  assetText = null;
-}
-
 export function CountriesMixin<TBase extends WooServiceCoreConstructor>(Base: TBase) {
   abstract class Countries extends Base {
+    /** The asset's text, loaded once for the service (the run's one). */
+    private assetText: Promise<string> | null = null;
+
+    private loadAssetText(): Promise<string> {
+      this.assetText ??= countriesAsset.load().catch((error: unknown) => {
+        // A failed load (a chunk lost in a deployment, say) is tried again next time.
+        this.assetText = null;
+        throw error;
+      });
+      return this.assetText;
+    }
+
     /** The countries with their states, decoded off the UI thread; a new list on every call. */
     async getCountriesFromLocalAsset(): Promise<WooCountry[]> {
-      const text = await loadAssetText();
-      return readCountries(await jsonWorker().decode(text));
+      const text = await this.loadAssetText();
+      return readCountries(await platform.jsonWorker.decode(text));
     }
   }
   return Countries;

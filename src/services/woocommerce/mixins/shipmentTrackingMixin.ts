@@ -1,11 +1,11 @@
-import { ShipmentTracking } from "../shipmentTracking/shipmentTracking";
+import type { ShipmentTracking } from "../shipmentTracking/shipmentTracking";
 import type { WooServiceCoreConstructor } from "./wooServiceCore";
 
 export function ShipmentTrackingMixin<TBase extends WooServiceCoreConstructor>(Base: TBase) {
   abstract class ShipmentTrackingGroup extends Base {
-    /** The shipment-tracking client (one per run). */
+    /** The shipment-tracking client (one per run, built by the composition root). */
     get shipmentTracking(): ShipmentTracking {
-      return ShipmentTracking.instance();
+      return this.trackingClient;
     }
   }
   return ShipmentTrackingGroup;

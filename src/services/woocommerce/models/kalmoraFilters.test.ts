@@ -1,6 +1,7 @@
+import { installPlatform } from "../../../platform/platform";
+import { installFakePlatform } from "../../../platform/fakePlatform";
 import { beforeEach, describe, expect, it } from "vitest";
-import { installFakePlatform } from "../../../platform/platform";
-import { FakeJsonWorker, installJsonWorker } from "../../../platform/worker";
+import { FakeJsonWorker } from "../../../platform/worker";
 import { WooProductCategory } from "../../../woocommerce/models/category";
 import { WooProductTag } from "../../../woocommerce/models/tag";
 import { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
@@ -36,12 +37,11 @@ describe("KalmoraFilters.buildTaxonomyQuery", () => {
 
   it("encodes on the background worker", async () => {
     const worker = new FakeJsonWorker();
-    installJsonWorker(worker);
+    installPlatform({ jsonWorker: worker });
     try {
       await KalmoraFilters.defaults.buildTaxonomyQuery();
       expect(worker.calls).toEqual([{ op: "encode", value: [] }]);
     } finally {
-      installJsonWorker(null);
     }
   });
 

@@ -1,4 +1,4 @@
-import { jsonWorker } from "../../../platform/worker";
+import { platform } from "../../../platform/platform";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { WooProductTaxonomyQuery } from "../../../woocommerce/models/taxonomyQuery";
@@ -88,7 +88,7 @@ export class KalmoraFilters {
     } catch (error) {
       return Promise.reject(error);
     }
-    return jsonWorker().encode(objects);
+    return platform.jsonWorker.encode(objects);
   }
 
   /** The request parameters of this filter set, as every catalogue listing sends them. */

@@ -1,10 +1,11 @@
 // Shipment tracking in gateway mode: the gateway answers an order's shipment only to that order's customer.
+import { installPlatform } from "../../../platform/platform";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../../../gateway/server";
 import { startShopAndGateway } from "../../../../gateway/testing";
 import type { TestShop } from "../../../../testshop/server";
 import { FetchTransport } from "../../../platform/http";
-import { installPlatform, platform } from "../../../platform/platform";
+import { platform } from "../../../platform/platform";
 import { LocalDatabaseService } from "../../../woocommerce/utilities/localDatabaseService";
 import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTracking";
 

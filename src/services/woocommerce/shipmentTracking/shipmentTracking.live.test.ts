@@ -1,9 +1,9 @@
 // Shipment tracking against the local test shop, which checks the OAuth 1.0a signature of every request.
+import { installPlatform } from "../../../platform/platform";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FetchTransport } from "../../../platform/http";
-import { installPlatform } from "../../../platform/platform";
 import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTracking";
 
 const serverFile = fileURLToPath(new URL("../../../../testshop/server.ts", import.meta.url));

@@ -1,7 +1,7 @@
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeReply } from "../../../platform/http";
 import { HttpTransportError } from "../../../platform/http";
-import { type FakePlatform, installFakePlatform } from "../../../platform/platform";
 import { AdvancedShipmentTracking } from "./advancedShipmentTracking";
 import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTracking";
 
@@ -168,8 +168,4 @@ describe("AdvancedShipmentTracking", () => {
       "AdvancedShipmentTracking{dateShipped: null, trackingId: null, trackingLink: null, trackingNumber: null, trackingProvider: null}",
     );
   });
-});
-
-it("ShipmentTracking.instance() is one client for the run", () => {
-  expect(ShipmentTracking.instance()).toBe(ShipmentTracking.instance());
 });

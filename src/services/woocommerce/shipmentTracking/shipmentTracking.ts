@@ -25,17 +25,10 @@ export interface ShipmentTrackingSettings {
 
 /**
  * Reads an order's shipment from the shipment-tracking plug-in, authenticated like the store API:
- * the consumer pair in the query over HTTPS, an OAuth 1.0a signature otherwise. One per run: use
- * `ShipmentTracking.instance()`.
+ * the consumer pair in the query over HTTPS, an OAuth 1.0a signature otherwise. One per run, built by
+ * the composition root.
  */
 export class ShipmentTracking {
-  private static _instance: ShipmentTracking | null = null;
-
-  static instance(): ShipmentTracking {
-    ShipmentTracking._instance ??= new ShipmentTracking();
-    return ShipmentTracking._instance;
-  }
-
   readonly baseUrl: string;
   private readonly consumerKey: string;
   private readonly consumerSecret: string;

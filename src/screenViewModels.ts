@@ -1,0 +1,111 @@
+import { AuthController } from "./controllers/authController";
+import { UiController } from "./controllers/uiController";
+import type { LoginFrom } from "./enums/loginFrom";
+import { S } from "./generated/l10n";
+import type { Order } from "./models/order";
+import type { Product } from "./models/product";
+import type { Locator } from "./platform/locator/locator";
+import type { AppRouter } from "./platform/router/appRouter";
+import { platform } from "./platform/platform";
+import { LineLoader } from "./providers/lineLoader";
+import { ProductsProvider } from "./providers/products.provider";
+import { UserProvider } from "./providers/user.provider";
+import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
+import { CheckoutWebViewModel } from "./screens/checkout/viewModel/checkoutWebView.viewModel";
+import {
+  type ChangePasswordTexts,
+  ChangePasswordViewModel,
+} from "./screens/editProfile/viewModel/changePassword.viewModel";
+import type { CategoriesSectionData } from "./screens/home/models/customSectionData";
+import { CategoriesSectionViewModel } from "./screens/home/viewModel/categoriesSection.viewModel";
+import { OrderLineViewModel } from "./screens/myOrders/viewModel/orderLine.viewModel";
+import { TrackOrderViewModel } from "./screens/myOrders/viewModel/trackOrder.viewModel";
+import { DownloadsViewModel } from "./screens/points/viewModel/downloads.viewModel";
+import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
+import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
+import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
+import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
+import { WooService } from "./services/woocommerce/wooService";
+import type { LineItems } from "./woocommerce/models/order";
+
+// Part of the composition root, loaded with the app-wide chunk.
+
+/**
+ * Makes the other screens' own view models over the app-wide objects; each screen makes and disposes its
+ * view model with `useScreenViewModel`.
+ */
+export class ScreenViewModels {
+  constructor(
+    readonly changePassword: (texts: ChangePasswordTexts) => ChangePasswordViewModel,
+    readonly points: (texts: { somethingWentWrong: string }) => PointsViewModel,
+    readonly downloads: () => DownloadsViewModel,
+    readonly trackOrder: (order: Order) => TrackOrderViewModel,
+    readonly orderLine: (order: Order, line: LineItems) => OrderLineViewModel,
+    /** A Home categories section's tiles. */
+    readonly categoriesSection: (section: CategoriesSectionData) => CategoriesSectionViewModel,
+    /** A product's reviews, fetched once the screen has started it. */
+    readonly reviews: (product: Product) => PVMReviewNotifier,
+    /** A product page's view model, initialised once the screen has started it. */
+    readonly product: (product: Product) => ProductViewModel,
+    readonly checkout: () => CheckoutWebViewModel,
+    /** The guarded sign-in's form, on the page's router. */
+    readonly loginFromX: (from: LoginFrom, router: AppRouter) => LoginFromXViewModal,
+  ) {}
+}
+
+/**
+ * Registers the maker of the screens' own view models over what `into` holds (the app's objects, or a
+ * test's); part of the app-wide chunk.
+ */
+export function registerScreenViewModels(into: Locator): void {
+  const woo = () => into.get(WooService);
+  const user = () => into.get(UserProvider);
+  into.registerLazySingleton(
+    ScreenViewModels,
+    () =>
+      new ScreenViewModels(
+        (texts) => new ChangePasswordViewModel(user(), texts),
+        (texts) => new PointsViewModel(user(), woo().wooCommerce, texts),
+        () => new DownloadsViewModel(user(), woo().wooCommerce, platform.launcher),
+        (order) => new TrackOrderViewModel(order, woo().shipmentTracking),
+        (order, line) => new OrderLineViewModel(order, line, into.get(LineLoader)),
+        (section) => new CategoriesSectionViewModel(section, () => woo().wooCommerce),
+        (product) => new PVMReviewNotifier(product, woo().wooCommerce, { start: false }),
+        (product) =>
+          new ProductViewModel(
+            product,
+            {
+              shop: {
+                getProductVariations: (id) => woo().wooCommerce.getProductVariations(id),
+                getProductById: (id) => woo().wooCommerce.getProductById(id),
+              },
+              addToMap: (p) => into.get(ProductsProvider).addToMap(p),
+              isFresh: (productId) => into.get(ProductsProvider).isFresh(productId),
+              showError: (message, title) => UiController.showErrorNotification(message, title),
+              texts: () => S.current,
+            },
+            { start: false },
+          ),
+        () =>
+          new CheckoutWebViewModel({
+            baseUrl: () => woo().wooCommerce.baseUrl,
+            getCartCookie: () => woo().cart.getCartCookie(),
+            getCartKey: () => woo().cart.getCartKey(),
+            getAuthToken: () => woo().wooCommerce.getAuthTokenFromDb(),
+            customerId: () => user().customerId,
+            reloadCart: () => void into.get(CartViewModel).getCart(),
+            orderExists: async (orderId, key) =>
+              (await woo().wooCommerce.getOrderById(orderId, { orderKey: key })).orderKey === key,
+            webViews: () => platform.webView,
+            texts: () => S.current,
+          }),
+        (from, router) =>
+          new LoginFromXViewModal(from, {
+            router,
+            notifySession: () => user().notifyListeners(),
+            login: (name, password) => AuthController.login(name, password),
+            navigateToTabbar: () => AuthController.navigateToTabbar(),
+          }),
+      ),
+  );
+}
