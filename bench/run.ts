@@ -13,8 +13,9 @@ import { type Spread, spread } from "./stats";
 import type { StartupReport } from "./startupBudget";
 
 const ROOT = resolve(import.meta.dirname, "..");
-// Builds and reports go where no linter, type-check or test run looks.
-const OUT = resolve(ROOT, "node_modules/.cache/bench");
+// Builds and reports go where no linter, type-check or test run looks, inside this checkout: node_modules may be
+// shared by several checkouts, whose benches would overwrite each other's builds.
+const OUT = resolve(ROOT, ".bench");
 const APP_DIST = resolve(OUT, "app");
 const APP_E2E_DIST = resolve(OUT, "app-e2e");
 const LISTING_DIST = resolve(OUT, "listing");
