@@ -4,6 +4,8 @@ import { registerTabScreen } from "../../navigation/tabScreens";
 import { lazyScreen, registerScreen } from "../../routes/pages";
 import { HomeRoute } from "../../routes/router.gr";
 import { CustomLoader } from "../../shared/customLoader";
+import { setPrepareTabbar } from "../splash/viewModel/splash.viewModel";
+import { prepareHome } from "./prepareHome";
 
 const loadHome = () => import("./home").then((m) => ({ default: m.Home }));
 
@@ -19,4 +21,5 @@ export function registerHomeScreens(): void {
   registerScreen(HomeRoute, lazyScreen(loadHome));
   // Home is the first screen after the splash: fetch its code while the splash plays.
   void loadHome();
+  setPrepareTabbar(prepareHome);
 }

@@ -59,6 +59,8 @@ export function SplashScreen() {
     void preloadFirstScreenFonts();
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
+    // When the tab bar comes next, Home's requests go out now rather than when it shows.
+    void vm.prepare();
     const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [vm]);

@@ -13,6 +13,13 @@ export function setIsCustomerLoggedIn(check: () => Promise<boolean>): void {
   isCustomerLoggedIn = check;
 }
 
+/** What the tab bar's first screen starts while the logo plays; the Home screen installs it with `setPrepareTabbar`. */
+let prepareTabbarScreen: () => void = () => {};
+
+export function setPrepareTabbar(prepare: () => void): void {
+  prepareTabbarScreen = prepare;
+}
+
 export type FirstScreen = "tabbar" | "onboarding" | "login";
 
 export interface FirstScreenInputs {
@@ -58,6 +65,8 @@ export interface SplashDependencies {
   signedIn?: () => Promise<boolean>;
   /** The app-wide services every next screen reads; the first screen is chosen once they are loaded. */
   ready?: () => Promise<void>;
+  /** Starts what the tab bar's first screen shows, once it is known to come next (while the logo plays). */
+  prepareTabbar?: () => void;
 }
 
 /** What the splash does once its animation has run: pick the first screen and follow product links. */
@@ -68,7 +77,40 @@ export class SplashViewModel {
     this.markShown = resolve;
   });
 
+  // The first screen, chosen once: early by `prepare`, else at the animation's end.
+  private choice: Promise<FirstScreen> | null = null;
+
   constructor(private readonly deps: SplashDependencies) {}
+
+  /**
+   * Chooses the first screen while the logo plays; when it is the tab bar, its first screen starts
+   * loading, so Home is drawn when the tab bar appears.
+   */
+  async prepare(): Promise<void> {
+    if ((await this.chooseScreen()) !== "tabbar") return;
+    try {
+      (this.deps.prepareTabbar ?? prepareTabbarScreen)();
+    } catch (error) {
+      // Home asks again when it shows.
+      Dev.error("Splash: preparing the tab bar failed", { error });
+    }
+  }
+
+  private chooseScreen(): Promise<FirstScreen> {
+    this.choice ??= (async () => {
+      try {
+        await this.deps.ready?.();
+      } catch (error) {
+        Dev.error("Splash: the app's services did not load", { error });
+      }
+      return chooseFirstScreen({
+        signedIn: this.deps.signedIn ?? (() => isCustomerLoggedIn()),
+        initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
+        continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
+      });
+    })();
+    return this.choice;
+  }
 
   /** Runs once, when the splash animation has reached its end. */
   async handleAnimationEnd(): Promise<void> {
@@ -87,16 +129,7 @@ export class SplashViewModel {
   }
 
   private async showFirstScreen(): Promise<void> {
-    try {
-      await this.deps.ready?.();
-    } catch (error) {
-      Dev.error("Splash: the app's services did not load", { error });
-    }
-    const screen = await chooseFirstScreen({
-      signedIn: this.deps.signedIn ?? (() => isCustomerLoggedIn()),
-      initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
-      continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
-    });
+    const screen = await this.chooseScreen();
     let route: PageRouteInfo<unknown>;
     if (screen === "onboarding") {
       this.deps.changeLocaleToPersian();
