@@ -1,6 +1,6 @@
 import { config } from "./config";
 import { registerCoreScreens } from "./screens/splash/register";
-import { configureGoogleSignIn } from "./platform/googleSignIn";
+import { configureGoogleSignIn } from "./platform/googleSignIn/settings";
 import { registerAddressScreens } from "./screens/address/register";
 import { registerAllProductsScreens } from "./screens/allProducts/register";
 import { registerCartScreens } from "./screens/cart/register";

@@ -1,29 +1,31 @@
 import { Capacitor } from "@capacitor/core";
 import { BrowserGoogleSignIn } from "./browserGoogleSignIn";
 import type { GoogleSignInPlatform } from "./googleSignIn";
-import { type GoogleClientIds, NativeGoogleSignIn } from "./nativeGoogleSignIn";
+import { NativeGoogleSignIn } from "./nativeGoogleSignIn";
+import { googleClientIds, googleSettingsChanges } from "./settings";
 
 export * from "./browserGoogleSignIn";
 export * from "./fakeGoogleSignIn";
 export * from "./googleSignIn";
 export * from "./nativeGoogleSignIn";
+export { configureGoogleSignIn } from "./settings";
 
-let ids: GoogleClientIds = {};
 let current: GoogleSignInPlatform | null = null;
+// The settings' hand-overs `current` has seen: a new hand-over replaces it, as it would a fake.
+let seen = googleSettingsChanges();
 
 /** The Google Sign-In of this run: the plug-in on a phone, "unavailable" in a plain browser. */
 export function googleSignInPlatform(): GoogleSignInPlatform {
-  current ??= Capacitor.isNativePlatform() ? new NativeGoogleSignIn(ids) : new BrowserGoogleSignIn();
+  if (seen !== googleSettingsChanges()) {
+    seen = googleSettingsChanges();
+    current = null;
+  }
+  current ??= Capacitor.isNativePlatform() ? new NativeGoogleSignIn(googleClientIds()) : new BrowserGoogleSignIn();
   return current;
-}
-
-/** Start-up hands over the app's Google client ids (settings) before the first sign-in. */
-export function configureGoogleSignIn(clientIds: GoogleClientIds): void {
-  ids = { ...clientIds };
-  current = null;
 }
 
 /** Tests install a fake; `null` goes back to the platform's own. */
 export function installGoogleSignIn(signIn: GoogleSignInPlatform | null): void {
+  seen = googleSettingsChanges();
   current = signIn;
 }

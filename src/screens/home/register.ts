@@ -5,7 +5,6 @@ import { lazyScreen, registerScreen } from "../../routes/pages";
 import { HomeRoute } from "../../routes/router.gr";
 import { CustomLoader } from "../../shared/customLoader";
 import { setPrepareTabbar } from "../splash/viewModel/splash.viewModel";
-import { prepareHome } from "./prepareHome";
 
 const loadHome = () => import("./home").then((m) => ({ default: m.Home }));
 
@@ -21,5 +20,12 @@ export function registerHomeScreens(): void {
   registerScreen(HomeRoute, lazyScreen(loadHome));
   // Home is the first screen after the splash: fetch its code while the splash plays.
   void loadHome();
-  setPrepareTabbar(prepareHome);
+  // The sections' code is the app services' own, loaded by then: the helper keeps it out of start-up.
+  setPrepareTabbar(
+    () =>
+      void import("./prepareHome").then(
+        (m) => m.prepareHome(),
+        () => {},
+      ),
+  );
 }

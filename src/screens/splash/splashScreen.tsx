@@ -9,7 +9,8 @@ import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LanguageProvider } from "../../providers/language.provider";
 import { useIsDarkMode } from "../../themes/themeScope";
-import bag from "../../assets/images/splashBag.svg";
+// A file of its own: inlined, the logo would be start-up script.
+import bag from "../../assets/images/splashBag.svg?no-inline";
 import { alignmentGradient } from "./splashGradient";
 import { SplashViewModel } from "./viewModel/splash.viewModel";
 import "./splash.css";
@@ -56,7 +57,11 @@ export function SplashScreen() {
   useEffect(() => {
     // Fetch the next pages' code, Ionic and the fonts that they draw with, while the logo plays.
     void loadIonic().catch(() => undefined);
-    void preloadFirstScreenFonts();
+    // The language is known once its stored choice is read; the first start's switch to Persian comes later.
+    const fontsFor = languageRef.current;
+    void (fontsFor ? fontsFor.ready : Promise.resolve()).then(() =>
+      preloadFirstScreenFonts(fontsFor?.locale?.languageCode || document.documentElement.lang),
+    );
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
     // When the tab bar comes next, Home's requests go out now rather than when it shows.

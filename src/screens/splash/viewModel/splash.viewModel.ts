@@ -2,7 +2,6 @@ import { Dev } from "../../../developer/dev";
 import type { DynamicLinkError, PendingLinkData } from "../../../platform/links";
 import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRouter";
 import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
-import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocalStorage } from "../../../services/storage/localStorage";
 import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
 
@@ -49,6 +48,12 @@ export async function chooseFirstScreen(inputs: FirstScreenInputs): Promise<Firs
   const guest = await orElse(inputs.continueWithoutLogin, null, `reading "${CONTINUE_WITHOUT_LOGIN_KEY}"`);
   return guest === 1 ? "tabbar" : "login";
 }
+
+// The links' code loads when the logo has played, not with the start-up bundle.
+const linksService = () =>
+  import("../../../services/firebase_dynamic_links/firebaseDynamicLinksService").then(
+    (m) => m.FirebaseDynamicLinksService,
+  );
 
 const PRODUCT_ID = /^[0-9]+$/;
 
@@ -117,10 +122,14 @@ export class SplashViewModel {
     if (this.started) return;
     this.started = true;
     void this.onInitialLink();
-    void FirebaseDynamicLinksService.listen(
-      (data) => void this.onLinkSuccess(data),
-      (error) => void this.onLinkFailure(error),
-    ).catch((error) => Dev.error("Dynamic Links listen failed", { error }));
+    void linksService()
+      .then((links) =>
+        links.listen(
+          (data) => void this.onLinkSuccess(data),
+          (error) => void this.onLinkFailure(error),
+        ),
+      )
+      .catch((error) => Dev.error("Dynamic Links listen failed", { error }));
     try {
       await this.showFirstScreen();
     } finally {
@@ -144,7 +153,7 @@ export class SplashViewModel {
   async onInitialLink(): Promise<void> {
     let data: PendingLinkData | null;
     try {
-      data = await FirebaseDynamicLinksService.onInitialLink();
+      data = await (await linksService()).onInitialLink();
     } catch (error) {
       Dev.error("Dynamic Links initial link failed", { error });
       return;
