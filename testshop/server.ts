@@ -284,7 +284,9 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
     }
     const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
     const cache = target.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
-    sendText(ctx, 200, type, readFileSync(target), { "Cache-Control": cache });
+    // A build replaces a file under a new name, but index.html keeps its name: its key carries its time.
+    const fileKey = `${target}@${statSync(target).mtimeMs}`;
+    sendText(ctx, 200, type, readFileSync(target), { "Cache-Control": cache }, fileKey);
     return true;
   };
 
