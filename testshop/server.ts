@@ -38,6 +38,8 @@ export interface TestShopOptions {
   seed?: number;
   /** Lifetime of issued JWTs, default 7 days. */
   jwtTtlSeconds?: number;
+  /** Product descriptions of about this many bytes of HTML, as a real shop writes them; default short ones. */
+  descriptionBytes?: number;
 }
 
 export interface RecordedRequest {
@@ -415,6 +417,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
       products: opts.products ?? 60,
       seed: opts.seed ?? 1,
       jwtTtlSeconds: opts.jwtTtlSeconds ?? 7 * 24 * 3600,
+      descriptionBytes: opts.descriptionBytes ?? 0,
     },
     url,
   );
