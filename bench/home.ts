@@ -161,8 +161,11 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
   const replies: ProductReply[] = [];
   const sentAt = new WeakMap<object, number>();
   page.on("request", (r) => sentAt.set(r, Date.now()));
+  // The second start's replies are its own, not this run's fetches.
+  let recording = true;
   page.on("response", async (r) => {
     const url = new URL(r.url());
+    if (!recording) return;
     if (r.request().method() !== "GET" || !PRODUCT_REPLY.test(url.pathname) || !r.ok()) return;
     try {
       const ids = productIdsOf(await r.json());
@@ -277,6 +280,7 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
     } else notes.push("product: no simple in-stock tile fully in view");
 
     // A second start on the warm cache: the same address again.
+    recording = false;
     await page.goto("/?e2e=1");
     await page.waitForFunction(() => (window as any).__probe.tabbarAt !== null, undefined, { timeout: 60000 });
     await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
