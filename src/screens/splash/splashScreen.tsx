@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+import { isRightToLeft } from "../../generated/l10n";
 import { LocatorService } from "../../locator";
 import { preloadFirstScreenFonts } from "../../themes/fonts";
 import { loadIonic } from "../../themes/ionic";
@@ -14,6 +15,11 @@ import bag from "../../assets/images/splashBag.svg?no-inline";
 import { alignmentGradient } from "./splashGradient";
 import { SplashViewModel } from "./viewModel/splash.viewModel";
 import "./splash.css";
+
+/** The language of a language tag ("fa-IR" → "fa"). */
+export function languageOf(tag: string): string {
+  return tag.split(/[-_]/)[0] ?? "";
+}
 
 /** The logo animation's length; the first screen is chosen when it ends. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -60,7 +66,9 @@ export function SplashScreen() {
     // The language is known once its stored choice is read; the first start's switch to Persian comes later.
     const fontsFor = languageRef.current;
     void (fontsFor ? fontsFor.ready : Promise.resolve()).then(() =>
-      preloadFirstScreenFonts(fontsFor?.locale?.languageCode || document.documentElement.lang),
+      preloadFirstScreenFonts(
+        isRightToLeft(languageOf(fontsFor?.locale?.languageCode || document.documentElement.lang)),
+      ),
     );
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
