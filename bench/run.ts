@@ -152,13 +152,15 @@ async function main() {
         homeRun(shop, { cpuThrottle: CPU_THROTTLE, latencyMs: LATENCY_MS }),
       );
       const budgetMs = 2 * LATENCY_MS + 100;
+      // A start through the splash asks Home's requests while the logo plays: Home shows with the tab bar.
+      const withTabbarMs = 50;
       rows.push(
         {
-          figure: `Home: tab bar → first screenful (${LATENCY_MS} ms latency)`,
+          figure: `Home: tab bar → first screenful, start through the splash (${LATENCY_MS} ms latency)`,
           values: home.map((h) => h.firstScreenfulMs),
           unit: "ms",
-          target: `≤ ${budgetMs} ms`,
-          meets: (m) => m <= budgetMs,
+          target: `≤ ${withTabbarMs} ms (drawn with the tab bar)`,
+          meets: (m) => m <= withTabbarMs,
         },
         {
           figure: "Home: of which last reply → first screenful",
