@@ -76,11 +76,11 @@ export default defineConfig(({ mode }) => {
   assertShopSettings(env);
   const e2e = TEST_HANDLE_MODES.includes(mode);
   return {
-    // Start-up JS + CSS (gzip) of the release build may only go down: today 106.4 kB; the target is 110.
+    // Start-up JS + CSS (gzip) of the release build may only go down, and stays within the target of 100 kB.
     // Other modes (the test build keeps its logging) are measured and printed, not held to it.
     plugins: [
       react(),
-      startupBudget({ maxGzipKb: mode === "production" ? 109 : Number.POSITIVE_INFINITY }),
+      startupBudget({ maxGzipKb: mode === "production" ? 100 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
       // In direct mode the app signs its requests and carries the pair by design (README, Security).
       ...(usesStoreGateway(env) ? [noKeyPairInOutput(shopKeyPair(env))] : []),
@@ -92,6 +92,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
+      // Every WebView the app runs in preloads modules itself; the polyfill would only add start-up bytes.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // @ionic/react imports every component module eagerly; they carry no side effects we rely on.

@@ -26,7 +26,54 @@ export interface HomeRun {
   refetchedById: number[];
   requestLabels: { home: string[]; product: string[]; cart: string[] };
   like: { tiles: number; otherProductTiles: number; likedProduct: string; productTiles: number } | null;
+  /** What a cold start loaded before the first screenful, by kind. */
+  coldBytes: LoadedBytes;
+  /** The same for a second start (a reload) on the warm cache, and its tab bar → first screenful. */
+  cachedStart: { bytes: LoadedBytes; firstScreenfulMs: number; tabbarAt: number };
   notes: string[];
+}
+
+export const LOAD_KINDS = ["document", "scripts", "styles", "fonts", "pictures", "shop replies", "other"] as const;
+export type LoadKind = (typeof LOAD_KINDS)[number];
+/** Per kind: files and bytes sent over the wire (compressed as sent; 0 for what the cache gave). */
+export type LoadedBytes = Record<LoadKind, { files: number; bytes: number; fromCache: number }>;
+
+function kindOf(url: string, initiator: string): LoadKind {
+  const path = new URL(url).pathname;
+  if (initiator === "navigation") return "document";
+  if (path.startsWith("/wp-json/")) return "shop replies";
+  if (/\.(m?js)$/.test(path)) return "scripts";
+  if (/\.css$/.test(path)) return "styles";
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return "fonts";
+  if (initiator === "img" || /\.(png|jpe?g|webp|gif|svg|avif)$/.test(path) || path.includes("/images/"))
+    return "pictures";
+  return "other";
+}
+
+/** The page's loads that ended by `until` (page time), summed by kind. */
+async function loadedBytes(phone: Phone, until: number): Promise<LoadedBytes> {
+  const entries = await phone.page.evaluate((end) => {
+    const list = [
+      ...performance.getEntriesByType("navigation"),
+      ...performance.getEntriesByType("resource"),
+    ] as PerformanceResourceTiming[];
+    return list
+      .filter((e) => e.responseEnd <= end)
+      .map((e) => ({
+        url: e.name,
+        initiator: e.entryType === "navigation" ? "navigation" : e.initiatorType,
+        transfer: e.transferSize,
+        body: e.encodedBodySize,
+      }));
+  }, until);
+  const out = Object.fromEntries(LOAD_KINDS.map((k) => [k, { files: 0, bytes: 0, fromCache: 0 }])) as LoadedBytes;
+  for (const e of entries) {
+    const row = out[kindOf(e.url, e.initiator)];
+    row.files += 1;
+    row.bytes += e.transfer;
+    if (e.transfer === 0 && e.body > 0) row.fromCache += 1;
+  }
+  return out;
 }
 
 const STORE_API = "/wp-json/wc/v3/";
@@ -114,8 +161,11 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
   const replies: ProductReply[] = [];
   const sentAt = new WeakMap<object, number>();
   page.on("request", (r) => sentAt.set(r, Date.now()));
+  // The second start's replies are its own, not this run's fetches.
+  let recording = true;
   page.on("response", async (r) => {
     const url = new URL(r.url());
+    if (!recording) return;
     if (r.request().method() !== "GET" || !PRODUCT_REPLY.test(url.pathname) || !r.ok()) return;
     try {
       const ids = productIdsOf(await r.json());
@@ -170,10 +220,22 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
       ...api.filter((e) => e.label.startsWith("/wc/v3/products?") && e.start >= sectionsEnd).map((e) => e.start),
     );
     const home = counts(0);
+    const coldBytes = await loadedBytes(phone, seen.lastChangeAt);
 
     // Like: one heart tapped; every tile that renders afterwards is counted.
     let like: HomeRun["like"] = null;
-    const likeTile = await pickTile(phone, { buyable: false });
+    let likeTile = await pickTile(phone, { buyable: false });
+    if (!likeTile) {
+      // No heart wholly in view at first: the first tile whose product shows once is scrolled into view.
+      await page.evaluate(() => {
+        const tiles = [...document.querySelectorAll<HTMLElement>(".item-card[data-product-id]")];
+        const ids = tiles.map((t) => t.dataset.productId!);
+        const once = tiles.find((t) => ids.indexOf(t.dataset.productId!) === ids.lastIndexOf(t.dataset.productId!));
+        (once ?? tiles[0])?.scrollIntoView({ block: "center", inline: "nearest" });
+      });
+      await settle(phone, { quietMs: 500 });
+      likeTile = await pickTile(phone, { buyable: false });
+    }
     if (likeTile) {
       const likeId = likeTile.id;
       await page.evaluate(() => (window as any).__probe.startCounting());
@@ -217,6 +279,21 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
       cart = counts(beforeCart);
     } else notes.push("product: no simple in-stock tile fully in view");
 
+    // A second start on the warm cache: the same address again.
+    recording = false;
+    await page.goto("/?e2e=1");
+    await page.waitForFunction(() => (window as any).__probe.tabbarAt !== null, undefined, { timeout: 60000 });
+    await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
+    const again = await page.evaluate(() => {
+      const p = (window as any).__probe;
+      return { tabbarAt: p.tabbarAt as number, lastChangeAt: p.lastChangeAt as number };
+    });
+    const cachedStart = {
+      bytes: await loadedBytes(phone, again.lastChangeAt),
+      firstScreenfulMs: again.lastChangeAt - again.tabbarAt,
+      tabbarAt: again.tabbarAt,
+    };
+
     return {
       firstScreenfulMs: seen.lastChangeAt - seen.tabbarAt,
       afterLastReplyMs: seen.lastChangeAt - (chain.at(-1)?.end ?? seen.tabbarAt),
@@ -233,6 +310,8 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
       refetchedById: fetchFigures(replies).refetched,
       requestLabels: { home: home.labels, product: product.labels, cart: cart.labels },
       like,
+      coldBytes,
+      cachedStart,
       notes,
     };
   } finally {

@@ -75,10 +75,10 @@ export async function listing500Run(shop: TestShop, opts: { cpuThrottle: number 
 export interface ScaleRun {
   /** Products in the listing → JS heap bytes and DOM nodes after GC. */
   heap: { products: number; jsHeapUsed: number; nodes: number }[];
-  /** Longest main-thread task of a listing-page append at 500 products (throttled). */
-  longestTaskAt500: number;
-  /** The same over the last appends (throttled), at `products`. */
-  longestTaskAtEnd: number;
+  /** Longest main-thread task of each listing-page append from 500 products on (throttled). */
+  longestTasksAt500: number[];
+  /** The same of each of the last appends (throttled), at `products`. */
+  longestTasksAtEnd: number[];
   /** Products the listing held at the end: the target, or what the time cap allowed. */
   products: number;
   pagingSeconds: number;
@@ -91,6 +91,8 @@ export interface ScaleOptions {
   pictures: boolean;
   /** Paging up stops here even short of `products`. */
   timeCapSeconds: number;
+  /** Listing-page appends traced from 500 products on. */
+  appendsAt500: number;
   /** Listing-page appends traced at the end. */
   lastAppends: number;
   log?: (message: string) => void;
@@ -132,13 +134,15 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
     if (!opts.pictures) await hide(false);
   };
   const windows: string[] = [];
-  const longestByWindow = new Map<string, number>();
+  const longestByWindow = new Map<string, number[]>();
   const timedAppends = async (name: string, n: number) => {
     await scrollNearEnd(phone);
     const t0 = Date.now();
     await browser.startTracing(phone.page, { categories: ["toplevel", "blink.user_timing"] });
     log(`tracing started in ${Date.now() - t0} ms`);
     await throttle(opts.cpuThrottle);
+    // The trace's own start-up work stays out of the first window.
+    await phone.page.waitForTimeout(500);
     for (let i = 0; i < n; i++) {
       const mark = `${name}-${i}`;
       windows.push(mark);
@@ -153,7 +157,10 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
     if (opts.pictures) await settle(phone, { quietMs: 50 });
     const trace = parseTrace((await browser.stopTracing()).toString("utf8"));
     const mine = windows.filter((w) => w.startsWith(`${name}-`));
-    longestByWindow.set(name, Math.max(...mine.map((w) => longestTaskBetween(trace, `${w}-start`, `${w}-end`))));
+    longestByWindow.set(
+      name,
+      mine.map((w) => longestTaskBetween(trace, `${w}-start`, `${w}-end`)),
+    );
     log(`${name}: ${n} appends traced in ${Date.now() - t0} ms`);
     total = await count(phone);
   };
@@ -161,7 +168,7 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
     await measure();
     await pageUpTo(500);
     log(`at ${total}`);
-    await timedAppends("at500", 1);
+    await timedAppends("at500", opts.appendsAt500);
     await measure();
     for (const checkpoint of [opts.products / 4, opts.products / 2]) {
       await pageUpTo(checkpoint);
@@ -176,8 +183,8 @@ export async function scaleRun(shop: TestShop, browser: Browser, opts: ScaleOpti
     await measure();
     return {
       heap,
-      longestTaskAt500: longestByWindow.get("at500") ?? Number.NaN,
-      longestTaskAtEnd: longestByWindow.get("atEnd") ?? Number.NaN,
+      longestTasksAt500: longestByWindow.get("at500") ?? [],
+      longestTasksAtEnd: longestByWindow.get("atEnd") ?? [],
       products: total,
       pagingSeconds: (Date.now() - started) / 1000,
     };

@@ -7,20 +7,28 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { closeBrowser, launch } from "../e2e/browser";
 import { startTestShop, type TestShop } from "../testshop/server";
-import { type HomeRun, homeRun } from "./home";
+import { type HomeRun, homeRun, LOAD_KINDS, type LoadedBytes } from "./home";
 import { LISTING_PAGE, type Listing500Run, listing500Run, type ScaleRun, scaleRun } from "./listing";
 import { type Spread, spread } from "./stats";
 import type { StartupReport } from "./startupBudget";
 
 const ROOT = resolve(import.meta.dirname, "..");
-// Builds and reports go where no linter, type-check or test run looks.
-const OUT = resolve(ROOT, "node_modules/.cache/bench");
+// Builds and reports go where no linter, type-check or test run looks, inside this checkout: node_modules may be
+// shared by several checkouts, whose benches would overwrite each other's builds.
+const OUT = resolve(ROOT, ".bench");
 const APP_DIST = resolve(OUT, "app");
 const APP_E2E_DIST = resolve(OUT, "app-e2e");
 const LISTING_DIST = resolve(OUT, "listing");
 const STARTUP_REPORT = resolve(OUT, "startup.json");
 
 const CPU_THROTTLE = 4;
+const STARTUP_TARGET_KB = 100;
+/** Heap a product may hold at 10,000, with descriptions of a real shop's size. */
+const HEAP_PER_PRODUCT_KB = 4;
+/** About the HTML of a real shop's product description. */
+const DESCRIPTION_BYTES = 2000;
+/** Appends timed at 500 products and near the end, each run. */
+const TIMED_APPENDS = 10;
 const LATENCY_MS = 150;
 const SCALE_PRODUCTS = 10000;
 // The listing's tag holds over 40% of a shop's products: this many give it more than `SCALE_PRODUCTS`.
@@ -114,13 +122,15 @@ async function main() {
     build("app with test handles", ["--mode", "e2e", "--outDir", APP_E2E_DIST, "--emptyOutDir"]);
     if (want("startup")) {
       const s = JSON.parse(readFileSync(STARTUP_REPORT, "utf8")) as StartupReport & { budgetGzipKb?: number };
+      // Graded against the target and the build's own budget, whichever is lower.
+      const startupTarget = Math.min(STARTUP_TARGET_KB, s.budgetGzipKb ?? STARTUP_TARGET_KB);
       rows.push(
         {
           figure: "start-up JS+CSS, gzip",
           values: [s.total.gzip / 1000],
           unit: "kB",
-          target: "≤ 110 kB",
-          meets: (m) => m <= 110,
+          target: `≤ ${startupTarget} kB (target ${STARTUP_TARGET_KB}, build budget ${s.budgetGzipKb ?? "?"})`,
+          meets: (m) => m <= startupTarget,
           digits: 1,
         },
         { figure: "start-up JS+CSS, raw", values: [s.total.raw / 1000], unit: "kB", target: "", digits: 1 },
@@ -142,13 +152,15 @@ async function main() {
         homeRun(shop, { cpuThrottle: CPU_THROTTLE, latencyMs: LATENCY_MS }),
       );
       const budgetMs = 2 * LATENCY_MS + 100;
+      // A start through the splash asks Home's requests while the logo plays: Home shows with the tab bar.
+      const withTabbarMs = 50;
       rows.push(
         {
-          figure: `Home: tab bar → first screenful (${LATENCY_MS} ms latency)`,
+          figure: `Home: tab bar → first screenful, start through the splash (${LATENCY_MS} ms latency)`,
           values: home.map((h) => h.firstScreenfulMs),
           unit: "ms",
-          target: `≤ ${budgetMs} ms`,
-          meets: (m) => m <= budgetMs,
+          target: `≤ ${withTabbarMs} ms (drawn with the tab bar)`,
+          meets: (m) => m <= withTabbarMs,
         },
         {
           figure: "Home: of which last reply → first screenful",
@@ -215,7 +227,55 @@ async function main() {
           meets: (m) => m === 0,
         },
       );
+      const total = (b: LoadedBytes) => LOAD_KINDS.reduce((n, k) => n + b[k].bytes, 0) / 1000;
+      rows.push(
+        ...LOAD_KINDS.map((kind) => ({
+          figure: `cold start to first screenful: ${kind}`,
+          values: home.map((h) => h.coldBytes[kind].bytes / 1000),
+          unit: "kB",
+          target: "",
+          digits: 1,
+        })),
+        {
+          figure: "cold start to first screenful: all, over the wire",
+          values: home.map((h) => total(h.coldBytes)),
+          unit: "kB",
+          target: "",
+          digits: 1,
+        },
+        {
+          figure: "cached second start: all, over the wire",
+          values: home.map((h) => total(h.cachedStart.bytes)),
+          unit: "kB",
+          target: "",
+          digits: 1,
+        },
+        {
+          figure: "cached second start: tab bar shown at",
+          values: home.map((h) => h.cachedStart.tabbarAt),
+          unit: "ms",
+          target: "",
+        },
+        {
+          figure: "cached second start: tab bar → first screenful",
+          values: home.map((h) => h.cachedStart.firstScreenfulMs),
+          unit: "ms",
+          target: `≤ ${budgetMs} ms`,
+          meets: (m) => m <= budgetMs,
+        },
+      );
       const last = home.at(-1)!;
+      const files = (b: LoadedBytes) =>
+        LOAD_KINDS.filter((k) => b[k].files > 0)
+          .map(
+            (k) =>
+              `${k} ${b[k].files} (${fmt(b[k].bytes / 1000, 1)} kB${b[k].fromCache ? `, ${b[k].fromCache} cached` : ""})`,
+          )
+          .join(", ");
+      notes.push(
+        `cold start files before the first screenful (last run): ${files(last.coldBytes)}`,
+        `cached second start files before its first screenful (last run): ${files(last.cachedStart.bytes)}`,
+      );
       const chainText = (c: { label: string; start: number; end: number }[]) =>
         c.map((r) => `${r.label} [${fmt(r.start)}–${fmt(r.end)} ms]`).join(" → ");
       notes.push(
@@ -284,7 +344,8 @@ async function main() {
           products: SCALE_PRODUCTS,
           pictures: false,
           timeCapSeconds: 120,
-          lastAppends: 3,
+          appendsAt500: TIMED_APPENDS,
+          lastAppends: TIMED_APPENDS,
         }),
       );
       const end = (r: ScaleRun) => r.heap.at(-1)!;
@@ -299,20 +360,27 @@ async function main() {
         return second / first;
       };
       rows.push(
-        {
-          figure: `no pictures: longest task, append ${LISTING_PAGE} at 500`,
-          values: bare.map((r) => r.longestTaskAt500),
-          unit: "ms",
-          target: "≤ 50 ms",
-          meets: (m) => m <= 50,
-        },
-        {
-          figure: `no pictures: longest task, append ${LISTING_PAGE} at ${fmt(SCALE_PRODUCTS - 100)}`,
-          values: bare.map((r) => r.longestTaskAtEnd),
-          unit: "ms",
-          target: "≤ 50 ms",
-          meets: (m) => m <= 50,
-        },
+        ...(
+          [
+            ["500", (r: ScaleRun) => r.longestTasksAt500],
+            [fmt(SCALE_PRODUCTS - 100), (r: ScaleRun) => r.longestTasksAtEnd],
+          ] as const
+        ).flatMap(([at, tasks]) => [
+          {
+            figure: `no pictures: longest task, append ${LISTING_PAGE} at ${at} (median of ${TIMED_APPENDS})`,
+            values: bare.map((r) => spread(tasks(r)).median),
+            unit: "ms",
+            target: "≤ 50 ms",
+            meets: (m: number) => m <= 50,
+          },
+          {
+            figure: `no pictures: longest task, append ${LISTING_PAGE} at ${at} (max of ${TIMED_APPENDS})`,
+            values: bare.map((r) => spread(tasks(r)).max),
+            unit: "ms",
+            target: "≤ 50 ms",
+            meets: (m: number) => m <= 50,
+          },
+        ]),
         {
           figure: "no pictures: products reached",
           values: bare.map((r) => r.products),
@@ -352,6 +420,45 @@ async function main() {
       );
       const heapText = (r: ScaleRun) =>
         r.heap.map((h) => `${fmt(h.products)}: ${fmt(h.jsHeapUsed / 1e6, 1)} MB, ${fmt(h.nodes)} nodes`).join("; ");
+      // The same paging over products whose descriptions are of a real shop's size: what the heap holds a product.
+      const described = await startTestShop({
+        port: 0,
+        products: LISTING_SHOP_PRODUCTS,
+        distDir: LISTING_DIST,
+        descriptionBytes: DESCRIPTION_BYTES,
+      });
+      shops.push(described);
+      const long: ScaleRun[] = await repeat(
+        `paging to ${fmt(SCALE_PRODUCTS)}, ${fmt(DESCRIPTION_BYTES)}-byte descriptions`,
+        scaleRuns,
+        () =>
+          scaleRun(described, browser, {
+            cpuThrottle: CPU_THROTTLE,
+            products: SCALE_PRODUCTS,
+            pictures: false,
+            timeCapSeconds: 120,
+            appendsAt500: 1,
+            lastAppends: 1,
+          }),
+      );
+      rows.push(
+        {
+          figure: `${fmt(DESCRIPTION_BYTES)} B descriptions: products reached`,
+          values: long.map((r) => r.products),
+          unit: "",
+          target: fmt(SCALE_PRODUCTS),
+          meets: (m) => m >= SCALE_PRODUCTS,
+        },
+        {
+          figure: `${fmt(DESCRIPTION_BYTES)} B descriptions: JS heap per product`,
+          values: long.map((r) => perProduct(r) / 1000),
+          unit: "kB",
+          target: `≤ ${HEAP_PER_PRODUCT_KB} kB`,
+          meets: (m) => m <= HEAP_PER_PRODUCT_KB,
+          digits: 2,
+        },
+      );
+      notes.push(`heap after GC, ${fmt(DESCRIPTION_BYTES)} B descriptions (last run): ${heapText(long.at(-1)!)}`);
       notes.push(
         `heap after GC, no pictures (last run): ${heapText(bare.at(-1)!)}; paging took ${fmt(bare.at(-1)!.pagingSeconds, 1)} s`,
         "scale: picture requests refused, tiles keep their placeholder (only the listing, the cache and React are measured); paging up runs unthrottled through the view model with the page out of layout, the timed appends run throttled, each asked for by the page itself as the list is scrolled to its end",

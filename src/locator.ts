@@ -146,6 +146,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
       new m.HomeViewModel({
         ...listingDeps,
         client: new m.HttpClient(platform.transport, { baseUrl: config.baseUrl, timeoutMs: SECTIONS_TIMEOUT_MS }),
+        categories: () => woo().wooCommerce,
       }),
   );
   // Each open listing has its own view model, so stacked listings keep their state.

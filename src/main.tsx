@@ -1,10 +1,3 @@
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/flex-utils.css";
-import "@ionic/react/css/display.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
@@ -17,6 +10,7 @@ import { NavigationController } from "./controllers/navigationController";
 import { initializeFirebase } from "./platform/push/firebase";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
+import { loadIonic } from "./themes/ionic";
 
 /** A failing start-up service is logged and the app starts without it, rather than staying blank. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -31,6 +25,9 @@ export async function main(): Promise<void> {
   await step("system bars", () => systemUi.setSystemBars());
   void systemUi.lockPortrait().catch((error) => Dev.error("Start-up: portrait lock failed", { error }));
   setupLocator();
+  // Ionic's style sheets go first, before those of the screens loaded from here on, as the screens' own
+  // rules are written to win over Ionic's; the splash draws without Ionic and does not wait for it.
+  void loadIonic().catch((error) => Dev.error("Start-up: Ionic did not load", { error }));
   wireApp();
   await step("box store", () => platform.boxes.init());
   attachSystemBack(NavigationController.navigator);

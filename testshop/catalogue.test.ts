@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { config } from "../src/config";
 import { rfc3986 } from "./oauth";
+import { longDescription } from "./data";
 import { startTestShop, type TestShop } from "./server";
 import { getSigned } from "./testing";
 
@@ -255,5 +256,16 @@ describe("home sections", () => {
       tags_section: "tags_section_data",
     };
     for (const s of all) expect(s.acf[dataKey[s.acf.section_type]!]).toBeTypeOf("object");
+  });
+});
+
+describe("long descriptions", () => {
+  it.each([0, 500, 2000])("grow to about %i bytes of HTML, starting with the product's own lead", (bytes) => {
+    const lead = "<p>Lead</p>\n";
+    const text = longDescription(lead, 7, bytes);
+    expect(text.startsWith(lead)).toBe(true);
+    const size = Buffer.byteLength(text);
+    expect(size).toBeGreaterThanOrEqual(Math.max(bytes, Buffer.byteLength(lead)));
+    expect(size).toBeLessThan(Math.max(bytes, Buffer.byteLength(lead)) + 200);
   });
 });

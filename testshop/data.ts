@@ -330,7 +330,30 @@ export function productImageUrl(origin: string, id: number, second = false): str
   return `${origin}/images/p/${id}${second ? "-2" : ""}.webp`;
 }
 
-export function generate(opts: { origin: string; products: number; seed: number; now: number }): ShopData {
+/** A description as a shop's editor writes it: paragraphs, a list, a table of details, grown to `bytes`. */
+export function longDescription(lead: string, id: number, bytes: number): string {
+  const parts = [lead];
+  let size = Buffer.byteLength(lead);
+  for (let n = 1; size < bytes; n++) {
+    const part =
+      n % 3 === 1
+        ? `<p>Item ${id}, part ${n}: <strong>made to last</strong>, checked by hand before it ships. Care: wipe clean, keep dry.</p>\n`
+        : n % 3 === 2
+          ? `<ul><li>Size guide ${n}</li><li>Material: <em>cotton ${id % 97}%</em></li><li>Ships in ${1 + (n % 5)} days</li></ul>\n`
+          : `<table><tr><th>Weight</th><td>${(id % 13) + n} g</td></tr><tr><th>Origin</th><td>Batch ${id}-${n}</td></tr></table>\n`;
+    parts.push(part);
+    size += Buffer.byteLength(part);
+  }
+  return parts.join("");
+}
+
+export function generate(opts: {
+  origin: string;
+  products: number;
+  seed: number;
+  now: number;
+  descriptionBytes?: number;
+}): ShopData {
   const { origin, now } = opts;
   const rng = prng(opts.seed);
   const attrs = attributes(origin);
@@ -433,7 +456,11 @@ export function generate(opts: { origin: string; products: number; seed: number;
       status: "publish",
       featured: i % 6 === 0,
       catalog_visibility: "visible",
-      description: `<p>${persian ? `${fa} با کیفیت بالا و ضمانت اصالت کالا.` : `A well made ${en.toLowerCase()}, with a one-year warranty.`}</p>\n`,
+      description: longDescription(
+        `<p>${persian ? `${fa} با کیفیت بالا و ضمانت اصالت کالا.` : `A well made ${en.toLowerCase()}, with a one-year warranty.`}</p>\n`,
+        id,
+        opts.descriptionBytes ?? 0,
+      ),
       short_description: `<p>${persian ? fa : en}</p>\n`,
       sku: `TS-${id}`,
       ...saleFields(regular, sale, saleTo, saleFrom),

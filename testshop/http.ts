@@ -1,5 +1,6 @@
 // Request context, replies and body parsing shared by every route of the test shop.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { isPhpInteger, type PhpArray, type PhpValue } from "../gateway/phpQuery";
 import type { Pair } from "./oauth";
 
@@ -168,13 +169,71 @@ export function fieldText(fields: Record<string, unknown>, name: string): string
   return undefined;
 }
 
-function send(ctx: Ctx, status: number, headers: Record<string, string | string[]>, body: string | Buffer): void {
+/** Text kinds a shop's host compresses; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/i;
+/** Below this a compressed reply saves less than its headers cost. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Brotli or gzip, whichever the client takes (brotli first), as a shop's web server sends text. */
+export function chooseEncoding(acceptEncoding: string | undefined): "br" | "gzip" | null {
+  const taken = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    taken.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (taken.get(name) ?? taken.get("*") ?? 0) > 0;
+  if (accepts("br")) return "br";
+  if (accepts("gzip")) return "gzip";
+  return null;
+}
+
+// Static files are sent again and again: each is compressed once, at full strength.
+const compressedFiles = new Map<string, Buffer>();
+
+function compress(body: Buffer, encoding: "br" | "gzip", cacheKey: string | undefined): Buffer {
+  const key = cacheKey === undefined ? undefined : `${encoding}:${cacheKey}`;
+  const held = key === undefined ? undefined : compressedFiles.get(key);
+  if (held) return held;
+  // Replies made per request get a quick setting, as a host compressing on the fly would use.
+  const quality = key === undefined ? 5 : constants.BROTLI_MAX_QUALITY;
+  const out =
+    encoding === "br"
+      ? brotliCompressSync(body, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : gzipSync(body, { level: key === undefined ? 6 : 9 });
+  if (key !== undefined) compressedFiles.set(key, out);
+  return out;
+}
+
+function send(
+  ctx: Ctx,
+  status: number,
+  headers: Record<string, string | string[]>,
+  body: string | Buffer,
+  /** Names a file whose bytes do not change while the shop runs, so its compressed form is kept. */
+  fileKey?: string,
+): void {
   const res = ctx.res;
   if (res.headersSent || res.destroyed) return;
   for (const [k, v] of Object.entries(ctx.extraHeaders)) res.setHeader(k, v);
   for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
   res.statusCode = status;
-  res.end(ctx.method === "HEAD" ? undefined : body);
+  let bytes = typeof body === "string" ? Buffer.from(body) : body;
+  const type = String(res.getHeader("Content-Type") ?? "");
+  if (COMPRESSIBLE.test(type)) {
+    const vary = res.getHeader("Vary");
+    res.setHeader("Vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
+    const encoding = bytes.length >= COMPRESS_FROM_BYTES ? chooseEncoding(ctx.headers["accept-encoding"]) : null;
+    if (encoding) {
+      bytes = compress(bytes, encoding, fileKey);
+      res.setHeader("Content-Encoding", encoding);
+    }
+  }
+  res.setHeader("Content-Length", String(bytes.length));
+  res.end(ctx.method === "HEAD" ? undefined : bytes);
 }
 
 export function sendJson(
@@ -196,8 +255,9 @@ export function sendText(
   contentType: string,
   body: string | Buffer,
   headers: Record<string, string | string[]> = {},
+  fileKey?: string,
 ): void {
-  send(ctx, status, { "Content-Type": contentType, ...headers }, body);
+  send(ctx, status, { "Content-Type": contentType, ...headers }, body, fileKey);
 }
 
 export function redirect(

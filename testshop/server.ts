@@ -38,6 +38,8 @@ export interface TestShopOptions {
   seed?: number;
   /** Lifetime of issued JWTs, default 7 days. */
   jwtTtlSeconds?: number;
+  /** Product descriptions of about this many bytes of HTML, as a real shop writes them; default short ones. */
+  descriptionBytes?: number;
 }
 
 export interface RecordedRequest {
@@ -284,7 +286,9 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
     }
     const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
     const cache = target.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
-    sendText(ctx, 200, type, readFileSync(target), { "Cache-Control": cache });
+    // A build replaces a file under a new name, but index.html keeps its name: its key carries its time.
+    const fileKey = `${target}@${statSync(target).mtimeMs}`;
+    sendText(ctx, 200, type, readFileSync(target), { "Cache-Control": cache }, fileKey);
     return true;
   };
 
@@ -413,6 +417,7 @@ export async function startTestShop(opts: TestShopOptions = {}): Promise<TestSho
       products: opts.products ?? 60,
       seed: opts.seed ?? 1,
       jwtTtlSeconds: opts.jwtTtlSeconds ?? 7 * 24 * 3600,
+      descriptionBytes: opts.descriptionBytes ?? 0,
     },
     url,
   );

@@ -11,6 +11,8 @@ export interface ShopConfig {
   products: number;
   seed: number;
   jwtTtlSeconds: number;
+  /** Each product's description padded to about this many bytes of HTML; 0 keeps the short one. */
+  descriptionBytes?: number;
 }
 
 export interface CartLine {
@@ -64,6 +66,7 @@ export class ShopState {
       products: this.config.products,
       seed: this.config.seed,
       now: Date.now(),
+      descriptionBytes: this.config.descriptionBytes ?? 0,
     });
     this.carts.clear();
     this.userCookies.clear();

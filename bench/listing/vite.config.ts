@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
-    outDir: resolve(import.meta.dirname, "../../node_modules/.cache/bench/listing"),
+    outDir: resolve(import.meta.dirname, "../../.bench/listing"),
     emptyOutDir: true,
     rolldownOptions: {
       treeshake: {

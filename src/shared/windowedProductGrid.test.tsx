@@ -56,6 +56,16 @@ describe("WindowedProductGrid", () => {
     expect(height).toBeGreaterThanOrEqual(5000 * 360 + 4999 * 12);
   });
 
+  it("hands its measured column width to its tiles, as no size container does", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("windowed-grid") ? 390 : 0;
+    });
+    const { container } = render(<Listing productIds={ids(20)} draw={drawing([])} />);
+    const grid = container.querySelector(".windowed-grid") as HTMLElement;
+    // Two columns of 390 px less one 12 px gap.
+    expect(grid.style.getPropertyValue("--tile-width")).toBe("189px");
+  });
+
   it("lists every id it holds, in order, though it draws only the rows near the view", () => {
     const { container, rerender } = render(<Listing productIds={ids(500)} draw={drawing([])} />);
     const listed = () => container.querySelector(".windowed-grid")?.getAttribute("data-product-ids");

@@ -76,7 +76,8 @@ export function WindowedProductGrid({
   }, [scrollElement]);
 
   const rows = Math.ceil(productIds.length / columns);
-  const rowHeight = width > 0 ? (2 * (width - (columns - 1) * gap)) / columns : estimateRowHeight;
+  const tileWidth = (width - (columns - 1) * gap) / columns;
+  const rowHeight = width > 0 ? 2 * tileWidth : estimateRowHeight;
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
@@ -104,6 +105,8 @@ export function WindowedProductGrid({
     height: virtualizer.getTotalSize(),
     "--windowed-grid-columns": columns,
     "--windowed-grid-gap": `${gap}px`,
+    // The tiles' texts are sized by their width, handed down rather than read from a size container.
+    ...(width > 0 ? { "--tile-width": `${tileWidth}px` } : {}),
   } as CSSProperties;
   return (
     <div

@@ -1,4 +1,5 @@
-import { type IDBPDatabase, openDB } from "idb";
+import type { IDBPDatabase } from "idb";
+import { openDB } from "./lazyIdb";
 
 // Named boxes of records keyed by id, on IndexedDB. One database, one object store per box.
 export type BoxValue = Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { type IDBPDatabase, openDB } from "idb";
+import type { IDBPDatabase } from "idb";
+import { openDB } from "./lazyIdb";
 
 // Secrets (JWT, user cookie, session user). Native keystore on a phone; in a plain browser a
 // best-effort IndexedDB store, which is as safe as the browser profile and no safer.

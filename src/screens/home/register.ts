@@ -15,7 +15,13 @@ function HomeTab() {
 
 /** Puts the Home screen on the first tab and under the route "/Home". */
 export function registerHomeScreens(): void {
-  registerTabScreen(TabIndex.home, HomeTab);
+  // The sections' code is the app services' own, loaded by then: the helper keeps it out of start-up.
+  const prepare = () =>
+    void import("./prepareHome").then(
+      (m) => m.prepareHome(),
+      () => {},
+    );
+  registerTabScreen(TabIndex.home, HomeTab, prepare);
   registerScreen(HomeRoute, lazyScreen(loadHome));
   // Home is the first screen after the splash: fetch its code while the splash plays.
   void loadHome();

@@ -78,7 +78,7 @@ export function SectionsView() {
   return (
     <SliverViewStateController
       type={HomeViewModel}
-      fetchData={vm.fetchSections}
+      fetchData={vm.loadSections}
       builder={() => <SectionList sections={vm.sectionsList} />}
     />
   );

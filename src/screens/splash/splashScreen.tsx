@@ -2,17 +2,26 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { Dev } from "../../developer/dev";
 import { loadOnBoarding, loadTabbarNavigation } from "./lazyPages";
+import { isRightToLeft } from "../../generated/l10n";
 import { LocatorService } from "../../locator";
+import { TabIndex } from "../../controllers/tabbarController";
+import { prepareTabScreen } from "../../navigation/tabScreens";
 import { preloadFirstScreenFonts } from "../../themes/fonts";
 import { loadIonic } from "../../themes/ionic";
 import { useMaybeProvided } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LanguageProvider } from "../../providers/language.provider";
 import { useIsDarkMode } from "../../themes/themeScope";
-import bag from "../../assets/images/splashBag.svg";
+// A file of its own: inlined, the logo would be start-up script.
+import bag from "../../assets/images/splashBag.svg?no-inline";
 import { alignmentGradient } from "./splashGradient";
 import { SplashViewModel } from "./viewModel/splash.viewModel";
 import "./splash.css";
+
+/** The language of a language tag ("fa-IR" → "fa"). */
+export function languageOf(tag: string): string {
+  return tag.split(/[-_]/)[0] ?? "";
+}
 
 /** The logo animation's length; the first screen is chosen when it ends. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -44,6 +53,7 @@ export function SplashScreen() {
         router,
         ready: () => LocatorService.ready(),
         signedIn: () => LocatorService.isCustomerLoggedIn(),
+        prepareTabbar: () => prepareTabScreen(TabIndex.home),
         changeLocaleToPersian: () => {
           const provider = languageRef.current;
           if (provider) provider.changeLocale({ languageCode: "fa" });
@@ -57,9 +67,17 @@ export function SplashScreen() {
   useEffect(() => {
     // Fetch the next pages' code, Ionic and the fonts that they draw with, while the logo plays.
     void loadIonic().catch(() => undefined);
-    void preloadFirstScreenFonts();
+    // The language is known once its stored choice is read; the first start's switch to Persian comes later.
+    const fontsFor = languageRef.current;
+    void (fontsFor ? fontsFor.ready : Promise.resolve()).then(() =>
+      preloadFirstScreenFonts(
+        isRightToLeft(languageOf(fontsFor?.locale?.languageCode || document.documentElement.lang)),
+      ),
+    );
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
+    // When the tab bar comes next, Home's requests go out now rather than when it shows.
+    void vm.prepare();
     const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [vm]);

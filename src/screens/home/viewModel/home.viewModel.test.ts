@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FakeTransport } from "../../../platform/http/fakeTransport";
@@ -6,10 +6,13 @@ import { HttpClient, HttpTransportError } from "../../../platform/http/httpClien
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { ViewState } from "../../../providers/utils/viewState";
 import { hasShopReplies, shopReply } from "../../../woocommerce/testing/shopReplies";
-import { type RegularSectionData, SectionType } from "../models/customSectionData";
+import { type CategoriesSectionData, type RegularSectionData, SectionType } from "../models/customSectionData";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { WooProduct } from "../../../woocommerce/models/product";
 import { WooProductTag } from "../../../woocommerce/models/tag";
+import { WooProductCategory } from "../../../woocommerce/models/category";
+import type { ProductId } from "../../../woocommerce/woocommerce";
+import { type CategoriesSource, CategoriesSectionViewModel } from "./categoriesSection.viewModel";
 import { HomeViewModel } from "./home.viewModel";
 
 const BASE = "https://shop.test";
@@ -375,5 +378,75 @@ describe("section products", () => {
     replies[1]?.([WooProduct.fromJson({ id: 5, name: "P5", type: "simple", price: "1", images: [] })]);
     expect(await joined).toBe(FetchActionResponse.Successful);
     expect(row?.smallProductsList).toEqual(["5"]);
+  });
+});
+
+describe("requests of the first screen", () => {
+  const categoriesPost = (ids: number[]) => ({
+    acf: {
+      section_type: "categories_section",
+      categories_section_data: { layout: "grid", columns: 4, categories: ids.map((id) => ({ term_id: id })) },
+    },
+  });
+
+  function heldCategories() {
+    const asked: (readonly ProductId[])[] = [];
+    const replies: (() => void)[] = [];
+    const source: CategoriesSource = {
+      getProductCategories: ({ include = [] }) => {
+        asked.push(include);
+        return new Promise((resolve) =>
+          replies.push(() => resolve(include.map((id) => WooProductCategory.fromJson({ id, name: `C${id}` })))),
+        );
+      },
+    };
+    return { asked, replies, source };
+  }
+
+  it("a categories section is asked for with the section products, and its view joins that request", async () => {
+    const products: string[] = [];
+    const cats = heldCategories();
+    shop.total = 2;
+    shop.posts = (n) => [post(1), categoriesPost([7, 3])][n - 1];
+    const repository = new ProductsRepository();
+    vm = new HomeViewModel({
+      client: new HttpClient(transport, { baseUrl: BASE }),
+      pages: async (params) => {
+        products.push(params.tag ?? "");
+        return { products: [] };
+      },
+      productsRepository: () => repository,
+      categories: () => cats.source,
+    });
+    await vm.fetchSections();
+    expect(products).toEqual(["1"]);
+    expect(cats.asked).toEqual([[7, 3]]);
+    const section = vm.sectionsList[1] as CategoriesSectionData;
+    const view = new CategoriesSectionViewModel(section, () => cats.source);
+    view.start();
+    expect(cats.asked).toHaveLength(1);
+    for (const reply of cats.replies) reply();
+    await vi.waitFor(() => expect(view.isLoading).toBe(false));
+    expect(view.categories.map((c) => c.id)).toEqual([7, 3]);
+    // A view built again reads the record: no request.
+    const again = new CategoriesSectionViewModel(section, () => cats.source);
+    again.start();
+    expect(again.categories.map((c) => c.id)).toEqual([7, 3]);
+    expect(cats.asked).toHaveLength(1);
+  });
+
+  it("the first load joins a first page already on its way; a refresh asks again", async () => {
+    const released: (() => void)[] = [];
+    shop.held = (release) => released.push(release);
+    const early = vm.loadSections();
+    const joined = vm.loadSections();
+    await vi.waitFor(() => expect(released).toHaveLength(1));
+    for (const release of released.splice(0)) release();
+    expect(await joined).toBe(await early);
+    expect(sectionsRequests()).toHaveLength(1);
+    // Once it is done, the first load of a view that shows later asks again only through refresh.
+    shop.held = null;
+    await vm.refresh();
+    expect(sectionsRequests()).toHaveLength(2);
   });
 });

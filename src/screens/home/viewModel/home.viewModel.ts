@@ -5,8 +5,14 @@ import { FetchActionResponse } from "../../../providers/utils/fetchActionRespons
 import { ViewState } from "../../../providers/utils/viewState";
 import { Utils } from "../../../utils/utils";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
-import { CustomSectionData, RegularSectionData, SaleSectionData } from "../models/customSectionData";
+import {
+  CategoriesSectionData,
+  CustomSectionData,
+  RegularSectionData,
+  SaleSectionData,
+} from "../models/customSectionData";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
+import { type CategoriesSource, loadSectionCategories } from "./categoriesSection.viewModel";
 import { type HomeSectionDeps, HomeSectionViewModel } from "./homeSection.viewModel";
 import { ScrollController } from "./scrollController";
 
@@ -27,6 +33,8 @@ export class SectionsRequestError extends Error {
 export interface HomeViewModelDeps extends HomeSectionDeps {
   /** Its own client at the shop's base URL, with its time-out; the WordPress API needs no store credentials. */
   client: HttpClient;
+  /** Where the categories sections' records come from; without it they are asked for when they render. */
+  categories?: () => CategoriesSource;
 }
 
 interface SectionsPage {
@@ -76,6 +84,8 @@ export class HomeViewModel extends BaseProvider {
   private readonly client: HttpClient;
   // Bumped by every first-page fetch: a reply that belongs to an older one is dropped.
   private _generation = 0;
+  // The first-page fetch on its way, which the first load joins.
+  private _firstPage: Promise<CustomSectionData[]> | null = null;
   // The load-more request whose end may clear the loading flags.
   private _moreRequest = 0;
   private readonly _scrollListener = () => {
@@ -108,8 +118,24 @@ export class HomeViewModel extends BaseProvider {
     return { sections, posts: body.length, totalPages: Number.isFinite(total) ? total : null };
   }
 
+  /**
+   * The first load: joins the first-page fetch already on its way (the splash starts it while it plays, when
+   * Home comes next), else fetches.
+   */
+  loadSections = (): Promise<CustomSectionData[]> => this._firstPage ?? this.fetchSections();
+
   /** The first page of sections, replacing what is shown. */
-  fetchSections = async (): Promise<CustomSectionData[]> => {
+  fetchSections = (): Promise<CustomSectionData[]> => {
+    const pending = this._fetchSections();
+    this._firstPage = pending;
+    const settle = () => {
+      if (this._firstPage === pending) this._firstPage = null;
+    };
+    pending.then(settle, settle);
+    return pending;
+  };
+
+  private _fetchSections = async (): Promise<CustomSectionData[]> => {
     const mine = ++this._generation;
     this.notifyLoading();
     try {
@@ -197,13 +223,19 @@ export class HomeViewModel extends BaseProvider {
   }
 
   /**
-   * Asks for every section's products at once, in parallel, before the sections render; the rows join
-   * these requests. A section already loaded or failed keeps what it has, as its row would; one still
-   * loading (a request that hangs) asks again, and the later reply wins.
+   * Asks for every section's products and categories at once, in parallel, before the sections render; the
+   * rows join these requests. A section already loaded or failed keeps what it has, as its row would; one
+   * still loading (a request that hangs) asks again, and the later reply wins.
    */
   private _startSectionProducts(sections: readonly CustomSectionData[]): void {
     const asked = new Set<string>();
+    const categories = this.deps.categories;
     for (const section of sections) {
+      if (categories && section instanceof CategoriesSectionData && section.show) {
+        // A failure shows as the section's error view, whose view asks again.
+        if (section.loadedCategories.length === 0) loadSectionCategories(section, categories()).catch(() => {});
+        continue;
+      }
       const holder = sectionProductsHolder(section);
       // Sections with one key share one request.
       if (!holder || asked.has(holder.id)) continue;

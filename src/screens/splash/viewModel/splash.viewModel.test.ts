@@ -29,7 +29,7 @@ function splash({ signedIn = async () => false }: { signedIn?: () => Promise<boo
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   void router.replaceAll([new SplashScreenRoute()]);
   const changeLocaleToPersian = vi.fn();
-  const vm = new SplashViewModel({ router, changeLocaleToPersian, signedIn });
+  const vm = new SplashViewModel({ router, changeLocaleToPersian, signedIn, prepareTabbar: () => {} });
   return { router, vm, changeLocaleToPersian };
 }
 
@@ -133,6 +133,47 @@ describe("the splash's end", () => {
     links.failInitialLink = new Error("platform down");
     const { router, vm } = splash({ signedIn: async () => true });
     await vm.handleAnimationEnd();
+    expect(router.routeNames).toEqual(["TabbarNavigationRoute"]);
+  });
+});
+
+describe("preparing the first screen while the logo plays", () => {
+  it.each([
+    ["a signed-in customer", "done", null, true, ["TabbarNavigationRoute"], 1],
+    ["a guest who chose to go on", "done", 1, false, ["TabbarNavigationRoute"], 1],
+    ["a first start", null, null, false, ["OnBoardingRoute"], 0],
+    ["a guest who has not chosen", "done", null, false, ["LoginRoute"], 0],
+  ])(
+    "%s: the tab bar is prepared only when it comes next, and the choice is read once",
+    async (_, install, guest, signed, routes, prepared) => {
+      if (install) await LocalStorage.setString(INITIAL_INSTALL_KEY, install);
+      if (guest !== null) await LocalStorage.setInt(CONTINUE_WITHOUT_LOGIN_KEY, guest);
+      const router = new AppRouter(routeTable({ canNavigate: () => true }));
+      void router.replaceAll([new SplashScreenRoute()]);
+      const signedIn = vi.fn(async () => signed);
+      const prepareTabbar = vi.fn();
+      const vm = new SplashViewModel({ router, changeLocaleToPersian: vi.fn(), signedIn, prepareTabbar });
+      await vm.prepare();
+      expect(prepareTabbar).toHaveBeenCalledTimes(prepared);
+      await vm.handleAnimationEnd();
+      expect(router.routeNames).toEqual(routes);
+      expect(signedIn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a failing preparation still opens the tab bar", async () => {
+    const router = new AppRouter(routeTable({ canNavigate: () => true }));
+    void router.replaceAll([new SplashScreenRoute()]);
+    const failing = new SplashViewModel({
+      router,
+      changeLocaleToPersian: vi.fn(),
+      signedIn: async () => true,
+      prepareTabbar: () => {
+        throw new Error("no services");
+      },
+    });
+    await failing.prepare();
+    await failing.handleAnimationEnd();
     expect(router.routeNames).toEqual(["TabbarNavigationRoute"]);
   });
 });

@@ -2,7 +2,6 @@ import { Dev } from "../../../developer/dev";
 import type { DynamicLinkError, PendingLinkData } from "../../../platform/links";
 import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRouter";
 import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
-import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocalStorage } from "../../../services/storage/localStorage";
 import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
 import { wholeNumberId } from "../../../woocommerce/utilities/ids";
@@ -37,6 +36,12 @@ export async function chooseFirstScreen(inputs: FirstScreenInputs): Promise<Firs
   return guest === 1 ? "tabbar" : "login";
 }
 
+// The links' code loads when the logo has played, not with the start-up bundle.
+const linksService = () =>
+  import("../../../services/firebase_dynamic_links/firebaseDynamicLinksService").then(
+    (m) => m.FirebaseDynamicLinksService,
+  );
+
 /** The product a link names: its "product_id" when that is a plain decimal id, else null. */
 export function productIdOf(query: URLSearchParams | null | undefined): string | null {
   const id = query?.get("product_id");
@@ -51,6 +56,8 @@ export interface SplashDependencies {
   signedIn: () => Promise<boolean>;
   /** The app-wide services every next screen reads; the first screen is chosen once they are loaded. */
   ready?: () => Promise<void>;
+  /** Starts what the tab bar's first screen shows, once it is known to come next (while the logo plays). */
+  prepareTabbar: () => void;
 }
 
 /** What the splash does once its animation has run: pick the first screen and follow product links. */
@@ -61,17 +68,54 @@ export class SplashViewModel {
     this.markShown = resolve;
   });
 
+  // The first screen, chosen once: early by `prepare`, else at the animation's end.
+  private choice: Promise<FirstScreen> | null = null;
+
   constructor(private readonly deps: SplashDependencies) {}
+
+  /**
+   * Chooses the first screen while the logo plays; when it is the tab bar, its first screen starts
+   * loading, so Home is drawn when the tab bar appears.
+   */
+  async prepare(): Promise<void> {
+    if ((await this.chooseScreen()) !== "tabbar") return;
+    try {
+      this.deps.prepareTabbar();
+    } catch (error) {
+      // Home asks again when it shows.
+      Dev.error("Splash: preparing the tab bar failed", { error });
+    }
+  }
+
+  private chooseScreen(): Promise<FirstScreen> {
+    this.choice ??= (async () => {
+      try {
+        await this.deps.ready?.();
+      } catch (error) {
+        Dev.error("Splash: the app's services did not load", { error });
+      }
+      return chooseFirstScreen({
+        signedIn: this.deps.signedIn,
+        initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
+        continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
+      });
+    })();
+    return this.choice;
+  }
 
   /** Runs once, when the splash animation has reached its end. */
   async handleAnimationEnd(): Promise<void> {
     if (this.started) return;
     this.started = true;
     void this.onInitialLink();
-    void FirebaseDynamicLinksService.listen(
-      (data) => void this.onLinkSuccess(data),
-      (error) => void this.onLinkFailure(error),
-    ).catch((error) => Dev.error("Dynamic Links listen failed", { error }));
+    void linksService()
+      .then((links) =>
+        links.listen(
+          (data) => void this.onLinkSuccess(data),
+          (error) => void this.onLinkFailure(error),
+        ),
+      )
+      .catch((error) => Dev.error("Dynamic Links listen failed", { error }));
     try {
       await this.showFirstScreen();
     } finally {
@@ -80,16 +124,7 @@ export class SplashViewModel {
   }
 
   private async showFirstScreen(): Promise<void> {
-    try {
-      await this.deps.ready?.();
-    } catch (error) {
-      Dev.error("Splash: the app's services did not load", { error });
-    }
-    const screen = await chooseFirstScreen({
-      signedIn: this.deps.signedIn,
-      initialInstall: () => LocalStorage.getString(INITIAL_INSTALL_KEY),
-      continueWithoutLogin: () => LocalStorage.getInt(CONTINUE_WITHOUT_LOGIN_KEY),
-    });
+    const screen = await this.chooseScreen();
     let route: PageRouteInfo<unknown>;
     if (screen === "onboarding") {
       this.deps.changeLocaleToPersian();
@@ -104,7 +139,7 @@ export class SplashViewModel {
   async onInitialLink(): Promise<void> {
     let data: PendingLinkData | null;
     try {
-      data = await FirebaseDynamicLinksService.onInitialLink();
+      data = await (await linksService()).onInitialLink();
     } catch (error) {
       Dev.error("Dynamic Links initial link failed", { error });
       return;
