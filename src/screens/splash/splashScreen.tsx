@@ -16,6 +16,8 @@ import "./splash.css";
 
 /** The logo animation's length; the first screen is chosen when it ends. */
 export const SPLASH_ANIMATION_MS = 2000;
+/** How long the splash shows: the animation's length, unless a browser tests' build says less (vite.config.ts). */
+const SPLASH_MS = Number(import.meta.env.VITE_SPLASH_MS) || SPLASH_ANIMATION_MS;
 
 function useSize(ref: React.RefObject<HTMLElement | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 390, height: 844 });
@@ -59,7 +61,7 @@ export function SplashScreen() {
     void preloadFirstScreenFonts();
     void loadTabbarNavigation().catch(() => undefined);
     void loadOnBoarding().catch(() => undefined);
-    const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
+    const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [vm]);
 
