@@ -13,7 +13,8 @@ export default defineConfig({
     fileParallelism: !gatewayMode,
     // Each worker drives a Chromium of its own, which draws on the CPU: about one for every two cores.
     maxWorkers: gatewayMode ? 1 : Math.max(2, Math.floor(availableParallelism() / 2)),
-    // Files with tests side by side (the layout check, the faults) run this many of them at once.
+    // Files with tests side by side run this many at once: the faults' routes (mostly waiting on time-outs),
+    // and the layout checks, of which only three draw at a time (e2e/layout.e2e.ts).
     maxConcurrency: 6,
     testTimeout: 60000,
     hookTimeout: 60000,

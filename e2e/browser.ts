@@ -106,7 +106,7 @@ function frameOf(r: Request): Frame | null {
 /** The requests of each context sent and not yet answered or failed. */
 const inFlight = new WeakMap<BrowserContext, Set<Request>>();
 
-export async function trackRequests(context: BrowserContext): Promise<void> {
+async function trackRequests(context: BrowserContext): Promise<void> {
   if (inFlight.has(context)) return;
   const open = new Set<Request>();
   inFlight.set(context, open);
