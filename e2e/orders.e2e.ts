@@ -46,7 +46,15 @@ async function openOrders(page: Page): Promise<void> {
   await page.locator(`${ORDERS} .order-card, ${ORDERS} .view-state--error`).first().waitFor({ timeout: 15000 });
 }
 
+type Strip = HTMLElement & { scrolledAt?: number };
+
 async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void> {
+  const strip = page.locator(`${ORDERS} .orders-pages`);
+  await strip.evaluate((el: Strip) => {
+    if (el.scrolledAt !== undefined) return;
+    el.scrolledAt = 0;
+    el.addEventListener("scroll", () => (el.scrolledAt = performance.now()), { passive: true });
+  });
   await page.locator(`${ORDERS} .orders-tab[data-status="${status}"]`).click();
   await page.locator(`${ORDERS} .orders-tab--selected[data-status="${status}"]`).waitFor();
   // The page slides into view.
@@ -58,6 +66,13 @@ async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void>
     const b = strip.getBoundingClientRect();
     return Math.abs(a.left - b.left) < 2;
   }, status);
+  // The strip takes a scroll still for 120 ms as a swipe's end and selects the page it stopped on, so a tap
+  // before that has run is undone. Once the strip has been still longer, a timer set now runs after it.
+  await strip.evaluate(async (el: Strip) => {
+    const settleMs = 120;
+    while (performance.now() - (el.scrolledAt ?? 0) <= settleMs + 30) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 const idsOn = (page: Page, status: string) =>
