@@ -588,6 +588,8 @@ const cartUpdate: RouteRun = {
       CART,
       { timeout: 10000 },
     );
+    // Shown at once, taken by the shop once its answer is in.
+    await networkQuiet(p.page);
     check((await lab.cartLines((await storedCartKey(p.page))!))["110"] === 2, "the shop did not take the retry");
     await line.locator(".quantity-button--minus").click();
     await p.page.waitForFunction(
@@ -596,6 +598,8 @@ const cartUpdate: RouteRun = {
       { timeout: 10000 },
     );
     await p.page.locator(`${CART} ion-progress-bar`).waitFor({ state: "detached", timeout: 10000 });
+    // The shop's answer comes in before the next fault is set.
+    await networkQuiet(p.page);
     return { view: `${view}; quantity stayed ${(await quantity(p)).replace(/\s+/g, " ")}`, retryWorks: true };
   },
 };
@@ -637,6 +641,7 @@ const cartRemove: RouteRun = {
     await lab.lift();
     await line.locator(".cart-item__remove").click();
     await line.waitFor({ state: "detached", timeout: 10000 });
+    await networkQuiet(p.page);
     check(!("100" in (await lab.cartLines(key))), "the shop did not take the retry");
     // Back to two lines for the next fault.
     await lab.guestCart(["100"], key);
