@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   ALL,
+  addFromProductPage,
   CART,
   CHECKOUT,
   closeFilter,
@@ -118,7 +119,8 @@ async function openProduct(page: Page, id: number): Promise<void> {
 
 async function cartWithALine(page: Page): Promise<void> {
   await openProduct(page, 100);
-  await page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`).click();
+  // The shop has taken the line (the "added" bar) before the cart is asked for.
+  await addFromProductPage(page);
   await page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
   await page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
   await openCartTab(page);

@@ -167,6 +167,7 @@ describe("image and term sections, section listings and search", () => {
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
     const first = await shopProductIds({ tag: 40, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(first.ids);
+    await atRest(p.page);
     expect(await listingRequests({ tag: "40" })).toEqual([]);
     const ids = await pageToTheEnd(p.page, ALL, 8);
     expect(ids).toHaveLength(total);
