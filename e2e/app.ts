@@ -355,10 +355,36 @@ export async function openNewArrivals(page: Page): Promise<void> {
   await page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
 }
 
-/** Opens the filter sheet of the listing under `scope`. */
+/**
+ * Waits until what `selector` shows (a sheet, a page) has ended the animations it runs, so a tap lands where
+ * it is going to stay.
+ */
+export async function slidIn(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+}
+
+/** Opens the filter sheet of the listing under `scope`, until it has slid in. */
 export async function openFilter(page: Page, scope: string): Promise<void> {
   await page.locator(`${scope} [data-testid="listing-filter"]`).click();
   await page.locator(FILTER).waitFor({ timeout: 10000 });
+  await slidIn(page, '.app-page[data-route^="modal:filter-"]');
+}
+
+/** Opens the sort sheet of the listing under `scope`, until it has slid in. */
+export async function openSort(page: Page, scope: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="listing-sort"]`).click();
+  await page.locator(SORT).waitFor();
+  await slidIn(page, ".ui-sheet-layer");
 }
 
 export async function closeFilter(page: Page): Promise<void> {

@@ -18,6 +18,7 @@ import {
   SORT,
   searchFor,
   TAG_LISTING,
+  openSort,
 } from "./app";
 import { atRest, frames, screenshot } from "./browser";
 import { cleanShopForEachTest, clearRequests, fault, PRODUCTS, requests, requestsTo, shopProductIds } from "./shop";
@@ -68,7 +69,7 @@ async function openSale(p: Page): Promise<void> {
 }
 
 async function sortBy(p: Page, scope: string, option: string): Promise<void> {
-  await p.locator(`${scope} [data-testid="listing-sort"]`).click();
+  await openSort(p, scope);
   await p.locator(`${SORT} [data-option="${option}"]`).click();
   await p.locator(SORT).waitFor({ state: "detached" });
 }
@@ -122,8 +123,7 @@ describe("sort and filter sheets", () => {
   it("each sort order reorders the category listing as the shop does and the sheet marks it; the marked one only closes", async () => {
     const { page: p } = await guest();
     await openCategory(p, 20);
-    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-    await p.locator(SORT).waitFor();
+    await openSort(p, LISTING);
     expect(await p.locator(`${SORT} .sort-sheet__row`).allInnerTexts()).toEqual([
       "Latest",
       "Popularity",
@@ -145,12 +145,12 @@ describe("sort and filter sheets", () => {
     ];
     let sent = 1;
     for (const [option, orderby, order] of orders) {
-      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      await openSort(p, LISTING);
       await p.locator(`${SORT} [data-option="${option}"]`).click();
       await p.locator(SORT).waitFor({ state: "detached" });
       const last = await lastRequestListed(p, LISTING, ++sent);
       expect([last.category, last.page, last.orderby, last.order]).toEqual(["20", "1", orderby, order]);
-      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      await openSort(p, LISTING);
       expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe(option);
       await p.locator(`${SORT} [data-option="${option}"]`).click();
       await p.locator(SORT).waitFor({ state: "detached" });
@@ -269,7 +269,7 @@ describe("sort and filter sheets", () => {
       "price",
       "desc",
     ]);
-    await p.locator(`${ALL} [data-testid="listing-sort"]`).click();
+    await openSort(p, ALL);
     expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe("highToLow");
     await p.locator(`${SORT} .sort-sheet__row--current`).click();
     await p.locator(SORT).waitFor({ state: "detached" });
@@ -343,8 +343,7 @@ describe("sort and filter sheets", () => {
     const { page: p } = await guest({ locale, dark });
     await openCategory(p, 20);
     const theme = dark ? "dark" : "light";
-    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-    await p.locator(SORT).waitFor();
+    await openSort(p, LISTING);
     await screenshot(p, `filters-sort-${locale}-${theme}`);
     await p.locator(`${SORT} .sort-sheet__row--current`).click();
     await p.locator(SORT).waitFor({ state: "detached" });
@@ -362,8 +361,7 @@ describe("sort and filter sheets", () => {
       const { page: p } = await guest({ locale, dark });
       await searchFor(p, "مدل");
       const theme = dark ? "dark" : "light";
-      await p.locator(`${SEARCH_TAB} [data-testid="listing-sort"]`).click();
-      await p.locator(SORT).waitFor();
+      await openSort(p, SEARCH_TAB);
       await screenshot(p, `filters-search-sort-${locale}-${theme}`);
       await p.locator(`${SORT} .sort-sheet__row--current`).click();
       await p.locator(SORT).waitFor({ state: "detached" });

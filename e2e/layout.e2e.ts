@@ -29,6 +29,7 @@ import {
   tabPanel,
   top,
   profileShows,
+  openSort,
 } from "./app";
 import { atRest, closeBrowser, screenshot } from "./browser";
 import { ONE_TIME_CODE } from "./shop";
@@ -322,8 +323,7 @@ const SCREENS: ScreenCase[] = [
         await page.locator(`${LISTING} [data-testid="category-chips"] .text-chip`).first().waitFor();
       }),
       step("sort-sheet", async (page) => {
-        await page.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-        await page.locator(SORT).waitFor();
+        await openSort(page, LISTING);
       }),
       step("filter-sheet", async (page) => {
         await closeSheets(page);
