@@ -114,8 +114,16 @@ describe("home feed", () => {
     const x = box.x + box.width / 2;
     await p.page.mouse.move(x, box.y + 120);
     await p.page.mouse.down();
-    // Pulled this far, the refresher refreshes before the finger lifts.
-    await p.page.mouse.move(x, box.y + 520, { steps: 24 });
+    // The refresher refreshes while pulled far enough: the finger stops once it has started (pulling on after
+    // it is done would start another) and lifts once it is done.
+    const refresher = p.page.locator("ion-refresher");
+    const started = async () =>
+      (await sectionRequests()).length > 0 ||
+      /refresher-(refreshing|completing)/.test(await refresher.evaluate((e) => e.className));
+    for (let step = 1; step <= 24 && !(await started()); step++) {
+      await p.page.mouse.move(x, box.y + 120 + (step * 400) / 24);
+    }
+    await p.page.locator("ion-refresher:not(.refresher-active)").waitFor({ state: "attached", timeout: 10000 });
     await p.page.mouse.up();
     await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10"]);
     await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
