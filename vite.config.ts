@@ -85,8 +85,13 @@ export default defineConfig(({ mode }) => {
       // In direct mode the app signs its requests and carries the pair by design (README, Security).
       ...(usesStoreGateway(env) ? [noKeyPairInOutput(shopKeyPair(env))] : []),
     ],
-    // Set by the mode alone, so no environment variable can put test handles into another build.
-    define: { "import.meta.env.VITE_E2E": JSON.stringify(e2e ? "1" : "") },
+    define: {
+      // Set by the mode alone, so no environment variable can put test handles into another build.
+      "import.meta.env.VITE_E2E": JSON.stringify(e2e ? "1" : ""),
+      // The browser tests' runner (e2e/run.mjs) shortens the splash of their builds, as each test start passes
+      // it; every other build, the benchmarks' one with test handles too, keeps the whole animation.
+      "import.meta.env.VITE_SPLASH_MS": JSON.stringify(e2e ? (process.env.E2E_SPLASH_MS ?? "") : ""),
+    },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {

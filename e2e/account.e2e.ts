@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  fillSignIn,
   LOOKS,
   look,
   openApp,
@@ -10,14 +9,17 @@ import {
   type Pref,
   phone,
   popRoute,
+  pushAlone,
   pushProduct,
   pushRoute,
+  type RouteName,
   routeStack,
-  submitSignIn,
+  signIn,
   TABBAR,
   top,
+  profileShows,
 } from "./app";
-import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { atRest, closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
 import { DEMO, seedCustomerCart } from "./shop";
 
 /** A returning guest (onboarding seen, continuing without sign-in) in `locale`, optionally dark. */
@@ -50,9 +52,6 @@ async function guestPhone(opts: { locale?: string; dark?: boolean; favorites?: b
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
 
-/** Waits until the slide of a pushed or popped page has settled. */
-const settle = (page: Page) => page.waitForTimeout(500);
-
 async function tap(page: Page, testId: string, within: string): Promise<void> {
   await page.locator(`${within} [data-testid="${testId}"]`).click();
 }
@@ -76,7 +75,7 @@ describe("account hub", () => {
     await page.locator(top("LoginFromXRoute")).waitFor();
     expect(await page.evaluate(() => (window.__app!.router.top!.route.args as { from: string }).from)).toBe("myOrders");
     await popRoute(page);
-    await settle(page);
+    await atRest(page);
 
     await tap(page, "profile-account", PROFILE);
     const account = top("AccountSettingsRoute");
@@ -88,20 +87,14 @@ describe("account hub", () => {
       "shippingAddress",
     );
     await popRoute(page);
-    await settle(page);
+    await atRest(page);
 
     await tap(page, "account-login", account);
-    await page.locator(top("LoginRoute")).waitFor();
-    await fillSignIn(page, DEMO);
-    await submitSignIn(page);
-    await page.locator(top("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
+    await signIn(page, DEMO);
     expect(await routeStack(page)).toEqual(["TabbarNavigationRoute"]);
     await openProfileTab(page);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile-email"]')?.textContent === "demo@example.com",
-    );
+    await profileShows(page, "profile-email", "demo@example.com");
     await page.getByTestId("cart-badge").waitFor({ timeout: 15000 });
-    await settle(page);
     await screenshot(page, "account-profile-customer-en-light");
 
     await tap(page, "profile-account", PROFILE);
@@ -128,7 +121,6 @@ describe("account hub", () => {
     await tap(page, "settings-languages", settings);
     await page.locator('[data-testid="language-sheet"] [data-language="fa"]').click();
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
-    await page.waitForTimeout(400);
     await screenshot(page, "account-language-sheet-fa-dark");
 
     await page.reload();
@@ -159,7 +151,7 @@ describe("account hub", () => {
         top("ProductScreenRoute"),
       );
       await popRoute(page);
-      await settle(page);
+      await atRest(page);
     }
 
     await page.reload();
@@ -178,7 +170,6 @@ describe("account hub", () => {
       .locator(`${favorites} [data-testid="favorite-card"]`)
       .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-product-id")));
     expect(ids).toEqual(["100", "110"]);
-    await page.waitForTimeout(600);
     await screenshot(page, "account-favorites-list-en-light");
 
     for (let left = 1; left >= 0; left--) {
@@ -192,7 +183,7 @@ describe("account hub", () => {
     await screenshot(page, "account-favorites-empty-en-light");
 
     await popRoute(page);
-    await settle(page);
+    await atRest(page);
     expect(await page.locator(`${top("ProductScreenRoute")} [data-testid="ps-like"]`).getAttribute("data-liked")).toBe(
       "false",
     );
@@ -224,7 +215,7 @@ describe("account hub", () => {
   });
 });
 
-const SCREENS: { name: string; open: string; testId: string }[] = [
+const SCREENS: { name: string; open: RouteName | ""; testId: string }[] = [
   { name: "profile", open: "", testId: "profile-page" },
   { name: "account", open: "AccountSettingsRoute", testId: "account-login" },
   { name: "settings", open: "SettingsRoute", testId: "settings-about" },
@@ -246,24 +237,22 @@ describe.each(LOOKS)("account screens in %s, dark %s", (locale, dark) => {
       if (screen.open === "") {
         await openProfileTab(page);
       } else {
-        await page.evaluate((name) => {
-          const { router, routes, locator } = window.__app!;
-          // The new-address form is guarded: let the screenshot see it.
-          if (name === "AddAddressRoute") locator.userProvider.user.wooCustomer.id = 5;
-          const Route = (routes as unknown as Record<string, new () => Parameters<typeof router.push>[0]>)[name];
-          void router.replaceAll([new routes.TabbarNavigationRoute(), new Route()]);
-        }, screen.open);
-        await page
-          .locator(`${top(screen.open)} [data-testid="${screen.testId}"]`)
-          .first()
-          .waitFor({ timeout: 15000 });
+        // The new-address form is guarded: let the screenshot see it.
+        if (screen.open === "AddAddressRoute") {
+          await page.evaluate(() => {
+            window.__app!.locator.userProvider.user.wooCustomer.id = 5;
+          });
+        }
+        await pushAlone(page, screen.open, `[data-testid="${screen.testId}"]`);
       }
-      await page.waitForTimeout(600);
       await screenshot(page, `account-${screen.name}-${tag}`);
       if (screen.name === "add-card") {
         // Save with nothing filled in shows every field's message.
         await page.locator(`${top(screen.open)} .form-submit`).click();
-        await page.waitForTimeout(300);
+        await page
+          .locator(`${top(screen.open)} ion-input .error-text`)
+          .first()
+          .waitFor();
         await screenshot(page, `account-add-card-errors-${tag}`);
       }
       if (screen.name === "favorites") {

@@ -2,6 +2,7 @@
 // and the steps many tests take (open a tab, push a route, sign in, add to the cart, read a grid).
 import type { AppTestHook } from "../src/developer/testHooks";
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { newPhone } from "./browser";
 import { DEMO } from "./shop";
 
@@ -19,6 +20,23 @@ export const PRODUCT = `${top("ProductScreenRoute")} .ps-page`;
 export const CHECKOUT = route("modal:CheckoutWebView");
 export const TOP_BAR = ".ui-overlay-bars--top .ui-bar";
 export const BOTTOM_BAR = ".ui-overlay-bars--bottom .ui-bar";
+/** A tab's panel on the tab bar. */
+export const tabPanel = (tab: string) => `${TABBAR} [data-tab="${tab}"][role="tabpanel"]`;
+export const SORT = '.ui-sheet [data-testid="sort-sheet"]';
+export const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
+
+/** The tab bar while it is the top page, and what lies on it then. */
+export const TOP_TABBAR = top("TabbarNavigationRoute");
+const topTab = (tab: string) => `${TOP_TABBAR} [data-tab="${tab}"][role="tabpanel"]`;
+export const CATEGORIES_TAB = topTab("Categories");
+export const SEARCH_TAB = topTab("Search");
+/** The listings of a category, a tag and a section (all products), on top. */
+export const LISTING = top("CategorisedProductsRoute");
+export const TAG_LISTING = top("TagProductsRoute");
+export const ALL = top("AllProductsRoute");
+
+/** A start with the sign-in test handle, as a returning customer's. */
+export const AUTH_START = "/?e2e=1&e2e-auth=1";
 
 /** The languages and themes the screenshots are taken in. */
 export const LOOKS = [
@@ -50,14 +68,19 @@ export interface Returning {
   prefs?: Record<string, Pref>;
   /** Written on the first load only, so a reload finds what the app itself stored; else on every load. */
   once?: boolean;
+  /** Only the theme and `prefs`: the app never got past a first start here. */
+  onlyPrefs?: boolean;
 }
 
 /** The stored preferences of `r`, by key. */
 export function storedPrefs(r: Returning = {}): Record<string, Pref> {
-  const prefs: Record<string, Pref> = { initialInstall: { type: "string", value: "done" } };
-  if (r.guest ?? true) prefs.shouldContinueWithoutLogin = { type: "int", value: 1 };
-  const locale = r.locale === undefined ? "en" : r.locale;
-  if (locale !== null) prefs.locale = { type: "string", value: locale };
+  const prefs: Record<string, Pref> = {};
+  if (!r.onlyPrefs) {
+    prefs.initialInstall = { type: "string", value: "done" };
+    if (r.guest ?? true) prefs.shouldContinueWithoutLogin = { type: "int", value: 1 };
+    const locale = r.locale === undefined ? "en" : r.locale;
+    if (locale !== null) prefs.locale = { type: "string", value: locale };
+  }
   if (r.dark || r.storeLight) prefs.theme = { type: "int", value: r.dark ? 0 : 1 };
   if (r.cartKey) prefs.wpCartKey = { type: "string", value: r.cartKey };
   return { ...prefs, ...r.prefs };
@@ -136,10 +159,17 @@ export async function phone(
   return { context, page, errors };
 }
 
-/** Opens the app at `address` and waits until `until` (the tab bar unless told) shows. */
+/** Opens the app at `address` and waits until `until` (the tab bar unless told; the first of a list) shows. */
 export async function openApp(page: Page, address = "/?e2e=1", until = TABBAR, timeout = 20000): Promise<void> {
   await page.goto(address);
-  await page.locator(until).waitFor({ timeout });
+  await page.locator(until).first().waitFor({ timeout });
+}
+
+/** A phone the app never ran on; `dark` stores the dark theme all the same, in a dark colour scheme. */
+export async function newcomer({ dark = false }: { dark?: boolean } = {}): Promise<Phone> {
+  const p = await newPhone({ colorScheme: dark ? "dark" : "light" });
+  if (dark) await seed(p.context, { prefs: {}, onlyPrefs: true, dark: true });
+  return p;
 }
 
 // ---- the route stack ----
@@ -147,18 +177,29 @@ export async function openApp(page: Page, address = "/?e2e=1", until = TABBAR, t
 /** A route of the app's route table, by its class name. */
 export type RouteName = keyof AppTestHook["routes"] & string;
 
-/** Pushes the named route (with `args`) through the app's router, as a tap would. */
-export async function pushRoute(page: Page, name: RouteName, args?: unknown): Promise<void> {
+/** Pushes the named route (with `args`) through the app's router, as a tap would; `alone`, over the tab bar only. */
+export async function pushRoute(page: Page, name: RouteName, args?: unknown, alone = false): Promise<void> {
   await page.evaluate(
-    ([n, a]) => {
+    ([n, a, only]) => {
       const { router, routes } = window.__app!;
       const Route = (routes as unknown as Record<string, new (args?: unknown) => Parameters<typeof router.push>[0]>)[
         n
       ]!;
+      if (only) router.popUntilRoot();
       void router.push(new Route(a));
     },
-    [name, args] as const,
+    [name, args, alone] as const,
   );
+}
+
+/** Pushes `name` alone over the tab bar (what was over it goes) and waits for `ready` on it. */
+export async function pushAlone(page: Page, name: RouteName, ready: string, args?: unknown): Promise<void> {
+  await pushRoute(page, name, args, true);
+  await page
+    .locator(`${top(name)} ${ready}`)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.waitForFunction((n) => window.__app!.router.routeNames.join() === `TabbarNavigationRoute,${n}`, name);
 }
 
 export const pushProduct = (page: Page, productId: string) => pushRoute(page, "ProductScreenRoute", { productId });
@@ -169,16 +210,30 @@ export const pageCount = (page: Page) => page.locator(".app-page").count();
 
 // ---- tabs and sign-in ----
 
+/** Taps a tab of the tab bar and waits for `ready` on its panel. */
+export async function openTab(page: Page, tab: string, ready: string): Promise<void> {
+  await page.locator(`${TABBAR} .tabbar__item[data-tab="${tab}"]`).click();
+  await page
+    .locator(`${tabPanel(tab)} ${ready}`)
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
 export async function openProfileTab(page: Page): Promise<void> {
   await page.locator('.tabbar__item[data-tab="Profile"]').click();
   await page.locator(PROFILE).waitFor({ timeout: 15000 });
 }
 
-/** The Cart tab with its lines. */
-export async function openCartTab(page: Page): Promise<void> {
-  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+/** Waits until the Profile tab's `field` (profile-name, profile-email) reads `text`. */
+export async function profileShows(page: Page, field: string, text: string): Promise<void> {
+  await page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent === want, [
+    `${PROFILE} [data-testid="${field}"]`,
+    text,
+  ] as const);
 }
+
+/** The Cart tab with its lines. */
+export const openCartTab = (page: Page) => openTab(page, "Cart", '[data-testid="cart-item"]');
 
 /** Types `who` into the sign-in form on screen. */
 export async function fillSignIn(page: Page, who: { phone: string; password: string }): Promise<void> {
@@ -226,14 +281,46 @@ export async function chooseInStockVariation(page: Page, timeout?: number): Prom
   );
 }
 
+/** The product page's add button, once its buy-now bar has slid in (it waits a second first). */
+export async function buyNowAdd(page: Page) {
+  const bar = page.locator(`${PRODUCT} [data-testid="buy-now-bar"]`);
+  await bar.locator(".buy-now-bar__add").waitFor();
+  await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return bar.locator(".buy-now-bar__add");
+}
+
 /** The product page's buy-now bar adds the product; waits for the "added" bar. */
 export async function addFromProductPage(page: Page): Promise<void> {
-  const add = page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`);
-  await add.waitFor();
-  // The bar slides in after a second.
-  await page.waitForTimeout(2200);
-  await add.click();
+  await (await buyNowAdd(page)).click();
   await page.locator(".ui-bar--added").last().waitFor({ timeout: 10000 });
+}
+
+/** The shop's products that vary by colour and size; the second variation of each is out of stock. */
+export const COLOUR_AND_SIZE = [130, 230, 330, 430, 530, 630];
+
+/**
+ * On Home, a product that varies by colour and size, opened from its tile; product 130 by its start link when
+ * Home shows no such tile. Answers the product's id and which way it went.
+ */
+export async function openVariableProduct(page: Page): Promise<{ id: number; how: "home" | "link" }> {
+  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+  const tile = page
+    .locator(COLOUR_AND_SIZE.map((id) => `${TABBAR} article.item-card[data-product-id="${id}"]`).join(", "))
+    .first();
+  const onHome = await tile
+    .waitFor({ state: "attached", timeout: 10000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!onHome) {
+    await openApp(page, "/?product_id=130", PRODUCT);
+    return { id: 130, how: "link" };
+  }
+  const id = Number(await tile.getAttribute("data-product-id"));
+  await tile.scrollIntoViewIfNeeded();
+  await tile.locator(".item-card__image-button").click();
+  await page.locator(PRODUCT).waitFor({ timeout: 15000 });
+  expect(await page.locator(PRODUCT).getAttribute("data-product-id")).toBe(String(id));
+  return { id, how: "home" };
 }
 
 /** Fills the shop's checkout form in the web view where it is still empty. */
@@ -256,7 +343,88 @@ export async function fillCheckoutForm(frame: FrameLocator): Promise<void> {
 
 // ---- listings ----
 
-/** The product ids of the grid under `scope`, in order. */
+/** A returning guest on the tab bar, in `locale` (English unless told). */
+export const guest = ({ dark = false, locale = "en" } = {}) =>
+  phone({ dark, locale, open: "/?e2e=1", until: TOP_TABBAR });
+
+/** The Search tab, until its input shows; the input. */
+export async function openSearchTab(page: Page) {
+  await page.locator(`${TOP_TABBAR} .tabbar__item[data-tab="Search"]`).click();
+  const input = page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
+  await input.waitFor({ timeout: 15000 });
+  return input;
+}
+
+/** Searches `term` on the Search tab and waits for the first tile. */
+export async function searchFor(page: Page, term: string): Promise<void> {
+  const input = await openSearchTab(page);
+  await input.fill(term);
+  await input.press("Enter");
+  await page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+export async function openCategoriesTab(page: Page): Promise<void> {
+  await page.locator(`${TOP_TABBAR} .tabbar__item[data-tab="Categories"]`).click();
+  await page.locator(`${CATEGORIES_TAB} [data-testid="categories-grid"]`).waitFor({ timeout: 15000 });
+}
+
+/** Taps a category of the Categories tab and waits for its listing's first tile. */
+export async function openCategoryTile(page: Page, categoryId: number): Promise<void> {
+  await page.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="${categoryId}"]`).click();
+  await page.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+/** A category's listing, from the Categories tab. */
+export async function openCategory(page: Page, categoryId: number): Promise<void> {
+  await openCategoriesTab(page);
+  await openCategoryTile(page, categoryId);
+}
+
+/** The all-products listing of Home's first product row (the tag "جدید", 40), by its See all. */
+export async function openNewArrivals(page: Page): Promise<void> {
+  const row = `${TOP_TABBAR} ion-content.home .home-section[data-section-type="regular"]`;
+  await page.locator(`${row} article.item-card`).first().waitFor({ timeout: 20000 });
+  await page.locator(row).first().locator(".section-generator__see-all").click();
+  await page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
+}
+
+/**
+ * Waits until what `selector` shows (a sheet, a page) has ended the animations it runs, so a tap lands where
+ * it is going to stay.
+ */
+export async function slidIn(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+}
+
+/** Opens the filter sheet of the listing under `scope`, until it has slid in. */
+export async function openFilter(page: Page, scope: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="listing-filter"]`).click();
+  await page.locator(FILTER).waitFor({ timeout: 10000 });
+  await slidIn(page, '.app-page[data-route^="modal:filter-"]');
+}
+
+/** Opens the sort sheet of the listing under `scope`, until it has slid in. */
+export async function openSort(page: Page, scope: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="listing-sort"]`).click();
+  await page.locator(SORT).waitFor();
+  await slidIn(page, ".ui-sheet-layer");
+}
+
+export async function closeFilter(page: Page): Promise<void> {
+  await page.locator(`${FILTER} [data-testid="filter-close"]`).click();
+  await page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+}
+
 /**
  * Every product the listing's grid holds, in order: the grid lists them all, as it draws only the rows near
  * the view; the tiles it draws must be a run of that list.
@@ -306,15 +474,21 @@ export async function pageToTheEnd(page: Page, scope: string, max: number): Prom
   for (let i = 0; i < max; i++) {
     const before = (await gridIds(page, scope)).length;
     await scrollContent(page, `${scope} ion-content`, "bottom");
-    const ended = await page
-      .locator(BOTTOM_BAR)
-      .filter({ hasText: /No more data available|داده دیگری/ })
-      .first()
-      .waitFor({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (ended) return gridIds(page, scope);
-    await gridHolds(page, scope, { moreThan: before });
+    // Either the end-of-list bar shows or the next page arrives.
+    const ended = await page.waitForFunction(
+      ([sel, bar, n]) => {
+        if (
+          [...document.querySelectorAll(bar)].some((b) => /No more data available|داده دیگری/.test(b.textContent ?? ""))
+        ) {
+          return "end";
+        }
+        const ids = document.querySelector(`${sel} [data-product-ids]`)?.getAttribute("data-product-ids") ?? "";
+        return ids.split(" ").filter(Boolean).length > n ? "more" : null;
+      },
+      [scope, BOTTOM_BAR, before] as const,
+      { timeout: 10000 },
+    );
+    if ((await ended.jsonValue()) === "end") return gridIds(page, scope);
   }
   throw new Error("the end of the list never came");
 }

@@ -7,7 +7,9 @@ import {
   CHECKOUT,
   chooseInStockVariation,
   fillCheckoutForm,
+  openApp,
   openCartTab,
+  openVariableProduct,
   PRODUCT,
   phone,
   priced,
@@ -15,7 +17,7 @@ import {
   signIn,
   TABBAR,
 } from "./app";
-import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { atRest, closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
 import { clearFaults, DEMO, fault } from "./shop";
 
 type Json = Record<string, any>;
@@ -33,28 +35,6 @@ async function storeApi(path: string): Promise<any> {
 async function ordersFromCheckout(): Promise<Json[]> {
   const orders: Json[] = await storeApi("orders?per_page=100&status=any");
   return orders.filter((o) => o.created_via === "checkout");
-}
-
-/**
- * Home, then a product variable by colour and size (ids ending in 30) from its tile; product 130 by its
- * start link when Home shows no such tile. Answers the product's id and which way it went.
- */
-async function openVariableProduct(page: Page): Promise<{ id: number; how: "home" | "link" }> {
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
-  const tiles = page.locator(`${TABBAR} article.item-card[data-product-id$="30"]`);
-  try {
-    await tiles.first().waitFor({ state: "attached", timeout: 10000 });
-    const tile = tiles.first();
-    const id = Number(await tile.getAttribute("data-product-id"));
-    await tile.scrollIntoViewIfNeeded();
-    await tile.locator(".item-card__image-button").click();
-    await page.locator(PRODUCT).waitFor({ timeout: 15000 });
-    return { id, how: "home" };
-  } catch {
-    await page.goto("/?product_id=130");
-    await page.locator(PRODUCT).waitFor({ timeout: 20000 });
-    return { id: 130, how: "link" };
-  }
 }
 
 /** Picks the second colour and first size (an in-stock variation); answers its id. */
@@ -98,7 +78,6 @@ describe("cart and checkout", () => {
     const variationId = await chooseOptions(p.page);
     const variation: Json = await storeApi(`products/${productId}/variations/${variationId}`);
     await addFromProductPage(p.page);
-    await p.page.waitForTimeout(700);
     await screenshot(p.page, `cart-added-${tag}`);
     await p.page.getByTestId("cart-badge").waitFor({ state: "attached" });
     expect(await p.page.getByTestId("cart-badge").textContent()).toBe("1");
@@ -123,7 +102,6 @@ describe("cart and checkout", () => {
       [CART, `${unit * 2} تومان`] as const,
     );
     await p.page.locator(`${CART} ion-progress-bar`).waitFor({ state: "detached" });
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, `cart-${tag}`);
 
     await p.page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
@@ -139,12 +117,10 @@ describe("cart and checkout", () => {
     else expect(frameUrl).toMatch(/\/checkout\/\?k=yes$/);
     expect(await frame.locator(".product-quantity").textContent()).toContain("2");
     await fillCheckoutForm(frame);
-    await p.page.waitForTimeout(300);
     await screenshot(p.page, `checkout-form-${tag}`);
     await frame.locator("#place_order").click();
 
     await p.page.getByTestId("payment-successful").waitFor({ timeout: 20000 });
-    await p.page.waitForTimeout(600);
     await screenshot(p.page, `checkout-success-${tag}`);
     await p.page.getByText("Continue Shopping").click();
     await p.page.locator(CHECKOUT).waitFor({ state: "detached" });
@@ -153,7 +129,6 @@ describe("cart and checkout", () => {
     await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
     await p.page.locator(`${CART} [data-testid="cart-empty"]`).waitFor();
     expect(await p.page.locator(`${CART} [data-testid="cart-checkout"]`).count()).toBe(0);
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, `cart-empty-${tag}`);
 
     const orders = await ordersFromCheckout();
@@ -168,8 +143,7 @@ describe("cart and checkout", () => {
 
   it("a checkout page that cannot be loaded shows the failure, and Back returns to the cart", async () => {
     const p = await phone({ guest: true, dark: false, once: true });
-    await p.page.goto("/?product_id=100");
-    await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    await openApp(p.page, "/?product_id=100", PRODUCT);
     await addFromProductPage(p.page);
     await productToCart(p.page);
     // Every try fails: the browser itself retries a dropped connection once.
@@ -178,7 +152,8 @@ describe("cart and checkout", () => {
     const failure = p.page.locator(`${CHECKOUT} .checkout-page__error`);
     await failure.waitFor({ timeout: 20000 });
     expect(await failure.textContent()).toContain("The page could not be loaded");
-    await p.page.waitForTimeout(2500);
+    // What the web view would try again has been sent and has failed: the failure stays.
+    await atRest(p.page);
     expect(await p.page.locator(`${CHECKOUT} iframe`).count()).toBe(0);
     await screenshot(p.page, "checkout-failed-guest-light");
     await p.page.getByTestId("checkout-back").click();

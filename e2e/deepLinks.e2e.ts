@@ -2,7 +2,7 @@
 // the product the canonical id names or the not-found view.
 import { afterAll, describe, expect, it } from "vitest";
 import { PRODUCT, phone, route } from "./app";
-import { closeBrowser } from "./browser";
+import { atRest, closeBrowser, frames } from "./browser";
 import { clearRequests, type LoggedRequest, PRODUCTS, requests } from "./shop";
 
 const NOT_FOUND = `${route("ProductScreenRoute")} .error-reload`;
@@ -50,9 +50,9 @@ describe("a product link", () => {
         await page.locator(NOT_FOUND).waitFor({ timeout: 20000 });
         expect(await page.locator(NOT_FOUND).textContent()).toContain("Something went wrong");
       }
-      // A page that loads itself again would go on asking; give it the time to show that.
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(1500);
+      // A page that loads itself again would go on asking: it would not come to rest.
+      await frames(page);
+      await atRest(page);
       const asked = (await requests(PRODUCTS)).map(askedIds).filter((ids): ids is string[] => ids !== null);
       expect(asked.filter((ids) => ids.length === 1 && ids[0] === expected).length).toBeLessThanOrEqual(1);
       // Nothing was asked for another form of the id, a rounded one, or without any filter.

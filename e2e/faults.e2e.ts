@@ -9,15 +9,24 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestShop, type TestShop } from "../testshop/server";
+import type { TestShop } from "../testshop/server";
 import {
+  AUTH_START,
+  buyNowAdd,
   CART,
+  CATEGORIES_TAB,
+  closeFilter,
+  FILTER,
+  SEARCH_TAB,
+  searchFor,
   CHECKOUT,
   chooseInStockVariation,
   fillSignIn,
   HOME,
   LOGIN,
+  openApp,
   openCartTab,
+  openFilter,
   PRODUCT,
   type Phone,
   phone as seededPhone,
@@ -25,11 +34,12 @@ import {
   pushProduct,
   pushRoute,
   route,
+  signIn,
   submitSignIn,
   TABBAR,
 } from "./app";
-import { closeBrowser, launch, screenshot } from "./browser";
-import { addToShopCart, CART_API, DEMO, hook, PLUGIN, shopSignIn } from "./shop";
+import { atRest, closeBrowser, frames, launch, networkQuiet, screenshot } from "./browser";
+import { addToShopCart, CART_API, DEMO, hook, PLUGIN, shopSignIn, startShop } from "./shop";
 
 const FAULTS = ["500", "401", "not JSON", "hang", "drop"] as const;
 type Fault = (typeof FAULTS)[number];
@@ -44,9 +54,6 @@ const ERROR_500 = {
 const ERROR_401 = { code: "rest_forbidden", message: "Sorry, you are not allowed to do that.", data: { status: 401 } };
 
 const RED_BAR = '.ui-overlay-bars--top .ui-bar[role="alert"]';
-const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
-const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
-const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
 const ORDERS = route("MyOrdersRoute");
 /** A reply that never comes has ended in the client's time-out (the longest, the plug-in's, is 30 s) by then. */
 const TIMED_OUT = 40000;
@@ -76,6 +83,13 @@ function check(condition: unknown, what: string): asserts condition {
   if (!condition) throw new FaultyRun(what);
 }
 
+/** Waits until `done` holds, looking every 50 ms for at most 10 s; else the run is faulty with `what`. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (const deadline = Date.now() + 10000; !done(); await new Promise((r) => setTimeout(r, 50))) {
+    if (Date.now() > deadline) throw new FaultyRun(what);
+  }
+}
+
 /** Never empty; never an address, let alone one with credentials, a token or a cart key. */
 function clearText(text: string): string | null {
   const t = text.replace(/\s+/g, " ").trim();
@@ -93,7 +107,7 @@ class Lab {
   ) {}
 
   static async open(name: string): Promise<Lab> {
-    return new Lab(await startTestShop({ port: 0, distDir: resolve(import.meta.dirname, "../dist-e2e") }), name);
+    return new Lab(await startShop(), name);
   }
 
   get url(): string {
@@ -177,10 +191,8 @@ class Lab {
 const phone = (lab: Lab, opts: { guest: boolean; cartKey?: string }) =>
   seededPhone({ ...opts, baseURL: lab.url, once: true });
 
-async function openApp(page: Page, query = "e2e=1&e2e-auth=1"): Promise<void> {
-  await page.goto(`/?${query}`);
-  await page.locator(`${TABBAR}, ${LOGIN}`).first().waitFor({ timeout: 20000 });
-}
+/** A start of the app: the tab bar, or the sign-in screen of one signed out. */
+const start = (page: Page) => openApp(page, AUTH_START, `${TABBAR}, ${LOGIN}`);
 
 const storedCartKey = (page: Page) =>
   page.evaluate(() => {
@@ -273,7 +285,7 @@ function guestLost(lab: Lab, p: Phone, key: string, expected: () => Record<strin
 async function guestAt(lab: Lab, products: string[]) {
   const key = await lab.guestCart(products);
   const p = await phone(lab, { guest: true, cartKey: key });
-  await openApp(p.page);
+  await start(p.page);
   return { key, p };
 }
 
@@ -321,7 +333,7 @@ const sections: RouteRun = {
   },
   async run(lab, p, fault) {
     await lab.inject(fault, "/wp-json/wp/v2/section", "GET");
-    await openApp(p.page);
+    await start(p.page);
     // The sections request has a time-out of its own (20 s), so a hang ends in the error view too.
     const view = await reloadFromError(lab, p, `${HOME} .error-reload`, `${HOME} .home-section`, fault, 30000);
     return { view, retryWorks: true };
@@ -338,7 +350,7 @@ const products: RouteRun = {
   },
   async run(lab, p, fault) {
     await lab.inject(fault, "^/wp-json/wc/v3/products$", "GET");
-    await openApp(p.page);
+    await start(p.page);
     await p.page.locator(`${HOME} .home-section`).first().waitFor({ timeout: 15000 });
     if (fault === "hang") {
       // The rows load until the store API's time-out ends the request.
@@ -389,14 +401,14 @@ function productPageRun(name: string, productId: string, target: string, afterRe
       await openProduct(p.page, productId);
       if (fresh) {
         await p.page.locator(`${PRODUCT} .ps-name`).waitFor();
-        await p.page.waitForTimeout(500);
+        // What the page asks on opening has been answered (a fetch by id that hangs would not be).
+        await frames(p.page);
+        await networkQuiet(p.page);
         check(lab.hits(path) === before, "a product just received was fetched again by id");
         await pullToRefresh(p.page, PRODUCT);
       }
       if (fault === "hang") {
-        const started = Date.now();
-        while (lab.hits(path) === before && Date.now() - started < 10000) await p.page.waitForTimeout(100);
-        check(lab.hits(path) > before, "the page's fetch was not sent");
+        await until(() => lab.hits(path) > before, "the page's fetch was not sent");
         // The cached product shows while the fetch is out; the store API's time-out ends it in the bar.
         check(
           (await redBarIds(p.page)).every((id) => bars.includes(id)),
@@ -413,7 +425,8 @@ function productPageRun(name: string, productId: string, target: string, afterRe
       await pullToRefresh(p.page, PRODUCT);
       await answered;
       await afterRetry?.(p);
-      await p.page.waitForTimeout(300);
+      // A bar the retry brought would be sliding in: the page comes to rest first.
+      await atRest(p.page);
       const after = await redBarIds(p.page);
       check(
         after.every((id) => barsBefore.includes(id)),
@@ -468,7 +481,7 @@ const attributes: RouteRun = {
   setup: guestWith110,
   async run(lab, p, fault) {
     // The shop's attributes are kept for the run once read: every try starts the app again.
-    await openApp(p.page);
+    await start(p.page);
     await lab.inject(fault, "products/attributes", "GET");
     const bars = await redBarIds(p.page);
     await openProduct(p.page, "130");
@@ -523,9 +536,7 @@ const cartAdd: RouteRun = {
   async setup(lab) {
     const { key, p } = await guestAt(lab, ["110"]);
     await openProduct(p.page, "100");
-    await p.page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`).waitFor();
-    // The bar slides in after a second.
-    await p.page.waitForTimeout(2200);
+    await buyNowAdd(p.page);
     return {
       phone: p,
       lost: guestLost(lab, p, key, (): Record<string, number> => (added ? { "110": 1, "100": added } : { "110": 1 })),
@@ -577,6 +588,8 @@ const cartUpdate: RouteRun = {
       CART,
       { timeout: 10000 },
     );
+    // Shown at once, taken by the shop once its answer is in.
+    await networkQuiet(p.page);
     check((await lab.cartLines((await storedCartKey(p.page))!))["110"] === 2, "the shop did not take the retry");
     await line.locator(".quantity-button--minus").click();
     await p.page.waitForFunction(
@@ -585,6 +598,8 @@ const cartUpdate: RouteRun = {
       { timeout: 10000 },
     );
     await p.page.locator(`${CART} ion-progress-bar`).waitFor({ state: "detached", timeout: 10000 });
+    // The shop's answer comes in before the next fault is set.
+    await networkQuiet(p.page);
     return { view: `${view}; quantity stayed ${(await quantity(p)).replace(/\s+/g, " ")}`, retryWorks: true };
   },
 };
@@ -626,6 +641,7 @@ const cartRemove: RouteRun = {
     await lab.lift();
     await line.locator(".cart-item__remove").click();
     await line.waitFor({ state: "detached", timeout: 10000 });
+    await networkQuiet(p.page);
     check(!("100" in (await lab.cartLines(key))), "the shop did not take the retry");
     // Back to two lines for the next fault.
     await lab.guestCart(["100"], key);
@@ -635,12 +651,12 @@ const cartRemove: RouteRun = {
   },
 };
 
-const signIn: RouteRun = {
+const signInRun: RouteRun = {
   name: "sign-in",
   freshPhoneForHang: true,
   async setup(lab) {
     const p = await phone(lab, { guest: false });
-    await openApp(p.page);
+    await start(p.page);
     await p.page.locator(LOGIN).waitFor();
     return {
       phone: p,
@@ -649,15 +665,14 @@ const signIn: RouteRun = {
   },
   async run(lab, p, fault) {
     const form = p.page.locator(".login-form");
-    if ((await p.page.locator(LOGIN).count()) === 0) await openApp(p.page);
+    if ((await p.page.locator(LOGIN).count()) === 0) await start(p.page);
     await fillSignIn(p.page, DEMO);
     await lab.inject(fault, `${PLUGIN}/authenticate`, "POST");
     await submitSignIn(p.page);
     if (fault === "hang") {
       // The button loads until the plug-in's time-out ends the request.
-      const started = Date.now();
-      while (lab.hits(`${PLUGIN}/authenticate`) === 0 && Date.now() - started < 10000) await p.page.waitForTimeout(100);
-      await p.page.waitForTimeout(1500);
+      await until(() => lab.hits(`${PLUGIN}/authenticate`) > 0, "the sign-in was not sent");
+      await form.locator(".form-loading").waitFor();
       check((await form.locator(".form-error[role='alert']").count()) === 0, "an error for a request still open");
     }
     const error = form.locator(".form-error[role='alert']");
@@ -677,13 +692,6 @@ const signIn: RouteRun = {
   },
 };
 
-async function signInOnScreen(p: Phone): Promise<void> {
-  await openApp(p.page);
-  await fillSignIn(p.page, DEMO);
-  await submitSignIn(p.page);
-  await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
-}
-
 const customerCartSeeded = new WeakSet<Lab>();
 
 /** Signed in on the sign-in screen, with one product in the customer's own cart on the shop. */
@@ -696,7 +704,7 @@ async function signedIn(lab: Lab): Promise<{ phone: Phone; lost: () => Promise<s
     const cart = await lab.guestCart(["110"]);
     await lab.call(`${CART_API}/get-cart?cart_key=${cart}`, { headers: { authorization: `Bearer ${jwt}` } });
   }
-  await signInOnScreen(p);
+  await signIn(p.page, DEMO, { open: AUTH_START });
   return {
     phone: p,
     lost: async () => {
@@ -719,13 +727,9 @@ const customer: RouteRun = {
   async run(lab, p, fault) {
     await lab.inject(fault, "customers/5$", "GET");
     const before = lab.hits("/wp-json/wc/v3/customers/5");
-    await openApp(p.page);
+    await start(p.page);
     await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
-    const started = Date.now();
-    while (lab.hits("/wp-json/wc/v3/customers/5") === before && Date.now() - started < 10000) {
-      await p.page.waitForTimeout(100);
-    }
-    check(lab.hits("/wp-json/wc/v3/customers/5") > before, "the customer was not asked for");
+    await until(() => lab.hits("/wp-json/wc/v3/customers/5") > before, "the customer was not asked for");
     if (fault === "hang") {
       // The store API's time-out ends the request; the session user stays all the same.
       await p.page.waitForEvent("requestfailed", {
@@ -733,13 +737,14 @@ const customer: RouteRun = {
         timeout: TIMED_OUT,
       });
     }
-    await p.page.waitForTimeout(500);
+    // The refresh has ended and its failure has been taken in.
+    await atRest(p.page);
     check((await customerId(p.page)) === 5, "session user gone after a failed refresh");
     await lab.lift();
     const answered = p.page.waitForResponse((r) => r.url().includes("/customers/5") && r.status() === 200, {
       timeout: 15000,
     });
-    await openApp(p.page);
+    await start(p.page);
     await answered;
     return {
       view: "the tab bar with the stored session user (the refresh runs unseen)",
@@ -766,8 +771,7 @@ const checkout: RouteRun = {
       view = (await error.innerText()).replace(/\s+/g, " ").trim();
     } else if (fault === "hang") {
       await p.page.getByTestId("checkout-progress").waitFor();
-      const started = Date.now();
-      while (lab.hits("/checkout") === 0 && Date.now() - started < 10000) await p.page.waitForTimeout(100);
+      await until(() => lab.hits("/checkout") > 0, "the checkout page was not asked for");
       // The web view's page has no time-out of the app's. Leaving is refused while a page loads (an order
       // might be half placed), so the hung page holds the user until the bottom bar's reload gets an answer.
       const bars = await redBarIds(p.page);
@@ -805,7 +809,7 @@ const categories: RouteRun = {
     // The categories are kept for the run once read: every try starts the app again. Home's strip asks
     // first; the Categories tab shows how that ended.
     await lab.inject(fault, "^/wp-json/wc/v3/products/categories$", "GET");
-    await openApp(p.page);
+    await start(p.page);
     await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
     const view = await reloadFromError(
       lab,
@@ -821,8 +825,7 @@ const categories: RouteRun = {
 /** The search listing's filter sheet with its tags panel open. */
 async function searchTagsPanel(p: Phone): Promise<string> {
   const panel = `${FILTER} [data-testid="tags-panel"]`;
-  await p.page.locator(`${SEARCH_TAB} [data-testid="listing-filter"]`).click();
-  await p.page.locator(FILTER).waitFor({ timeout: 10000 });
+  await openFilter(p.page, SEARCH_TAB);
   await p.page.locator(`${panel} .filter-panel__header`).click();
   return panel;
 }
@@ -833,17 +836,12 @@ const tags: RouteRun = {
   async run(lab, p, fault) {
     // The shop's tags are asked by the search listing's filter sheet, and kept for the run once read:
     // every try starts the app again.
-    await openApp(p.page);
-    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-    const input = p.page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-    await input.fill("مدل");
-    await input.press("Enter");
-    await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
+    await start(p.page);
+    await searchFor(p.page, "مدل");
     await lab.inject(fault, "^/wp-json/wc/v3/products/tags$", "GET");
     const panel = await searchTagsPanel(p);
     const view = await reloadFromError(lab, p, `${panel} .error-reload`, `${panel} .text-chip`, fault);
-    await p.page.locator(`${FILTER} [data-testid="filter-close"]`).click();
-    await p.page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+    await closeFilter(p.page);
     return { view, retryWorks: true };
   },
 };
@@ -885,7 +883,7 @@ const RUNS: RouteRun[] = [
   cartAdd,
   cartUpdate,
   cartRemove,
-  signIn,
+  signInRun,
   customer,
   orders,
   checkout,
@@ -919,9 +917,9 @@ async function runRoute(run: RouteRun): Promise<void> {
           note: unclear ?? outcome.note,
         };
       } catch (error) {
-        await screenshot(p.page, `fault-${run.name.replace(/\W+/g, "-")}-${fault.replace(/\W+/g, "-")}`).catch(
-          () => {},
-        );
+        await screenshot(p.page, `fault-${run.name.replace(/\W+/g, "-")}-${fault.replace(/\W+/g, "-")}`, {
+          now: true,
+        }).catch(() => {});
         cell = {
           route: run.name,
           fault,

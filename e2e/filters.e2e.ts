@@ -1,27 +1,32 @@
 // The sort and filter sheets of the category, tag, all-products and search listings, against the test shop.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { gridIds, LOOKS, PRODUCT, phone, pushProduct, top } from "./app";
-import { screenshot } from "./browser";
+import {
+  ALL,
+  closeFilter,
+  FILTER,
+  gridIds,
+  guest,
+  LISTING,
+  LOOKS,
+  openCategory,
+  openFilter,
+  openNewArrivals,
+  PRODUCT,
+  pushProduct,
+  SEARCH_TAB,
+  SORT,
+  searchFor,
+  TAG_LISTING,
+  openSort,
+} from "./app";
+import { atRest, frames, screenshot } from "./browser";
 import { cleanShopForEachTest, clearRequests, fault, PRODUCTS, requests, requestsTo, shopProductIds } from "./shop";
 
-const TABBAR = top("TabbarNavigationRoute");
-const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
-const LISTING = top("CategorisedProductsRoute");
-const TAG_LISTING = top("TagProductsRoute");
-const ALL = top("AllProductsRoute");
-const HOME = `${TABBAR} ion-content.home`;
-const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
-const SORT = '.ui-sheet [data-testid="sort-sheet"]';
-const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
 const LOW_KNOB = 'ion-range .range-knob-handle[role="slider"]';
 
 // Marks the test's own replays of the app's requests, which the log then leaves out.
 const REPLAY = "x-e2e-replay";
-
-async function guest({ dark = false, locale = "en" } = {}): Promise<Page> {
-  return (await phone({ dark, locale, open: "/?e2e=1", until: TABBAR })).page;
-}
 
 /** The listings' product requests (they alone send a price range), without the signature. */
 async function listingRequests(): Promise<Record<string, string>[]> {
@@ -56,12 +61,6 @@ async function lastRequestListed(p: Page, scope: string, count: number): Promise
   return last;
 }
 
-async function openCategory(p: Page, id: number): Promise<void> {
-  await p.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
-  await p.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="${id}"]`).click();
-  await p.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
-}
-
 async function openSale(p: Page): Promise<void> {
   await pushProduct(p, "110");
   await p.locator(PRODUCT).waitFor({ timeout: 15000 });
@@ -69,24 +68,8 @@ async function openSale(p: Page): Promise<void> {
   await p.locator(`${TAG_LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
 }
 
-/** The all-products listing of Home's first product row (the tag "جدید", 40). */
-async function openNewArrivals(p: Page): Promise<void> {
-  const row = `${HOME} .home-section[data-section-type="regular"]`;
-  await p.locator(`${row} article.item-card`).first().waitFor({ timeout: 20000 });
-  await p.locator(row).first().locator(".section-generator__see-all").click();
-  await p.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
-}
-
-async function searchFor(p: Page, term: string): Promise<void> {
-  await p.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-  const input = p.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-  await input.fill(term);
-  await input.press("Enter");
-  await p.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
-}
-
 async function sortBy(p: Page, scope: string, option: string): Promise<void> {
-  await p.locator(`${scope} [data-testid="listing-sort"]`).click();
+  await openSort(p, scope);
   await p.locator(`${SORT} [data-option="${option}"]`).click();
   await p.locator(SORT).waitFor({ state: "detached" });
 }
@@ -106,19 +89,17 @@ async function chips(p: Page, panel: string): Promise<[string, boolean][]> {
 const chip = (p: Page, panel: string, text: string) =>
   p.locator(`${FILTER} [data-testid="${panel}"] .text-chip`, { hasText: text });
 
-async function openFilter(p: Page, scope: string): Promise<void> {
-  await p.locator(`${scope} [data-testid="listing-filter"]`).click();
-  await p.locator(FILTER).waitFor({ timeout: 10000 });
-}
-
-async function closeFilter(p: Page): Promise<void> {
-  await p.locator(`${FILTER} [data-testid="filter-close"]`).click();
-  await p.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
-}
-
 async function apply(p: Page): Promise<void> {
   await p.locator(`${FILTER} [data-testid="filter-apply"]`).click();
   await p.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** Clear and Apply in the listing's sheet: the `count`th listing request, once the grid shows the shop's answer. */
+async function clearAndApply(p: Page, scope: string, count: number): Promise<Record<string, string>> {
+  await openFilter(p, scope);
+  await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
+  await apply(p);
+  return lastRequestListed(p, scope, count);
 }
 
 const toggle = (p: Page, flag: string) => p.locator(`${FILTER} [data-testid="filter-${flag}"] ion-toggle`);
@@ -129,9 +110,10 @@ async function openPricePanel(p: Page): Promise<void> {
   await p.locator(`${FILTER} ${LOW_KNOB}`).first().waitFor();
 }
 
-/** No listing request arrives for a while. */
-async function nothingSent(before: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, 600));
+/** What the last tap would set off has come to rest, and no listing request was among it. */
+async function nothingSent(p: Page, before: number): Promise<void> {
+  await frames(p);
+  await atRest(p);
   expect((await listingRequests()).length).toBe(before);
 }
 
@@ -139,10 +121,9 @@ describe("sort and filter sheets", () => {
   cleanShopForEachTest();
 
   it("each sort order reorders the category listing as the shop does and the sheet marks it; the marked one only closes", async () => {
-    const p = await guest();
+    const { page: p } = await guest();
     await openCategory(p, 20);
-    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-    await p.locator(SORT).waitFor();
+    await openSort(p, LISTING);
     expect(await p.locator(`${SORT} .sort-sheet__row`).allInnerTexts()).toEqual([
       "Latest",
       "Popularity",
@@ -153,7 +134,7 @@ describe("sort and filter sheets", () => {
     expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe("latest");
     await p.locator(`${SORT} [data-option="latest"]`).click();
     await p.locator(SORT).waitFor({ state: "detached" });
-    await nothingSent(1);
+    await nothingSent(p, 1);
 
     const orders = [
       ["popularity", "popularity", "desc"],
@@ -164,21 +145,21 @@ describe("sort and filter sheets", () => {
     ];
     let sent = 1;
     for (const [option, orderby, order] of orders) {
-      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      await openSort(p, LISTING);
       await p.locator(`${SORT} [data-option="${option}"]`).click();
       await p.locator(SORT).waitFor({ state: "detached" });
       const last = await lastRequestListed(p, LISTING, ++sent);
       expect([last.category, last.page, last.orderby, last.order]).toEqual(["20", "1", orderby, order]);
-      await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
+      await openSort(p, LISTING);
       expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe(option);
       await p.locator(`${SORT} [data-option="${option}"]`).click();
       await p.locator(SORT).waitFor({ state: "detached" });
     }
-    await nothingSent(sent);
+    await nothingSent(p, sent);
   });
 
   it("on sale, in stock, featured and a price range narrow the listing as the shop does; closing without Apply sends nothing", async () => {
-    const p = await guest();
+    const { page: p } = await guest();
     await openCategory(p, 20);
     const unfiltered = await gridIds(p, LISTING);
 
@@ -188,7 +169,7 @@ describe("sort and filter sheets", () => {
     await closeFilter(p);
     // Only the sheet closed; the listing is as it was.
     expect(await gridIds(p, LISTING)).toEqual(unfiltered);
-    await nothingSent(1);
+    await nothingSent(p, 1);
     await openFilter(p, LISTING);
     expect(await isOn(p, "onSale")).toBe(false);
     await closeFilter(p);
@@ -219,7 +200,7 @@ describe("sort and filter sheets", () => {
   });
 
   it("two colour terms narrow the tag listing by the shop's taxonomy_query; Clear then close sends nothing, Clear and Apply restore the list", async () => {
-    const p = await guest();
+    const { page: p } = await guest();
     await openSale(p);
     const unfiltered = await gridIds(p, TAG_LISTING);
     await openFilter(p, TAG_LISTING);
@@ -245,7 +226,7 @@ describe("sort and filter sheets", () => {
     await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
     expect(await p.locator(`${FILTER} .filter-term--chosen`).count()).toBe(0);
     await closeFilter(p);
-    await nothingSent(2);
+    await nothingSent(p, 2);
     expect(await gridIds(p, TAG_LISTING)).toEqual(narrowed);
 
     await openFilter(p, TAG_LISTING);
@@ -259,7 +240,7 @@ describe("sort and filter sheets", () => {
 
   it("a failed attribute fetch shows an error with a retry that brings the attributes", async () => {
     await fault({ route: `${PRODUCTS}/attributes`, status: 500, times: 1 });
-    const p = await guest();
+    const { page: p } = await guest();
     await openCategory(p, 20);
     await openFilter(p, LISTING);
     await p.locator(`${FILTER} [data-testid="attributes-error"]`).waitFor({ timeout: 10000 });
@@ -275,7 +256,7 @@ describe("sort and filter sheets", () => {
   });
 
   it("all-products: its section's tag alone and the shop's categories; sort and Apply narrow it as the shop does", async () => {
-    const p = await guest();
+    const { page: p } = await guest();
     await openNewArrivals(p);
     const unfiltered = await gridIds(p, ALL);
 
@@ -288,7 +269,7 @@ describe("sort and filter sheets", () => {
       "price",
       "desc",
     ]);
-    await p.locator(`${ALL} [data-testid="listing-sort"]`).click();
+    await openSort(p, ALL);
     expect(await p.locator(`${SORT} .sort-sheet__row--current`).getAttribute("data-option")).toBe("highToLow");
     await p.locator(`${SORT} .sort-sheet__row--current`).click();
     await p.locator(SORT).waitFor({ state: "detached" });
@@ -304,7 +285,7 @@ describe("sort and filter sheets", () => {
     );
     await chip(p, "categories-panel", "پوشاک").click();
     await closeFilter(p);
-    await nothingSent(1);
+    await nothingSent(p, 1);
 
     await openFilter(p, ALL);
     expect((await chips(p, "categories-panel")).filter(([, on]) => on)).toEqual([]);
@@ -317,16 +298,13 @@ describe("sort and filter sheets", () => {
     const narrowed = await lastRequestListed(p, ALL, 2);
     expect([narrowed.tag, narrowed.category, narrowed.orderby]).toEqual(["40", "15", "price"]);
 
-    await openFilter(p, ALL);
-    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
-    await apply(p);
-    const cleared = await lastRequestListed(p, ALL, 3);
+    const cleared = await clearAndApply(p, ALL, 3);
     expect([cleared.tag, cleared.category, cleared.orderby, cleared.order]).toEqual(["40", "", "date", "desc"]);
     expect(await gridIds(p, ALL)).toEqual(unfiltered);
   });
 
   it("search: sort and filters take the filtered path with the term; the chosen parent again clears it; Clear restores the list", async () => {
-    const p = await guest();
+    const { page: p } = await guest();
     const term = "مدل";
     await searchFor(p, term);
     const unfiltered = await gridIds(p, SEARCH_TAB);
@@ -355,22 +333,17 @@ describe("sort and filter sheets", () => {
     await openFilter(p, SEARCH_TAB);
     await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
     await closeFilter(p);
-    await nothingSent(2);
-    await openFilter(p, SEARCH_TAB);
-    await p.locator(`${FILTER} [data-testid="filter-clear"]`).click();
-    await apply(p);
-    const cleared = await lastRequestListed(p, SEARCH_TAB, 3);
+    await nothingSent(p, 2);
+    const cleared = await clearAndApply(p, SEARCH_TAB, 3);
     expect([cleared.category, cleared.tag, cleared.orderby, cleared.order]).toEqual(["", "", "date", "desc"]);
     expect(await gridIds(p, SEARCH_TAB)).toEqual(unfiltered);
   });
 
   it.each(LOOKS)("screenshots of both sheets in %s (dark %s)", async (locale, dark) => {
-    const p = await guest({ locale, dark });
+    const { page: p } = await guest({ locale, dark });
     await openCategory(p, 20);
     const theme = dark ? "dark" : "light";
-    await p.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-    await p.locator(SORT).waitFor();
-    await p.waitForTimeout(400);
+    await openSort(p, LISTING);
     await screenshot(p, `filters-sort-${locale}-${theme}`);
     await p.locator(`${SORT} .sort-sheet__row--current`).click();
     await p.locator(SORT).waitFor({ state: "detached" });
@@ -379,19 +352,16 @@ describe("sort and filter sheets", () => {
     await openPricePanel(p);
     await p.locator(`${FILTER} [data-testid="attribute-pa_color"] .filter-panel__header`).click();
     await p.locator(`${FILTER} [data-testid="attribute-pa_color"] [data-term-id="50"]`).click();
-    await p.waitForTimeout(500);
     await screenshot(p, `filters-sheet-${locale}-${theme}`);
   });
 
   it.each(LOOKS)(
     "screenshots of the search sheets with their category and tag panels in %s (dark %s)",
     async (locale, dark) => {
-      const p = await guest({ locale, dark });
+      const { page: p } = await guest({ locale, dark });
       await searchFor(p, "مدل");
       const theme = dark ? "dark" : "light";
-      await p.locator(`${SEARCH_TAB} [data-testid="listing-sort"]`).click();
-      await p.locator(SORT).waitFor();
-      await p.waitForTimeout(400);
+      await openSort(p, SEARCH_TAB);
       await screenshot(p, `filters-search-sort-${locale}-${theme}`);
       await p.locator(`${SORT} .sort-sheet__row--current`).click();
       await p.locator(SORT).waitFor({ state: "detached" });
@@ -401,7 +371,6 @@ describe("sort and filter sheets", () => {
       await chip(p, "categories-panel", "کفش").click();
       await chips(p, "tags-panel");
       await chip(p, "tags-panel", "Gift Ideas").click();
-      await p.waitForTimeout(500);
       await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
     },
   );

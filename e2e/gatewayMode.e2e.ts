@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { config } from "../src/config";
 import { DEMO } from "./shop";
-import { fillSignIn, phone as seededPhone, submitSignIn, TABBAR } from "./app";
+import { phone as seededPhone, signIn, openApp } from "./app";
 import { closeBrowser, resetShop, shopUrl } from "./browser";
 
 const gateway = inject("storeGateway");
@@ -42,8 +42,7 @@ describe.runIf(gateway)("the app in gateway mode", () => {
     page.on("request", (r) => {
       if (r.url().includes("/wp-json/wc/v3/")) storeCalls.push(r.url());
     });
-    await page.goto("/");
-    await page.locator("article.item-card").first().waitFor({ timeout: 20000 });
+    await openApp(page, "/", "article.item-card");
     expect(storeCalls.length).toBeGreaterThan(0);
     for (const url of storeCalls) {
       expect(url.startsWith(`${gateway!.url}/wp-json/wc/v3/`), url).toBe(true);
@@ -56,10 +55,7 @@ describe.runIf(gateway)("the app in gateway mode", () => {
   it("signed in, refreshes the customer's record through the gateway with the customer's token", async () => {
     await resetShop();
     const { context, page } = await phone({ guest: false });
-    await page.goto("/");
-    await fillSignIn(page, DEMO);
-    await submitSignIn(page);
-    await page.locator(TABBAR).waitFor({ timeout: 20000 });
+    await signIn(page, DEMO, { open: "/" });
     // A start with a stored customer reads their record afresh.
     const [reply] = await Promise.all([
       page.waitForResponse((r) => r.url().startsWith(`${gateway!.url}/wp-json/wc/v3/customers/5`), { timeout: 20000 }),

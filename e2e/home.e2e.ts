@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HOME, phone, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot, shopUrl } from "./browser";
+import { HOME, openApp, phone } from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl } from "./browser";
 import { clearFaults, clearRequests, fault, type LoggedRequest, addLatency, requests, shopProductIds } from "./shop";
 
 const SECTION = `${HOME} .home-section`;
@@ -11,11 +11,7 @@ const sectionRequests = async () => (await requests("/wp-json/wp/v2/section")).m
 /** The shop's own answer, asked without the app. */
 const shopProducts = async (query: Record<string, string | number>) => (await shopProductIds(query)).ids;
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
-  await page.locator(HOME).waitFor();
-}
+const openHome = (page: Page) => openApp(page, "/", HOME);
 
 const shownKinds = (page: Page) =>
   page.locator(SECTION).evaluateAll((els) => els.map((e) => e.getAttribute("data-section-type")));
@@ -101,10 +97,8 @@ describe("home feed", () => {
       for (const [n, index] of regularIndexes.entries()) {
         expect(await tileIds(p.page, index)).toEqual(rows[n].slice(0, 6));
       }
-      await p.page.waitForTimeout(400);
       await screenshot(p.page, `home-${dark ? "dark" : "light"}`);
       await scrollHome(p.page, 1250);
-      await p.page.waitForTimeout(700);
       await screenshot(p.page, `home-sections-${dark ? "dark" : "light"}`);
       expect(p.errors).toEqual([]);
       await p.context.close();
@@ -120,8 +114,16 @@ describe("home feed", () => {
     const x = box.x + box.width / 2;
     await p.page.mouse.move(x, box.y + 120);
     await p.page.mouse.down();
-    await p.page.mouse.move(x, box.y + 520, { steps: 24 });
-    await p.page.waitForTimeout(150);
+    // The refresher refreshes while pulled far enough: the finger stops once it has started (pulling on after
+    // it is done would start another) and lifts once it is done.
+    const refresher = p.page.locator("ion-refresher");
+    const started = async () =>
+      (await sectionRequests()).length > 0 ||
+      /refresher-(refreshing|completing)/.test(await refresher.evaluate((e) => e.className));
+    for (let step = 1; step <= 24 && !(await started()); step++) {
+      await p.page.mouse.move(x, box.y + 120 + (step * 400) / 24);
+    }
+    await p.page.locator("ion-refresher:not(.refresher-active)").waitFor({ state: "attached", timeout: 10000 });
     await p.page.mouse.up();
     await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10"]);
     await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
@@ -140,10 +142,11 @@ describe("home feed", () => {
     expect(await sectionRequests()).toContain("page=2&per_page=10");
     // 18 sections: the second page was the last, so reaching the end again asks nothing.
     await clearRequests();
-    await scrollHome(p.page, "bottom");
-    await p.page.waitForTimeout(800);
-    await scrollHome(p.page, "bottom");
-    await p.page.waitForTimeout(800);
+    for (let i = 0; i < 2; i++) {
+      await scrollHome(p.page, "bottom");
+      await frames(p.page);
+      await atRest(p.page);
+    }
     expect(await sectionRequests()).toEqual([]);
     await screenshot(p.page, "home-end-light");
     expect(p.errors).toEqual([]);

@@ -3,8 +3,8 @@
 // serves them (through the test shop's reply hooks); the pages show them and nothing runs.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { CART, PRODUCT, phone as seededPhone, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { CART, openApp, openCartTab, PRODUCT, phone as seededPhone } from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
 import { askShop, clearFaults, fault } from "./shop";
 
 /** Each payload, if it ever ran, would record its name here. */
@@ -91,8 +91,7 @@ describe("shop HTML with script payloads", () => {
       body: JSON.stringify([product]),
     });
     const p = await phone();
-    await p.page.goto("/?product_id=100");
-    await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+    await openApp(p.page, "/?product_id=100", PRODUCT);
     expect(await p.page.locator(`${PRODUCT} .ps-name`).textContent()).toContain("<img src=x onerror=");
 
     await p.page.locator(`${PRODUCT} .ps-description__header`).click();
@@ -108,7 +107,8 @@ describe("shop HTML with script payloads", () => {
     }
     await p.page.locator(`${PRODUCT} .ps-short-description`).hover();
     await p.page.mouse.move(10, 10);
-    await p.page.waitForTimeout(1000);
+    // What the taps and the hover would set off (a handler, a picture's error) has had its frames and replies.
+    await frames(p.page);
     await screenshot(p.page, "html-payloads-product");
 
     expect(await ranPayloads(p.page)).toEqual([]);
@@ -136,12 +136,10 @@ describe("shop HTML with script payloads", () => {
       body: JSON.stringify({ items: [line], item_count: 1 }),
     });
     const p = await phone();
-    await p.page.goto("/");
-    await p.page.locator(TABBAR).waitFor({ timeout: 20000 });
-    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
+    await openApp(p.page, "/");
+    await openCartTab(p.page);
     const item = p.page.locator(`${CART} [data-testid="cart-item"]`).first();
-    await item.waitFor({ timeout: 15000 });
-    await p.page.waitForTimeout(800);
+    await atRest(p.page);
     expect(await item.locator("img[src='x']").count()).toBe(0);
     expect(await ranPayloads(p.page)).toEqual([]);
     expect(p.dialogs).toEqual([]);

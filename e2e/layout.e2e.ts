@@ -1,13 +1,47 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetShop, screenshot, shopUrl } from "./browser";
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  ALL,
+  addFromProductPage,
+  CART,
+  CHECKOUT,
+  closeFilter,
+  FILTER,
+  HOME,
+  LISTING,
+  newcomer,
+  openApp,
+  openCartTab,
+  openFilter,
+  openTab,
+  fillSignIn,
+  PRODUCT,
+  phone,
+  priced,
+  pushAlone,
+  pushProduct,
+  route,
+  SEARCH_TAB,
+  SORT,
+  signIn,
+  submitSignIn,
+  TABBAR,
+  tabPanel,
+  top,
+  profileShows,
+  openSort,
+} from "./app";
+import { atRest, closeBrowser, screenshot } from "./browser";
+import { ONE_TIME_CODE } from "./shop";
 
 /*
  * Every built screen, in both writing directions and both themes, on a tall and a small phone: nothing
  * spills sideways, nothing a user must reach lies outside the screen, no price or bar title is cut. A new
  * screen joins by adding a row to SCREENS: how to reach it from a fresh start, and the views of it worth
  * checking. Every row costs a fresh start per combination, so a row may walk on through several screens,
- * each view's `show` bringing up the next.
+ * each view's `show` bringing up the next. The rows and combinations run side by side, each on a phone of its
+ * own in the one browser; a view is looked at once it is at rest (fonts loaded, animations ended, no request
+ * open).
  */
 
 type Locale = "fa" | "en";
@@ -39,33 +73,12 @@ interface ScreenCase {
   locales?: Locale[];
   /** The page direction is not yet the language's (the splash comes before a first start's switch). */
   anyDirection?: boolean;
+  /** The page's clock is held still from the start, so the splash stays until the test is done with it. */
+  holdClock?: boolean;
 }
 
-const route = (name: string) => `.app-page[data-route="${name}"]`;
-/** The page of that route on top of the stack (the pages under it are hidden). */
-const top = (name: string) => `${route(name)}:not([aria-hidden="true"])`;
-const TABBAR = route("TabbarNavigationRoute");
-const HOME = `${TABBAR} ion-content.home`;
-const PRODUCT = `${top("ProductScreenRoute")} .ps-page`;
-const CART = `${TABBAR} [data-tab="Cart"][role="tabpanel"]`;
-const CHECKOUT = route("modal:CheckoutWebView");
-const tabPanel = (tab: string) => `${TABBAR} [data-tab="${tab}"][role="tabpanel"]`;
-const PROFILE = `${tabPanel("Profile")} [data-testid="profile-page"]`;
-const LISTING = top("CategorisedProductsRoute");
-const ALL = top("AllProductsRoute");
-const SEARCH = tabPanel("Search");
-const SORT = '.ui-sheet [data-testid="sort-sheet"]';
-const FILTER = '.app-page[data-route^="modal:filter-"] [data-testid="filter-sheet"]';
 const FILTER_CONTENT = `${FILTER} ion-content`;
 const ORDERS = top("MyOrdersRoute");
-const DEMO = { phone: "09120000000", password: "demo-pass-123" };
-/** The test shop's one-time code of the phone sign-up. */
-const ONE_TIME_CODE = "123456";
-
-const settle = async (page: Page, ms = 500) => {
-  await page.waitForLoadState("networkidle").catch(() => undefined);
-  await page.waitForTimeout(ms);
-};
 
 /** A view scrolled so that `target` sits near the top of the `ion-content` under `content`. */
 function scrolled(name: string, content: string, target: string | number): View {
@@ -89,102 +102,49 @@ async function scrollTo(page: Page, content: string, target: string | number): P
     },
     [content, target] as const,
   );
-  await settle(page, 700);
+  await atRest(page);
 }
 
 async function homeReady(page: Page): Promise<void> {
   await page.locator(TABBAR).waitFor({ timeout: 20000 });
   await page.locator(`${HOME} .home-section article.item-card`).first().waitFor({ timeout: 20000 });
-  await settle(page, 900);
+  await atRest(page);
 }
 
 async function openProduct(page: Page, id: number): Promise<void> {
-  await page.goto(`/?product_id=${id}`);
-  await page.locator(PRODUCT).waitFor({ timeout: 20000 });
-  await page.waitForFunction(
-    (sel) => /\d/.test(document.querySelector(`${sel} [data-testid="ps-price"]`)?.textContent ?? ""),
-    PRODUCT,
-    { timeout: 15000 },
-  );
+  await openApp(page, `/?product_id=${id}`, PRODUCT);
+  await priced(page);
   // The buy-now bar slides in after a second.
-  await settle(page, 2300);
+  await atRest(page);
 }
 
 async function cartWithALine(page: Page): Promise<void> {
   await openProduct(page, 100);
-  await page.locator(`${PRODUCT} [data-testid="buy-now-bar"] .buy-now-bar__add`).click();
+  // The shop has taken the line (the "added" bar) before the cart is asked for.
+  await addFromProductPage(page);
   await page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
   await page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
-  await page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-  await page.locator(`${CART} [data-testid="cart-item"]`).first().waitFor({ timeout: 15000 });
+  await openCartTab(page);
   await page.locator(`${CART} ion-progress-bar`).waitFor({ state: "detached" });
-  await settle(page);
+  await atRest(page);
 }
 
-/** A view that `bring`s its screen up and lets it settle. */
+/** A view that `bring`s its screen up and lets it come to rest. */
 function step(name: string, bring: (page: Page) => Promise<void>, align?: View["align"]): View {
   return {
     name,
     show: async (page) => {
       await bring(page);
-      await settle(page, 450);
+      await atRest(page);
     },
     align,
   };
 }
 
-async function openTab(page: Page, tab: string, ready: string): Promise<void> {
-  await page.locator(`${TABBAR} .tabbar__item[data-tab="${tab}"]`).click();
-  await page
-    .locator(`${tabPanel(tab)} ${ready}`)
-    .first()
-    .waitFor({ timeout: 15000 });
-}
-
-/** Pushes `name` alone over the tab bar (what was over it goes) and waits for `ready` on it. */
-async function pushAlone(page: Page, name: string, ready: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const { router, routes } = window.__app!;
-      const Route = (routes as unknown as Record<string, new (args?: unknown) => Parameters<typeof router.push>[0]>)[
-        n as string
-      ];
-      router.popUntilRoot();
-      void router.push(new Route(a));
-    },
-    [name, args] as const,
-  );
-  await page
-    .locator(`${top(name)} ${ready}`)
-    .first()
-    .waitFor({ timeout: 15000 });
-  await page.waitForFunction((n) => window.__app!.router.routeNames.join() === `TabbarNavigationRoute,${n}`, name);
-}
-
-async function pushProduct(page: Page, productId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const { router, routes } = window.__app!;
-    void router.push(new routes.ProductScreenRoute({ productId: id }));
-  }, productId);
-}
-
 /** The first start of one who has not gone on as a guest: the sign-in screen. */
 async function signInShown(page: Page): Promise<void> {
   await page.locator(top("LoginRoute")).waitFor({ timeout: 15000 });
-  await settle(page);
-}
-
-async function signIn(page: Page): Promise<void> {
-  const form = `${top("LoginRoute")} .login-form`;
-  await page.locator(`${form} ion-input[data-testid="login-phone"] input`).fill(DEMO.phone);
-  await page.locator(`${form} ion-input[data-testid="login-password"] input`).fill(DEMO.password);
-  await page.locator(`${form} .form-submit`).click();
-  await page.locator(TABBAR).waitFor({ timeout: 15000 });
-}
-
-async function openFilter(page: Page, scope: string): Promise<void> {
-  await page.locator(`${scope} [data-testid="listing-filter"]`).click();
-  await page.locator(FILTER).waitFor({ timeout: 10000 });
+  await atRest(page);
 }
 
 async function closeSheets(page: Page): Promise<void> {
@@ -192,10 +152,7 @@ async function closeSheets(page: Page): Promise<void> {
     await page.locator(`${SORT} .sort-sheet__row--current`).click();
     await page.locator(SORT).waitFor({ state: "detached" });
   }
-  if (await page.locator(FILTER).count()) {
-    await page.locator(`${FILTER} [data-testid="filter-close"]`).click();
-    await page.locator(FILTER).waitFor({ state: "detached", timeout: 10000 });
-  }
+  if (await page.locator(FILTER).count()) await closeFilter(page);
 }
 
 /** Opens a panel of the filter sheet and waits for what it holds. */
@@ -210,9 +167,13 @@ const SCREENS: ScreenCase[] = [
     setup: { returning: false },
     locales: ["fa"],
     anyDirection: true,
+    holdClock: true,
+    // The logo and the title have come in: their animations have ended.
     open: async (page) => {
       await page.locator(route("SplashScreenRoute")).waitFor();
-      await page.waitForTimeout(1700);
+      await page
+        .locator(".splash")
+        .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     },
     views: [{ name: "logo" }],
   },
@@ -222,7 +183,7 @@ const SCREENS: ScreenCase[] = [
     locales: ["fa"],
     open: async (page) => {
       await page.locator(route("OnBoardingRoute")).waitFor({ timeout: 15000 });
-      await settle(page, 800);
+      await atRest(page);
     },
     views: [
       { name: "first" },
@@ -232,7 +193,7 @@ const SCREENS: ScreenCase[] = [
           await page.locator(".onboarding__bar-side button").first().click();
           await page.locator(".onboarding__text-button--done").click();
           await page.getByTestId("get-started").waitFor();
-          await settle(page, 700);
+          await atRest(page);
         },
       },
     ],
@@ -246,11 +207,10 @@ const SCREENS: ScreenCase[] = [
       {
         name: "wrong-password",
         show: async (page) => {
-          await page.locator('ion-input[data-testid="login-phone"] input').fill("09120000000");
-          await page.locator('ion-input[data-testid="login-password"] input').fill("wrong-password");
-          await page.locator(".login-form .form-submit").click();
+          await fillSignIn(page, { phone: "09120000000", password: "wrong-password" });
+          await submitSignIn(page);
           await page.locator(".login-form .form-error[role='alert']").waitFor({ timeout: 10000 });
-          await settle(page, 400);
+          await atRest(page);
         },
       },
     ],
@@ -284,7 +244,7 @@ const SCREENS: ScreenCase[] = [
       await homeReady(page);
       await page.evaluate(() => window.__app!.showLanguageSheet());
       await page.locator('[data-testid="language-sheet"]').waitFor();
-      await settle(page, 700);
+      await atRest(page);
     },
     views: [{ name: "open" }],
   },
@@ -319,7 +279,7 @@ const SCREENS: ScreenCase[] = [
       await page.locator(`${CART} [data-testid="cart-checkout-button"]`).click();
       await page.locator(CHECKOUT).waitFor();
       await page.frameLocator(`${CHECKOUT} iframe`).locator("#place_order").waitFor({ timeout: 20000 });
-      await settle(page, 700);
+      await atRest(page);
     },
     views: [{ name: "form" }],
   },
@@ -344,7 +304,7 @@ const SCREENS: ScreenCase[] = [
         fake.openInbox!();
       });
       await page.locator(`${route("NotificationScreenRoute")} .notification-screen__list`).waitFor();
-      await settle(page, 600);
+      await atRest(page);
     },
     views: [{ name: "list" }],
   },
@@ -353,7 +313,7 @@ const SCREENS: ScreenCase[] = [
     setup: {},
     open: async (page) => {
       await openTab(page, "Categories", '[data-testid="categories-grid"] .category-tile');
-      await settle(page);
+      await atRest(page);
     },
     views: [
       { name: "categories-tab" },
@@ -363,8 +323,7 @@ const SCREENS: ScreenCase[] = [
         await page.locator(`${LISTING} [data-testid="category-chips"] .text-chip`).first().waitFor();
       }),
       step("sort-sheet", async (page) => {
-        await page.locator(`${LISTING} [data-testid="listing-sort"]`).click();
-        await page.locator(SORT).waitFor();
+        await openSort(page, LISTING);
       }),
       step("filter-sheet", async (page) => {
         await closeSheets(page);
@@ -402,14 +361,14 @@ const SCREENS: ScreenCase[] = [
         await openTab(page, "Search", '[data-testid="search-something"]');
       }),
       step("search-results", async (page) => {
-        const input = page.locator(`${SEARCH} [data-testid="search-input"]`);
+        const input = page.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
         await input.fill("مدل");
         await input.press("Enter");
-        await page.locator(`${SEARCH} article.item-card .eci[data-image-state="loaded"]`).first().waitFor({
+        await page.locator(`${SEARCH_TAB} article.item-card .eci[data-image-state="loaded"]`).first().waitFor({
           timeout: 15000,
         });
       }),
-      step("search-filter", (page) => openFilter(page, SEARCH)),
+      step("search-filter", (page) => openFilter(page, SEARCH_TAB)),
       step("guest-profile", async (page) => {
         await closeSheets(page);
         await openTab(page, "Profile", '[data-testid="profile-page"]');
@@ -451,10 +410,7 @@ const SCREENS: ScreenCase[] = [
         await page.locator(`${top("LoginRoute")} .login-form`).waitFor();
         await signIn(page);
         await openTab(page, "Profile", '[data-testid="profile-page"]');
-        await page.waitForFunction(
-          (sel) => document.querySelector(`${sel} [data-testid="profile-email"]`)?.textContent === "demo@example.com",
-          PROFILE,
-        );
+        await profileShows(page, "profile-email", "demo@example.com");
       }),
       step("edit-profile", (page) => pushAlone(page, "EditProfileRoute", '[data-testid="profile-save"]')),
       step("account-settings", (page) => pushAlone(page, "AccountSettingsRoute", '[data-testid="account-logout"]')),
@@ -601,31 +557,51 @@ const COMBOS = (["fa", "en"] as const).flatMap((locale) =>
   (["light", "dark"] as const).map((theme) => ({ locale, theme })),
 );
 
-function seed(s: Setup) {
-  // The app's own page only, once: later reloads see what the app itself stored.
-  if (window !== window.top || sessionStorage.getItem("seeded")) return;
-  sessionStorage.setItem("seeded", "1");
-  const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  if (s.returning) {
-    put("initialInstall", { type: "string", value: "done" });
-    put("locale", { type: "string", value: s.locale });
-  }
-  if (s.guest) put("shouldContinueWithoutLogin", { type: "int", value: 1 });
-  if (s.theme === "dark") put("theme", { type: "int", value: 0 });
+/** A phone as the setup has it: one the app never ran on, or a returning one (a guest or signed out). */
+function phoneFor(s: Setup) {
+  const dark = s.theme === "dark";
+  if (!s.returning) return newcomer({ dark });
+  return phone({ locale: s.locale, dark, guest: s.guest, once: true });
 }
 
-describe.each(SCREENS)("$name", (screen) => {
-  beforeAll(resetShop);
-  afterAll(closeBrowser);
+/**
+ * How many phones this file drives at once: each draws, screenshots and walks its pages on the CPU, beside
+ * the other test files' browsers.
+ */
+const PHONES_AT_ONCE = 3;
+let phonesFree = PHONES_AT_ONCE;
+const waiting: (() => void)[] = [];
+
+async function withPhoneSlot(run: () => Promise<void>): Promise<void> {
+  if (phonesFree > 0) phonesFree--;
+  else await new Promise<void>((r) => waiting.push(r));
+  try {
+    await run();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else phonesFree++;
+  }
+}
+
+afterAll(closeBrowser);
+
+describe.concurrent.each(SCREENS)("$name", (screen) => {
   const combos = COMBOS.filter((c) => (screen.locales ?? ["fa", "en"]).includes(c.locale));
 
-  it.each(combos)("$locale $theme", async ({ locale, theme }) => {
-    const setup: Setup = { locale, theme, returning: true, guest: true, ...screen.setup };
-    const { context, page } = await newPhone({ colorScheme: theme, viewport: SIZES[0] });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await context.addInitScript(seed, setup);
-    await page.goto(`${shopUrl()}/?e2e=1${setup.query ? `&${setup.query}` : ""}`);
+  // A check may first wait for a phone slot: its time-out allows for that.
+  it.each(combos)("$locale $theme", ({ locale, theme }) => withPhoneSlot(() => check(screen, locale, theme)), 180_000);
+});
+
+async function check(screen: ScreenCase, locale: Locale, theme: Theme): Promise<void> {
+  const setup: Setup = { locale, theme, returning: true, guest: true, ...screen.setup };
+  const { context, page, errors } = await phoneFor(setup);
+  try {
+    if (screen.holdClock) {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+    }
+    await page.goto(`/?e2e=1${setup.query ? `&${setup.query}` : ""}`);
     await screen.open(page);
     if (!screen.anyDirection) {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === "fa" ? "rtl" : "ltr");
@@ -636,7 +612,7 @@ describe.each(SCREENS)("$name", (screen) => {
       for (const [k, size] of SIZES.entries()) {
         if (k > 0) {
           await page.setViewportSize(size);
-          await page.waitForTimeout(400);
+          await atRest(page);
           await view.align?.(page);
         }
         const tag = `${size.width}x${size.height}`;
@@ -647,6 +623,8 @@ describe.each(SCREENS)("$name", (screen) => {
     }
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
+  } finally {
+    // A failed check must not leave its phone drawing beside the next ones.
     await context.close();
-  });
-});
+  }
+}

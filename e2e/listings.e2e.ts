@@ -3,35 +3,33 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   BOTTOM_BAR,
+  CATEGORIES_TAB,
   gridHolds,
   gridIds,
-  pageToTheEnd,
-  phone,
+  guest,
+  LISTING,
+  openCategoriesTab,
+  openCategoryTile,
   PRODUCT,
+  pageToTheEnd,
   popRoute,
   pushProduct,
   pushRoute,
   scrollContent,
+  TAG_LISTING,
   TOP_BAR,
-  top,
+  TOP_TABBAR,
 } from "./app";
-import { screenshot } from "./browser";
+import { atRest, frames, screenshot } from "./browser";
 import { askShop, cleanShopForEachTest, clearRequests, fault, PRODUCTS, requestsTo } from "./shop";
 
-const TABBAR = top("TabbarNavigationRoute");
-const CATEGORIES_TAB = `${TABBAR} [data-tab="Categories"][role="tabpanel"]`;
-const STRIP = `${TABBAR} ion-content.home [data-testid="categories-strip"]`;
-const LISTING = top("CategorisedProductsRoute");
-const TAG_LISTING = top("TagProductsRoute");
+const STRIP = `${TOP_TABBAR} ion-content.home [data-testid="categories-strip"]`;
 
 interface ShopCategory {
   id: number;
   name: string;
   parent: number;
 }
-
-/** A returning guest, so the app opens on the tab bar. */
-const guest = ({ dark = false, locale = "en" } = {}) => phone({ dark, locale, open: "/?e2e=1", until: TABBAR });
 
 /** The next products request carrying all of `query` gets a 500. */
 function failOnce(query: Record<string, number>): Promise<unknown> {
@@ -67,16 +65,6 @@ async function expectedTiles(): Promise<{ tiles: ShopCategory[]; children: Map<n
 const tileIds = (p: Page, scope: string) =>
   p.locator(`${scope} .category-tile`).evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-category-id"))));
 
-async function openCategoriesTab(p: Page): Promise<void> {
-  await p.locator(`${TABBAR} .tabbar__item[data-tab="Categories"]`).click();
-  await p.locator(`${CATEGORIES_TAB} [data-testid="categories-grid"]`).waitFor({ timeout: 15000 });
-}
-
-async function openFromTab(p: Page, categoryId: number): Promise<void> {
-  await p.locator(`${CATEGORIES_TAB} .category-tile[data-category-id="${categoryId}"]`).click();
-  await p.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
-}
-
 /** Scrolls the top listing to its very end. */
 const scrollToEnd = (p: Page, scope: string) => scrollContent(p, `${scope} ion-content`, "bottom");
 
@@ -102,7 +90,7 @@ describe("categories and listings", () => {
     const whole = (await requestsTo("/wp-json/wc/v3/products/categories")).filter((r) => !("include[0]" in r.query));
     expect(whole).toHaveLength(1);
 
-    await openFromTab(p.page, 20);
+    await openCategoryTile(p.page, 20);
     expect(await p.page.locator(`${LISTING} [data-testid="listing-title"]`).innerText()).toBe("کالای دیجیتال");
     const chips = p.page.locator(`${LISTING} [data-testid="category-chips"] .text-chip`);
     expect(await chips.allInnerTexts()).toEqual(children.get(20)!.map((c) => c.name));
@@ -138,14 +126,15 @@ describe("categories and listings", () => {
     const { total } = await askShop("/wp-json/wc/v3/products", { category: 20, per_page: 10 });
     const p = await guest();
     await openCategoriesTab(p.page);
-    await openFromTab(p.page, 20);
+    await openCategoryTile(p.page, 20);
     const ids = await pageToTheEnd(p.page, LISTING, 6);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
     expect(await barText(p.page, BOTTOM_BAR)).toBe("End of list No more data available");
     const asked = await pagesAsked("category", 20);
     await scrollToEnd(p.page, LISTING);
-    await p.page.waitForTimeout(500);
+    await frames(p.page);
+    await atRest(p.page);
     expect(await pagesAsked("category", 20)).toEqual(asked);
     // The shop's page count ends the list: a full last page costs no request past it.
     expect(asked).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1));
@@ -157,7 +146,7 @@ describe("categories and listings", () => {
     const child = children.get(20)![1];
     const p = await guest();
     await openCategoriesTab(p.page);
-    await openFromTab(p.page, 20);
+    await openCategoryTile(p.page, 20);
     const chip = p.page.locator(`${LISTING} .text-chip`, { hasText: child.name });
     await chip.click();
     await p.page.locator(`${LISTING} [data-testid="listing-subtitle"]`).waitFor();
@@ -172,7 +161,8 @@ describe("categories and listings", () => {
     expect(await gridIds(p.page, LISTING)).toEqual(body.map((x) => String(x.id)));
     expect(await pagesAsked("category", child.id)).toEqual([1]);
     await chip.click();
-    await p.page.waitForTimeout(500);
+    await frames(p.page);
+    await atRest(p.page);
     expect(await pagesAsked("category", child.id)).toEqual([1]);
     await p.context.close();
   });
@@ -194,7 +184,7 @@ describe("categories and listings", () => {
   it("a listing stacked over another (category, product, category, Back) leaves the lower one whole, and its load-more works", async () => {
     const p = await guest();
     await openCategoriesTab(p.page);
-    await openFromTab(p.page, 20);
+    await openCategoryTile(p.page, 20);
     const lowerIds = await gridIds(p.page, LISTING);
     const tile = p.page.locator(`${LISTING} article.item-card`).first();
     await tile.locator(".item-card__image-button").click();
@@ -220,12 +210,12 @@ describe("categories and listings", () => {
     await failOnce({ category: 20, page: 2 });
     const p = await guest();
     await openCategoriesTab(p.page);
-    await openFromTab(p.page, 20);
+    await openCategoryTile(p.page, 20);
     await scrollToEnd(p.page, LISTING);
     expect(await barText(p.page, TOP_BAR)).toBe(
       "Something went wrong Could not complete the request. Please try again!",
     );
-    await p.page.waitForTimeout(300);
+    await atRest(p.page);
     expect(await p.page.locator(BOTTOM_BAR).count()).toBe(0);
     expect(await gridIds(p.page, LISTING)).toHaveLength(10);
     await screenshot(p.page, "listing-page2-failed");
@@ -263,19 +253,13 @@ describe("categories and listings", () => {
         const name = `${locale}-${dark ? "dark" : "light"}`;
         const p = await guest({ dark, locale });
         await p.page.locator(`${STRIP} .category-tile .eci`).first().waitFor({ timeout: 15000 });
-        await p.page.waitForLoadState("networkidle");
-        await p.page.waitForTimeout(400);
         await screenshot(p.page, `categories-strip-${name}`);
         await openCategoriesTab(p.page);
-        await p.page.waitForLoadState("networkidle");
-        await p.page.waitForTimeout(400);
         await screenshot(p.page, `categories-tab-${name}`);
-        await openFromTab(p.page, 20);
+        await openCategoryTile(p.page, 20);
         await p.page.locator(`${LISTING} .text-chip`).nth(1).click();
         await p.page.locator(`${LISTING} [data-testid="listing-subtitle"]`).waitFor();
         await p.page.locator(`${LISTING} article.item-card`).first().waitFor({ timeout: 15000 });
-        await p.page.waitForLoadState("networkidle");
-        await p.page.waitForTimeout(600);
         await screenshot(p.page, `category-listing-${name}`);
         expect(p.errors).toEqual([]);
         await p.context.close();

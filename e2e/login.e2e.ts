@@ -1,7 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cartBadge, fillSignIn, LOGIN, type Phone, pageCount, phone, submitSignIn, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import {
+  cartBadge,
+  fillSignIn,
+  LOGIN,
+  type Phone,
+  pageCount,
+  phone,
+  signIn,
+  submitSignIn,
+  TABBAR,
+  openApp,
+} from "./app";
+import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
 import { addToShopCart, DEMO, ONE_TIME_CODE, PLUGIN, requests, seedCustomerCart } from "./shop";
 
 // Every console line of every page of the run, and every secret the run has seen: at the end none of
@@ -32,8 +43,7 @@ async function watchedPhone(opts: { dark?: boolean; cartKey?: string } = {}): Pr
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto("/?e2e-auth=1");
-  await page.locator(LOGIN).waitFor({ timeout: 15000 });
+  await openApp(page, "/?e2e-auth=1", LOGIN, 15000);
   await page.locator('ion-input[data-testid="login-phone"] input').waitFor();
 }
 
@@ -57,12 +67,9 @@ describe("sign-in", () => {
   it("signs the demo customer in, keeps them signed in across a reload, and their cart follows", async () => {
     const p = await watchedPhone();
     await openSignIn(p.page);
-    await p.page.waitForTimeout(500);
     await screenshot(p.page, "login-light");
 
-    await fillSignIn(p.page, DEMO);
-    await submitSignIn(p.page);
-    await p.page.locator(TABBAR).waitFor({ timeout: 15000 });
+    await signIn(p.page, DEMO);
     expect(await pageCount(p.page)).toBe(1);
     await cartBadge(p.page).waitFor({ timeout: 10000 });
     expect(await cartBadge(p.page).textContent()).toBe("1");
@@ -76,8 +83,7 @@ describe("sign-in", () => {
     // Sign-out: the sign-in screen alone, and nothing of the customer's cart or session left.
     await p.page.evaluate(() => window.__authTest?.logout());
     await p.page.locator(LOGIN).waitFor();
-    await p.page.waitForTimeout(600);
-    expect(await pageCount(p.page)).toBe(1);
+    await expect.poll(() => pageCount(p.page)).toBe(1);
     const stored = await p.page.evaluate(() => Object.keys(localStorage));
     for (const key of [
       "email",
@@ -90,7 +96,8 @@ describe("sign-in", () => {
     }
     await p.page.getByTestId("continue-without-login").click();
     await p.page.locator(TABBAR).waitFor();
-    await p.page.waitForTimeout(800);
+    // The guest's cart has been asked for and drawn: no badge.
+    await atRest(p.page);
     expect(await cartBadge(p.page).count()).toBe(0);
 
     // A later start as the guest who chose to go on opens the tab bar, not the sign-in screen.
@@ -111,7 +118,6 @@ describe("sign-in", () => {
     expect(await error.textContent()).toBe("The email, phone number or password you entered is incorrect.");
     expect(await p.page.locator('ion-input[data-testid="login-phone"] input').inputValue()).toBe(DEMO.phone);
     expect(await p.page.locator(".login-form .form-submit").isVisible()).toBe(true);
-    await p.page.waitForTimeout(300);
     await screenshot(p.page, "login-wrong-password-dark");
     expect(p.errors).toEqual([]);
     await p.context.close();
@@ -142,12 +148,10 @@ describe("sign-in", () => {
   it("continuing as a guest opens the tab bar as the only page, with the guest's cart", async () => {
     const p = await watchedPhone({ dark: true, cartKey: await seedGuestCart() });
     await openSignIn(p.page);
-    await p.page.waitForTimeout(500);
     await screenshot(p.page, "login-dark");
     await p.page.getByTestId("continue-without-login").click();
     await p.page.locator(TABBAR).waitFor();
-    await p.page.waitForTimeout(600);
-    expect(await pageCount(p.page)).toBe(1);
+    await expect.poll(() => pageCount(p.page)).toBe(1);
     expect(await p.page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab")).toBe("Home");
     await cartBadge(p.page).waitFor({ timeout: 10000 });
     expect(await cartBadge(p.page).textContent()).toBe("1");
@@ -164,7 +168,6 @@ describe("sign-in", () => {
     expect(await p.page.getByTestId("login-status-loading").count()).toBe(0);
     expect(await bar.locator(".login-status-bar__title").textContent()).toBe("Login Failed");
     expect(await bar.locator(".login-status-bar__message").textContent()).toBe("Not Available");
-    await p.page.waitForTimeout(500);
     await screenshot(p.page, "login-google-unavailable-light");
     // A sideways swipe dismisses it; until then the page below takes no taps.
     const box = (await bar.boundingBox())!;

@@ -56,7 +56,7 @@ async function swipeAway(page: Page, index: number, shot?: string): Promise<void
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 40, y);
-  if (shot) await screenshot(page, shot);
+  if (shot) await screenshot(page, shot, { now: true });
   await page.mouse.up();
 }
 
@@ -77,7 +77,6 @@ describe("push messages and the notifications screen", () => {
     expect(shown.map((n) => n.title)).toEqual(["Weekend sale: up to 50% off"]);
     await openInbox(p.page);
     expect(await titles(p.page)).toEqual(["Weekend sale: up to 50% off", "Your order has shipped"]);
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, "notifications-light");
 
     await swipeAway(p.page, 1, "notifications-swipe-light");
@@ -105,7 +104,6 @@ describe("push messages and the notifications screen", () => {
     await deliverTwo(p.page);
     await openInbox(p.page);
     expect(await titles(p.page)).toHaveLength(2);
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, "notifications-dark");
     expect(p.errors).toEqual([]);
     await p.context.close();

@@ -2,8 +2,20 @@
 // checked against what the shop holds, read independently through its signed store API.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { LOOKS, look, type Phone, phone as seededPhone, popRoute, pushProduct, pushRoute, route, signIn } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import {
+  AUTH_START,
+  LOOKS,
+  look,
+  type Phone,
+  phone as seededPhone,
+  popRoute,
+  pushAlone,
+  pushProduct,
+  pushRoute,
+  route,
+  signIn,
+} from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
 import { askShop, clearFaults, DEMO, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
@@ -26,10 +38,7 @@ const phone = (opts: { dark?: boolean; locale?: "en" | "fa" } = {}) =>
   seededPhone({ guest: false, ...opts, once: true });
 
 /** Opens the app signed in as `who`. */
-async function signedIn(p: Phone, who = DEMO): Promise<void> {
-  await p.page.goto("/?e2e=1&e2e-auth=1");
-  await signIn(p.page, who, { tabbarTimeout: 15000 });
-}
+const signedIn = (p: Phone, who = DEMO) => signIn(p.page, who, { open: AUTH_START });
 
 /** The orders page through the test handle (the account hub's row is not there yet). */
 async function openOrders(page: Page): Promise<void> {
@@ -37,7 +46,15 @@ async function openOrders(page: Page): Promise<void> {
   await page.locator(`${ORDERS} .order-card, ${ORDERS} .view-state--error`).first().waitFor({ timeout: 15000 });
 }
 
+type Strip = HTMLElement & { scrolledAt?: number };
+
 async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void> {
+  const strip = page.locator(`${ORDERS} .orders-pages`);
+  await strip.evaluate((el: Strip) => {
+    if (el.scrolledAt !== undefined) return;
+    el.scrolledAt = 0;
+    el.addEventListener("scroll", () => (el.scrolledAt = performance.now()), { passive: true });
+  });
   await page.locator(`${ORDERS} .orders-tab[data-status="${status}"]`).click();
   await page.locator(`${ORDERS} .orders-tab--selected[data-status="${status}"]`).waitFor();
   // The page slides into view.
@@ -49,6 +66,13 @@ async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void>
     const b = strip.getBoundingClientRect();
     return Math.abs(a.left - b.left) < 2;
   }, status);
+  // The strip takes a scroll still for 120 ms as a swipe's end and selects the page it stopped on, so a tap
+  // before that has run is undone. Once the strip has been still longer, a timer set now runs after it.
+  await strip.evaluate(async (el: Strip) => {
+    const settleMs = 120;
+    while (performance.now() - (el.scrolledAt ?? 0) <= settleMs + 30) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 const idsOn = (page: Page, status: string) =>
@@ -165,7 +189,8 @@ describe("orders", () => {
     expect(await deleted.locator(".order-line__price").textContent()).toContain("10.3 تومان");
     const before = await p.page.evaluate(() => window.__app!.router.routeNames);
     await deleted.locator(".order-line__body").click();
-    await p.page.waitForTimeout(300);
+    await frames(p.page);
+    await atRest(p.page);
     expect(await p.page.evaluate(() => window.__app!.router.routeNames)).toEqual(before);
     const asked = await requests("/wp-json/wc/v3/products/0");
     expect(asked).toEqual([]);
@@ -313,20 +338,16 @@ describe("orders and reviews pages in each language and theme", () => {
       await p.page.locator(`${ORDERS} .order-card[data-order-id="701"] .render-attributes`).first().waitFor({
         timeout: 10000,
       });
-      await p.page.waitForTimeout(400);
       await screenshot(p.page, `orders-list-${tag}`);
       await showTab(p.page, "completed");
-      await p.page.waitForTimeout(300);
       await screenshot(p.page, `orders-completed-${tag}`);
       await showTab(p.page, "all");
       await openDetails(p.page, 701);
       await p.page.locator(`${DETAILS} .order-details__shipping .order-expandable__header`).click();
-      await p.page.waitForTimeout(500);
       await screenshot(p.page, `order-details-${tag}`);
       await popRoute(p.page);
       await (await card(p.page, 701)).locator(".order-card__track").click();
       await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
-      await p.page.waitForTimeout(500);
       await screenshot(p.page, `order-tracking-${tag}`);
       await popRoute(p.page);
       await showTab(p.page, "completed");
@@ -334,20 +355,13 @@ describe("orders and reviews pages in each language and theme", () => {
       await c.locator(".order-card__items .order-expandable__header").click();
       await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
       await p.page.locator('[data-testid="add-review"]').waitFor();
-      await p.page.waitForTimeout(500);
       await screenshot(p.page, `add-review-${tag}`);
       await p.page.locator(".add-review__close").click();
-      await p.page.evaluate((id) => {
-        const { router, routes } = window.__app!;
-        router.popUntilRoot();
-        void router.push(new routes.ProductScreenRoute({ productId: String(id) }));
-      }, MANY_REVIEWS);
+      await pushAlone(p.page, "ProductScreenRoute", ".ps-reviews__row", { productId: String(MANY_REVIEWS) });
       const row = p.page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`);
-      await row.waitFor({ timeout: 15000 });
       await row.scrollIntoViewIfNeeded();
       await row.click();
       await p.page.locator(`${REVIEWS} .review-row`).first().waitFor({ timeout: 15000 });
-      await p.page.waitForTimeout(500);
       await screenshot(p.page, `reviews-${tag}`);
       expect(p.errors).toEqual([]);
       await p.context.close();

@@ -1,42 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { PRODUCT, phone, priced, route, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { openApp, openVariableProduct, PRODUCT, phone, priced, route, TABBAR } from "./app";
+import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
 import { addLatency, clearFaults } from "./shop";
-
-// The shop's products that vary by colour and size; the second variation of each is out of stock.
-const COLOUR_AND_SIZE = [130, 230, 330, 430, 530, 630];
-
-/**
- * Opens a product that varies by colour and size from its Home tile; a build whose Home shows none opens
- * product 130 by its start link instead. Answers the product id and which way it went.
- */
-async function openVariableProduct(page: Page): Promise<{ id: number; how: "home" | "link" }> {
-  await page.goto("/");
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
-  const selector = COLOUR_AND_SIZE.map((id) => `${TABBAR} article.item-card[data-product-id="${id}"]`).join(", ");
-  try {
-    const tile = page.locator(selector).first();
-    await tile.waitFor({ timeout: 10000 });
-    const id = Number(await tile.getAttribute("data-product-id"));
-    await tile.scrollIntoViewIfNeeded();
-    await tile.locator(".item-card__image-button").click();
-    await page.locator(PRODUCT).waitFor({ timeout: 15000 });
-    expect(await page.locator(PRODUCT).getAttribute("data-product-id")).toBe(String(id));
-    return { id, how: "home" };
-  } catch {
-    await page.goto("/?product_id=130");
-    await page.locator(PRODUCT).waitFor({ timeout: 20000 });
-    return { id: 130, how: "link" };
-  }
-}
-
-/** A screenshot once the page's pictures and icons have arrived. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(300);
-  await screenshot(page, name);
-}
 
 const texts = async (page: Page) => ({
   price: (await page.locator(`${PRODUCT} [data-testid="ps-price"]`).textContent()) ?? "",
@@ -56,6 +22,7 @@ describe("product page", () => {
     "a variable product: options choose a variation, the gallery opens, a like survives a reload (%s)",
     async (theme, dark) => {
       const p = await phone({ dark });
+      await openApp(p.page, "/");
       const { id, how } = await openVariableProduct(p.page);
       console.info(
         `product ${id} opened from ${how === "home" ? "its Home tile" : "its start link (no Home tile found)"}`,
@@ -65,8 +32,7 @@ describe("product page", () => {
       expect(first.price).toMatch(/\d/);
       expect(first.stock).toContain("In Stock");
       expect(first.image).toMatch(new RegExp(`/images/v/${Math.floor(id / 10)}\\d\\.svg$`));
-      await p.page.waitForTimeout(2500);
-      await shot(p.page, `product-variable-${theme}`);
+      await screenshot(p.page, `product-variable-${theme}`);
 
       // The second size of the first colour is the shop's out-of-stock variation (id + 2).
       const sizes = p.page.locator(`${PRODUCT} .ps-attribute`).nth(1).locator('[role="radio"]');
@@ -84,8 +50,7 @@ describe("product page", () => {
       expect(chosen.price).not.toBe(first.price);
       expect(await p.page.locator(`${PRODUCT} [data-testid="buy-now-bar"]`).count()).toBeLessThanOrEqual(1);
       await p.page.locator(`${PRODUCT} [data-testid="ps-stock"]`).scrollIntoViewIfNeeded();
-      await p.page.waitForTimeout(400);
-      await shot(p.page, `product-variation-out-of-stock-${theme}`);
+      await screenshot(p.page, `product-variation-out-of-stock-${theme}`);
 
       // Back to an in-stock variation: its own price, stock count and picture.
       await sizes.nth(0).click();
@@ -106,13 +71,12 @@ describe("product page", () => {
           )?.scrollToTop?.(0),
         PRODUCT,
       );
-      await p.page.waitForTimeout(300);
+      await atRest(p.page);
       await p.page.locator(`${PRODUCT} .ps-carousel__page`).first().click();
       const gallery = p.page.locator('[data-testid="ps-gallery"]');
       await gallery.waitFor();
       await p.page.locator(".ps-gallery__image").first().waitFor();
-      await p.page.waitForTimeout(700);
-      await shot(p.page, `product-gallery-${theme}`);
+      await screenshot(p.page, `product-gallery-${theme}`);
       await p.page.locator(".ps-gallery__back").click();
       await gallery.waitFor({ state: "detached" });
 
@@ -123,8 +87,7 @@ describe("product page", () => {
         (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
         PRODUCT,
       );
-      await p.page.goto(`/?product_id=${id}`);
-      await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
+      await openApp(p.page, `/?product_id=${id}`, PRODUCT);
       expect(await p.page.locator(PRODUCT).getAttribute("data-product-id")).toBe(String(id));
       await p.page.waitForFunction(
         (sel) => document.querySelector(`${sel} [data-testid="ps-like"]`)?.getAttribute("data-liked") === "true",
@@ -139,17 +102,15 @@ describe("product page", () => {
   it("a shared link to a product not cached yet loads it, then Back leaves the product page", async () => {
     const p = await phone();
     await addLatency(1200, "include");
-    await p.page.goto("/?product_id=170");
-    await p.page.locator(`${route("ProductScreenRoute")} .ps-not-found`).waitFor({ timeout: 20000 });
-    await screenshot(p.page, "product-loader-light");
+    await openApp(p.page, "/?product_id=170", `${route("ProductScreenRoute")} .ps-not-found`);
+    await screenshot(p.page, "product-loader-light", { now: true });
     await p.page.locator(PRODUCT).waitFor({ timeout: 20000 });
     expect(await p.page.locator(PRODUCT).getAttribute("data-product-id")).toBe("170");
     await priced(p.page);
     // The shop's image attribute (pattern) is drawn as picture swatches.
-    await p.page.waitForTimeout(2500);
-    await shot(p.page, "product-shared-link-light");
+    await screenshot(p.page, "product-shared-link-light");
     await p.page.locator(`${PRODUCT} .ps-swatch--image`).first().scrollIntoViewIfNeeded();
-    await shot(p.page, "product-image-swatches-light");
+    await screenshot(p.page, "product-image-swatches-light");
     await p.page.locator(`${route("ProductScreenRoute")} .ps-float--start button`).click();
     await p.page.locator(route("ProductScreenRoute")).waitFor({ state: "detached" });
     expect(await p.page.locator(TABBAR).count()).toBe(1);
@@ -159,12 +120,11 @@ describe("product page", () => {
 
   it("an unknown product ends in Something went wrong with Reload", async () => {
     const p = await phone({ dark: true });
-    await p.page.goto("/?product_id=99999");
-    await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).waitFor({ timeout: 20000 });
+    await openApp(p.page, "/?product_id=99999", `${route("ProductScreenRoute")} .error-reload`);
     expect(await p.page.locator(`${route("ProductScreenRoute")} .error-reload`).textContent()).toContain(
       "Something went wrong",
     );
-    await shot(p.page, "product-not-found-dark");
+    await screenshot(p.page, "product-not-found-dark");
     await p.context.close();
   });
 

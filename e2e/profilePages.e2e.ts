@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  AUTH_START,
   fillSignIn,
   LOGIN,
   pushRoute,
@@ -22,7 +23,7 @@ const phone = (opts: { dark?: boolean; locale?: Locale } = {}) =>
   seededPhone({ guest: false, locale: opts.locale, dark: opts.dark, once: true });
 
 const signIn = (page: Page, who: { phone: string; password: string }) =>
-  signInOnScreen(page, who, { open: "/?e2e=1&e2e-auth=1", timeout: 15000 });
+  signInOnScreen(page, who, { open: AUTH_START, timeout: 15000 });
 
 /** Opens an account page through the app's router (the account rows that open them are built elsewhere). */
 async function open(page: Page, name: RouteName, args?: unknown): Promise<void> {
@@ -72,13 +73,11 @@ describe("account pages", () => {
           await open(page, routeName, args);
           if (routeName === "PointsScreenRoute") await page.getByTestId("points-balance").waitFor();
           if (routeName === "DownloadsScreenRoute") await page.getByTestId("download-card").first().waitFor();
-          await page.waitForTimeout(500);
           await screenshot(page, name(shot));
           if (routeName === "AddressScreenRoute") {
             await page.getByTestId("address-edit").click();
             await page.getByTestId("update-address").waitFor();
             await page.getByTestId("address-state").locator(".chooser__text").filter({ hasText: /\S/ }).waitFor();
-            await page.waitForTimeout(600);
             await screenshot(page, name("address-form"));
             await page.getByTestId("address-state").click();
             await page.getByTestId("address-state-dialog").waitFor();
@@ -144,10 +143,7 @@ describe("account pages", () => {
     await page.getByText("Nothing to update").waitFor({ state: "detached" });
     await field(page, "profile-email").fill("typed-by-demo@example.com");
     await signOut(page);
-    await page.locator(LOGIN).waitFor();
-    await fillSignIn(page, SECOND);
-    await submitSignIn(page);
-    await page.locator(TABBAR).waitFor({ timeout: 15000 });
+    await signInOnScreen(page, SECOND);
     await open(page, "EditProfileRoute");
     await page.locator('[data-testid="profile-save"] .form-submit').click();
     await page.getByText("Nothing to update").waitFor();

@@ -1,36 +1,28 @@
 // The release build carries no test handle: its bundle holds none of their code, and the query flags
 // that switch them on in the browser tests' build do nothing in it.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestShop, type TestShop } from "../testshop/server";
 import { TEST_HANDLE_NAMES } from "../vite.config";
-import { seed, TABBAR } from "./app";
+import { route, seed, TABBAR, openApp } from "./app";
 import { closeBrowser, launch, shopUrl } from "./browser";
+import { buildAndServe } from "./shop";
 
 const FLAGS = "/?e2e=1&e2e-auth=1&e2e-push=1";
+/** The splash's logo animation, which the release build shows whole (the browser tests' builds cut it short). */
+const SPLASH_ANIMATION_MS = 2000;
 
-let release: string;
-let shop: TestShop;
+let release: Awaited<ReturnType<typeof buildAndServe>>;
 
 beforeAll(async () => {
-  release = mkdtempSync(join(tmpdir(), "app-release-"));
-  // `npm run build` itself: the release mode, the start-up budget and the handle check included.
-  execFileSync("npx", ["vite", "build", "--outDir", release, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: resolve(import.meta.dirname, ".."),
-    // The test runner's NODE_ENV=test would make it a development build.
-    env: { ...process.env, NODE_ENV: "production" },
-    stdio: "inherit",
-  });
-  shop = await startTestShop({ port: 0, distDir: release });
+  // `npm run build` itself: the release mode, the start-up budget and the handle check included. The test
+  // runner's NODE_ENV=test would make it a development build.
+  release = await buildAndServe({ env: { NODE_ENV: "production" } });
 }, 120_000);
 
 afterAll(async () => {
   await closeBrowser();
-  await shop?.close();
-  rmSync(release, { recursive: true, force: true });
+  await release?.close();
 });
 
 /** The handles a returning guest's start with every test flag finds. */
@@ -38,8 +30,7 @@ async function handlesAt(origin: string): Promise<Record<string, boolean>> {
   const context = await (await launch()).newContext({ baseURL: origin });
   await seed(context);
   const page = await context.newPage();
-  await page.goto(FLAGS);
-  await page.locator(TABBAR).waitFor({ timeout: 20000 });
+  await openApp(page, FLAGS, TABBAR);
   const found = await page.evaluate(
     (names) =>
       Object.fromEntries(names.map((n) => [n, (window as unknown as Record<string, unknown>)[n] !== undefined])),
@@ -51,7 +42,7 @@ async function handlesAt(origin: string): Promise<Record<string, boolean>> {
 
 describe("test handles", () => {
   it("are nowhere in the release bundle", () => {
-    const assets = join(release, "assets");
+    const assets = join(release.dist, "assets");
     const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(0);
     const holding = scripts.flatMap((f) => {
@@ -63,7 +54,32 @@ describe("test handles", () => {
 
   it("stay off in the release build whatever the page address asks, and are on in the browser tests' build", async () => {
     const none = Object.fromEntries(TEST_HANDLE_NAMES.map((n) => [n, false]));
-    expect(await handlesAt(shop.url)).toEqual(none);
+    expect(await handlesAt(release.shop.url)).toEqual(none);
     expect(await handlesAt(shopUrl())).toEqual(Object.fromEntries(TEST_HANDLE_NAMES.map((n) => [n, true])));
+  });
+});
+
+describe("the release build's splash", () => {
+  it("shows the whole logo animation before the first screen", async () => {
+    const context = await (await launch()).newContext({ baseURL: release.shop.url });
+    await seed(context);
+    const page = await context.newPage();
+    // The page's clock is held still: its timers run only as far as the test moves it on.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto("/");
+    await page.locator(route("SplashScreenRoute")).waitFor();
+    await page.clock.runFor(SPLASH_ANIMATION_MS - 1);
+    // The animation runs on the browser's own clock; once it has ended, a splash cut short would have gone.
+    await page
+      .locator(".splash")
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    expect(await page.locator(".app-page").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")))).toEqual([
+      "SplashScreenRoute",
+    ]);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await page.locator(TABBAR).waitFor({ timeout: 20000 });
+    await context.close();
   });
 });

@@ -19,6 +19,9 @@ if (!process.env.CHROMIUM_PATH && !has("chromium") && !has("chromium-browser")) 
     process.exit(1);
   }
 }
+// The splash of the browser tests' builds shows this long instead of its 2 s (vite.config.ts): every test
+// start passes it. The release build's whole wait is checked in e2e/releaseBuild.e2e.ts.
+process.env.E2E_SPLASH_MS ??= "200";
 // The browser tests run their own build, the only one with test handles; built anew so it is never stale.
 // Gateway mode builds its own, for the gateway's address (e2e/globalSetup.ts).
 if (process.env.E2E_STORE_GATEWAY !== "1") execSync("npm run build:e2e", { stdio: "inherit" });

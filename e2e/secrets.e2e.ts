@@ -2,14 +2,9 @@
 // password, one-time code, JWT, cookie, cart key or consumer secret may be in any of them.
 // A release build writes no log at all, so this run uses a build in the "test" mode, whose logger writes
 // every level; it is served by a test shop of its own.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { config } from "../src/config";
-import { startTestShop, type TestShop } from "../testshop/server";
 import {
   addFromProductPage,
   CART,
@@ -23,14 +18,16 @@ import {
   phone,
   popRoute,
   pushProduct,
+  signIn,
   submitSignIn,
   TABBAR,
+  openApp,
+  AUTH_START,
 } from "./app";
 import { closeBrowser, screenshot } from "./browser";
-import { DEMO, ONE_TIME_CODE, PLUGIN } from "./shop";
+import { buildAndServe, DEMO, ONE_TIME_CODE, PLUGIN } from "./shop";
 
-let shop: TestShop;
-let dist: string;
+let build: Awaited<ReturnType<typeof buildAndServe>>;
 
 /** Every console line of the run, in order. */
 const lines: string[] = [];
@@ -62,22 +59,16 @@ async function shopForm(page: Page): Promise<void> {
 
 describe("log lines of a whole journey", () => {
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), "app-test-mode-"));
-    execFileSync("npx", ["vite", "build", "--mode", "test", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-      cwd: resolve(import.meta.dirname, ".."),
-      stdio: "inherit",
-    });
-    shop = await startTestShop({ port: 0, distDir: dist });
+    build = await buildAndServe({ mode: "test" });
   }, 120_000);
 
   afterAll(async () => {
     await closeBrowser();
-    await shop?.close();
-    rmSync(dist, { recursive: true, force: true });
+    await build?.close();
   });
 
   it("browse, variation, cart, checkout, sign-in, the customer's checkout, a signed-in start and sign-out", async () => {
-    const { context, page } = await phone({ baseURL: shop.url, deviceScaleFactor: 1, once: true });
+    const { context, page } = await phone({ baseURL: build.shop.url, deviceScaleFactor: 1, once: true });
     page.on("console", (m) => lines.push(m.text()));
     page.on("pageerror", (e) => lines.push(e.message));
     page.on("response", async (r) => {
@@ -95,8 +86,7 @@ describe("log lines of a whole journey", () => {
     });
 
     // A returning guest: Home, a product by colour and size, its variation, the cart and the checkout.
-    await page.goto("/?e2e=1&e2e-auth=1");
-    await page.locator(`${TABBAR} article.item-card`).first().waitFor({ timeout: 20000 });
+    await openApp(page, AUTH_START, `${TABBAR} article.item-card`);
     await pushProduct(page, "130");
     await page.locator(PRODUCT).waitFor({ timeout: 20000 });
     await chooseInStockVariation(page);
@@ -115,16 +105,13 @@ describe("log lines of a whole journey", () => {
 
     // Sign-in from the sign-in screen; the guest's cart goes along.
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.shouldContinueWithoutLogin"));
-    await page.goto("/?e2e=1&e2e-auth=1");
-    await page.locator(LOGIN).waitFor({ timeout: 20000 });
+    await openApp(page, AUTH_START, LOGIN);
     await fillSignIn(page, { phone: "0912000000", password: "short" });
     await submitSignIn(page);
     await fillSignIn(page, { phone: DEMO.phone, password: "wrong-password-1" });
     await submitSignIn(page);
     await page.locator(".login-form .form-error[role='alert']").waitFor({ timeout: 10000 });
-    await fillSignIn(page, DEMO);
-    await submitSignIn(page);
-    await page.locator(TABBAR).waitFor({ timeout: 20000 });
+    await signIn(page, DEMO);
 
     // The customer adds a product (the guest's lines join theirs) and checks out: the address carries
     // their JWT; an order is placed.
@@ -140,12 +127,10 @@ describe("log lines of a whole journey", () => {
 
     // A signed-in start refreshes the customer; then sign-out.
     const refreshed = page.waitForResponse((r) => r.url().includes("/wp-json/wc/v3/customers/5"), { timeout: 20000 });
-    await page.goto("/?e2e=1&e2e-auth=1");
-    await page.locator(TABBAR).waitFor({ timeout: 20000 });
+    await openApp(page, AUTH_START, TABBAR);
     await refreshed;
     await page.evaluate(() => window.__authTest!.logout());
     await page.locator(LOGIN).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
     await screenshot(page, "secrets-journey-end");
     await context.close();
 

@@ -1,18 +1,25 @@
 // Home's image and term sections, a section's all-products listing and the Search tab, against the test shop.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { gridIds, pageToTheEnd, phone, popRoute, scrollContent, TOP_BAR, top } from "./app";
-import { screenshot } from "./browser";
+import {
+  ALL,
+  gridIds,
+  guest,
+  openSearchTab,
+  pageToTheEnd,
+  popRoute,
+  SEARCH_TAB,
+  scrollContent,
+  TOP_BAR,
+  TOP_TABBAR,
+  top,
+} from "./app";
+import { atRest, screenshot } from "./browser";
 import { cleanShopForEachTest, clearFaults, clearRequests, fault, PRODUCTS, requestsTo, shopProductIds } from "./shop";
 
-const TABBAR = top("TabbarNavigationRoute");
-const HOME = `${TABBAR} ion-content.home`;
+const HOME = `${TOP_TABBAR} ion-content.home`;
 const SECTION = `${HOME} .home-section`;
 const kind = (k: string) => `${SECTION}[data-section-type="${k}"]`;
-const SEARCH_TAB = `${TABBAR} [data-tab="Search"][role="tabpanel"]`;
-const ALL = top("AllProductsRoute");
-
-const guest = ({ dark = false, locale = "en" } = {}) => phone({ dark, locale, open: "/?e2e=1", until: TABBAR });
 
 /** The app's product requests (the page's; the test's own questions to the shop come from no page). */
 const productRequests = async () => (await requestsTo(PRODUCTS)).filter((r) => r.headers.referer !== undefined);
@@ -35,12 +42,14 @@ async function homeWithAllSections(p: Page): Promise<void> {
     .toBe(17);
 }
 
-/** The Search tab, until its input shows. */
-async function openSearchTab(p: Page) {
-  await p.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
-  const input = p.locator(`${SEARCH_TAB} [data-testid="search-input"]`);
-  await input.waitFor({ timeout: 15000 });
-  return input;
+/** The error view under `scope` with no tile beside it (taken as `shot`); its Reload, until tiles show. */
+async function errorThenReload(p: Page, scope: string, shot: string): Promise<void> {
+  const error = p.locator(`${scope} [role="alert"]`);
+  await error.waitFor({ timeout: 15000 });
+  expect(await p.locator(`${scope} article.item-card`).count()).toBe(0);
+  await screenshot(p, shot);
+  await error.getByRole("button", { name: "Reload" }).click();
+  await p.locator(`${scope} article.item-card`).first().waitFor({ timeout: 15000 });
 }
 
 async function scrollIntoView(p: Page, selector: string): Promise<void> {
@@ -48,7 +57,7 @@ async function scrollIntoView(p: Page, selector: string): Promise<void> {
     .locator(selector)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: "center" }));
-  await p.waitForTimeout(300);
+  await atRest(p);
 }
 
 describe("image and term sections, section listings and search", () => {
@@ -84,10 +93,13 @@ describe("image and term sections, section listings and search", () => {
       .last()
       .locator(".home-category");
     expect(await tiles.evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-category-id"))))).toEqual(many);
-    // The second slider has no auto-play: it stays on its first page.
+    // The second slider has no auto-play: it stays on its first page while the first one plays on.
     const still = p.page.locator(`${kind("slider")} .slider-section[data-autoplay="false"]`);
     await scrollIntoView(p.page, `${kind("slider")} .slider-section[data-autoplay="false"]`);
-    await p.page.waitForTimeout(5000);
+    await p.page
+      .locator(`${kind("slider")} .slider-section[data-autoplay="true"] .slider-dot--current:not(:first-child)`)
+      .first()
+      .waitFor({ state: "attached", timeout: 15000 });
     expect(
       await still.locator(".slider-dot").evaluateAll((d) => d.map((e) => e.classList.contains("slider-dot--current"))),
     ).toEqual([true, false, false]);
@@ -140,7 +152,7 @@ describe("image and term sections, section listings and search", () => {
     const inert = `${kind("slider")} .slider-card__button--inert`;
     await scrollIntoView(p.page, `${kind("slider")} .slider-section[data-autoplay="false"]`);
     expect(await p.page.locator(inert).count()).toBe(1);
-    await p.page.locator(`${TABBAR}`).waitFor();
+    await p.page.locator(`${TOP_TABBAR}`).waitFor();
     expect(await p.page.locator(ALL).count()).toBe(0);
     expect(p.errors).toEqual([]);
   });
@@ -155,6 +167,7 @@ describe("image and term sections, section listings and search", () => {
     await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
     const first = await shopProductIds({ tag: 40, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(first.ids);
+    await atRest(p.page);
     expect(await listingRequests({ tag: "40" })).toEqual([]);
     const ids = await pageToTheEnd(p.page, ALL, 8);
     expect(ids).toHaveLength(total);
@@ -162,8 +175,6 @@ describe("image and term sections, section listings and search", () => {
     const pages = (await listingRequests({ tag: "40", category: "" })).map((r) => Number(r.query.page));
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 2).slice(0, pages.length));
     expect(pages[0]).toBe(2);
-    await scrollContent(p.page, `${ALL} ion-content`, 0);
-    await p.page.waitForTimeout(300);
     for (const dark of [false, true]) {
       for (const locale of ["fa", "en"]) {
         const q = await guest({ dark, locale });
@@ -173,7 +184,6 @@ describe("image and term sections, section listings and search", () => {
           .locator(`${ALL} article.item-card .eci[data-image-state="loaded"]`)
           .first()
           .waitFor({ timeout: 15000 });
-        await q.page.waitForTimeout(500);
         await screenshot(q.page, `all-products-${locale}-${dark ? "dark" : "light"}`);
         await q.context.close();
       }
@@ -189,12 +199,7 @@ describe("image and term sections, section listings and search", () => {
     const picture = `${kind("advancedPromotion")} button[data-holder="t44"]`;
     await scrollIntoView(p.page, picture);
     await p.page.locator(picture).click();
-    const error = p.page.locator(`${ALL} [role="alert"]`);
-    await error.waitFor({ timeout: 15000 });
-    expect(await p.page.locator(`${ALL} article.item-card`).count()).toBe(0);
-    await screenshot(p.page, "all-products-error-en-light");
-    await error.getByRole("button", { name: "Reload" }).click();
-    await p.page.locator(`${ALL} article.item-card`).first().waitFor({ timeout: 15000 });
+    await errorThenReload(p.page, ALL, "all-products-error-en-light");
     const { ids } = await shopProductIds({ tag: 44, category: "", page: 1, per_page: 10 });
     expect(await gridIds(p.page, ALL)).toEqual(ids);
     expect(p.errors).toEqual([]);
@@ -253,12 +258,7 @@ describe("image and term sections, section listings and search", () => {
     await fault({ route: "^/wp-json/wc/v3/products\\?(?=(.*&)?search=)", status: 500, times: 1 });
     await input.fill("مدل");
     await input.press("Enter");
-    const error = p.page.locator(`${SEARCH_TAB} [role="alert"]`);
-    await error.waitFor({ timeout: 15000 });
-    expect(await p.page.locator(`${SEARCH_TAB} article.item-card`).count()).toBe(0);
-    await screenshot(p.page, "search-error-en-light");
-    await error.getByRole("button", { name: "Reload" }).click();
-    await p.page.locator(`${SEARCH_TAB} article.item-card`).first().waitFor({ timeout: 15000 });
+    await errorThenReload(p.page, SEARCH_TAB, "search-error-en-light");
     const { ids } = await shopProductIds({ search: "مدل", page: 1, per_page: 10 });
     expect(await gridIds(p.page, SEARCH_TAB)).toEqual(ids);
     expect(p.errors).toEqual([]);
@@ -289,7 +289,6 @@ describe("image and term sections, section listings and search", () => {
           .locator(`${SEARCH_TAB} article.item-card .eci[data-image-state="loaded"]`)
           .first()
           .waitFor({ timeout: 15000 });
-        await p.page.waitForTimeout(500);
         await screenshot(p.page, `search-results-${name}`);
         expect(p.errors).toEqual([]);
         await p.context.close();

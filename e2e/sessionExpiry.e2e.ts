@@ -6,6 +6,7 @@ import {
   openApp,
   openCartTab,
   openProfileTab,
+  openTab,
   pageCount,
   phone,
   pushRoute,
@@ -73,8 +74,7 @@ describe("a sign-in the shop no longer accepts", () => {
     await p.page.locator(LOGIN).waitFor({ timeout: 20000 });
     await p.page.getByTestId("continue-without-login").click();
     await p.page.locator(TABBAR).waitFor();
-    await p.page.locator(`${TABBAR} .tabbar__item[data-tab="Cart"]`).click();
-    await p.page.locator(`${CART} [data-testid="cart-empty"]`).waitFor({ timeout: 15000 });
+    await openTab(p.page, "Cart", '[data-testid="cart-empty"]');
     expect(await cartBadge(p.page).count()).toBe(0);
     const sent = await requests(CART_API);
     expect(sent.length).toBeGreaterThan(0);

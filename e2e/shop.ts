@@ -1,9 +1,53 @@
 // The test shop as the browser tests reach it beside the app: its `/__test/` hooks and request log, its own
 // answers (signed as a store client signs them), and the carts and sign-ins of its seeded customers.
-// Each call goes to the browser tests' shop unless `url` names another (a shop a test started itself).
+// Each call goes to the test file's own shop unless `url` names another (a shop a test started itself).
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { startTestShop, type TestShop } from "../testshop/server";
 import { signedUrl } from "../testshop/testing";
 import { closeBrowser, closePhones, resetShop, shopUrl } from "./browser";
+
+const ROOT = resolve(import.meta.dirname, "..");
+/** The browser tests' build of the app (npm run build:e2e), the only one with test handles. */
+export const APP_DIST = join(ROOT, "dist-e2e");
+
+/** A test shop of the caller's own on a free port, serving the app built into `distDir`. */
+export const startShop = (distDir = APP_DIST): Promise<TestShop> => startTestShop({ port: 0, distDir });
+
+/** Builds the app into `outDir`: the release build unless `mode` names another; `env` adds to the environment. */
+export function buildApp(outDir: string, { mode, env }: { mode?: string; env?: Record<string, string> } = {}): void {
+  const args = ["vite", "build", ...(mode ? ["--mode", mode] : []), "--outDir", outDir, "--emptyOutDir"];
+  execFileSync("npx", [...args, "--logLevel", "error"], {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
+}
+
+/** An app built into a folder of its own (see `buildApp`), served by a test shop of its own. */
+export async function buildAndServe(
+  opts: Parameters<typeof buildApp>[1] = {},
+): Promise<{ dist: string; shop: TestShop; close: () => Promise<void> }> {
+  const dist = mkdtempSync(join(tmpdir(), `app-${opts.mode ?? "release"}-`));
+  try {
+    buildApp(dist, opts);
+  } catch (error) {
+    rmSync(dist, { recursive: true, force: true });
+    throw error;
+  }
+  const shop = await startShop(dist);
+  return {
+    dist,
+    shop,
+    close: async () => {
+      await shop.close();
+      rmSync(dist, { recursive: true, force: true });
+    },
+  };
+}
 
 /** The seeded customers. */
 export const DEMO = { id: 5, phone: "09120000000", email: "demo@example.com", password: "demo-pass-123" };

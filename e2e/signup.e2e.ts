@@ -12,8 +12,9 @@ import {
   routeStack,
   TABBAR,
   top,
+  profileShows,
 } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
 import { DEMO, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
 
 const DIGITS = "/wp-json/digits/v1";
@@ -35,8 +36,6 @@ const returning = (opts: { locale?: string; dark?: boolean; guest?: boolean } = 
     until: opts.guest ? TABBAR : LOGIN,
   });
 
-/** Waits until the slide of a pushed or popped page has settled. */
-const settle = (page: Page) => page.waitForTimeout(500);
 const field = (page: Page, within: string, testId: string) =>
   page.locator(`${top(within)} ion-input[data-testid="${testId}"] input`);
 const submit = (page: Page, within: string) => page.locator(`${top(within)} .form-submit`).click();
@@ -50,7 +49,7 @@ function formField(body: string, name: string): string | undefined {
 async function openEnterPhone(page: Page): Promise<void> {
   await page.locator(`${top("LoginRoute")} .form-footer-question .form-text-button`).click();
   await field(page, "EnterPhoneRoute", "signup-phone").waitFor();
-  await settle(page);
+  await atRest(page);
 }
 
 async function sendCode(page: Page, number: string): Promise<void> {
@@ -60,7 +59,7 @@ async function sendCode(page: Page, number: string): Promise<void> {
 
 async function verifyCode(page: Page, code: string): Promise<void> {
   await field(page, "VerifyOTPRoute", "signup-code").waitFor({ timeout: 15000 });
-  await settle(page);
+  await atRest(page);
   await field(page, "VerifyOTPRoute", "signup-code").fill(code);
   await submit(page, "VerifyOTPRoute");
 }
@@ -80,7 +79,7 @@ describe("phone sign-up", () => {
     // The code screen was replaced: Back from here would reach the phone screen.
     expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "SignupRoute"]);
     expect(await field(p.page, "SignupRoute", "signup-phone").inputValue()).toBe(number);
-    await settle(p.page);
+    await atRest(p.page);
     await field(p.page, "SignupRoute", "signup-name").fill("Sara");
     await field(p.page, "SignupRoute", "signup-password").fill("secret-123");
     await field(p.page, "SignupRoute", "signup-confirmation").fill("secret-123");
@@ -102,10 +101,7 @@ describe("phone sign-up", () => {
     expect(signIns.at(-1)!.body).not.toContain(number);
     // The Profile tab shows the new customer.
     await p.page.locator('.tabbar__item[data-tab="Profile"]').click();
-    await p.page.waitForFunction(
-      (sel) => document.querySelector(`${sel} [data-testid="profile-name"]`)?.textContent === "Sara",
-      PROFILE,
-    );
+    await profileShows(p.page, "profile-name", "Sara");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
@@ -130,7 +126,7 @@ describe("phone sign-up", () => {
 
     // Back returns to the phone screen with the number still typed.
     await p.page.locator(`${top("VerifyOTPRoute")} .ps-float-button`).click();
-    await settle(p.page);
+    await atRest(p.page);
     expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
     expect(await field(p.page, "EnterPhoneRoute", "signup-phone").inputValue()).toBe("09124445566");
     expect(p.errors).toEqual([]);
@@ -144,11 +140,10 @@ describe("phone sign-up", () => {
     await screenshot(p.page, `signup-phone-${name}`);
     await sendCode(p.page, `0912777${locale === "fa" ? 1 : 2}${dark ? 1 : 2}00`);
     await field(p.page, "VerifyOTPRoute", "signup-code").waitFor({ timeout: 15000 });
-    await settle(p.page);
     await screenshot(p.page, `signup-code-${name}`);
     await verifyCode(p.page, ONE_TIME_CODE);
     await field(p.page, "SignupRoute", "signup-password").waitFor({ timeout: 15000 });
-    await settle(p.page);
+    await atRest(p.page);
     // The checks' messages show under the fields.
     await field(p.page, "SignupRoute", "signup-password").fill("abc");
     await field(p.page, "SignupRoute", "signup-confirmation").fill("abd");
@@ -161,7 +156,6 @@ describe("phone sign-up", () => {
 
     await pushRoute(p.page, "LoginFromXRoute", { from: "myOrders" });
     await field(p.page, "LoginFromXRoute", "login-phone").waitFor({ timeout: 15000 });
-    await settle(p.page);
     await screenshot(p.page, `login-from-x-${name}`);
     expect(p.errors).toEqual([]);
     await p.context.close();
@@ -196,7 +190,7 @@ async function refusedTap(page: Page, origin: Origin): Promise<string[]> {
   if (origin.onSettings) {
     await page.locator(`${PROFILE} [data-testid="profile-account"]`).click();
     await page.locator(`${top("AccountSettingsRoute")} [data-testid="${origin.row}"]`).waitFor();
-    await settle(page);
+    await atRest(page);
   }
   const before = await routeStack(page);
   const within = origin.onSettings ? top("AccountSettingsRoute") : PROFILE;
@@ -208,7 +202,7 @@ async function refusedTap(page: Page, origin: Origin): Promise<string[]> {
 }
 
 async function signInHere(page: Page, password = DEMO.password): Promise<void> {
-  await settle(page);
+  await atRest(page);
   await field(page, "LoginFromXRoute", "login-phone").fill(DEMO.phone);
   await field(page, "LoginFromXRoute", "login-password").fill(password);
   await submit(page, "LoginFromXRoute");
@@ -237,7 +231,7 @@ describe("guarded sign-in", () => {
       expect(await p.page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(true);
 
       for (let depth = expected.length - 1; depth > 0; depth--) {
-        await settle(p.page);
+        await atRest(p.page);
         await p.page.goBack();
         await p.page.waitForFunction((n) => window.__app!.router.routeNames.length === n, depth);
         expect(await routeStack(p.page)).toEqual(expected.slice(0, depth));
@@ -250,10 +244,7 @@ describe("guarded sign-in", () => {
         await popRoute(p.page);
       }
       await openProfileTab(p.page);
-      await p.page.waitForFunction(
-        (sel) => document.querySelector(`${sel} [data-testid="profile-email"]`)?.textContent === "demo@example.com",
-        PROFILE,
-      );
+      await profileShows(p.page, "profile-email", "demo@example.com");
       expect(p.errors).toEqual([]);
       await p.context.close();
     },
@@ -281,7 +272,7 @@ describe("guarded sign-in", () => {
     expect(await p.page.locator(`${top("LoginFromXRoute")} .form-submit`).isVisible()).toBe(true);
 
     await p.page.getByTestId("login-from-x-close").click();
-    await settle(p.page);
+    await atRest(p.page);
     expect(await routeStack(p.page)).toEqual(before);
     await p.page.locator(`${top("AccountSettingsRoute")} [data-testid="account-login"]`).waitFor();
     expect(await p.page.evaluate(() => window.__app!.locator.userProvider.customerId !== null)).toBe(false);

@@ -1,28 +1,28 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { route } from "./app";
-import { closeBrowser, newPhone, resetShop, screenshot } from "./browser";
+import { newcomer, openApp, route } from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
 
 const selectedTab = (page: Page) => page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab");
 
 /** The stored theme choice, as the app's preference store keeps it in a browser. */
 const storeDarkTheme = () => localStorage.setItem("CapacitorStorage.theme", JSON.stringify({ type: "int", value: 0 }));
 
-/** A phone the app never ran on; `dark` stores the dark theme all the same. */
-async function phone(opts: { colorScheme?: "light" | "dark"; dark?: boolean } = {}) {
-  const p = await newPhone({ colorScheme: opts.colorScheme });
-  if (opts.dark) await p.context.addInitScript(storeDarkTheme);
-  return p;
-}
-
-/** First start: splash, then onboarding. */
+/** First start: splash, then onboarding; `shot` holds the page's clock still to take the splash at its end. */
 async function firstStart(page: Page, shot?: string): Promise<void> {
-  await page.goto("/");
-  await page.locator(route("SplashScreenRoute")).waitFor();
   if (shot) {
-    // Near the end of the logo animation, when logo and title are both in.
-    await page.waitForTimeout(1850);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  await page.goto("/");
+  if (shot) {
+    await page.locator(route("SplashScreenRoute")).waitFor();
+    // The logo and the title have come in: their animations have ended.
+    await page
+      .locator(".splash")
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await screenshot(page, shot);
+    await page.clock.resume();
   }
   await page.locator(route("OnBoardingRoute")).waitFor({ timeout: 15000 });
 }
@@ -33,50 +33,42 @@ async function becomeGuest(page: Page, shot?: string): Promise<void> {
   await page.locator(".onboarding__bar-side button").first().click();
   await page.locator(".onboarding__text-button--done").click();
   await page.getByTestId("get-started").waitFor();
-  if (shot) {
-    await page.waitForTimeout(600);
-    await screenshot(page, shot);
-  }
+  if (shot) await screenshot(page, shot);
   await page.locator(".onboarding__button").nth(2).click();
   await page.locator(route("TabbarNavigationRoute")).waitFor();
 }
 
-async function laterStart(page: Page, address = "/"): Promise<void> {
-  await page.goto(address);
-  await page.locator(route("TabbarNavigationRoute")).waitFor({ timeout: 15000 });
-}
+const laterStart = (page: Page, address = "/") => openApp(page, address);
 
 describe("start-up flow", () => {
   beforeAll(resetShop);
   afterAll(closeBrowser);
 
   it("a first start switches to Persian and shows onboarding", async () => {
-    const p = await phone();
+    const p = await newcomer();
     await firstStart(p.page, "splash-light");
     expect(await p.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     const title = p.page.locator(".onboarding__page:not([aria-hidden='true']) .onboarding__title");
     expect(await title.textContent()).not.toBe("Shop all that you want");
     expect(await title.textContent()).toMatch(/[\u0600-\u06FF]/);
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, "onboarding-light");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
   it("a later start as a guest shows the tab bar, on the Home tab", async () => {
-    const p = await phone();
+    const p = await newcomer();
     await becomeGuest(p.page, "get-started-light");
     await laterStart(p.page);
     expect(await p.page.locator(route("OnBoardingRoute")).count()).toBe(0);
     expect(await selectedTab(p.page)).toBe("Home");
-    await p.page.waitForTimeout(900);
     await screenshot(p.page, "tabbar-light");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
 
   it("the theme choice survives a reload", async () => {
-    const p = await phone({ colorScheme: "light" });
+    const p = await newcomer();
     await becomeGuest(p.page);
     expect(await p.page.evaluate(() => document.documentElement.classList.contains("app-theme-light"))).toBe(true);
     await p.page.evaluate(storeDarkTheme);
@@ -90,23 +82,23 @@ describe("start-up flow", () => {
   });
 
   it("a start with ?product_id=<id> opens that product over the tab bar; a non-numeric id opens nothing", async () => {
-    const p = await phone();
+    const p = await newcomer();
     await becomeGuest(p.page);
-    await p.page.goto("/?product_id=12");
-    await p.page.locator(route("ProductScreenRoute")).waitFor({ timeout: 15000 });
+    await openApp(p.page, "/?product_id=12", route("ProductScreenRoute"), 15000);
     expect(await p.page.locator(".app-page").evaluateAll((pages) => pages.map((e) => e.dataset.route))).toEqual([
       "TabbarNavigationRoute",
       "ProductScreenRoute",
     ]);
 
     await laterStart(p.page, "/?product_id=12abc");
-    await p.page.waitForTimeout(500);
+    await frames(p.page);
+    await atRest(p.page);
     expect(await p.page.locator(route("ProductScreenRoute")).count()).toBe(0);
     await p.context.close();
   });
 
   it("Back on the Cart tab returns to Home; Back on Home asks the exit question", async () => {
-    const p = await phone();
+    const p = await newcomer();
     await becomeGuest(p.page);
     await p.page.locator('.tabbar__item[data-tab="Cart"]').click();
     expect(await selectedTab(p.page)).toBe("Cart");
@@ -118,7 +110,6 @@ describe("start-up flow", () => {
     await alert.waitFor();
     expect(await alert.locator(".alert-title").textContent()).not.toBe("");
     expect(await alert.locator("button.alert-button").count()).toBe(2);
-    await p.page.waitForTimeout(500);
     await screenshot(p.page, "exit-question-light");
     // "No" keeps the app where it was.
     await alert.locator("button.alert-button").nth(1).click();
@@ -129,19 +120,16 @@ describe("start-up flow", () => {
   });
 
   it("dark theme: splash, onboarding and the tab bar", async () => {
-    const p = await phone({ colorScheme: "dark", dark: true });
+    const p = await newcomer({ dark: true });
     await firstStart(p.page, "splash-dark");
-    await p.page.waitForTimeout(400);
     await screenshot(p.page, "onboarding-dark");
     await p.page.locator(".onboarding__bar-side button").first().click();
     await p.page.locator(".onboarding__text-button--done").click();
     await p.page.getByTestId("get-started").waitFor();
-    await p.page.waitForTimeout(600);
     await screenshot(p.page, "get-started-dark");
     await p.page.locator(".onboarding__button").nth(2).click();
     await p.page.locator(route("TabbarNavigationRoute")).waitFor();
     await p.page.locator('.tabbar__item[data-tab="Search"]').click();
-    await p.page.waitForTimeout(900);
     await screenshot(p.page, "tabbar-dark");
     expect(await p.page.evaluate(() => document.documentElement.classList.contains("app-theme-dark"))).toBe(true);
     expect(p.errors).toEqual([]);

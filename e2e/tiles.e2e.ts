@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { HOME, phone, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
 import { clearFaults, fault } from "./shop";
 
 const LAYOUTS = {
@@ -32,7 +32,7 @@ async function showSection(page: Page, selector: string): Promise<void> {
     });
     return onScreen.length > 0 && onScreen.every((i) => i.getAttribute("data-image-state") === "loaded");
   }, selector);
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 const tile = (page: Page, section: string, id: string) =>
@@ -79,8 +79,6 @@ describe("product tiles", () => {
     const simple = tile(p.page, LAYOUTS.list, "680");
     await simple.locator(".item-card__add").click();
     await p.page.locator(".ui-bar--added", { hasText: "Item added to cart" }).waitFor({ timeout: 10000 });
-    // Once the bar has slid in.
-    await p.page.waitForTimeout(700);
     await screenshot(p.page, "tiles-added-light");
     await p.page.locator(".ui-bar--added").waitFor({ state: "detached", timeout: 10000 });
 
@@ -99,7 +97,6 @@ describe("product tiles", () => {
       .locator('.ui-bar[role="alert"]', { hasText: "You cannot add this product because it is out of stock." })
       .waitFor({ timeout: 10000 });
     expect(await p.page.locator(".ui-bar--added").count()).toBe(0);
-    await p.page.waitForTimeout(1100);
     await screenshot(p.page, "tiles-refused-light");
     await p.context.close();
   });

@@ -25,6 +25,8 @@ export function languageOf(tag: string): string {
 
 /** The logo animation's length; the first screen is chosen when it ends. */
 export const SPLASH_ANIMATION_MS = 2000;
+/** How long the splash shows: the animation's length, unless a browser tests' build says less (vite.config.ts). */
+const SPLASH_MS = Number(import.meta.env.VITE_SPLASH_MS) || SPLASH_ANIMATION_MS;
 
 function useSize(ref: React.RefObject<HTMLElement | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 390, height: 844 });
@@ -78,7 +80,7 @@ export function SplashScreen() {
     void loadOnBoarding().catch(() => undefined);
     // When the tab bar comes next, Home's requests go out now rather than when it shows.
     void vm.prepare();
-    const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_ANIMATION_MS);
+    const timer = setTimeout(() => void vm.handleAnimationEnd(), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [vm]);
 
