@@ -207,7 +207,7 @@ describe("account hub", () => {
     expect(await opened(page)).toEqual([
       [shop, "_blank"],
       [shop, "_blank"],
-      ["https://example.com/", "_blank"],
+      [shop, "_blank"],
       ["tel:+982100000000", "_self"],
       ["mailto:support@example.com", "_self"],
     ]);

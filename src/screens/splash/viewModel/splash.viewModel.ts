@@ -4,7 +4,6 @@ import type { AppRouter, PageRouteInfo } from "../../../platform/router/appRoute
 import { LoginRoute, OnBoardingRoute, ProductScreenRoute, TabbarNavigationRoute } from "../../../routes/router.gr";
 import { LocalStorage } from "../../../services/storage/localStorage";
 import { CONTINUE_WITHOUT_LOGIN_KEY, INITIAL_INSTALL_KEY } from "../../../services/storage/sessionKeys";
-import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
 export type FirstScreen = "tabbar" | "onboarding" | "login";
 
@@ -45,7 +44,8 @@ const linksService = () =>
 /** The product a link names: its "product_id" when that is a plain decimal id, else null. */
 export function productIdOf(query: URLSearchParams | null | undefined): string | null {
   const id = query?.get("product_id");
-  return id != null && wholeNumberId(id) !== null ? id : null;
+  // Any run of digits opens the product page, which reads its canonical id or shows "not found".
+  return id != null && /^[0-9]+$/.test(id) ? id : null;
 }
 
 export interface SplashDependencies {
