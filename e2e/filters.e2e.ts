@@ -1,7 +1,7 @@
 // The sort and filter sheets of the category, tag, all-products and search listings, against the test shop.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { gridIds, LOOKS, PRODUCT, phone, pushProduct, top } from "./app";
+import { gridIds, LOOKS, PRODUCT, phone, pushProduct, scrollContent, top } from "./app";
 import { screenshot } from "./browser";
 import { cleanShopForEachTest, clearRequests, fault, PRODUCTS, requests, requestsTo, shopProductIds } from "./shop";
 
@@ -405,4 +405,115 @@ describe("sort and filter sheets", () => {
       await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
     },
   );
+});
+
+/** The sort and filter buttons' marks under `scope`: whether each is in force, and its name. */
+async function marks(p: Page, scope: string): Promise<[boolean, string | null][]> {
+  return p
+    .locator(`${scope} .listing-action`)
+    .evaluateAll((els) => els.map((e) => [e.getAttribute("data-in-force") === "true", e.getAttribute("aria-label")]));
+}
+
+const PLAIN: [boolean, string][] = [
+  [false, "Sort"],
+  [false, "Filter"],
+];
+
+describe("choices in force", () => {
+  cleanShopForEachTest();
+
+  it("leaving the search drops its filter: back on the tab the prompt shows unmarked, and the next search is plain", async () => {
+    const p = await guest();
+    await searchFor(p, "Model");
+    expect(await marks(p, SEARCH_TAB)).toEqual(PLAIN);
+    await openFilter(p, SEARCH_TAB);
+    await toggle(p, "onSale").click();
+    await apply(p);
+    await lastRequestListed(p, SEARCH_TAB, 2);
+    expect(await marks(p, SEARCH_TAB)).toEqual([
+      [false, "Sort"],
+      [true, "Filter: a filter is on"],
+    ]);
+    await p.locator(`${TABBAR} .tabbar__item[data-tab="Home"]`).click();
+    await p.locator(`${TABBAR} .tabbar__item[data-tab="Search"]`).click();
+    await p.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor({ timeout: 10000 });
+    expect(await p.locator(`${SEARCH_TAB} [data-testid="search-input"]`).inputValue()).toBe("");
+    expect(await marks(p, SEARCH_TAB)).toEqual(PLAIN);
+    await searchFor(p, "Headphones");
+    const last = await lastRequestListed(p, SEARCH_TAB, 3);
+    expect([last.search, last.on_sale]).toEqual(["Headphones", undefined]);
+    expect((await gridIds(p, SEARCH_TAB)).length).toBeGreaterThan(0);
+  });
+
+  it("search with the field emptied: a new order drops the old results, is marked, pages nothing and orders the next search", async () => {
+    const p = await guest();
+    await searchFor(p, "Model");
+    await p.locator(`${SEARCH_TAB} [data-testid="search-input"]`).fill("");
+    await sortBy(p, SEARCH_TAB, "rating");
+    await p.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor({ timeout: 10000 });
+    expect((await marks(p, SEARCH_TAB))[0]).toEqual([true, "Sort: a custom order is on"]);
+    await scrollContent(p, `${SEARCH_TAB} ion-content`, "bottom");
+    await nothingSent(1);
+    await searchFor(p, "Headphones");
+    const last = await lastRequestListed(p, SEARCH_TAB, 2);
+    expect([last.search, last.orderby]).toEqual(["Headphones", "rating"]);
+  });
+
+  it.each([
+    ["category", LISTING, (p: Page) => openCategory(p, 15)],
+    ["tag", TAG_LISTING, openSale],
+  ] as const)("the %s listing marks an order and a filter in force on their buttons", async (_, scope, open) => {
+    const p = await guest();
+    await open(p);
+    expect(await marks(p, scope)).toEqual(PLAIN);
+    await sortBy(p, scope, "popularity");
+    await expect
+      .poll(() => marks(p, scope))
+      .toEqual([
+        [true, "Sort: a custom order is on"],
+        [false, "Filter"],
+      ]);
+    await openFilter(p, scope);
+    await toggle(p, "inStock").click();
+    await apply(p);
+    await expect
+      .poll(() => marks(p, scope))
+      .toEqual([
+        [true, "Sort: a custom order is on"],
+        [true, "Filter: a filter is on"],
+      ]);
+  });
+
+  it("a load-more that hangs frees the listing at once when a new order asks page 1: the loader goes and page 2 of the new order is asked", async () => {
+    const p = await guest();
+    await fault({ route: "page=2", kind: "hang", times: 1 });
+    await openCategory(p, 15);
+    await scrollContent(p, `${LISTING} ion-content`, "bottom");
+    await p.locator(`${LISTING} [data-testid="listing-loading-more"]`).waitFor({ timeout: 10000 });
+    await sortBy(p, LISTING, "popularity");
+    await p.locator(`${LISTING} [data-testid="listing-loading-more"]`).waitFor({ state: "detached", timeout: 5000 });
+    await expect
+      .poll(async () => (await listingRequests()).some((r) => r.orderby === "popularity" && r.page === "1"), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    await gridShows(p, LISTING, await shopIds((await listingRequests()).at(-1)!));
+    await scrollContent(p, `${LISTING} ion-content`, "bottom");
+    await expect
+      .poll(async () => (await listingRequests()).some((r) => r.orderby === "popularity" && r.page === "2"), {
+        timeout: 5000,
+      })
+      .toBe(true);
+  });
+
+  it.each(LOOKS)("screenshots of the marks in %s (dark %s)", async (locale, dark) => {
+    const p = await guest({ locale, dark });
+    await openCategory(p, 15);
+    await sortBy(p, LISTING, "popularity");
+    await openFilter(p, LISTING);
+    await toggle(p, "onSale").click();
+    await apply(p);
+    await expect.poll(async () => (await marks(p, LISTING)).every(([on]) => on)).toBe(true);
+    await screenshot(p, `listing-marks-${locale}-${dark ? "dark" : "light"}`);
+  });
 });

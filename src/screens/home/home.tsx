@@ -1,6 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { config } from "../../config";
+import { UiController } from "../../controllers/uiController";
+import { S } from "../../generated/l10n";
+import { ViewState } from "../../providers/utils/viewState";
 import { useS } from "../../generated/useS";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { CustomLoader } from "../../shared/customLoader";
@@ -52,10 +55,17 @@ export function Home() {
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The failure shows as the list's error view; the spinner only has to stop.
+    // A Home on show stays and the failure is told in a bar; else it shows as the list's error view.
     void vm
       .refresh()
-      .catch(() => {})
+      .catch(() => {
+        if (vm.state === ViewState.DATA_AVAILABLE) {
+          UiController.showNotification(S.current.requestFailed, S.current.somethingWentWrong, {
+            color: UiController.red,
+            position: "top",
+          });
+        }
+      })
       .finally(() => event.detail.complete());
   };
 

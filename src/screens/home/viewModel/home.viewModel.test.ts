@@ -352,9 +352,9 @@ describe("section products", () => {
     expect(asked).toEqual(["1", "2"]);
     for (const reply of replies) reply();
     expect(await joined).toBe(FetchActionResponse.NoDataAvailable);
-    // Loaded sections are not asked again by a refresh, as their rows would not ask.
+    // A refresh asks every row again, loaded or failed, so prices, stock and failures are current.
     await vm.refresh();
-    expect(asked).toEqual(["1", "2"]);
+    expect(asked).toEqual(["1", "2", "1", "2"]);
   });
 
   it("a refresh asks again for a section whose request still hangs, and its row joins the new request", async () => {

@@ -78,6 +78,8 @@ export class HomeViewModel extends BaseProvider {
   private _generation = 0;
   // The load-more request whose end may clear the loading flags.
   private _moreRequest = 0;
+  // A refresh of a Home on show: no next page until its first page is in.
+  private _refreshing = false;
   private readonly _scrollListener = () => {
     if (this.scrollController.atEnd) void this._getMoreData();
   };
@@ -176,13 +178,48 @@ export class HomeViewModel extends BaseProvider {
     }
   }
 
-  /** Pull-to-refresh: the first page again, and paging from the start. */
+  /**
+   * Pull-to-refresh: the first page again, paging from the start, and every row's products asked again
+   * (fresh records for the product cache). A Home on show stays on show while it loads, and when it
+   * fails: the failure is the caller's to report (it throws).
+   */
   refresh = async (): Promise<void> => {
     this.page = 2;
     this.isFetchingMore = false;
     this.allSectionsLoaded = false;
-    await this.fetchSections();
+    if (this.state !== ViewState.DATA_AVAILABLE) {
+      await this.fetchSections();
+      this._reloadSectionProducts(this.sectionsList);
+      return;
+    }
+    const mine = ++this._generation;
+    this._refreshing = true;
+    try {
+      const page = await this._getPage({ per_page: this.perPage });
+      if (mine !== this._generation) return;
+      this.sectionsList = page.sections;
+      this._reloadSectionProducts(page.sections);
+      if (page.posts < this.perPage || (page.totalPages !== null && page.totalPages <= 1)) {
+        this.allSectionsLoaded = true;
+      }
+      this.notifyState(ViewState.DATA_AVAILABLE);
+    } catch (error) {
+      if (mine === this._generation) Dev.error("Refreshing the sections failed", { error });
+      throw error;
+    } finally {
+      if (mine === this._generation) this._refreshing = false;
+    }
   };
+
+  private _reloadSectionProducts(sections: readonly CustomSectionData[]): void {
+    const asked = new Set<string>();
+    for (const section of sections) {
+      const holder = sectionProductsHolder(section);
+      if (!holder || asked.has(holder.id)) continue;
+      asked.add(holder.id);
+      this.sectionViewModel(holder).refreshProducts().catch(() => {});
+    }
+  }
 
   /** Creates the section's view model the first time its key is seen. */
   addHomeSectionToMap(holder: HomeSectionDataHolder): void {
@@ -222,7 +259,7 @@ export class HomeViewModel extends BaseProvider {
     }
     if (this.isFetchingMore) return;
     // While the first page is loading (a refresh) a next page would belong to the list being replaced.
-    if (this.state !== ViewState.DATA_AVAILABLE) return;
+    if (this.state !== ViewState.DATA_AVAILABLE || this._refreshing) return;
     this.isFetchingMore = true;
     const pending = this.fetchMoreSections();
     const mine = this._moreRequest;

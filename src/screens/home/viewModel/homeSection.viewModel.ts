@@ -59,14 +59,27 @@ export class HomeSectionViewModel extends BaseProvider {
     return pending;
   }
 
-  private async _fetchProducts(asked: number): Promise<FetchActionResponse> {
+  /** A refresh: the first page again with fresh records for the cache; a row on show stays while it loads. */
+  refreshProducts(): Promise<FetchActionResponse> {
+    const pending = this._fetchProducts(++this._asked, true);
+    this._pending = pending;
+    this._latest = pending;
+    const settle = () => {
+      if (this._pending === pending) this._pending = null;
+    };
+    pending.then(settle, settle);
+    return pending;
+  }
+
+  private async _fetchProducts(asked: number, fresh = false): Promise<FetchActionResponse> {
     if (!this.tag && !this.category) {
       this.notifyError();
       throw new Error("Both Product category and Product Tag cannot be null!");
     }
-    this.notifyLoading();
+    if (!fresh || this.state !== ViewState.DATA_AVAILABLE) this.notifyLoading();
     // An absent term is sent empty.
-    const outcome = await this.list.first({ tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" });
+    const query = { tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" };
+    const outcome = await this.list.first(query, { fresh });
     switch (outcome.kind) {
       case "superseded":
         // A newer fetch replaced this one: its outcome is this one's too. Else the section was disposed.
