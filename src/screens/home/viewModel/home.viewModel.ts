@@ -217,7 +217,9 @@ export class HomeViewModel extends BaseProvider {
       const holder = sectionProductsHolder(section);
       if (!holder || asked.has(holder.id)) continue;
       asked.add(holder.id);
-      this.sectionViewModel(holder).refreshProducts().catch(() => {});
+      this.sectionViewModel(holder)
+        .refreshProducts()
+        .catch(() => {});
     }
   }
 
