@@ -54,19 +54,20 @@ export function Home() {
     if (el) vm.scrollController.update(el.scrollTop, el.scrollHeight - el.clientHeight);
   };
 
+  // A Home on show stays and the failure is told in a bar that offers to try again; else it shows as the
+  // list's error view.
+  const refresh = (): Promise<void> =>
+    vm.refresh().catch(() => {
+      if (vm.state !== ViewState.DATA_AVAILABLE) return;
+      UiController.showNotification(S.current.requestFailed, S.current.somethingWentWrong, {
+        color: UiController.red,
+        position: "top",
+        action: { label: S.current.reload, onPress: () => void refresh() },
+      });
+    });
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // A Home on show stays and the failure is told in a bar; else it shows as the list's error view.
-    void vm
-      .refresh()
-      .catch(() => {
-        if (vm.state === ViewState.DATA_AVAILABLE) {
-          UiController.showNotification(S.current.requestFailed, S.current.somethingWentWrong, {
-            color: UiController.red,
-            position: "top",
-          });
-        }
-      })
-      .finally(() => event.detail.complete());
+    void refresh().finally(() => event.detail.complete());
   };
 
   return (

@@ -180,47 +180,54 @@ export class HomeViewModel extends BaseProvider {
 
   /**
    * Pull-to-refresh: the first page again, paging from the start, and every row's products asked again
-   * (fresh records for the product cache). A Home on show stays on show while it loads, and when it
-   * fails: the failure is the caller's to report (it throws).
+   * (fresh records for the product cache). A Home on show stays on show while it loads, and when it fails:
+   * the paging it had stays too, and the failure (of the sections or of a row) is the caller's to report
+   * (it throws). A refresh overtaken by a newer one ends quietly.
    */
   refresh = async (): Promise<void> => {
-    this.page = 2;
-    this.isFetchingMore = false;
-    this.allSectionsLoaded = false;
-    if (this.state !== ViewState.DATA_AVAILABLE) {
-      await this.fetchSections();
-      this._reloadSectionProducts(this.sectionsList);
-      return;
-    }
     const mine = ++this._generation;
+    const shown = this.state === ViewState.DATA_AVAILABLE;
+    this.isFetchingMore = false;
     this._refreshing = true;
+    if (!shown) this.notifyLoading();
+    let page: SectionsPage;
     try {
-      const page = await this._getPage({ per_page: this.perPage });
-      if (mine !== this._generation) return;
-      this.sectionsList = page.sections;
-      this._reloadSectionProducts(page.sections);
-      if (page.posts < this.perPage || (page.totalPages !== null && page.totalPages <= 1)) {
-        this.allSectionsLoaded = true;
-      }
-      this.notifyState(ViewState.DATA_AVAILABLE);
+      page = await this._getPage({ per_page: this.perPage });
     } catch (error) {
-      if (mine === this._generation) Dev.error("Refreshing the sections failed", { error });
+      if (mine !== this._generation) return;
+      this._refreshing = false;
+      Dev.error("Refreshing the sections failed", { error });
+      if (!shown) this.notifyError({ message: "" });
       throw error;
-    } finally {
-      if (mine === this._generation) this._refreshing = false;
+    }
+    if (mine !== this._generation) return;
+    this._refreshing = false;
+    this.page = 2;
+    this.allSectionsLoaded = page.posts < this.perPage || (page.totalPages !== null && page.totalPages <= 1);
+    // Asked before the rows render, so that they join these requests.
+    const rows = this._refreshSectionProducts(page.sections);
+    this.sectionsList = page.sections;
+    this.notifyState(ViewState.DATA_AVAILABLE);
+    const results = await Promise.all(rows);
+    if (mine === this._generation && results.includes(FetchActionResponse.Failed)) {
+      throw new Error("A Home row's products could not be refreshed");
     }
   };
 
-  private _reloadSectionProducts(sections: readonly CustomSectionData[]): void {
+  private _refreshSectionProducts(sections: readonly CustomSectionData[]): Promise<FetchActionResponse>[] {
     const asked = new Set<string>();
+    const rows: Promise<FetchActionResponse>[] = [];
     for (const section of sections) {
       const holder = sectionProductsHolder(section);
       if (!holder || asked.has(holder.id)) continue;
       asked.add(holder.id);
-      this.sectionViewModel(holder)
-        .refreshProducts()
-        .catch(() => {});
+      rows.push(
+        this.sectionViewModel(holder)
+          .refreshProducts()
+          .catch(() => FetchActionResponse.Failed),
+      );
     }
+    return rows;
   }
 
   /** Creates the section's view model the first time its key is seen. */

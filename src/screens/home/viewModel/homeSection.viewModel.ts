@@ -49,19 +49,19 @@ export class HomeSectionViewModel extends BaseProvider {
 
   /** The first page (10) of the section's products. A fetch asked for later wins over one still on its way. */
   fetchProducts(): Promise<FetchActionResponse> {
-    const pending = this._fetchProducts(++this._asked);
-    this._pending = pending;
-    this._latest = pending;
-    const settle = () => {
-      if (this._pending === pending) this._pending = null;
-    };
-    pending.then(settle, settle);
-    return pending;
+    return this._ask(false);
   }
 
-  /** A refresh: the first page again with fresh records for the cache; a row on show stays while it loads. */
+  /**
+   * A refresh: the first page again with fresh records for the cache. A row on show stays on show while it
+   * loads, and keeps its products when the refresh fails (the caller reports it).
+   */
   refreshProducts(): Promise<FetchActionResponse> {
-    const pending = this._fetchProducts(++this._asked, true);
+    return this._ask(true);
+  }
+
+  private _ask(fresh: boolean): Promise<FetchActionResponse> {
+    const pending = this._fetchProducts(++this._asked, fresh);
     this._pending = pending;
     this._latest = pending;
     const settle = () => {
@@ -76,7 +76,8 @@ export class HomeSectionViewModel extends BaseProvider {
       this.notifyError();
       throw new Error("Both Product category and Product Tag cannot be null!");
     }
-    if (!fresh || this.state !== ViewState.DATA_AVAILABLE) this.notifyLoading();
+    const onShow = fresh && this.state === ViewState.DATA_AVAILABLE;
+    if (!onShow) this.notifyLoading();
     // An absent term is sent empty.
     const query = { tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" };
     const outcome = await this.list.first(query, { fresh });
@@ -86,6 +87,7 @@ export class HomeSectionViewModel extends BaseProvider {
         return asked !== this._asked && this._latest ? this._latest : FetchActionResponse.Failed;
       case "failed":
         Dev.error("Could not get the section's products", { error: outcome.error });
+        if (onShow) return FetchActionResponse.Failed;
         this.notifyError({ message: Utils.renderException(outcome.error) });
         return FetchActionResponse.Failed;
       case "empty":
