@@ -462,6 +462,8 @@ describe("choices in force", () => {
   it.each([
     ["category", LISTING, (p: Page) => openCategory(p, 15)],
     ["tag", TAG_LISTING, openSale],
+    ["all-products", ALL, openNewArrivals],
+    ["search", SEARCH_TAB, (p: Page) => searchFor(p, "Model")],
   ] as const)("the %s listing marks an order and a filter in force on their buttons", async (_, scope, open) => {
     const p = await guest();
     await open(p);
