@@ -411,7 +411,12 @@ describe("sort and filter sheets", () => {
 async function marks(p: Page, scope: string): Promise<[boolean, string | null][]> {
   return p
     .locator(`${scope} .listing-action`)
-    .evaluateAll((els) => els.map((e) => [e.getAttribute("data-in-force") === "true", e.getAttribute("aria-label")]));
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute("data-in-force") === "true",
+        e.querySelector(".listing-action__name")?.textContent ?? null,
+      ]),
+    );
 }
 
 const PLAIN: [boolean, string][] = [
@@ -484,6 +489,8 @@ describe("choices in force", () => {
         [true, "Sort: a custom order is on"],
         [true, "Filter: a filter is on"],
       ]);
+    // What a screen reader names the button.
+    expect(await p.locator(scope).getByRole("button", { name: "Filter: a filter is on" }).count()).toBe(1);
   });
 
   it("a load-more that hangs frees the listing at once when a new order asks page 1: the loader goes and page 2 of the new order is asked", async () => {

@@ -35,14 +35,15 @@ export function ListingSheetButtons({ sheets }: { sheets: ListingSheets }) {
           key={id}
           className={`listing-action${inForce ? " listing-action--in-force" : ""}`}
           data-testid={`listing-${id}`}
-          data-in-force={inForce}
-          aria-label={inForce ? inForceLabel : label}
+          data-in-force={inForce ? "true" : "false"}
           title={inForce ? inForceLabel : label}
           onClick={() => open(sheets)}
         >
-          <span className="listing-action__icon">
+          {/* The name is the button's text, not an aria-label: Ionic copies that to its inner button once. */}
+          <span className="listing-action__name">{inForce ? inForceLabel : label}</span>
+          <span className="listing-action__icon" aria-hidden="true">
             <EvaIcon icon={icon} size={24} />
-            {inForce && <span className="listing-action__dot" aria-hidden="true" />}
+            {inForce && <span className="listing-action__dot" />}
           </span>
         </IonButton>
       ))}
