@@ -48,6 +48,13 @@ async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
   );
 }
 
+/** The search's product requests, plain ones too (they send no price range), without the signature. */
+async function searchRequests(): Promise<Record<string, string>[]> {
+  return (await requestsTo(PRODUCTS))
+    .filter((r) => "search" in r.query && !(REPLAY in r.headers))
+    .map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => !/^(oauth_|consumer_)/.test(k))));
+}
+
 /** The last listing request, once there are `count`; and the grid then equals the shop's answer to it. */
 async function lastRequestListed(p: Page, scope: string, count: number): Promise<Record<string, string>> {
   await expect.poll(async () => (await listingRequests()).length, { timeout: 10000 }).toBe(count);
@@ -434,7 +441,8 @@ describe("choices in force", () => {
     await openFilter(p, SEARCH_TAB);
     await toggle(p, "onSale").click();
     await apply(p);
-    await lastRequestListed(p, SEARCH_TAB, 2);
+    // A plain search sends no price range: the filtered one is the first listing request.
+    await lastRequestListed(p, SEARCH_TAB, 1);
     expect(await marks(p, SEARCH_TAB)).toEqual([
       [false, "Sort"],
       [true, "Filter: a filter is on"],
@@ -445,8 +453,13 @@ describe("choices in force", () => {
     expect(await p.locator(`${SEARCH_TAB} [data-testid="search-input"]`).inputValue()).toBe("");
     expect(await marks(p, SEARCH_TAB)).toEqual(PLAIN);
     await searchFor(p, "Headphones");
-    const last = await lastRequestListed(p, SEARCH_TAB, 3);
-    expect([last.search, last.on_sale]).toEqual(["Headphones", undefined]);
+    // Plain: no price range, so no further listing request, and no filter in the search sent.
+    await nothingSent(1);
+    const searches = await searchRequests();
+    expect(searches).toHaveLength(3);
+    const last = searches.at(-1)!;
+    expect([last.search, last.on_sale, last.min_price]).toEqual(["Headphones", undefined, undefined]);
+    await gridShows(p, SEARCH_TAB, await shopIds(last));
     expect((await gridIds(p, SEARCH_TAB)).length).toBeGreaterThan(0);
   });
 
@@ -458,9 +471,11 @@ describe("choices in force", () => {
     await p.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor({ timeout: 10000 });
     expect((await marks(p, SEARCH_TAB))[0]).toEqual([true, "Sort: a custom order is on"]);
     await scrollContent(p, `${SEARCH_TAB} ion-content`, "bottom");
-    await nothingSent(1);
+    // The plain search sent no price range; the order without a term sends nothing, nor does the scroll.
+    await nothingSent(0);
+    expect(await searchRequests()).toHaveLength(1);
     await searchFor(p, "Headphones");
-    const last = await lastRequestListed(p, SEARCH_TAB, 2);
+    const last = await lastRequestListed(p, SEARCH_TAB, 1);
     expect([last.search, last.orderby]).toEqual(["Headphones", "rating"]);
   });
 
