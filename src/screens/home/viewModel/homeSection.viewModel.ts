@@ -22,6 +22,8 @@ export class HomeSectionViewModel extends BaseProvider {
   /** The ids of the last page 1 that listed products. */
   productIds: Set<string> = new Set();
   smallProductIds: Set<string> = new Set();
+  /** Counts the refreshes that brought fresh records, so the row draws its tiles again. */
+  recordsRevision = 0;
   /** The section's first page as a paged list, which its all-products listing pages on from. */
   readonly list: PagedProductList;
 
@@ -97,6 +99,7 @@ export class HomeSectionViewModel extends BaseProvider {
       case "data":
         this.productIds = new Set(this.list.ids);
         this.smallProductIds = new Set(this.list.ids.slice(0, SMALL_LIST_SIZE));
+        if (fresh) this.recordsRevision++;
         this.notifyState(ViewState.DATA_AVAILABLE);
         return FetchActionResponse.Successful;
     }
