@@ -236,11 +236,12 @@ describe("home feed", () => {
     await pullToRefresh(p.page);
     await row.locator("article.item-card").first().waitFor({ timeout: 15000 });
     expect(await row.locator('[role="alert"]').count()).toBe(0);
+    // Counted before the test asks the shop itself, which the log would count too.
+    expect(await firstRowRequests()).toHaveLength(1);
     const shownIds = await row
       .locator("article.item-card")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
     expect(shownIds).toEqual((await shopProducts({ tag: 40, per_page: 10 })).slice(0, shownIds.length));
-    expect(await firstRowRequests()).toHaveLength(1);
     await refreshEnded(p.page);
     await p.context.close();
   });
