@@ -19,6 +19,8 @@ import {
   searchFor,
   TAG_LISTING,
   openSort,
+  scrollContent,
+  TOP_TABBAR,
 } from "./app";
 import { atRest, frames, screenshot } from "./browser";
 import { cleanShopForEachTest, clearRequests, fault, PRODUCTS, requests, requestsTo, shopProductIds } from "./shop";
@@ -51,6 +53,13 @@ async function gridShows(p: Page, scope: string, ids: string[]): Promise<void> {
     [scope, ids.join()] as const,
     { timeout: 10000 },
   );
+}
+
+/** The search's product requests, plain ones too (they send no price range), without the signature. */
+async function searchRequests(): Promise<Record<string, string>[]> {
+  return (await requestsTo(PRODUCTS))
+    .filter((r) => "search" in r.query && !(REPLAY in r.headers))
+    .map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => !/^(oauth_|consumer_)/.test(k))));
 }
 
 /** The last listing request, once there are `count`; and the grid then equals the shop's answer to it. */
@@ -374,4 +383,132 @@ describe("sort and filter sheets", () => {
       await screenshot(p, `filters-search-sheet-${locale}-${theme}`);
     },
   );
+});
+
+/** The sort and filter buttons' marks under `scope`: whether each is in force, and its name. */
+async function marks(p: Page, scope: string): Promise<[boolean, string | null][]> {
+  return p
+    .locator(`${scope} .listing-action`)
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute("data-in-force") === "true",
+        e.querySelector(".listing-action__name")?.textContent ?? null,
+      ]),
+    );
+}
+
+const PLAIN: [boolean, string][] = [
+  [false, "Sort"],
+  [false, "Filter"],
+];
+
+describe("choices in force", () => {
+  cleanShopForEachTest();
+
+  it("leaving the search drops its filter: back on the tab the prompt shows unmarked, and the next search is plain", async () => {
+    const { page: p } = await guest();
+    await searchFor(p, "Model");
+    expect(await marks(p, SEARCH_TAB)).toEqual(PLAIN);
+    await openFilter(p, SEARCH_TAB);
+    await toggle(p, "onSale").click();
+    await apply(p);
+    // A plain search sends no price range: the filtered one is the first listing request.
+    await lastRequestListed(p, SEARCH_TAB, 1);
+    expect(await marks(p, SEARCH_TAB)).toEqual([
+      [false, "Sort"],
+      [true, "Filter: a filter is on"],
+    ]);
+    await p.locator(`${TOP_TABBAR} .tabbar__item[data-tab="Home"]`).click();
+    await p.locator(`${TOP_TABBAR} .tabbar__item[data-tab="Search"]`).click();
+    await p.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor({ timeout: 10000 });
+    expect(await p.locator(`${SEARCH_TAB} [data-testid="search-input"]`).inputValue()).toBe("");
+    expect(await marks(p, SEARCH_TAB)).toEqual(PLAIN);
+    await searchFor(p, "Headphones");
+    // Plain: no price range, so no further listing request, and no filter in the search sent.
+    await nothingSent(p, 1);
+    const searches = await searchRequests();
+    expect(searches).toHaveLength(3);
+    const last = searches.at(-1)!;
+    expect([last.search, last.on_sale, last.min_price]).toEqual(["Headphones", undefined, undefined]);
+    await gridShows(p, SEARCH_TAB, await shopIds(last));
+    expect((await gridIds(p, SEARCH_TAB)).length).toBeGreaterThan(0);
+  });
+
+  it("search with the field emptied: a new order drops the old results, is marked, pages nothing and orders the next search", async () => {
+    const { page: p } = await guest();
+    await searchFor(p, "Model");
+    await p.locator(`${SEARCH_TAB} [data-testid="search-input"]`).fill("");
+    await sortBy(p, SEARCH_TAB, "rating");
+    await p.locator(`${SEARCH_TAB} [data-testid="search-something"]`).waitFor({ timeout: 10000 });
+    expect((await marks(p, SEARCH_TAB))[0]).toEqual([true, "Sort: a custom order is on"]);
+    await scrollContent(p, `${SEARCH_TAB} ion-content`, "bottom");
+    // The plain search sent no price range; the order without a term sends nothing, nor does the scroll.
+    await nothingSent(p, 0);
+    expect(await searchRequests()).toHaveLength(1);
+    await searchFor(p, "Headphones");
+    const last = await lastRequestListed(p, SEARCH_TAB, 1);
+    expect([last.search, last.orderby]).toEqual(["Headphones", "rating"]);
+  });
+
+  it.each([
+    ["category", LISTING, (p: Page) => openCategory(p, 15)],
+    ["tag", TAG_LISTING, openSale],
+    ["all-products", ALL, openNewArrivals],
+    ["search", SEARCH_TAB, (p: Page) => searchFor(p, "Model")],
+  ] as const)("the %s listing marks an order and a filter in force on their buttons", async (_, scope, open) => {
+    const { page: p } = await guest();
+    await open(p);
+    expect(await marks(p, scope)).toEqual(PLAIN);
+    await sortBy(p, scope, "popularity");
+    await expect
+      .poll(() => marks(p, scope))
+      .toEqual([
+        [true, "Sort: a custom order is on"],
+        [false, "Filter"],
+      ]);
+    await openFilter(p, scope);
+    await toggle(p, "inStock").click();
+    await apply(p);
+    await expect
+      .poll(() => marks(p, scope))
+      .toEqual([
+        [true, "Sort: a custom order is on"],
+        [true, "Filter: a filter is on"],
+      ]);
+    // What a screen reader names the button.
+    expect(await p.locator(scope).getByRole("button", { name: "Filter: a filter is on" }).count()).toBe(1);
+  });
+
+  it("a load-more that hangs frees the listing at once when a new order asks page 1: the loader goes and page 2 of the new order is asked", async () => {
+    const { page: p } = await guest();
+    await fault({ route: "page=2", kind: "hang", times: 1 });
+    await openCategory(p, 15);
+    await scrollContent(p, `${LISTING} ion-content`, "bottom");
+    await p.locator(`${LISTING} [data-testid="listing-loading-more"]`).waitFor({ timeout: 10000 });
+    await sortBy(p, LISTING, "popularity");
+    await p.locator(`${LISTING} [data-testid="listing-loading-more"]`).waitFor({ state: "detached", timeout: 5000 });
+    await expect
+      .poll(async () => (await listingRequests()).some((r) => r.orderby === "popularity" && r.page === "1"), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    await gridShows(p, LISTING, await shopIds((await listingRequests()).at(-1)!));
+    await scrollContent(p, `${LISTING} ion-content`, "bottom");
+    await expect
+      .poll(async () => (await listingRequests()).some((r) => r.orderby === "popularity" && r.page === "2"), {
+        timeout: 5000,
+      })
+      .toBe(true);
+  });
+
+  it.each(LOOKS)("screenshots of the marks in %s (dark %s)", async (locale, dark) => {
+    const { page: p } = await guest({ locale, dark });
+    await openCategory(p, 15);
+    await sortBy(p, LISTING, "popularity");
+    await openFilter(p, LISTING);
+    await toggle(p, "onSale").click();
+    await apply(p);
+    await expect.poll(async () => (await marks(p, LISTING)).every(([on]) => on)).toBe(true);
+    await screenshot(p, `listing-marks-${locale}-${dark ? "dark" : "light"}`);
+  });
 });

@@ -1,8 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HOME, openApp, phone } from "./app";
+import { HOME, openApp, phone, TOP_BAR } from "./app";
 import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl } from "./browser";
-import { clearFaults, clearRequests, fault, type LoggedRequest, addLatency, requests, shopProductIds } from "./shop";
+import {
+  addLatency,
+  askShop,
+  clearFaults,
+  clearRequests,
+  fault,
+  type LoggedRequest,
+  PRODUCTS,
+  requests,
+  shopProductIds,
+} from "./shop";
 
 const SECTION = `${HOME} .home-section`;
 
@@ -44,6 +54,32 @@ async function firstScreenful(page: Page): Promise<void> {
     return visible.length > 0 && visible.every((t) => t.getAttribute("data-image-state") === "loaded");
   });
 }
+
+/** Pulls Home down from near its top and lets go, as a finger does. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await scrollHome(page, "top");
+  const box = (await page.locator(HOME).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 120);
+  await page.mouse.down();
+  // The refresher refreshes while pulled far enough: the finger stops once it has started (pulling on after
+  // it is done would start another) and lifts once it is done.
+  const refresher = page.locator("ion-refresher");
+  const started = async () => /refresher-(refreshing|completing)/.test(await refresher.evaluate((e) => e.className));
+  for (let step = 1; step <= 24 && !(await started()); step++) {
+    await page.mouse.move(x, box.y + 120 + (step * 400) / 24);
+  }
+  await page.locator("ion-refresher:not(.refresher-active)").waitFor({ state: "attached", timeout: 10000 });
+  await page.mouse.up();
+}
+
+const refreshEnded = (page: Page) =>
+  expect.poll(() => page.locator("ion-refresher.refresher-active").count(), { timeout: 10000 }).toBe(0);
+
+/** The first product row (tag 40): its requests are the products asked with that tag. */
+const FIRST_ROW = `${SECTION}[data-section-type="regular"]`;
+const FIRST_ROW_PRODUCTS = "[?&]tag=40(&|$)";
+const firstRowRequests = async () => (await requests(PRODUCTS)).filter((r) => r.query.tag === "40");
 
 /** The section kinds the app draws, by the shop's "section_type". */
 const DRAWN: Record<string, string> = {
@@ -110,24 +146,10 @@ describe("home feed", () => {
     await openHome(p.page);
     await firstScreenful(p.page);
     await clearRequests();
-    const box = (await p.page.locator(HOME).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await p.page.mouse.move(x, box.y + 120);
-    await p.page.mouse.down();
-    // The refresher refreshes while pulled far enough: the finger stops once it has started (pulling on after
-    // it is done would start another) and lifts once it is done.
-    const refresher = p.page.locator("ion-refresher");
-    const started = async () =>
-      (await sectionRequests()).length > 0 ||
-      /refresher-(refreshing|completing)/.test(await refresher.evaluate((e) => e.className));
-    for (let step = 1; step <= 24 && !(await started()); step++) {
-      await p.page.mouse.move(x, box.y + 120 + (step * 400) / 24);
-    }
-    await p.page.locator("ion-refresher:not(.refresher-active)").waitFor({ state: "attached", timeout: 10000 });
-    await p.page.mouse.up();
+    await pullToRefresh(p.page);
     await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10"]);
     await p.page.locator(`${HOME} article.item-card`).first().waitFor({ timeout: 15000 });
-    await expect.poll(() => p.page.locator("ion-refresher.refresher-active").count(), { timeout: 10000 }).toBe(0);
+    await refreshEnded(p.page);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
@@ -202,6 +224,74 @@ describe("home feed", () => {
     expect(products.length).toBeGreaterThan(0);
     expect(products.every((r) => depth.get(r) === 2)).toBe(true);
     expect(chain).toBe(2);
+    await p.context.close();
+  });
+
+  it("a row whose products failed loads them on pull-to-refresh", async () => {
+    await fault({ route: FIRST_ROW_PRODUCTS, status: 500, times: 1 });
+    const p = await phone();
+    await openHome(p.page);
+    const row = p.page.locator(FIRST_ROW).first();
+    await row.locator('[role="alert"]').waitFor({ timeout: 20000 });
+    await clearRequests();
+    await pullToRefresh(p.page);
+    await row.locator("article.item-card").first().waitFor({ timeout: 15000 });
+    expect(await row.locator('[role="alert"]').count()).toBe(0);
+    // Counted before the test asks the shop itself, which the log would count too.
+    expect(await firstRowRequests()).toHaveLength(1);
+    const shownIds = await row
+      .locator("article.item-card")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-product-id")));
+    expect(shownIds).toEqual((await shopProducts({ tag: 40, per_page: 10 })).slice(0, shownIds.length));
+    await refreshEnded(p.page);
+    await p.context.close();
+  });
+
+  it("a price changed at the shop shows after pull-to-refresh", async () => {
+    // The first load answers with a price the shop has since changed: the cache holds the old record.
+    const { body: real } = await askShop<Record<string, unknown>[]>(PRODUCTS, { tag: 40, per_page: 10 });
+    const first = real[0];
+    const stale = [{ ...first, price: "7", regular_price: "7", sale_price: "", on_sale: false }, ...real.slice(1)];
+    await fault({ route: FIRST_ROW_PRODUCTS, status: 200, body: JSON.stringify(stale), times: 1 });
+    const p = await phone();
+    await openHome(p.page);
+    const price = p.page
+      .locator(FIRST_ROW)
+      .first()
+      .locator(`article.item-card[data-product-id="${first.id}"] .item-card__price`);
+    const digits = async () => (await price.textContent())?.replace(/\D/g, "");
+    await expect.poll(digits, { timeout: 20000 }).toBe("7");
+    await pullToRefresh(p.page);
+    await expect.poll(digits, { timeout: 15000 }).toBe(String(first.price));
+    await refreshEnded(p.page);
+    await p.context.close();
+  });
+
+  it("a failed refresh keeps Home on show with a bar, and the bar's Reload asks again", async () => {
+    const p = await phone();
+    await openHome(p.page);
+    await firstScreenful(p.page);
+    const shown = await shownKinds(p.page);
+    await fault({ route: "/wp-json/wp/v2/section", status: 500, times: 1 });
+    await clearRequests();
+    await pullToRefresh(p.page);
+    const bar = p.page.locator(TOP_BAR);
+    const reload = bar.getByRole("button", { name: "Reload" });
+    await reload.waitFor({ timeout: 15000 });
+    await refreshEnded(p.page);
+    expect(await bar.textContent()).toContain("Could not complete the request");
+    expect(await shownKinds(p.page)).toEqual(shown);
+    expect(await p.page.locator(`${HOME} .error-reload`).count()).toBe(0);
+    // A finger-sized target.
+    const box = (await reload.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+    await screenshot(p.page, "home-refresh-failed-light");
+    expect(await sectionRequests()).toEqual(["per_page=10"]);
+    await reload.click();
+    await expect.poll(sectionRequests, { timeout: 10000 }).toEqual(["per_page=10", "per_page=10"]);
+    await expect.poll(async () => (await firstRowRequests()).length, { timeout: 10000 }).toBe(1);
+    await bar.waitFor({ state: "detached", timeout: 10000 });
+    expect(await shownKinds(p.page)).toEqual(shown);
     await p.context.close();
   });
 });

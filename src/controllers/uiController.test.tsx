@@ -88,6 +88,37 @@ describe("notification bars", () => {
   });
 });
 
+describe("a bar with an action", () => {
+  it("shows its button, stays 5 s, and a press closes the bar and runs the action once", () => {
+    let pressed = 0;
+    act(() =>
+      UiController.showNotification("Could not refresh", "Failed", {
+        color: UiController.red,
+        action: { label: "Reload", onPress: () => pressed++ },
+      }),
+    );
+    const [bar] = bars("top");
+    const button = screen.getByRole("button", { name: "Reload" });
+    expect(bar.contains(button)).toBe(true);
+    act(() => vi.advanceTimersByTime(4999));
+    expect(bar.classList.contains("ui-bar--leaving")).toBe(false);
+    // A press begins as a pointer down on the bar: it must not turn into a swipe that takes the click.
+    fireEvent.pointerDown(button, { clientX: 0, clientY: 0, pointerId: 1 });
+    fireEvent.pointerUp(button, { clientX: 0, clientY: 0, pointerId: 1 });
+    fireEvent.click(button);
+    expect(pressed).toBe(1);
+    expect(bar.classList.contains("ui-bar--leaving")).toBe(true);
+    act(() => vi.advanceTimersByTime(600));
+    expect(bars("top")).toHaveLength(0);
+  });
+
+  it("plain bars have no button", () => {
+    act(() => UiController.showNotification("m", "t"));
+    act(() => UiController.showErrorNotification("m", "t"));
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
 describe("bottom sheets", () => {
   it("shows the view and completes with what the view closes it with", async () => {
     let result: Promise<string | undefined> = Promise.resolve(undefined);

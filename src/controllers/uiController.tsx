@@ -23,7 +23,15 @@ export interface NotificationBar {
   readonly easing: string;
   readonly swipe: "vertical" | "horizontal";
   readonly role: "status" | "alert";
+  readonly action: BarAction | null;
   readonly leaving: boolean;
+}
+
+/** A button on a bar (a retry): pressing it closes the bar, then runs `onPress`. */
+export interface BarAction {
+  /** From the text tables. */
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface Sheet {
@@ -120,6 +128,8 @@ export interface NotificationOptions {
   /** "#rrggbb" or any CSS colour; black when absent. Shown at alpha 150. */
   color?: string;
   position?: BarPosition;
+  /** A button on the bar; the bar then stays 5 s, long enough to reach it. */
+  action?: BarAction;
 }
 
 /** Notification bars, the added-to-cart notice, bottom sheets and modal pages. Static members only. */
@@ -136,7 +146,7 @@ export class UiController {
   static showNotification(
     message: string,
     title: string | null,
-    { color, position = "top" }: NotificationOptions = {},
+    { color, position = "top", action }: NotificationOptions = {},
   ): void {
     overlay.showBar({
       title,
@@ -145,10 +155,11 @@ export class UiController {
       background: barBackground(color ?? "#000000"),
       className: null,
       enterMs: 600,
-      displayMs: 2000,
+      displayMs: action ? 5000 : 2000,
       easing: "ease-out",
       swipe: "vertical",
       role: "status",
+      action: action ?? null,
     });
   }
 
@@ -165,6 +176,7 @@ export class UiController {
       easing: FAST_LINEAR_TO_SLOW_EASE_IN,
       swipe: "horizontal",
       role: "alert",
+      action: null,
     });
   }
 
@@ -181,6 +193,7 @@ export class UiController {
       easing: "ease-out",
       swipe: "vertical",
       role: "status",
+      action: null,
     });
   }
 
@@ -233,6 +246,8 @@ function Bar({ bar }: { bar: NotificationBar }) {
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // A press on the action is no swipe: capturing the pointer would take its click away from the button.
+    if ((e.target as Element).closest?.(".ui-bar__action")) return;
     start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -289,6 +304,18 @@ function Bar({ bar }: { bar: NotificationBar }) {
       <p className="ui-bar__message" dir="auto">
         {bar.message}
       </p>
+      {bar.action ? (
+        <button
+          type="button"
+          className="ui-bar__action"
+          onClick={() => {
+            overlay.dismissBar(bar.id);
+            bar.action?.onPress();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -24,9 +24,9 @@ describe("before any language has loaded", () => {
 });
 
 describe("the getters", () => {
-  it("exist for the 216 keys the screens read, each named as its key", () => {
+  it("exist for the 218 keys the screens read, each named as its key", () => {
     const keys = new Set(en.messages().messages.keys());
-    expect(getterNames).toHaveLength(225);
+    expect(getterNames).toHaveLength(227);
     expect(getterNames.filter((n) => !keys.has(n))).toEqual([]);
     expect(getterNames).toContain("submit");
     expect(getterNames).not.toContain("cancel");

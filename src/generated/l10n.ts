@@ -517,6 +517,14 @@ export class S {
     return intlMessage("Filter", "filter");
   }
 
+  get filterInForce(): string {
+    return intlMessage("Filter: a filter is on", "filterInForce");
+  }
+
+  get sortInForce(): string {
+    return intlMessage("Sort: a custom order is on", "sortInForce");
+  }
+
   get firstName(): string {
     return intlMessage("First name", "firstName");
   }

@@ -155,6 +155,26 @@ describe("one list per query", () => {
     expect(list.page).toBe(2);
   });
 
+  it.each([
+    ["a new first page", (list: PagedProductList) => list.first({ category: "2" })],
+    ["a reset", (list: PagedProductList) => Promise.resolve(list.reset())],
+  ] as const)("%s frees the lock of a load-more that hangs: it ends as superseded at once", async (_, supersede) => {
+    shop.stock("category=1", ids(30, 100)).stock("category=2", ids(30, 200));
+    const list = listOver();
+    await list.first({ category: "1" });
+    shop.holdWhen = (p) => p.category === "1" && p.page === 2;
+    const hung = list.more();
+    await Promise.resolve();
+    await supersede(list);
+    // Never released: the old request still hangs, yet its load-more is over.
+    expect(await hung).toBe(SUPERSEDED);
+    if (list.ids.length > 0) {
+      expect(await list.more()).toBe(FetchActionResponse.Successful);
+      expect(shop.asked.at(-1)).toMatchObject({ category: "2", page: 2 });
+      expect(list.ids).toEqual(ids(20, 200).map(String));
+    }
+  });
+
   it("sends one load-more at a time", async () => {
     shop.stock("category=7", ids(30));
     const list = listOver();
@@ -251,6 +271,16 @@ describe("products held once", () => {
     // A product the list dropped is cached anew when a later first page brings it back.
     await list.first({ category: "7" });
     expect(repository.allProducts.get("1")).not.toBe(one);
+  });
+
+  it("a fresh first page caches every product of the reply, also those the list held", async () => {
+    shop.stock("category=7", [1, 2]);
+    const list = listOver();
+    await list.first({ category: "7" });
+    const held = repository.allProducts.get("1");
+    await list.first({ category: "7" }, { fresh: true });
+    expect(repository.allProducts.get("1")).not.toBe(held);
+    expect(list.ids).toEqual(["1", "2"]);
   });
 
   it("skips a product without an id and lists the rest", async () => {

@@ -60,6 +60,8 @@ export class PagedProductList {
   private _endKnown = false;
   private _generation = 0;
   private _more: Promise<FetchActionResponse | typeof SUPERSEDED> | null = null;
+  /** Ends the load-more in flight as superseded, so the list's one-at-a-time lock is free at once. */
+  private _dropMore: (() => void) | null = null;
 
   constructor(
     private readonly source: ProductPageSource,
@@ -67,10 +69,13 @@ export class PagedProductList {
     readonly perPage = LISTING_PAGE_SIZE,
   ) {}
 
-  /** Page 1 of `query`, replacing the list once it arrives. */
-  async first(query: ProductListQuery): Promise<FirstPageOutcome> {
+  /**
+   * Page 1 of `query`, replacing the list once it arrives. With `fresh` (a refresh) every product of the
+   * reply goes to the cache, also those the list held before.
+   */
+  async first(query: ProductListQuery, { fresh = false }: { fresh?: boolean } = {}): Promise<FirstPageOutcome> {
     const mine = ++this._generation;
-    this._more = null;
+    this._supersedeMore();
     let reply: ProductPage;
     try {
       reply = await this.source({ ...query, page: 1, perPage: this.perPage });
@@ -82,7 +87,7 @@ export class PagedProductList {
     if (mine !== this._generation) return { kind: "superseded" };
     const heldBefore = this._held;
     this._replace(query, new Set());
-    this.ids = this._take(reply.products, heldBefore);
+    this.ids = this._take(reply.products, fresh ? new Set() : heldBefore);
     this._endKnown = this._isLastPage(reply, 1);
     return { kind: this.ids.length > 0 ? "data" : "empty" };
   }
@@ -98,11 +103,20 @@ export class PagedProductList {
     this._endKnown = other._endKnown || this.ids.length < this.perPage;
   }
 
-  /** The next page of the query the list was built with; one request at a time. */
+  /**
+   * The next page of the query the list was built with; one request at a time. A new first page or a
+   * reset ends the one in flight as superseded at once (its reply, whenever it comes, is dropped).
+   */
   more(): Promise<FetchActionResponse | typeof SUPERSEDED> {
     if (this._more) return this._more;
-    const pending = this._fetchMore().finally(() => {
-      if (this._more === pending) this._more = null;
+    const dropped = new Promise<typeof SUPERSEDED>((resolve) => {
+      this._dropMore = () => resolve(SUPERSEDED);
+    });
+    const pending = Promise.race([this._fetchMore(), dropped]).finally(() => {
+      if (this._more === pending) {
+        this._more = null;
+        this._dropMore = null;
+      }
     });
     this._more = pending;
     return pending;
@@ -117,12 +131,19 @@ export class PagedProductList {
   /** A new list of `query` from page 2 on; replies to requests of the list it replaces are dropped. */
   private _replace(query: ProductListQuery | null, held: Set<string>): void {
     this._generation++;
-    this._more = null;
+    this._supersedeMore();
     this._query = query;
     this._held = held;
     this.page = 2;
     this.isDone = false;
     this._endKnown = false;
+  }
+
+  private _supersedeMore(): void {
+    const drop = this._dropMore;
+    this._more = null;
+    this._dropMore = null;
+    drop?.();
   }
 
   private async _fetchMore(): Promise<FetchActionResponse | typeof SUPERSEDED> {

@@ -165,6 +165,32 @@ export abstract class ProductListing extends BaseProvider {
     return result;
   }
 
+  /** Whether a filter narrows the listing (the order aside): what its filter button marks. */
+  get hasFilterInForce(): boolean {
+    return this.narrowsBeyond(null);
+  }
+
+  /** Whether the filter set or the price range narrows the listing; `own` (its own category) does not count. */
+  protected narrowsBeyond(own: WooProductCategory | null): boolean {
+    const f = this.filters;
+    return (
+      f.onSale ||
+      f.inStock ||
+      f.featured ||
+      (f.parentCategory !== undefined && termId(f.parentCategory) !== termId(own)) ||
+      f.childCategory !== undefined ||
+      f.tag !== undefined ||
+      f.taxonomyQueryList.length > 0 ||
+      this.minPrice !== DEFAULT_MIN_PRICE ||
+      this.maxPrice !== DEFAULT_MAX_PRICE
+    );
+  }
+
+  /** Whether an order other than the default is in force: what its sort button marks. */
+  get hasSortInForce(): boolean {
+    return this.filters.sortOption !== KalmoraFilters.defaults.sortOption;
+  }
+
   /** The sort sheet's choice: the new order, and page 1 again in it. */
   async sortBy(option: SortOption): Promise<void> {
     this.filters = this.filters.copyWith({ sortOption: option });

@@ -45,6 +45,8 @@ class SheetListingStub extends ChangeNotifier {
   minPrice = 0;
   maxPrice = 100000000;
   isFiltered = false;
+  hasFilterInForce = false;
+  hasSortInForce = false;
   readonly applied: ListingFilterChoice[] = [];
   async sortBy(): Promise<void> {}
   async applyFilters(choice: ListingFilterChoice): Promise<void> {

@@ -11,6 +11,10 @@ export interface SheetListing extends ChangeNotifier, ListingFilterChoice {
   sortBy(option: SortOption): Promise<void>;
   /** Apply: the draft's choices become the listing's, and page 1 again with them. */
   applyFilters(choice: ListingFilterChoice): Promise<void>;
+  /** A filter narrows the listing (marked on its filter button). */
+  readonly hasFilterInForce: boolean;
+  /** An order other than the default is in force (marked on its sort button). */
+  readonly hasSortInForce: boolean;
   /** The category "Clear filters" goes back to (category listings). */
   readonly initialCategory?: WooProductCategory | null;
 }

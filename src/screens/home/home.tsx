@@ -1,6 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { config } from "../../config";
+import { UiController } from "../../controllers/uiController";
+import { S } from "../../generated/l10n";
+import { ViewState } from "../../providers/utils/viewState";
 import { useS } from "../../generated/useS";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { CustomLoader } from "../../shared/customLoader";
@@ -51,12 +54,20 @@ export function Home() {
     if (el) vm.scrollController.update(el.scrollTop, el.scrollHeight - el.clientHeight);
   };
 
+  // A Home on show stays and the failure is told in a bar that offers to try again; else it shows as the
+  // list's error view.
+  const refresh = (): Promise<void> =>
+    vm.refresh().catch(() => {
+      if (vm.state !== ViewState.DATA_AVAILABLE) return;
+      UiController.showNotification(S.current.requestFailed, S.current.somethingWentWrong, {
+        color: UiController.red,
+        position: "top",
+        action: { label: S.current.reload, onPress: () => void refresh() },
+      });
+    });
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The failure shows as the list's error view; the spinner only has to stop.
-    void vm
-      .refresh()
-      .catch(() => {})
-      .finally(() => event.detail.complete());
+    void refresh().finally(() => event.detail.complete());
   };
 
   return (

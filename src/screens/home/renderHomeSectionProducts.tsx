@@ -34,8 +34,13 @@ export function RenderHomeSectionProducts({
   );
 }
 
-/** The row's ids, compared by content so a refetch of the same products re-renders nothing. */
+/**
+ * The row's ids, compared by content so a refetch of the same products re-renders nothing; a refresh with
+ * fresh records re-renders the row, so its tiles show them.
+ */
 export function useSmallProductIds(vm: HomeSectionViewModel): string[] {
-  const key = useSelect(vm, (v) => v.smallProductsList.join("\u0000"));
-  return useMemo(() => (key === "" ? [] : key.split("\u0000")), [key]);
+  const ids = useSelect(vm, (v) => v.smallProductsList.join("\u0000"));
+  const revision = useSelect(vm, (v) => v.recordsRevision);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision gives a new array on purpose
+  return useMemo(() => (ids === "" ? [] : ids.split("\u0000")), [ids, revision]);
 }

@@ -1,4 +1,5 @@
-import { type FormEvent, useRef } from "react";
+import { type FormEvent, useEffect, useRef } from "react";
+import { TabIndex } from "../../controllers/tabbarController";
 import { UiController } from "../../controllers/uiController";
 import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
@@ -35,6 +36,7 @@ function search(vm: SearchViewModel, field: HTMLInputElement | null): void {
 function SearchAppBar({ vm }: { vm: SearchViewModel }) {
   const s = useS();
   const field = useRef<HTMLInputElement>(null);
+  const resets = useSelect(vm, (v) => v.resets);
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     search(vm, field.current);
@@ -44,6 +46,7 @@ function SearchAppBar({ vm }: { vm: SearchViewModel }) {
       <label className="search-bar__field">
         <EvaIcon icon="search-outline" size={20} className="search-bar__icon" />
         <input
+          key={resets}
           ref={field}
           className="search-bar__input"
           type="search"
@@ -81,6 +84,14 @@ function SearchItemList({ vm }: { vm: SearchViewModel }) {
 /** The Search tab (and "/search-screen"): a term, then its products page by page. */
 export function SearchScreen() {
   const vm = LocatorService.searchViewModel;
+  useEffect(() => {
+    const tabs = LocatorService.tabbarController;
+    const onTab = () => {
+      if (tabs.index !== TabIndex.search) vm.leave();
+    };
+    tabs.addListener(onTab);
+    return () => tabs.removeListener(onTab);
+  }, []);
   return (
     <Provide value={vm}>
       <ListingFrame

@@ -159,9 +159,14 @@ function Body({ product }: { product: Product }) {
  * The product tile: picture, name, prices, discount, rating and liked mark of the product cached under
  * `productId`. Nothing when that product is not cached. Twice as tall as wide.
  */
-export const ItemCard = memo(function ItemCard({ productId }: ItemCardProps) {
+export function ItemCard({ productId }: ItemCardProps) {
   const services = useProductTileServices();
   const product = productId ? services.productsRepository().allProducts.get(productId) : undefined;
+  return <CachedTile product={product} />;
+}
+
+// Drawn again only when the cache holds another record for the id (a refresh replaces it).
+const CachedTile = memo(function CachedTile({ product }: { product: Product | undefined }) {
   const woo = product?.wooProduct;
   if (!product || product.id === "" || !woo || woo.id === undefined) {
     return <div className="item-card item-card--empty" aria-hidden="true" />;

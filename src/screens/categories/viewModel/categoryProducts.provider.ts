@@ -66,6 +66,11 @@ export class CategoryProductsProvider extends ProductListing {
     return super.applyFilters(choice);
   }
 
+  /** The opened category, offered as the sheet's parent, is no filter; a sub-category chosen in the sheet is. */
+  override get hasFilterInForce(): boolean {
+    return this.narrowsBeyond(this.initialCategory) || termId(this.searchCategory) !== termId(this.initialCategory);
+  }
+
   /** Filters and prices back to the defaults, and the category to the one the listing was opened for. */
   override clearFilters(): void {
     this.searchCategory = this.initialCategory;

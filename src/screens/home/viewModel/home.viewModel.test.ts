@@ -40,6 +40,8 @@ interface SectionsShop {
   /** Replies wait until released. */
   held: ((release: () => void) => void) | null;
   posts: (n: number) => unknown;
+  /** Answered instead of the sections, when set. */
+  refuseWith: number | null;
 }
 
 let transport: FakeTransport;
@@ -60,6 +62,7 @@ function serveSections(): void {
     const page = Number(query.page ?? 1);
     const perPage = Number(query.per_page ?? 10);
     if (shop.held) await new Promise<void>((release) => shop.held?.(release));
+    if (shop.refuseWith !== null) return { status: shop.refuseWith, body: { code: "internal", message: "down" } };
     const pages = Math.ceil(shop.total / perPage);
     if (page > pages && shop.total > 0 && shop.refusePastTheEnd) {
       return {
@@ -91,7 +94,7 @@ async function reachEnd(): Promise<void> {
 beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
   transport = new FakeTransport();
-  shop = { total: 7, pageHeaders: true, refusePastTheEnd: true, held: null, posts: post };
+  shop = { total: 7, pageHeaders: true, refusePastTheEnd: true, held: null, posts: post, refuseWith: null };
   serveSections();
   const repository = new ProductsRepository();
   vm = new HomeViewModel({
@@ -355,9 +358,11 @@ describe("section products", () => {
     expect(asked).toEqual(["1", "2"]);
     for (const reply of replies) reply();
     expect(await joined).toBe(FetchActionResponse.NoDataAvailable);
-    // Loaded sections are not asked again by a refresh, as their rows would not ask.
-    await vm.refresh();
-    expect(asked).toEqual(["1", "2"]);
+    // A refresh asks every row again, loaded or failed, so prices, stock and failures are current.
+    const refreshed = vm.refresh();
+    await expect.poll(() => asked).toEqual(["1", "2", "1", "2"]);
+    for (const reply of replies.slice(2)) reply();
+    await refreshed;
   });
 
   it("a refresh asks again for a section whose request still hangs, and its row joins the new request", async () => {
@@ -370,13 +375,14 @@ describe("section products", () => {
       productsRepository: () => repository,
     });
     await vm.fetchSections();
-    await vm.refresh();
-    expect(replies).toHaveLength(2);
+    const refreshed = vm.refresh();
+    await expect.poll(() => replies).toHaveLength(2);
     const row = vm.homeSectionsMap.get("t1");
     const joined = row?.loadProducts();
     expect(replies).toHaveLength(2);
     replies[1]?.([WooProduct.fromJson({ id: 5, name: "P5", type: "simple", price: "1", images: [] })]);
     expect(await joined).toBe(FetchActionResponse.Successful);
+    await refreshed;
     expect(row?.smallProductsList).toEqual(["5"]);
   });
 });
@@ -448,5 +454,125 @@ describe("requests of the first screen", () => {
     shop.held = null;
     await vm.refresh();
     expect(sectionsRequests()).toHaveLength(2);
+  });
+});
+
+describe("refresh of a Home on show", () => {
+  const product = (id: number, price: string) =>
+    WooProduct.fromJson({ id, name: `P${id}`, type: "simple", price, images: [] });
+  let repository: ProductsRepository;
+  /** Tag id → what its row's page answers: products, or a failure. */
+  let rows: Map<string, WooProduct[] | Error>;
+
+  beforeEach(() => {
+    repository = new ProductsRepository();
+    rows = new Map([["1", [product(5, "100")]]]);
+    shop.total = 1;
+    vm = new HomeViewModel({
+      client: new HttpClient(transport, { baseUrl: BASE }),
+      pages: async (params) => {
+        const reply = rows.get(params.tag ?? "") ?? [];
+        if (reply instanceof Error) throw reply;
+        return { products: reply };
+      },
+      productsRepository: () => repository,
+    });
+  });
+
+  /** Every state the view model and the row tell from now on. */
+  function told(): { home: ViewState[]; row: ViewState[] } {
+    const seen = { home: [] as ViewState[], row: [] as ViewState[] };
+    vm.addListener(() => seen.home.push(vm.state));
+    const row = vm.homeSectionsMap.get("t1")!;
+    row.addListener(() => seen.row.push(row.state));
+    return seen;
+  }
+
+  it.each([
+    ["the shop refuses", () => (shop.refuseWith = 500)],
+    ["the network is down", () => transport.fail("/wp-json/wp/v2/section", "offline")],
+  ])("when %s, keeps its sections, rows and paging on show without a loader, and throws", async (_, breakIt) => {
+    shop.total = 25;
+    rows = new Map(Array.from({ length: 25 }, (_, i) => [String(i + 1), [product(i + 1, "1")]]));
+    await vm.fetchSections();
+    await reachEnd();
+    expect([vm.sectionsList.length, vm.page]).toEqual([20, 3]);
+    const seen = told();
+    breakIt();
+    await expect(vm.refresh()).rejects.toThrow();
+    expect(seen).toEqual({ home: [], row: [] });
+    expect([vm.state, vm.sectionsList.length, vm.page, vm.allSectionsLoaded]).toEqual([
+      ViewState.DATA_AVAILABLE,
+      20,
+      3,
+      false,
+    ]);
+    expect(vm.homeSectionsMap.get("t1")?.smallProductsList).toEqual(["1"]);
+    // The pages it holds are not asked again: the next one is page 3.
+    shop.refuseWith = null;
+    await reachEnd();
+    expect(sectionsRequests().at(-1)).toContain("page=3&");
+    expect(vm.sectionsList).toHaveLength(25);
+  });
+
+  it("a Home not on show (its first load failed) shows the loader, then the error view", async () => {
+    shop.refuseWith = 500;
+    await expect(vm.fetchSections()).rejects.toThrow();
+    const states: ViewState[] = [];
+    vm.addListener(() => states.push(vm.state));
+    await expect(vm.refresh()).rejects.toThrow();
+    expect(states).toEqual([ViewState.LOADING, ViewState.ERROR]);
+  });
+
+  it("a row on show refreshes without the loader, and its fresh records replace the cached ones", async () => {
+    await vm.fetchSections();
+    await vm.homeSectionsMap.get("t1")!.loadProducts();
+    expect(repository.allProducts.get("5")?.wooProduct.price).toBe("100");
+    const seen = told();
+    rows.set("1", [product(5, "80"), product(6, "1")]);
+    await vm.refresh();
+    expect(seen.row).toEqual([ViewState.DATA_AVAILABLE]);
+    expect(repository.allProducts.get("5")?.wooProduct.price).toBe("80");
+    expect(vm.homeSectionsMap.get("t1")?.smallProductsList).toEqual(["5", "6"]);
+  });
+
+  it("a row whose refresh fails keeps its products on show; the refresh throws so that it is told", async () => {
+    await vm.fetchSections();
+    await vm.homeSectionsMap.get("t1")!.loadProducts();
+    const seen = told();
+    rows.set("1", new HttpTransportError("offline", "down"));
+    await expect(vm.refresh()).rejects.toThrow();
+    expect(seen.row).toEqual([]);
+    expect(vm.homeSectionsMap.get("t1")).toMatchObject({ state: ViewState.DATA_AVAILABLE });
+    expect(vm.homeSectionsMap.get("t1")?.smallProductsList).toEqual(["5"]);
+  });
+
+  it("a row that failed shows the loader and loads on refresh", async () => {
+    rows.set("1", new HttpTransportError("offline", "down"));
+    await vm.fetchSections();
+    const row = vm.homeSectionsMap.get("t1")!;
+    await row.loadProducts();
+    expect(row.state).toBe(ViewState.ERROR);
+    const seen = told();
+    rows.set("1", [product(5, "100")]);
+    await vm.refresh();
+    expect(seen.row).toEqual([ViewState.LOADING, ViewState.DATA_AVAILABLE]);
+    expect(row.smallProductsList).toEqual(["5"]);
+  });
+
+  it("a refresh overtaken by a newer one ends quietly, even when it fails", async () => {
+    await vm.fetchSections();
+    let release!: () => void;
+    shop.held = (r) => (release = r);
+    shop.refuseWith = 500;
+    const old = vm.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    shop.held = null;
+    shop.refuseWith = null;
+    await vm.refresh();
+    shop.refuseWith = 500;
+    release();
+    await expect(old).resolves.toBeUndefined();
+    expect(vm.state).toBe(ViewState.DATA_AVAILABLE);
   });
 });

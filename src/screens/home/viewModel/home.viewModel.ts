@@ -88,6 +88,8 @@ export class HomeViewModel extends BaseProvider {
   private _firstPage: Promise<CustomSectionData[]> | null = null;
   // The load-more request whose end may clear the loading flags.
   private _moreRequest = 0;
+  // A refresh of a Home on show: no next page until its first page is in.
+  private _refreshing = false;
   private readonly _scrollListener = () => {
     if (this.scrollController.atEnd) void this._getMoreData();
   };
@@ -202,13 +204,57 @@ export class HomeViewModel extends BaseProvider {
     }
   }
 
-  /** Pull-to-refresh: the first page again, and paging from the start. */
+  /**
+   * Pull-to-refresh: the first page again, paging from the start, and every row's products asked again
+   * (fresh records for the product cache). A Home on show stays on show while it loads, and when it fails:
+   * the paging it had stays too, and the failure (of the sections or of a row) is the caller's to report
+   * (it throws). A refresh overtaken by a newer one ends quietly.
+   */
   refresh = async (): Promise<void> => {
-    this.page = 2;
+    const mine = ++this._generation;
+    const shown = this.state === ViewState.DATA_AVAILABLE;
     this.isFetchingMore = false;
-    this.allSectionsLoaded = false;
-    await this.fetchSections();
+    this._refreshing = true;
+    if (!shown) this.notifyLoading();
+    let page: SectionsPage;
+    try {
+      page = await this._getPage({ per_page: this.perPage });
+    } catch (error) {
+      if (mine !== this._generation) return;
+      this._refreshing = false;
+      Dev.error("Refreshing the sections failed", { error });
+      if (!shown) this.notifyError({ message: "" });
+      throw error;
+    }
+    if (mine !== this._generation) return;
+    this._refreshing = false;
+    this.page = 2;
+    this.allSectionsLoaded = page.posts < this.perPage || (page.totalPages !== null && page.totalPages <= 1);
+    // Asked before the rows render, so that they join these requests.
+    const rows = this._refreshSectionProducts(page.sections);
+    this.sectionsList = page.sections;
+    this.notifyState(ViewState.DATA_AVAILABLE);
+    const results = await Promise.all(rows);
+    if (mine === this._generation && results.includes(FetchActionResponse.Failed)) {
+      throw new Error("A Home row's products could not be refreshed");
+    }
   };
+
+  private _refreshSectionProducts(sections: readonly CustomSectionData[]): Promise<FetchActionResponse>[] {
+    const asked = new Set<string>();
+    const rows: Promise<FetchActionResponse>[] = [];
+    for (const section of sections) {
+      const holder = sectionProductsHolder(section);
+      if (!holder || asked.has(holder.id)) continue;
+      asked.add(holder.id);
+      rows.push(
+        this.sectionViewModel(holder)
+          .refreshProducts()
+          .catch(() => FetchActionResponse.Failed),
+      );
+    }
+    return rows;
+  }
 
   /** Creates the section's view model the first time its key is seen. */
   addHomeSectionToMap(holder: HomeSectionDataHolder): void {
@@ -254,7 +300,7 @@ export class HomeViewModel extends BaseProvider {
     }
     if (this.isFetchingMore) return;
     // While the first page is loading (a refresh) a next page would belong to the list being replaced.
-    if (this.state !== ViewState.DATA_AVAILABLE) return;
+    if (this.state !== ViewState.DATA_AVAILABLE || this._refreshing) return;
     this.isFetchingMore = true;
     const pending = this.fetchMoreSections();
     const mine = this._moreRequest;

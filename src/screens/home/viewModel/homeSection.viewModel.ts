@@ -22,6 +22,8 @@ export class HomeSectionViewModel extends BaseProvider {
   /** The ids of the last page 1 that listed products. */
   productIds: Set<string> = new Set();
   smallProductIds: Set<string> = new Set();
+  /** Counts the refreshes that brought fresh records, so the row draws its tiles again. */
+  recordsRevision = 0;
   /** The section's first page as a paged list, which its all-products listing pages on from. */
   readonly list: PagedProductList;
 
@@ -49,7 +51,19 @@ export class HomeSectionViewModel extends BaseProvider {
 
   /** The first page (10) of the section's products. A fetch asked for later wins over one still on its way. */
   fetchProducts(): Promise<FetchActionResponse> {
-    const pending = this._fetchProducts(++this._asked);
+    return this._ask(false);
+  }
+
+  /**
+   * A refresh: the first page again with fresh records for the cache. A row on show stays on show while it
+   * loads, and keeps its products when the refresh fails (the caller reports it).
+   */
+  refreshProducts(): Promise<FetchActionResponse> {
+    return this._ask(true);
+  }
+
+  private _ask(fresh: boolean): Promise<FetchActionResponse> {
+    const pending = this._fetchProducts(++this._asked, fresh);
     this._pending = pending;
     this._latest = pending;
     const settle = () => {
@@ -59,20 +73,23 @@ export class HomeSectionViewModel extends BaseProvider {
     return pending;
   }
 
-  private async _fetchProducts(asked: number): Promise<FetchActionResponse> {
+  private async _fetchProducts(asked: number, fresh = false): Promise<FetchActionResponse> {
     if (!this.tag && !this.category) {
       this.notifyError();
       throw new Error("Both Product category and Product Tag cannot be null!");
     }
-    this.notifyLoading();
+    const onShow = fresh && this.state === ViewState.DATA_AVAILABLE;
+    if (!onShow) this.notifyLoading();
     // An absent term is sent empty.
-    const outcome = await this.list.first({ tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" });
+    const query = { tag: termId(this.tag) ?? "", category: termId(this.category) ?? "" };
+    const outcome = await this.list.first(query, { fresh });
     switch (outcome.kind) {
       case "superseded":
         // A newer fetch replaced this one: its outcome is this one's too. Else the section was disposed.
         return asked !== this._asked && this._latest ? this._latest : FetchActionResponse.Failed;
       case "failed":
         Dev.error("Could not get the section's products", { error: outcome.error });
+        if (onShow) return FetchActionResponse.Failed;
         this.notifyError({ message: Utils.renderException(outcome.error) });
         return FetchActionResponse.Failed;
       case "empty":
@@ -82,6 +99,7 @@ export class HomeSectionViewModel extends BaseProvider {
       case "data":
         this.productIds = new Set(this.list.ids);
         this.smallProductIds = new Set(this.list.ids.slice(0, SMALL_LIST_SIZE));
+        if (fresh) this.recordsRevision++;
         this.notifyState(ViewState.DATA_AVAILABLE);
         return FetchActionResponse.Successful;
     }

@@ -24,6 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => Dev.setLogger(null));
 
+function onSaleDraft(): FilterDraft {
+  const draft = new FilterDraft(vm);
+  draft.toggleOnSaleFlag(true);
+  return draft;
+}
+
 async function search(term: string): Promise<void> {
   vm.setSearchTerm(term);
   await vm.fetchData();
@@ -101,6 +107,46 @@ describe("SearchViewModel", () => {
     await vm.applyFilters(new FilterDraft(vm));
     await vm.sortBy(SortOption.rating);
     expect([shop.asked, vm.state]).toEqual([[], ViewState.CUSTOM_MESSAGE]);
+  });
+
+  it.each([
+    ["a new order", () => vm.sortBy(SortOption.rating), { sorted: true, filtered: false }],
+    ["Apply", () => vm.applyFilters(onSaleDraft()), { sorted: false, filtered: true }],
+  ])(
+    "with the field emptied, %s is kept and marked for the next search; the old results go and are not paged",
+    async (_, choose, marks) => {
+      await search("پیراهن");
+      vm.setSearchTerm("");
+      await choose();
+      expect({ sorted: vm.hasSortInForce, filtered: vm.hasFilterInForce }).toEqual(marks);
+      expect([vm.state, vm.productIds]).toEqual([ViewState.CUSTOM_MESSAGE, []]);
+      await vm.fetchMoreData();
+      expect(shop.asked).toHaveLength(1);
+      await search("men's");
+      expect(shop.asked[1]).toMatchObject({ search: "men's", status: "publish", page: 1 });
+    },
+  );
+
+  it("leaving drops the term, the results, the filters and the order: the prompt, and the next search is plain", async () => {
+    await search("men's");
+    const onSale = new FilterDraft(vm);
+    onSale.toggleOnSaleFlag(true);
+    await vm.applyFilters(onSale);
+    await vm.sortBy(SortOption.rating);
+    expect([vm.hasFilterInForce, vm.hasSortInForce]).toEqual([true, true]);
+    let told = 0;
+    vm.addListener(() => told++);
+    vm.leave();
+    expect([vm.state, vm.productIds, vm.searchTerm, vm.hasFilterInForce, vm.hasSortInForce]).toEqual([
+      ViewState.CUSTOM_MESSAGE,
+      [],
+      "",
+      false,
+      false,
+    ]);
+    expect(told).toBe(1);
+    await search("پیراهن");
+    expect(shop.asked.at(-1)).toEqual({ search: "پیراهن", page: 1, perPage: 10 });
   });
 
   it("reset drops results and filters and shows the prompt again, keeping the term", async () => {

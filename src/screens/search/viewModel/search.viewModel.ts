@@ -1,6 +1,8 @@
 import type { ProductListQuery } from "../../../providers/utils/pagedProductList";
+import type { SortOption } from "../../../services/woocommerce/enums/sortOption";
 import {
   type FilterTermSources,
+  type ListingFilterChoice,
   type FirstPageResult,
   NO_TERMS,
   type ProductListingDeps,
@@ -43,6 +45,43 @@ export class SearchViewModel extends ProductListing {
   /** A term of white space only is no term: nothing is sent for it. */
   get hasTerm(): boolean {
     return !Utils.isBlank(this.searchTerm);
+  }
+
+  /** Bumped by `leave`, so the search field starts empty again. */
+  resets = 0;
+
+  /**
+   * Leaving the search (the tab screen is never disposed): the prompt again, with no term, no filter and
+   * no order in force, and every reply still on its way dropped.
+   */
+  leave(): void {
+    this.reset();
+    this.searchTerm = "";
+    this.resets++;
+    this.notifyListeners();
+  }
+
+  /**
+   * A new order without a term is kept for the next search. The results on show were found without it,
+   * so they go (and with them the paging of their query): the prompt shows under the choice it marks.
+   */
+  override async sortBy(option: SortOption): Promise<void> {
+    const termless = !this.hasTerm;
+    await super.sortBy(option);
+    if (termless) this._showPrompt();
+  }
+
+  /** Apply without a term: as a new order without one. */
+  override async applyFilters(choice: ListingFilterChoice): Promise<void> {
+    const termless = !this.hasTerm;
+    await super.applyFilters(choice);
+    if (termless) this._showPrompt();
+  }
+
+  private _showPrompt(): void {
+    this.list.reset();
+    this.message = "";
+    this.notifyState(ViewState.CUSTOM_MESSAGE);
   }
 
   /** Page 1 for the term (the filtered request once a filter or an order was chosen). */
