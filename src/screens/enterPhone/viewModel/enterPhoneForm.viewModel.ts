@@ -1,6 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 import { PHONE_LENGTH } from "../../login/viewModal/loginForm.viewModal";
 import { DigitsForm, FormField } from "./digitsForm";
 
@@ -27,7 +28,7 @@ export class EnterPhoneFormViewModel extends DigitsForm {
   }
 
   setPhone(text: string): void {
-    this.setField(this.phone, text.slice(0, PHONE_LENGTH));
+    this.setField(this.phone, typedText(text).slice(0, PHONE_LENGTH));
   }
 
   protected async send(): Promise<boolean> {

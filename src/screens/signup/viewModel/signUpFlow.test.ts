@@ -17,6 +17,27 @@ const failures: [string, DigitsResult, () => string][] = [
   ["an empty message", "", failed],
 ];
 
+describe("digits typed on a Persian or Arabic keyboard", () => {
+  it.each([
+    ["Persian digits", "۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
+    ["Arabic-Indic digits with a zero-width space", "٠٩١٢\u200B١٢٣٤٥٦٧", "09121234567"],
+  ])("the phone screen sends %s as ASCII digits", async (_, typed, sent) => {
+    const sendOTP = vi.fn(async (): Promise<DigitsResult> => 200);
+    const vm = new EnterPhoneFormViewModel({ sendOTP, openCode: vi.fn() });
+    vm.setPhone(typed);
+    await vm.buttonFun();
+    expect(sendOTP).toHaveBeenCalledWith(sent);
+  });
+
+  it("the code screen sends a Persian code as ASCII digits", async () => {
+    const verifyOTP = vi.fn(async (): Promise<DigitsResult> => 200);
+    const vm = new VerifyOTPFormViewModel("09121234567", { verifyOTP, openSignup: vi.fn() });
+    vm.setCode("۱۲۳۴۵۶");
+    await vm.buttonFun();
+    expect(verifyOTP).toHaveBeenCalledWith("09121234567", "123456");
+  });
+});
+
 describe("the phone screen", () => {
   function phoneForm(answer: DigitsResult) {
     const sendOTP = vi.fn(async () => answer);

@@ -1,6 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 import { DigitsForm, FormField } from "../../enterPhone/viewModel/digitsForm";
 
 export const CODE_MIN_LENGTH = 4;
@@ -31,7 +32,7 @@ export class VerifyOTPFormViewModel extends DigitsForm {
   }
 
   setCode(text: string): void {
-    this.setField(this.code, text);
+    this.setField(this.code, typedText(text));
   }
 
   protected async send(): Promise<boolean> {
