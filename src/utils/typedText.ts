@@ -9,7 +9,5 @@ const INVISIBLE = /[\u200B-\u200F\uFEFF]/g;
  * invisible format characters dropped. Names and free text keep theirs (the non-joiner is spelling in Persian).
  */
 export function typedText(text: string): string {
-  return text
-    .replace(INVISIBLE, "")
-    .replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
+  return text.replace(INVISIBLE, "").replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 }
