@@ -23,6 +23,11 @@ export class EnterPhoneFormViewModel extends DigitsForm {
     this.actions = { sendOTP: (mobileNo) => AuthController.sendOTP(mobileNo), ...actions };
   }
 
+  /** Sending or checking a code creates no account yet: its failure is a failed request. */
+  protected override get failedText(): string {
+    return S.current.requestFailed;
+  }
+
   protected get fields(): readonly FormField[] {
     return [this.phone];
   }

@@ -27,6 +27,11 @@ export class VerifyOTPFormViewModel extends DigitsForm {
     this.actions = { verifyOTP: (mobileNo, otp) => AuthController.verifyOTP(mobileNo, otp), ...actions };
   }
 
+  /** Sending or checking a code creates no account yet: its failure is a failed request. */
+  protected override get failedText(): string {
+    return S.current.requestFailed;
+  }
+
   protected get fields(): readonly FormField[] {
     return [this.code];
   }
