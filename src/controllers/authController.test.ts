@@ -694,10 +694,7 @@ describe("a reply that lands after the session changed", () => {
       {
         signedIn: true,
         held: ["POST", `${PLUGIN}update_user_data/`, { body: late() }],
-        start: (t) => {
-          t.userProvider.updateFirstName("Late");
-          return t.userProvider.updatedUserData(null);
-        },
+        start: (t) => t.userProvider.updatedUserData({ firstName: "Late" }, null),
         kept: (t) => {
           expect(t.userProvider.user.name).toContain("Late");
           expect(fakes.secure.data.get("user")).toContain("Late");
