@@ -116,16 +116,28 @@ describe("account pages", () => {
     await context.close();
   });
 
-  it("refuses an invalid profile form and sends nothing", async () => {
+  it.each([
+    ["a first name of blanks", "profile-first-name", "   ", "This field cannot be empty"],
+    ["an emptied last name", "profile-last-name", "", "This field cannot be empty"],
+    ["a malformed e-mail", "profile-email", "not-an-address", "This field requires a valid email address."],
+  ])("refuses %s with the form's text and sends nothing", async (_, id, text, message) => {
     const { context, page } = await phone();
     await signIn(page, DEMO);
     await open(page, "EditProfileRoute");
-    await field(page, "profile-first-name").fill("x".repeat(61));
-    await field(page, "profile-email").fill("not-an-address");
+    await field(page, id).fill(text);
     await page.locator('[data-testid="profile-save"] .form-submit').click();
-    await page.getByText("Value must have a length less than or equal to 60").waitFor();
-    await page.getByText("This field requires a valid email address.").waitFor();
+    await page.getByText(message).waitFor();
     expect(await requests(`${PLUGIN}/update_user_data`)).toHaveLength(0);
+    expect((await shopCustomer(DEMO)).first_name).toBe("سارا");
+    await context.close();
+  });
+
+  it("stops a name at 100 characters", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    await field(page, "profile-first-name").fill("x".repeat(150));
+    expect(await field(page, "profile-first-name").inputValue()).toHaveLength(100);
     await context.close();
   });
 
