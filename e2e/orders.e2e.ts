@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LOOKS, look, type Phone, phone as seededPhone, popRoute, pushProduct, pushRoute, route, signIn } from "./app";
 import { closeBrowser, resetShop, screenshot } from "./browser";
-import { askShop, clearFaults, DEMO, fault, PLUGIN, requests, SECOND } from "./shop";
+import { askShop, clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
 
@@ -259,6 +259,33 @@ describe("reviews", () => {
     expect(await p.page.locator(`${route("ProductScreenRoute")} .ps-reviews__row`).textContent()).toContain(
       `( ${product.rating_count} )`,
     );
+    await p.context.close();
+  });
+
+  const reviewFaults: [string, Omit<Fault, "route">][] = [
+    ["a server error page", { kind: "status", status: 502, body: "<html>Bad Gateway</html>" }],
+    ["a cut-off reply", { kind: "malformed" }],
+    ["a dropped connection", { kind: "drop" }],
+  ];
+  it.each(reviewFaults)("%s on posting a review shows the app's text and keeps the sheet", async (_, rule) => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    await showTab(p.page, "completed");
+    const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
+    await c.locator(".order-card__items .order-expandable__header").click();
+    await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
+    const sheet = p.page.locator('[data-testid="add-review"]');
+    await sheet.waitFor();
+    // A review longer than the shop keeps stops at the cap.
+    await sheet.locator('textarea[name="review"]').fill("x".repeat(100_000));
+    expect(await sheet.locator('textarea[name="review"]').inputValue()).toHaveLength(20_000);
+    await sheet.locator('textarea[name="review"]').fill("Fits well and the colour holds.");
+    await fault({ route: `${PLUGIN}/post_comment`, times: 1, ...rule });
+    await sheet.locator(".form-submit").click();
+    const shown = sheet.locator('.form-error[role="alert"]');
+    await shown.waitFor({ timeout: 15000 });
+    expect(await shown.innerText()).toBe("Something went wrong");
     await p.context.close();
   });
 
