@@ -262,6 +262,18 @@ describe("reviews", () => {
     await p.context.close();
   });
 
+  /** The review sheet of the many-reviews product, from its line in completed order 703. */
+  async function openReviewSheet(page: Page) {
+    await openOrders(page);
+    await showTab(page, "completed");
+    const c = page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
+    await c.locator(".order-card__items .order-expandable__header").click();
+    await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
+    const sheet = page.locator('[data-testid="add-review"]');
+    await sheet.waitFor();
+    return sheet;
+  }
+
   const reviewFaults: [string, Omit<Fault, "route">][] = [
     ["a server error page", { kind: "status", status: 502, body: "<html>Bad Gateway</html>" }],
     ["a cut-off reply", { kind: "malformed" }],
@@ -270,13 +282,7 @@ describe("reviews", () => {
   it.each(reviewFaults)("%s on posting a review shows the app's text and keeps the sheet", async (_, rule) => {
     const p = await phone();
     await signedIn(p);
-    await openOrders(p.page);
-    await showTab(p.page, "completed");
-    const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
-    await c.locator(".order-card__items .order-expandable__header").click();
-    await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
-    const sheet = p.page.locator('[data-testid="add-review"]');
-    await sheet.waitFor();
+    const sheet = await openReviewSheet(p.page);
     // A review longer than the shop keeps stops at the cap.
     await sheet.locator('textarea[name="review"]').fill("x".repeat(100_000));
     expect(await sheet.locator('textarea[name="review"]').inputValue()).toHaveLength(20_000);
@@ -292,14 +298,7 @@ describe("reviews", () => {
   it("posts a review from a completed order's line, recorded by the shop and shown as plain text", async () => {
     const p = await phone();
     await signedIn(p);
-    await openOrders(p.page);
-    await showTab(p.page, "completed");
-    const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
-    await c.locator(".order-card__items .order-expandable__header").click();
-    const line = c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"]`);
-    await line.locator(".order-line__review").click({ timeout: 15000 });
-    const sheet = p.page.locator('[data-testid="add-review"]');
-    await sheet.waitFor();
+    const sheet = await openReviewSheet(p.page);
     // The demo customer has a name and an e-mail: only the review is asked.
     expect(await sheet.locator("input").count()).toBe(0);
     const text = `Lovely colours <script>${ran("script")}</script><img src=x onerror="${ran("onerror")}"> onerror=alert(1)`;
