@@ -287,11 +287,12 @@ describe("reviews", () => {
     await sheet.locator('textarea[name="review"]').fill("x".repeat(100_000));
     expect(await sheet.locator('textarea[name="review"]').inputValue()).toHaveLength(20_000);
     await sheet.locator('textarea[name="review"]').fill("Fits well and the colour holds.");
-    await fault({ route: `${PLUGIN}/post_comment`, times: 1, ...rule });
+    await fault({ route: `${PLUGIN}/post_comment`, ...rule });
     await sheet.locator(".form-submit").click();
     const shown = sheet.locator('.form-error[role="alert"]');
     await shown.waitFor({ timeout: 15000 });
     expect(await shown.innerText()).toBe("Something went wrong");
+    await clearFaults();
     await p.context.close();
   });
 

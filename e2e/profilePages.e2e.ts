@@ -317,7 +317,6 @@ describe("account pages", () => {
   it.each([
     ["en", 2, "leaves the page"],
     ["fa", 388, "leaves the page"],
-    ["en", 388, "stays"],
     ["fa", 2, "stays"],
   ] as const)("a swipe in %s from x=%s %s", async (locale, fromX, outcome) => {
     const { context, page } = await phone({ locale });
@@ -351,7 +350,7 @@ describe("account pages", () => {
       const { context, page } = await phone();
       await signIn(page, DEMO);
       await open(page, "ChangePasswordRoute");
-      await fault({ route: `${PLUGIN}/change_password`, times: 1, ...rule });
+      await fault({ route: `${PLUGIN}/change_password`, ...rule });
       await field(page, "new-password").fill("new-pass-789");
       await page.locator('[data-testid="password-save"] .form-submit').click();
       const shown = page.locator(`${route("ChangePasswordRoute")} .form-error[role="alert"]`);

@@ -14,7 +14,7 @@ import {
   top,
 } from "./app";
 import { closeBrowser, resetShop, screenshot } from "./browser";
-import { DEMO, type Fault, fault, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
+import { clearFaults, DEMO, type Fault, fault, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
 
 const DIGITS = "/wp-json/digits/v1";
 /** What the app shows when the shop says the number has an account already. */
@@ -164,20 +164,23 @@ describe("phone sign-up", () => {
     await resetShop();
     const p = await returning();
     await openEnterPhone(p.page);
-    await fault({ route: `${DIGITS}/send_otp`, times: 1, ...rule });
+    await fault({ route: `${DIGITS}/send_otp`, ...rule });
     await sendCode(p.page, "09126660011");
     const sendError = errorLine(p.page, "EnterPhoneRoute");
     await sendError.waitFor({ timeout: 15000 });
     expect(await sendError.innerText()).toBe("Could not complete the request. Please try again!");
     expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
 
-    await fault({ route: `${DIGITS}/verify_otp`, times: 1, ...rule });
+    // Every try fails while the fault stands (the browser may send a dropped request again).
+    await clearFaults();
+    await fault({ route: `${DIGITS}/verify_otp`, ...rule });
     await submit(p.page, "EnterPhoneRoute");
     await verifyCode(p.page, ONE_TIME_CODE);
     const checkError = errorLine(p.page, "VerifyOTPRoute");
     await checkError.waitFor({ timeout: 15000 });
     expect(await checkError.innerText()).toBe("Could not complete the request. Please try again!");
     expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "VerifyOTPRoute"]);
+    await clearFaults();
     await p.context.close();
   });
 
