@@ -172,8 +172,8 @@ module.exports = {
     importsOnly(
       "utils-are-stateless-helpers",
       "^src/utils/",
-      ["^src/woocommerce/utilities/json\\.ts$"],
-      "The helpers use the logger and the app's one number rule, nothing else.",
+      ["^src/woocommerce/utilities/json\\.ts$", "^src/platform/http/httpClient\\.ts$"],
+      "The helpers use the logger, the app's one number rule and the transport's error class, nothing else.",
     ),
     importsOnly(
       "texts-stand-on-the-language-provider",

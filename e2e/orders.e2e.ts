@@ -16,7 +16,7 @@ import {
   signIn,
 } from "./app";
 import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
-import { askShop, clearFaults, DEMO, fault, PLUGIN, requests, SECOND } from "./shop";
+import { askShop, clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
 
@@ -287,17 +287,44 @@ describe("reviews", () => {
     await p.context.close();
   });
 
+  /** The review sheet of the many-reviews product, from its line in completed order 703. */
+  async function openReviewSheet(page: Page) {
+    await openOrders(page);
+    await showTab(page, "completed");
+    const c = page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
+    await c.locator(".order-card__items .order-expandable__header").click();
+    await c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"] .order-line__review`).click({ timeout: 15000 });
+    const sheet = page.locator('[data-testid="add-review"]');
+    await sheet.waitFor();
+    return sheet;
+  }
+
+  const reviewFaults: [string, Omit<Fault, "route">][] = [
+    ["a server error page", { kind: "status", status: 502, body: "<html>Bad Gateway</html>" }],
+    ["a cut-off reply", { kind: "malformed" }],
+    ["a dropped connection", { kind: "drop" }],
+  ];
+  it.each(reviewFaults)("%s on posting a review shows the app's text and keeps the sheet", async (_, rule) => {
+    const p = await phone();
+    await signedIn(p);
+    const sheet = await openReviewSheet(p.page);
+    // A review longer than the shop keeps stops at the cap.
+    await sheet.locator('textarea[name="review"]').fill("x".repeat(100_000));
+    expect(await sheet.locator('textarea[name="review"]').inputValue()).toHaveLength(20_000);
+    await sheet.locator('textarea[name="review"]').fill("Fits well and the colour holds.");
+    await fault({ route: `${PLUGIN}/post_comment`, ...rule });
+    await sheet.locator(".form-submit").click();
+    const shown = sheet.locator('.form-error[role="alert"]');
+    await shown.waitFor({ timeout: 15000 });
+    expect(await shown.innerText()).toBe("Something went wrong");
+    await clearFaults();
+    await p.context.close();
+  });
+
   it("posts a review from a completed order's line, recorded by the shop and shown as plain text", async () => {
     const p = await phone();
     await signedIn(p);
-    await openOrders(p.page);
-    await showTab(p.page, "completed");
-    const c = p.page.locator(`${ORDERS} #orders-page-completed .order-card[data-order-id="703"]`);
-    await c.locator(".order-card__items .order-expandable__header").click();
-    const line = c.locator(`.order-line[data-product-id="${MANY_REVIEWS}"]`);
-    await line.locator(".order-line__review").click({ timeout: 15000 });
-    const sheet = p.page.locator('[data-testid="add-review"]');
-    await sheet.waitFor();
+    const sheet = await openReviewSheet(p.page);
     // The demo customer has a name and an e-mail: only the review is asked.
     expect(await sheet.locator("input").count()).toBe(0);
     const text = `Lovely colours <script>${ran("script")}</script><img src=x onerror="${ran("onerror")}"> onerror=alert(1)`;

@@ -13,7 +13,7 @@ import {
   TABBAR,
 } from "./app";
 import { closeBrowser, resetShop, screenshot } from "./browser";
-import { clearFaults, DEMO, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
+import { clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
 
 const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
 
@@ -64,6 +64,7 @@ describe("account pages", () => {
         await page.waitForFunction((rtl) => (document.documentElement.dir === "rtl") === rtl, locale === "fa");
         const shots: [string, RouteName, unknown?][] = [
           ["edit-profile", "EditProfileRoute"],
+          ["profile-page", "ProfileRoute"],
           ["change-password", "ChangePasswordRoute"],
           ["shipping", "AddressScreenRoute", { isShipping: true }],
           ["points", "PointsScreenRoute"],
@@ -74,6 +75,13 @@ describe("account pages", () => {
           if (routeName === "PointsScreenRoute") await page.getByTestId("points-balance").waitFor();
           if (routeName === "DownloadsScreenRoute") await page.getByTestId("download-card").first().waitFor();
           await screenshot(page, name(shot));
+          if (routeName === "EditProfileRoute") {
+            await field(page, "profile-first-name").fill("   ");
+            await field(page, "profile-email").fill("demo@");
+            await page.locator('[data-testid="profile-save"] .form-submit').click();
+            await page.getByText("This field requires a valid email address.").waitFor();
+            await screenshot(page, name("edit-profile-errors"));
+          }
           if (routeName === "AddressScreenRoute") {
             await page.getByTestId("address-edit").click();
             await page.getByTestId("update-address").waitFor();
@@ -115,16 +123,28 @@ describe("account pages", () => {
     await context.close();
   });
 
-  it("refuses an invalid profile form and sends nothing", async () => {
+  it.each([
+    ["a first name of blanks", "profile-first-name", "   ", "This field cannot be empty"],
+    ["an emptied last name", "profile-last-name", "", "This field cannot be empty"],
+    ["a malformed e-mail", "profile-email", "not-an-address", "This field requires a valid email address."],
+  ])("refuses %s with the form's text and sends nothing", async (_, id, text, message) => {
     const { context, page } = await phone();
     await signIn(page, DEMO);
     await open(page, "EditProfileRoute");
-    await field(page, "profile-first-name").fill("x".repeat(61));
-    await field(page, "profile-email").fill("not-an-address");
+    await field(page, id).fill(text);
     await page.locator('[data-testid="profile-save"] .form-submit').click();
-    await page.getByText("Value must have a length less than or equal to 60").waitFor();
-    await page.getByText("This field requires a valid email address.").waitFor();
+    await page.getByText(message).waitFor();
     expect(await requests(`${PLUGIN}/update_user_data`)).toHaveLength(0);
+    expect((await shopCustomer(DEMO)).first_name).toBe("سارا");
+    await context.close();
+  });
+
+  it("stops a name at 100 characters", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    await field(page, "profile-first-name").fill("x".repeat(150));
+    expect(await field(page, "profile-first-name").inputValue()).toHaveLength(100);
     await context.close();
   });
 
@@ -293,6 +313,53 @@ describe("account pages", () => {
     expect((await shopCustomer(DEMO)).shipping.city).toBe("Karaj");
     await context.close();
   });
+
+  it.each([
+    ["en", 2, "leaves the page"],
+    ["fa", 388, "leaves the page"],
+    ["fa", 2, "stays"],
+  ] as const)("a swipe in %s from x=%s %s", async (locale, fromX, outcome) => {
+    const { context, page } = await phone({ locale });
+    await signIn(page, DEMO);
+    await open(page, "EditProfileRoute");
+    await page.waitForTimeout(500);
+    const touch = await context.newCDPSession(page);
+    const toX = locale === "fa" ? fromX - 200 : fromX + 200;
+    const at = (x: number) => [{ x, y: 400 }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
+    for (const step of [0.25, 0.5, 0.75, 1]) {
+      const x = fromX + (toX - fromX) * step;
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // The swipe's Back runs within the touch's end: a frame later the stack shows it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const names = await page.evaluate(() => window.__app!.router.routeNames);
+    expect(names.includes("EditProfileRoute")).toBe(outcome === "stays");
+    await context.close();
+  });
+
+  const passwordFaults: [string, Omit<Fault, "route">][] = [
+    ["a server error page", { kind: "status", status: 502, body: "<html>Bad Gateway</html>" }],
+    ["a cut-off reply", { kind: "malformed" }],
+    ["a dropped connection", { kind: "drop" }],
+  ];
+  it.each(passwordFaults)(
+    "%s on a password change shows the app's text; the old password still signs in",
+    async (_, rule) => {
+      const { context, page } = await phone();
+      await signIn(page, DEMO);
+      await open(page, "ChangePasswordRoute");
+      await fault({ route: `${PLUGIN}/change_password`, ...rule });
+      await field(page, "new-password").fill("new-pass-789");
+      await page.locator('[data-testid="password-save"] .form-submit').click();
+      const shown = page.locator(`${route("ChangePasswordRoute")} .form-error[role="alert"]`);
+      await shown.waitFor({ timeout: 15000 });
+      expect(await shown.innerText()).toBe("Something went wrong");
+      expect((await shopSignIn(DEMO)).user).toMatchObject({ id: DEMO.id });
+      await context.close();
+    },
+  );
 
   it("changes the password: the new one signs in, the old one is refused, and the cart keeps working", async () => {
     const { context, page } = await phone();

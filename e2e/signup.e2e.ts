@@ -15,7 +15,7 @@ import {
   profileShows,
 } from "./app";
 import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
-import { DEMO, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
+import { clearFaults, DEMO, type Fault, fault, ONE_TIME_CODE, PLUGIN, requests } from "./shop";
 
 const DIGITS = "/wp-json/digits/v1";
 /** What the app shows when the shop says the number has an account already. */
@@ -133,6 +133,53 @@ describe("phone sign-up", () => {
     await p.context.close();
   });
 
+  it("reads a number and a code typed in Persian digits, and Back leaves the last step", async () => {
+    const p = await returning({ locale: "fa" });
+    await openEnterPhone(p.page);
+    await sendCode(p.page, "۰۹۱۲\u200C۸۸۸۱۱۲۲");
+    await verifyCode(p.page, "۱۲۳۴۵۶");
+    await field(p.page, "SignupRoute", "signup-password").waitFor({ timeout: 15000 });
+    const [sent] = await requests(`${DIGITS}/send_otp`);
+    expect(formField(sent.body, "mobileNo")).toBe("09128881122");
+    const [checked] = await requests(`${DIGITS}/verify_otp`);
+    expect(formField(checked.body, "otp")).toBe(ONE_TIME_CODE);
+    await atRest(p.page);
+    await p.page.locator(`${top("SignupRoute")} [data-testid="signup-back"] .ps-float-button`).click();
+    await atRest(p.page);
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  const faults: [string, Omit<Fault, "route">][] = [
+    ["a server error", { kind: "status", status: 500 }],
+    ["a cut-off reply", { kind: "malformed" }],
+    ["a dropped connection", { kind: "drop" }],
+  ];
+  it.each(faults)("%s on sending or checking the code shows the failed request's text", async (_, rule) => {
+    await resetShop();
+    const p = await returning();
+    await openEnterPhone(p.page);
+    await fault({ route: `${DIGITS}/send_otp`, ...rule });
+    await sendCode(p.page, "09126660011");
+    const sendError = errorLine(p.page, "EnterPhoneRoute");
+    await sendError.waitFor({ timeout: 15000 });
+    expect(await sendError.innerText()).toBe("Could not complete the request. Please try again!");
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute"]);
+
+    // Every try fails while the fault stands (the browser may send a dropped request again).
+    await clearFaults();
+    await fault({ route: `${DIGITS}/verify_otp`, ...rule });
+    await submit(p.page, "EnterPhoneRoute");
+    await verifyCode(p.page, ONE_TIME_CODE);
+    const checkError = errorLine(p.page, "VerifyOTPRoute");
+    await checkError.waitFor({ timeout: 15000 });
+    expect(await checkError.innerText()).toBe("Could not complete the request. Please try again!");
+    expect(await routeStack(p.page)).toEqual(["LoginRoute", "EnterPhoneRoute", "VerifyOTPRoute"]);
+    await clearFaults();
+    await p.context.close();
+  });
+
   it.each(LOOKS)("screens in %s (dark: %s)", async (locale, dark) => {
     const p = await returning({ locale, dark });
     const name = look(locale, dark);
@@ -152,6 +199,7 @@ describe("phone sign-up", () => {
       .locator(`${top("SignupRoute")} ion-input .error-text`)
       .first()
       .waitFor();
+    await p.page.locator(`${top("SignupRoute")} [data-testid="signup-back"]`).waitFor();
     await screenshot(p.page, `signup-create-${name}`);
 
     await pushRoute(p.page, "LoginFromXRoute", { from: "myOrders" });

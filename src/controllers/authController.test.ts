@@ -14,9 +14,12 @@ import { ShipmentTracking } from "../services/woocommerce/shipmentTracking/shipm
 import { CoCartException } from "../services/woocommerce/coCart/coCartException";
 import { WooService } from "../services/woocommerce/wooService";
 import { ChangePasswordViewModel } from "../screens/editProfile/viewModel/changePassword.viewModel";
+import { EnterPhoneFormViewModel } from "../screens/enterPhone/viewModel/enterPhoneForm.viewModel";
 import { SignUpFormViewModel } from "../screens/signup/viewModel/signUpForm.viewModel";
+import { VerifyOTPFormViewModel } from "../screens/verifyOTP/viewModel/verifyOTPForm.viewModel";
 import { Session, SessionChangedError } from "../woocommerce/session";
 import { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
+import { Utils } from "../utils/utils";
 import { WooCommerce } from "../woocommerce/woocommerce";
 import {
   AuthController,
@@ -602,7 +605,7 @@ describe("a reply that lands after the session changed", () => {
     expect(t.userProvider.customerId).toBe(5);
   };
   const changePassword = (t: Setup) => {
-    const vm = new ChangePasswordViewModel(t.userProvider, { errorEmptyInput: "empty" });
+    const vm = new ChangePasswordViewModel(t.userProvider, { errorEmptyInput: "empty", somethingWentWrong: "wrong" });
     vm.setPassword("new-pass-789");
     return vm;
   };
@@ -696,10 +699,7 @@ describe("a reply that lands after the session changed", () => {
       {
         signedIn: true,
         held: ["POST", `${PLUGIN}update_user_data/`, { body: late() }],
-        start: (t) => {
-          t.userProvider.updateFirstName("Late");
-          return t.userProvider.updatedUserData(null);
-        },
+        start: (t) => t.userProvider.updatedUserData({ firstName: "Late" }, null),
         kept: (t) => {
           expect(t.userProvider.user.name).toContain("Late");
           expect(fakes.secure.data.get("user")).toContain("Late");
@@ -812,6 +812,75 @@ describe("a reply that lands after the session changed", () => {
       expect(JSON.parse(fakes.secure.data.get("user")!).id).toBe("6");
       expect(await fakes.keyValue.getString("email")).toBe(SIX.user.email);
       expect(everythingStored()).not.toMatch(/late|Late|demo@example\.com/);
+    });
+  });
+});
+
+describe("a failed password change, review or sign-up code shows the app's own text", () => {
+  type Fault = (route: string) => void;
+  /** Each way a reply fails; the shop's own message, when it sends one, is covered by each call's tests. */
+  const faults: [string, Fault][] = [
+    ["a status without a body", (route) => transport.on("POST", route, { status: 500, body: "" })],
+    ["an HTML error page", (route) => transport.on("POST", route, { status: 502, body: "<html>Bad Gateway</html>" })],
+    ["a cut-off body", (route) => transport.on("POST", route, { status: 200, body: '{"cookie":"c' })],
+    ["a dropped connection", (route) => transport.fail(route, "offline")],
+    ["a time-out", (route) => transport.fail(route, "timeout")],
+  ];
+
+  async function signedIn() {
+    const t = setup();
+    signInReply({ cookie: "c1", jwt_token: "jwt-1", user: customerJson() });
+    await AuthController.login("9120000000", "demo-pass-123");
+    return t;
+  }
+
+  describe.each(faults)("%s", (_, inject) => {
+    it("password change: the page's own failure text, the stored credentials kept", async () => {
+      const t = await signedIn();
+      inject(`${PLUGIN}change_password/`);
+      const vm = new ChangePasswordViewModel(t.userProvider, S.current);
+      vm.setPassword("new-pass-789");
+      expect(await vm.save()).toBe(false);
+      expect(vm.error).toBe(S.current.somethingWentWrong);
+      expect(vm.loading).toBe(false);
+      expect(storedCredentials()).toEqual({ token: "jwt-1", cookie: "c1" });
+    });
+
+    it("add review: no text of the parser or the browser reaches the form", async () => {
+      const t = await signedIn();
+      inject(`${PLUGIN}post_comment`);
+      const error = await t.woo.wooCommerce
+        .createProductReviewWithApi(100, 5, "A fine shirt, it fits.", "Demo", "demo@example.com")
+        .catch((e: unknown) => e);
+      expect(Utils.renderException(error)).toBe("");
+    });
+
+    it.each([
+      [
+        "send code",
+        "send_otp",
+        () => {
+          const vm = new EnterPhoneFormViewModel({ openCode: vi.fn() });
+          vm.setPhone("09121234567");
+          return vm;
+        },
+      ],
+      [
+        "verify code",
+        "verify_otp",
+        () => {
+          const vm = new VerifyOTPFormViewModel("09121234567", { openSignup: vi.fn() });
+          vm.setCode("123456");
+          return vm;
+        },
+      ],
+    ] as const)("%s: the failed request's text, not a failed account", async (_, call, filledForm) => {
+      setup();
+      inject(`/wp-json/digits/v1/${call}`);
+      const vm = filledForm();
+      await vm.buttonFun();
+      expect(vm.error).toBe(S.current.requestFailed);
+      expect(vm.loading).toBe(false);
     });
   });
 });

@@ -107,81 +107,9 @@ describe("session", () => {
   });
 });
 
-describe("pending profile changes", () => {
-  it("each field records its change, and the change is what is sent", async () => {
-    const woo = fakeWoo();
-    const p = new UserProvider(() => woo);
-    p.updateEmail("x@y.z");
-    expect(p.pendingChange).toEqual({ email: "x@y.z" });
-    p.updateFirstName("A");
-    p.updateLastName("B");
-    p.updateFirstName("A2");
-    expect(p.pendingChange).toEqual({ email: "x@y.z", firstName: "A2", lastName: "B" });
-    await p.updatedUserData(null);
-    expect(woo.updateCustomerWithApi).toHaveBeenCalledWith({ email: "x@y.z", firstName: "A2", lastName: "B" });
-  });
-
-  it("what is typed while a save runs stays to be sent", async () => {
-    installFakePlatform();
-    let answer!: (c: WooCustomer) => void;
-    const woo = fakeWoo({ updateCustomerWithApi: vi.fn(() => new Promise((r) => (answer = r))) });
-    const p = new UserProvider(() => woo);
-    p.setUser(User.fromWooCustomer(customer()));
-    p.updateFirstName("A");
-    const saving = p.updatedUserData(null);
-    p.updateLastName("B");
-    answer(customer({ first_name: "A" }));
-    await saving;
-    expect(p.pendingChange).toEqual({ firstName: "A", lastName: "B" });
-  });
-
-  it("a failed submit keeps the changes for the next try; a good one clears them", async () => {
-    const update = vi
-      .fn()
-      .mockRejectedValueOnce(new Error("down"))
-      .mockResolvedValueOnce(customer({ first_name: "A" }));
-    const p = new UserProvider(() => fakeWoo({ updateCustomerWithApi: update }));
-    p.updateFirstName("A");
-    await p.updatedUserData(null);
-    expect(p.errorMessage).not.toBe("");
-    expect(p.pendingChange).not.toBeNull();
-    await p.updatedUserData(null);
-    expect(update).toHaveBeenCalledTimes(2);
-    expect(update.mock.calls[1][0]).toEqual(update.mock.calls[0][0]);
-    expect(p.pendingChange).toBeNull();
-    expect(p.user.name).toBe("A");
-    expect(p.isLoading).toBe(false);
-  });
-
+describe("profile saves", () => {
   it.each([
-    ["signs out", (p: UserProvider) => p.removeUser()],
-    ["is replaced by another customer", (p: UserProvider) => p.setUser(User.fromWooCustomer(customer({ id: 8 })))],
-  ])("one customer's unsent e-mail is dropped when that customer %s", async (_, change) => {
-    installFakePlatform();
-    const woo = fakeWoo();
-    const p = new UserProvider(() => woo);
-    p.setUser(User.fromWooCustomer(customer()));
-    p.updateEmail("typed-by-7@example.com");
-    await change(p);
-    p.setUser(User.fromWooCustomer(customer({ id: 8 })));
-    await p.updatedUserData(null);
-    expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
-    p.updateFirstName("B");
-    await p.updatedUserData(null);
-    expect(JSON.stringify(vi.mocked(woo.updateCustomerWithApi).mock.calls)).not.toContain("typed-by-7");
-  });
-
-  it("keeps the changes when the same customer's record is refreshed", () => {
-    installFakePlatform();
-    const p = new UserProvider(() => fakeWoo());
-    p.setUser(User.fromWooCustomer(customer()));
-    p.updateFirstName("A");
-    p.setUser(User.fromWooCustomer(customer({ first_name: "Fresh" })));
-    expect(p.pendingChange).toMatchObject({ firstName: "A" });
-  });
-
-  it.each([
-    ["profile", (p: UserProvider) => p.updatedUserData(null)],
+    ["profile", (p: UserProvider) => p.updatedUserData({ firstName: "A" }, null)],
     ["address", (p: UserProvider) => p.updateShippingOrBilling({ shipping: { city: "Qom" } })],
   ])("a %s reply that lands after a sign-out is not taken into the next session", async (_, send) => {
     const fakes = installFakePlatform();
@@ -189,7 +117,6 @@ describe("pending profile changes", () => {
     const woo = fakeWoo({ updateCustomerWithApi: vi.fn(() => new Promise((r) => (answer = r))) });
     const p = new UserProvider(() => woo);
     p.setUser(User.fromWooCustomer(customer()));
-    p.updateFirstName("A");
     const sending = send(p);
     await p.removeUser();
     answer(customer({ first_name: "A" }));
@@ -197,7 +124,6 @@ describe("pending profile changes", () => {
     await flush();
     expect(p.customerId).toBeNull();
     expect(p.user.name).toBeNull();
-    expect(p.pendingChange).toBeNull();
     expect(fakes.secure.data.has("user")).toBe(false);
   });
 
@@ -215,9 +141,9 @@ describe("pending profile changes", () => {
     expect(fakes.secure.data.get("user")).toContain("Qom");
   });
 
-  it("with nothing pending sends nothing", async () => {
+  it.each([null, {}])("with nothing to send (%j) sends nothing", async (change) => {
     const woo = fakeWoo();
-    await new UserProvider(() => woo).updatedUserData(null);
+    expect(await new UserProvider(() => woo).updatedUserData(change, null)).toBe(false);
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
   });
 });
@@ -255,13 +181,7 @@ describe("a save's reply and the session customer", () => {
   ];
 
   const saves: [string, (p: UserProvider) => Promise<unknown>][] = [
-    [
-      "profile",
-      (p) => {
-        p.updateFirstName("Saved");
-        return p.updatedUserData("EditProfile");
-      },
-    ],
+    ["profile", (p) => p.updatedUserData({ firstName: "Saved" }, "EditProfile")],
     ["address", (p) => p.updateShippingOrBilling({ shipping: { city: "Qom" } })],
   ];
 
@@ -294,8 +214,8 @@ describe("a save's reply and the session customer", () => {
       expect(p.user.name === "Saved").toBe(kept);
       expect(notices.success).toHaveBeenCalledTimes(kept ? 1 : 0);
       expect(fakes.secure.data.get("user")?.includes("Saved") ?? false).toBe(kept);
-      if (kind === "address") expect(result).toBe(kept);
-      else expect([p.errorMessage, p.pendingChange]).toEqual(["", kept ? null : p.pendingChange]);
+      expect(result).toBe(kept);
+      if (kind === "profile") expect(p.errorMessage).toBe("");
     });
   });
 });

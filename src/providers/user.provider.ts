@@ -45,8 +45,7 @@ export interface BearerHolder {
 /** The session user: held in memory, stored under the secure key "user", refreshed from the shop. */
 export class UserProvider extends ChangeNotifier {
   user: User = User.empty();
-  /** The profile form's unsent changes; none until a field changes. */
-  pendingChange: CustomerChange | null = null;
+  /** A profile save is running (the form's fields are the form's own). */
   isLoading = false;
   errorMessage = "";
 
@@ -87,8 +86,7 @@ export class UserProvider extends ChangeNotifier {
     session.check();
     Dev.info({ "Set User ": loggable(user) });
     const id = customerIdOf(user.wooCustomer);
-    // Changes typed for one customer are never sent for another.
-    if (id !== this.customerId) this.clearPendingChanges();
+    if (id !== this.customerId) this.errorMessage = "";
     this.user = user;
     if (saveToDB) void this.saveUserToDB(user, session);
     if (id !== null && !isBlank(user.email)) {
@@ -183,7 +181,7 @@ export class UserProvider extends ChangeNotifier {
   async removeUser(): Promise<void> {
     Dev.debug("Removing user");
     this.woo().session.end();
-    this.clearPendingChanges();
+    this.errorMessage = "";
     try {
       await LocalStorage.secureRemove();
     } finally {
@@ -192,9 +190,8 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Drops the unsent profile changes and the profile form's error (the form closed, or the customer changed). */
-  clearPendingChanges(): void {
-    this.pendingChange = null;
+  /** Drops the profile save's error (its form closed). */
+  clearProfileError(): void {
     this.errorMessage = "";
   }
 
@@ -212,53 +209,40 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
-  // Each change makes a new pending object, so a save in flight knows whether more was typed meanwhile.
-  private change(part: CustomerChange): void {
-    this.pendingChange = { ...this.pendingChange, ...part };
-  }
-
-  updateFirstName(value: string): void {
-    this.change({ firstName: value });
-  }
-
-  updateLastName(value: string): void {
-    this.change({ lastName: value });
-  }
-
-  updateEmail(value: string): void {
-    this.change({ email: value });
-  }
-
-  async updatedUserData(context: ViewContext | null): Promise<void> {
+  /**
+   * Sends the profile form's change (names, e-mail); true when the shop took it for the customer who asked,
+   * whose record it then is. Nothing to send is told and sent as nothing.
+   */
+  async updatedUserData(change: CustomerChange | null, context: ViewContext | null): Promise<boolean> {
     Dev.debugFunction(CLASS, FILE, "updateUserData", true);
     const s = S.current;
-    if (this.pendingChange === null) {
+    if (change === null || Object.keys(change).length === 0) {
       if (context) this.notices.cancelled(s.nothingToUpdate, s.cancelled);
-      return;
+      return false;
     }
-    const sent = this.pendingChange;
     const asked = this.ask();
     this._onLoading();
     try {
-      const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(sent);
+      const customer: WooCustomer | null = await this.woo().updateCustomerWithApi(change);
       // A sign-out or another customer while the request ran: this reply and its changes are not theirs.
-      if (!asked.current) return this._onDropped();
-      if (customer) {
-        this.takeCustomer(asked, customer);
-        // What was typed while the request ran is still to send.
-        if (this.pendingChange === sent) this.pendingChange = null;
-        this._onSuccessful();
-        if (context) {
-          this.notices.success(`${s.profile} ${s.updated}`, s.success);
-        }
-      } else {
-        this._onError(s.somethingWentWrong);
+      if (!asked.current) {
+        this._onDropped();
+        return false;
       }
+      if (!customer) {
+        this._onError(s.somethingWentWrong);
+        return false;
+      }
+      this.takeCustomer(asked, customer);
+      this._onSuccessful();
+      if (context) this.notices.success(`${s.profile} ${s.updated}`, s.success);
       Dev.debugFunction(CLASS, FILE, "updateUserData", false);
+      return true;
     } catch (error) {
       Dev.error("Update user data", { error });
       if (asked.current) this._onError(s.somethingWentWrong);
       else this._onDropped();
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { HttpTransportError } from "../platform/http/httpClient";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConsoleLogger, Dev } from "../developer/dev";
 import { NoInternetConnectionError } from "../woocommerce/utilities/wooCommerceError";
@@ -18,6 +19,9 @@ describe("renderException", () => {
     ["every prefix, ends trimmed", new Error("  Exception: a Exception: b "), "a  b"],
     ["the app's own exception", new NoInternetConnectionError(), "No Internet connection."],
     ["a programming fault", new TypeError("x is undefined"), ""],
+    ["an unreadable reply", new SyntaxError("Unexpected end of JSON input"), ""],
+    ["a dropped connection", new HttpTransportError("offline", "Failed to fetch"), ""],
+    ["a time-out", new HttpTransportError("timeout", "The request timed out"), ""],
     ["a plain text", "Exception: text", ""],
     ["null", null, ""],
   ])("%s", (_, value, expected) => {

@@ -1,10 +1,20 @@
 import { Dev } from "../developer/dev";
+import { HttpTransportError } from "../platform/http/httpClient";
 import { decimalOfText } from "../woocommerce/utilities/json";
 
 const CURRENCY = "تومان";
 
-// Built-in error kinds that mark a programming fault rather than a failure worth telling the user about.
-const FAULT_KINDS: Function[] = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+// Failures whose message is for a developer: programming faults, a reply the parser could not read
+// (SyntaxError) and the transport's own words ("Failed to fetch"). The caller shows the app's text instead.
+const FAULT_KINDS: Function[] = [
+  TypeError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  EvalError,
+  URIError,
+  HttpTransportError,
+];
 
 /** Digits after the point of a decimal text ("12.50": 2, "1e-3": 3). */
 function fractionDigits(text: string): number {
@@ -23,7 +33,8 @@ export class Utils {
 
   /**
    * The text of a failure for the user: an exception's message with every "Exception:" removed and the
-   * ends trimmed; "" for programming faults (type, range and similar errors) and for anything else thrown.
+   * ends trimmed; "" for programming faults (type, range and similar errors), unreadable replies, a dropped or
+   * timed-out connection and anything else thrown: the caller then shows the app's own text.
    */
   static renderException(value: unknown): string {
     if (!(value instanceof Error)) return "";

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useListen } from "../notifier/react";
 import type { AppRouter, BackHandler, PageRouteInfo, StackEntry } from "./appRouter";
+import { isEdgeSwipeBack } from "./edgeSwipe";
 import "./routerView.css";
 
 export type PageBuilder = (route: PageRouteInfo<unknown>) => ReactNode;
@@ -91,6 +92,37 @@ export function RouterView({ router, build }: { router: AppRouter; build: PageBu
     setLeaving([]);
   }, [stack, router]);
 
+  const view = useRef<HTMLDivElement>(null);
+  // An edge swipe is Back, as the system Back is: the top page's handlers first, and only with a page below.
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    const down = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+    };
+    const up = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      const from = start;
+      start = null;
+      if (!from || !t || !router.canPop()) return;
+      const track = { startX: from.x, startY: from.y, endX: t.clientX, endY: t.clientY };
+      if (isEdgeSwipeBack(track, window.innerWidth, document.documentElement.dir === "rtl")) void router.handleBack();
+    };
+    const cancel = () => {
+      start = null;
+    };
+    el.addEventListener("touchstart", down, { passive: true });
+    el.addEventListener("touchend", up, { passive: true });
+    el.addEventListener("touchcancel", cancel, { passive: true });
+    return () => {
+      el.removeEventListener("touchstart", down);
+      el.removeEventListener("touchend", up);
+      el.removeEventListener("touchcancel", cancel);
+    };
+  }, [router]);
+
   const topKey = stack[stack.length - 1]?.key;
   const rendered = stack.map((e) => {
     const fresh = !seen.current.has(e.key);
@@ -110,5 +142,9 @@ export function RouterView({ router, build }: { router: AppRouter; build: PageBu
   for (const e of leaving) {
     rendered.push(<Page key={e.key} router={router} entry={e} isTop={false} build={build} state="leaving" />);
   }
-  return <div className="app-router">{rendered}</div>;
+  return (
+    <div className="app-router" ref={view}>
+      {rendered}
+    </div>
+  );
 }

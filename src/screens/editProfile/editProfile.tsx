@@ -1,42 +1,18 @@
-import { useEffect, useState } from "react";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
-import { useSelect } from "../../platform/notifier/react";
-import { FormChecks } from "../../utils/formChecks";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ShowError, Submit } from "../../shared/form/formParts";
-import { AppBarPage } from "../../shared/pageHeader";
 import { LabelledField } from "../../shared/form/labelledField";
+import { AppBarPage } from "../../shared/pageHeader";
+import { EditProfileViewModel, PROFILE_FIELD_MAX_LENGTH } from "./viewModel/editProfile.viewModel";
 import "./editProfile.css";
 
-const nameCheck = FormChecks.compose(FormChecks.required, FormChecks.maxLength(60));
-const emailCheck = FormChecks.compose(FormChecks.required, FormChecks.maxLength(60), FormChecks.email);
-
-type Errors = { first: string | null; last: string | null; email: string | null };
-const NO_ERRORS: Errors = { first: null, last: null, email: null };
-
-/** The profile form: first and last name and e-mail. Its unsent changes live in the session holder. */
+/** The profile form: first and last name and e-mail, read and written through its view model. */
 export function EditProfile() {
   const s = useS();
-  const provider = LocatorService.userProvider;
-  const initialFirst = useSelect(provider, (p) => p.user.wooCustomer.firstName ?? "");
-  const initialLast = useSelect(provider, (p) => p.user.wooCustomer.lastName ?? "");
-  const initialEmail = useSelect(provider, (p) => p.user.email ?? "");
-  const error = useSelect(provider, (p) => p.errorMessage);
-  const loading = useSelect(provider, (p) => p.isLoading);
-  const [first, setFirst] = useState(initialFirst);
-  const [last, setLast] = useState(initialLast);
-  const [email, setEmail] = useState(initialEmail);
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-
-  // Changes not saved end with the page: they are never sent later, for this customer or the next.
-  useEffect(() => () => LocatorService.userProvider.clearPendingChanges(), []);
-
-  const submit = () => {
-    const found = { first: nameCheck(first), last: nameCheck(last), email: emailCheck(email) };
-    setErrors(found);
-    if (found.first || found.last || found.email) return;
-    void provider.updatedUserData({ page: "EditProfile" });
-  };
+  const vm = useScreenViewModel(() => new EditProfileViewModel(LocatorService.userProvider, s));
+  useListen(vm);
+  const submit = () => void vm.save();
 
   return (
     <AppBarPage title={s.editProfile} className="edit-profile">
@@ -53,24 +29,20 @@ export function EditProfile() {
           label={s.firstName}
           icon="person-outline"
           autocomplete="given-name"
-          value={first}
-          error={errors.first}
-          onText={(v) => {
-            setFirst(v);
-            provider.updateFirstName(v);
-          }}
+          maxlength={PROFILE_FIELD_MAX_LENGTH}
+          value={vm.values.firstName}
+          error={vm.errors.firstName}
+          onText={(v) => vm.set("firstName", v)}
         />
         <LabelledField
           id="profile-last-name"
           label={s.lastName}
           icon="person-outline"
           autocomplete="family-name"
-          value={last}
-          error={errors.last}
-          onText={(v) => {
-            setLast(v);
-            provider.updateLastName(v);
-          }}
+          maxlength={PROFILE_FIELD_MAX_LENGTH}
+          value={vm.values.lastName}
+          error={vm.errors.lastName}
+          onText={(v) => vm.set("lastName", v)}
         />
         <LabelledField
           id="profile-email"
@@ -79,17 +51,15 @@ export function EditProfile() {
           type="email"
           inputmode="email"
           autocomplete="email"
-          value={email}
-          error={errors.email}
-          onText={(v) => {
-            setEmail(v);
-            provider.updateEmail(v);
-          }}
+          maxlength={PROFILE_FIELD_MAX_LENGTH}
+          value={vm.values.email}
+          error={vm.errors.email}
+          onText={(v) => vm.set("email", v)}
         />
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        <ShowError text={error} />
+        <ShowError text={vm.error} />
         <div data-testid="profile-save">
-          <Submit loading={loading} label={s.save} onPress={submit} />
+          <Submit loading={vm.loading} label={s.save} onPress={submit} />
         </div>
       </form>
     </AppBarPage>

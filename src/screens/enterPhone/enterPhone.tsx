@@ -3,7 +3,6 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { LoginRoute, VerifyOTPRoute } from "../../routes/router.gr";
 import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
-import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
 import { FooterLinks } from "../../shared/form/footerLinks";
 import { EnterPhoneFormViewModel } from "./viewModel/enterPhoneForm.viewModel";
 
@@ -23,7 +22,7 @@ export function EnterPhoneForm() {
         inputmode="tel"
         autocomplete="tel"
         enterkeyhint="go"
-        maxlength={PHONE_LENGTH}
+        // No maxlength here: the view model cuts at 11 after dropping invisible marks, which a count here would include.
         value={vm.phone.text}
         error={vm.phone.error}
         onChange={(text) => vm.setPhone(text)}

@@ -3,7 +3,7 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ForgotPassword } from "./forgotPassword";
 import { FormCard, FormInput } from "../../shared/form/formParts";
-import { type LoginFormActions, LoginFormViewModal, PHONE_LENGTH } from "./viewModal/loginForm.viewModal";
+import { type LoginFormActions, LoginFormViewModal } from "./viewModal/loginForm.viewModal";
 
 /** The phone-and-password card of a sign-in page over its form's state; `children` go under the error line. */
 export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; children?: ReactNode }) {
@@ -18,7 +18,7 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
         inputmode="tel"
         autocomplete="tel"
         enterkeyhint="next"
-        maxlength={PHONE_LENGTH}
+        // No maxlength here: the view model cuts at 11 after dropping invisible marks, which a count here would include.
         value={vm.phoneText}
         error={vm.phoneError}
         onChange={(text) => vm.setPhone(text)}

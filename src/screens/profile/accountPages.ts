@@ -6,4 +6,4 @@ export { CardsScreen } from "../cards/cardsScreen";
 export { ContactScreen } from "../contact/contactScreen";
 export { Favorites } from "../favorites/favorites";
 export { Settings } from "../settings/settings";
-export { Profile } from "./profile";
+export { Profile, ProfilePage } from "./profile";

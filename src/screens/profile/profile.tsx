@@ -14,8 +14,10 @@ import {
   MyOrdersRoute,
   NotificationScreenRoute,
   SettingsRoute,
+  TabbarNavigationRoute,
 } from "../../routes/router.gr";
 import { AnimButton } from "../../shared/animButton";
+import { PageHeader } from "../../shared/pageHeader";
 import { CARD_SHADOW, TileIcon } from "../../shared/settingsItemTile";
 import { useIsDarkMode } from "../../themes/themeScope";
 import { withMy } from "../../utils/myText";
@@ -163,6 +165,22 @@ export function Profile() {
         </div>
       </div>
     </IonContent>
+  );
+}
+
+/** Profile opened as a page of its own ("/Profile") rather than as the tab: the same page under a header with Back. */
+export function ProfilePage() {
+  const s = useS();
+  const { router } = usePage();
+  // Reached by its address alone there is no page below: Back then goes to the tab bar.
+  const back = () => {
+    if (!router.pop()) void router.replaceAll([new TabbarNavigationRoute()]);
+  };
+  return (
+    <>
+      <PageHeader title={s.profile} onBack={back} />
+      <Profile />
+    </>
   );
 }
 

@@ -28,7 +28,7 @@ export function registerProfileScreens(): void {
   registerTabScreen(TabIndex.profile, ProfileTab);
   registerScreen(
     ProfileRoute,
-    page((p) => p.Profile),
+    page((p) => p.ProfilePage),
   );
   registerScreen(
     AccountSettingsRoute,

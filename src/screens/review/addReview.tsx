@@ -6,7 +6,14 @@ import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide } from "../../platform/notifier/react";
 import { Utils } from "../../utils/utils";
 import { ShowError, Submit } from "../../shared/form/formParts";
-import { askedFields, type ReviewFormErrors, type ReviewFormValues, reviewPost, validateReview } from "./reviewForm";
+import {
+  askedFields,
+  REVIEW_MAX_LENGTH,
+  type ReviewFormErrors,
+  type ReviewFormValues,
+  reviewPost,
+  validateReview,
+} from "./reviewForm";
 import { type PVMReviewNotifier, reviewProductId } from "./viewModel/pvmReview.notifier";
 import "./review.css";
 
@@ -58,7 +65,7 @@ function Field({
   return (
     <div className="add-review__field">
       {multiline ? (
-        <textarea {...common} rows={10} onChange={(e) => onChange(e.target.value)} />
+        <textarea {...common} rows={10} maxLength={REVIEW_MAX_LENGTH} onChange={(e) => onChange(e.target.value)} />
       ) : (
         <input {...common} type={name === "email" ? "email" : "text"} onChange={(e) => onChange(e.target.value)} />
       )}

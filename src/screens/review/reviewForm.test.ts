@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { askedFields, reviewPost, validateReview } from "./reviewForm";
+import { askedFields, reviewPost, validateReview, REVIEW_MAX_LENGTH } from "./reviewForm";
 
 const form = (fields: Partial<{ name: string; email: string; review: string }> = {}) => ({
   name: "",
@@ -28,6 +28,9 @@ describe("checks", () => {
     ["a bad e-mail", form({ name: "Sara", email: "sara@" }), ["email"]],
     ["all empty", form({ review: " " }), ["name", "email", "review"]],
     ["a good form", form({ name: "Sara", email: "s@x.io" }), []],
+    ["a review at the cap", form({ name: "Sara", email: "s@x.io", review: "ب".repeat(REVIEW_MAX_LENGTH) }), []],
+    ["a review past the cap", form({ name: "Sara", email: "s@x.io", review: "x".repeat(100_000) }), ["review"]],
+    ["an e-mail in Persian digits", form({ name: "Sara", email: "sara۲@x.io" }), []],
   ])("%s", (_, values, failing) => {
     expect(Object.keys(validateReview(values, all))).toEqual(failing);
   });

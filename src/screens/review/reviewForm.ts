@@ -1,4 +1,5 @@
 import type { User } from "../../models/user";
+import { typedText } from "../../utils/typedText";
 import { Utils } from "../../utils/utils";
 
 export interface ReviewFormValues {
@@ -21,6 +22,12 @@ const atLeast = (n: number) => `Value must have a length greater than or equal t
 const atMost = (n: number) => `Value must have a length less than or equal to ${n}`;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * WordPress keeps a review in `comment_content`, a TEXT column of 65,535 bytes (65,525 usable). A UTF-16 code
+ * unit takes at most 3 bytes in UTF-8, so 20,000 of them always fit, in any script.
+ */
+export const REVIEW_MAX_LENGTH = 20_000;
+
 /** The first failing check of each asked field; empty when the form may be sent. */
 export function validateReview(values: ReviewFormValues, asked: { name: boolean; email: boolean }): ReviewFormErrors {
   const errors: ReviewFormErrors = {};
@@ -31,13 +38,14 @@ export function validateReview(values: ReviewFormValues, asked: { name: boolean;
     else if (name.length > 50) errors.name = atMost(50);
   }
   if (asked.email) {
-    const email = values.email.trim();
+    const email = typedText(values.email).trim();
     if (email === "") errors.email = REQUIRED;
     else if (!EMAIL_PATTERN.test(email)) errors.email = EMAIL;
   }
   const review = values.review.trim();
   if (review === "") errors.review = REQUIRED;
   else if (review.length < 10) errors.review = atLeast(10);
+  else if (review.length > REVIEW_MAX_LENGTH) errors.review = atMost(REVIEW_MAX_LENGTH);
   return errors;
 }
 
@@ -55,6 +63,6 @@ export function reviewPost(user: Pick<User, "name" | "email">, values: ReviewFor
     rating: Math.trunc(rating),
     review: values.review.trim(),
     reviewer: asked.name ? values.name.trim() : (user.name ?? ""),
-    reviewerEmail: asked.email ? values.email.trim() : (user.email ?? ""),
+    reviewerEmail: asked.email ? typedText(values.email).trim() : (user.email ?? ""),
   };
 }

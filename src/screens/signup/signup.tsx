@@ -4,7 +4,10 @@ import type { SignupRouteArgs } from "../../routes/router.gr";
 import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
 import { FooterLinks } from "../../shared/form/footerLinks";
+import { PSBackButton } from "../product/parts/psBackButton";
 import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
+// The code screen's floating Back, in the same place on this last step.
+import "../verifyOTP/verifyOTP.css";
 
 export function SignUpForm({ phone, code }: { phone: string; code: string }) {
   const s = useS();
@@ -54,6 +57,9 @@ export function Signup({ phone = "", code = "" }: SignupRouteArgs) {
   const s = useS();
   return (
     <FormScreen testId="signup-page">
+      <div className="verify-otp__back" data-testid="signup-back">
+        <PSBackButton />
+      </div>
       <HeaderImage />
       <HeaderText title={s.signup} subtitle={s.signUpTagLine} />
       <SignUpForm phone={phone} code={code} />

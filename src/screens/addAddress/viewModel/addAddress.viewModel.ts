@@ -23,6 +23,7 @@ export class AddAddressFormViewModel extends CheckedForm<AddressField> {
       },
       1000,
       wait,
+      ["postCode"],
     );
   }
 }

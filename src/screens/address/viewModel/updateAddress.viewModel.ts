@@ -3,6 +3,7 @@ import { type Address, BillingAddress } from "../../../models/address";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { WooCountry, WooState } from "../../../services/woocommerce/models/wooCountry";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 
 const { compose, required, email, minLength, maxLength, numericMin } = FormChecks;
 
@@ -114,7 +115,8 @@ export class UpdateAddressViewModel extends ChangeNotifier {
   }
 
   setField(field: AddressField, value: string): void {
-    this.address = (this.address as BillingAddress).copyWith({ [field]: value });
+    const read = field === "postCode" || field === "phone" || field === "email" ? typedText(value) : value;
+    this.address = (this.address as BillingAddress).copyWith({ [field]: read });
     this.notifyListeners();
   }
 

@@ -28,6 +28,7 @@ export class AddNewCardFormViewModel extends CheckedForm<CardField> {
       },
       2000,
       wait,
+      ["number", "expMonth", "expYear"],
     );
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { FieldCheck } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 
 export type Wait = (ms: number) => Promise<void>;
 
@@ -21,6 +22,8 @@ export class CheckedForm<K extends string> extends ChangeNotifier {
     private readonly checks: Record<K, FieldCheck>,
     private readonly savingMs: number,
     private readonly wait: Wait = sleep,
+    /** The fields that hold numbers: read with `typedText`, so a Persian keyboard's digits count. */
+    private readonly numberFields: readonly K[] = [],
   ) {
     super();
     const fields = Object.keys(checks) as K[];
@@ -29,7 +32,7 @@ export class CheckedForm<K extends string> extends ChangeNotifier {
   }
 
   set(field: K, value: string): void {
-    this.values[field] = value;
+    this.values[field] = this.numberFields.includes(field) ? typedText(value) : value;
     if (this.validated) this.errors[field] = this.checks[field](value);
     this.notifyListeners();
   }

@@ -103,3 +103,25 @@ describe("new-address checks", () => {
     expect(form.loading).toBe(false);
   });
 });
+
+describe("number fields typed on a Persian or Arabic keyboard", () => {
+  it.each<[string, CardField, string, string]>([
+    ["card number in Persian digits", "number", "۴۱۱۱۱۱۱۱۱۱۱۱۱۱۱۱", "4111111111111111"],
+    ["month in Arabic-Indic digits", "expMonth", "٠٢", "02"],
+    ["year with a direction mark", "expYear", "\u200F۲۰۳۰", "2030"],
+  ])("%s is read as digits and passes", (_, field, typed, read) => {
+    const form = cardForm({ [field]: typed });
+    expect(form.values[field]).toBe(read);
+    expect(form.validate()).toBe(true);
+  });
+
+  it("keeps a holder's name as typed", () => {
+    expect(cardForm({ holderName: "سارا\u200Cاحمدی" }).values.holderName).toBe("سارا\u200Cاحمدی");
+  });
+
+  it("reads a Persian post code on the new-address form", () => {
+    const form = new AddAddressFormViewModel({ wait: heldWait().wait });
+    form.set("postCode", "۱۲۳۴۵۶۷۸۹۰");
+    expect(form.values.postCode).toBe("1234567890");
+  });
+});

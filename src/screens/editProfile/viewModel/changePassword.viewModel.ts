@@ -1,11 +1,13 @@
 import { Dev } from "../../../developer/dev";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
+import { Utils } from "../../../utils/utils";
 import { SessionChangedError } from "../../../woocommerce/session";
 
-/** The app's own text for an empty field here ("This field cannot be empty", from the texts). */
+/** The app's own texts: an empty field, and a failure without a shop message to show. */
 export interface ChangePasswordTexts {
   errorEmptyInput: string;
+  somethingWentWrong: string;
 }
 
 export interface ChangePasswordSession {
@@ -22,7 +24,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
 
   constructor(
     private readonly session: ChangePasswordSession,
-    texts: ChangePasswordTexts,
+    private readonly texts: ChangePasswordTexts,
   ) {
     super();
     this.check = FormChecks.compose(
@@ -63,15 +65,10 @@ export class ChangePasswordViewModel extends ChangeNotifier {
         return false;
       }
       Dev.error("_save change password", { error });
-      this.error = failureText(error);
+      // The shop's message when it sent one; never a parser's or the browser's words.
+      this.error = Utils.renderException(error) || this.texts.somethingWentWrong;
       this.notifyListeners();
       return false;
     }
   }
-}
-
-/** The failure's text without its first "Exception: ". */
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace("Exception: ", "");
 }

@@ -17,9 +17,9 @@ export class FormField {
   }
 }
 
-/** The text under the button for a phone sign-up answer other than 200: the shop's own text, else the bare failure. */
-export function digitsFailureText(answer: DigitsResult | null | undefined): string {
-  return typeof answer === "string" && answer.trim() !== "" ? answer : S.current.failedSignUp;
+/** The text under the button for a phone sign-up answer other than 200: the shop's own text, else `failed`. */
+export function digitsFailureText(answer: DigitsResult | null | undefined, failed = S.current.failedSignUp): string {
+  return typeof answer === "string" && answer.trim() !== "" ? answer : failed;
 }
 
 /**
@@ -33,6 +33,11 @@ export abstract class DigitsForm extends ChangeNotifier {
   private validated = false;
 
   protected abstract get fields(): readonly FormField[];
+
+  /** The step's own text for an answer without the shop's message. */
+  protected get failedText(): string {
+    return S.current.failedSignUp;
+  }
 
   /** Sends the valid form; true when the screen was left, which keeps the button loading. */
   protected abstract send(): Promise<boolean>;
@@ -70,7 +75,7 @@ export abstract class DigitsForm extends ChangeNotifier {
 
   /** Shows a failed answer under the button; a bare failure is logged with its text. */
   protected showFailure(answer: DigitsResult): void {
-    this.error = digitsFailureText(answer);
+    this.error = digitsFailureText(answer, this.failedText);
     if (answer === 400) Dev.error(this.error);
   }
 }

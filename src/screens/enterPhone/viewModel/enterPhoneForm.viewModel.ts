@@ -1,6 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 import { PHONE_LENGTH } from "../../login/viewModal/loginForm.viewModal";
 import { DigitsForm, FormField } from "./digitsForm";
 
@@ -22,12 +23,17 @@ export class EnterPhoneFormViewModel extends DigitsForm {
     this.actions = { sendOTP: (mobileNo) => AuthController.sendOTP(mobileNo), ...actions };
   }
 
+  /** Sending or checking a code creates no account yet: its failure is a failed request. */
+  protected override get failedText(): string {
+    return S.current.requestFailed;
+  }
+
   protected get fields(): readonly FormField[] {
     return [this.phone];
   }
 
   setPhone(text: string): void {
-    this.setField(this.phone, text.slice(0, PHONE_LENGTH));
+    this.setField(this.phone, typedText(text).slice(0, PHONE_LENGTH));
   }
 
   protected async send(): Promise<boolean> {

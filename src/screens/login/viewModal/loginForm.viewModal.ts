@@ -6,6 +6,7 @@ import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { WireFormatError, WireTypeError } from "../../../woocommerce/utilities/json";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MAX_LENGTH = 40;
@@ -76,7 +77,7 @@ export class LoginFormViewModal extends ChangeNotifier {
   }
 
   setPhone(text: string): void {
-    const limited = text.slice(0, PHONE_LENGTH);
+    const limited = typedText(text).slice(0, PHONE_LENGTH);
     this.phoneText = limited;
     this.phone = limited.startsWith("0") ? limited.slice(1) : limited;
     if (this.validated) this.phoneError = this.phoneCheck(limited);

@@ -81,11 +81,11 @@ describe("a failed sign-in always shows a text and keeps the page", () => {
       "The password you entered is incorrect.",
     ],
     [
-      "a time-out",
+      "a time-out: the app's text, not the transport's",
       async () => {
         throw new HttpTransportError("timeout", "The request timed out");
       },
-      "The request timed out",
+      S.current.somethingWentWrong,
     ],
     [
       "an error without a text",

@@ -8,14 +8,38 @@ import { VerifyOTPFormViewModel } from "../../verifyOTP/viewModel/verifyOTPForm.
 import { SignUpFormViewModel } from "./signUpForm.viewModel";
 
 const MIN_11 = "Value must have a length greater than or equal to 11";
-const failed = () => S.current.failedSignUp;
-
-/** Each kind of answer a Digits call gives other than 200, and the text shown under the button. */
-const failures: [string, DigitsResult, () => string][] = [
+/**
+ * Each kind of answer a Digits call gives other than 200, and the text shown under the button: the shop's
+ * own message, else the step's text (a code that could not be sent or checked is no failed account).
+ */
+const failuresShowing = (failed: () => string): [string, DigitsResult, () => string][] => [
   ["a bare failure", 400, failed],
   ["the server's message", "Invalid OTP!", () => "Invalid OTP!"],
   ["an empty message", "", failed],
 ];
+const failures = failuresShowing(() => S.current.failedSignUp);
+const requestFailures = failuresShowing(() => S.current.requestFailed);
+
+describe("digits typed on a Persian or Arabic keyboard", () => {
+  it.each([
+    ["Persian digits", "۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
+    ["Arabic-Indic digits with a zero-width space", "٠٩١٢\u200B١٢٣٤٥٦٧", "09121234567"],
+  ])("the phone screen sends %s as ASCII digits", async (_, typed, sent) => {
+    const sendOTP = vi.fn(async (): Promise<DigitsResult> => 200);
+    const vm = new EnterPhoneFormViewModel({ sendOTP, openCode: vi.fn() });
+    vm.setPhone(typed);
+    await vm.buttonFun();
+    expect(sendOTP).toHaveBeenCalledWith(sent);
+  });
+
+  it("the code screen sends a Persian code as ASCII digits", async () => {
+    const verifyOTP = vi.fn(async (): Promise<DigitsResult> => 200);
+    const vm = new VerifyOTPFormViewModel("09121234567", { verifyOTP, openSignup: vi.fn() });
+    vm.setCode("۱۲۳۴۵۶");
+    await vm.buttonFun();
+    expect(verifyOTP).toHaveBeenCalledWith("09121234567", "123456");
+  });
+});
 
 describe("the phone screen", () => {
   function phoneForm(answer: DigitsResult) {
@@ -35,7 +59,7 @@ describe("the phone screen", () => {
   });
 
   it.each([
-    ...failures,
+    ...requestFailures,
     ["the registered-number text", NUMBER_ALREADY_REGISTERED_MESSAGE, () => NUMBER_ALREADY_REGISTERED_MESSAGE],
   ] as [string, DigitsResult, () => string][])("%s stays on the screen and shows its text", async (_, answer, text) => {
     const f = phoneForm(answer);
@@ -99,7 +123,7 @@ describe("the code screen", () => {
     expect(f.openSignup).toHaveBeenCalledWith("09121234567", "123456");
   });
 
-  it.each(failures)("%s keeps the screen and shows its text", async (_, answer, text) => {
+  it.each(requestFailures)("%s keeps the screen and shows its text", async (_, answer, text) => {
     const f = codeForm(answer);
     f.vm.setCode("000000");
     await f.vm.buttonFun();

@@ -1,6 +1,7 @@
 import { AuthController, type DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
+import { typedText } from "../../../utils/typedText";
 import { DigitsForm, FormField } from "../../enterPhone/viewModel/digitsForm";
 
 export const CODE_MIN_LENGTH = 4;
@@ -26,12 +27,17 @@ export class VerifyOTPFormViewModel extends DigitsForm {
     this.actions = { verifyOTP: (mobileNo, otp) => AuthController.verifyOTP(mobileNo, otp), ...actions };
   }
 
+  /** Sending or checking a code creates no account yet: its failure is a failed request. */
+  protected override get failedText(): string {
+    return S.current.requestFailed;
+  }
+
   protected get fields(): readonly FormField[] {
     return [this.code];
   }
 
   setCode(text: string): void {
-    this.setField(this.code, text);
+    this.setField(this.code, typedText(text));
   }
 
   protected async send(): Promise<boolean> {
