@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LOOKS, look, type Phone, phone as seededPhone, popRoute, pushProduct, pushRoute, route, signIn } from "./app";
 import { closeBrowser, resetShop, screenshot } from "./browser";
-import { askShop, clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
+import { askShop, clearFaults, clearRequests, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
 
@@ -292,7 +292,9 @@ describe("reviews", () => {
     const shown = sheet.locator('.form-error[role="alert"]');
     await shown.waitFor({ timeout: 15000 });
     expect(await shown.innerText()).toBe("Something went wrong");
+    // The posting test below counts the shop's post_comment requests from a clean log.
     await clearFaults();
+    await clearRequests();
     await p.context.close();
   });
 
