@@ -16,7 +16,7 @@ import {
   signIn,
 } from "./app";
 import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
-import { askShop, clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
+import { askShop, clearFaults, clearRequests, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
 
@@ -317,7 +317,9 @@ describe("reviews", () => {
     const shown = sheet.locator('.form-error[role="alert"]');
     await shown.waitFor({ timeout: 15000 });
     expect(await shown.innerText()).toBe("Something went wrong");
+    // The posting test below counts the shop's post_comment requests from a clean log.
     await clearFaults();
+    await clearRequests();
     await p.context.close();
   });
 
