@@ -139,9 +139,10 @@ describe("phone sign-up", () => {
     await sendCode(p.page, "۰۹۱۲\u200C۸۸۸۱۱۲۲");
     await verifyCode(p.page, "۱۲۳۴۵۶");
     await field(p.page, "SignupRoute", "signup-password").waitFor({ timeout: 15000 });
-    const [sent] = await requests(`${DIGITS}/send_otp`);
+    // The file's shop keeps the earlier tests' requests: this test's are the last ones.
+    const sent = (await requests(`${DIGITS}/send_otp`)).at(-1)!;
     expect(formField(sent.body, "mobileNo")).toBe("09128881122");
-    const [checked] = await requests(`${DIGITS}/verify_otp`);
+    const checked = (await requests(`${DIGITS}/verify_otp`)).at(-1)!;
     expect(formField(checked.body, "otp")).toBe(ONE_TIME_CODE);
     await atRest(p.page);
     await p.page.locator(`${top("SignupRoute")} [data-testid="signup-back"] .ps-float-button`).click();

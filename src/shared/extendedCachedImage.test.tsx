@@ -47,6 +47,18 @@ describe("ExtendedCachedImage", () => {
     expect(container.querySelector("img")).not.toBeNull();
   });
 
+  it("a picture whose load, started elsewhere, ends between the render and the effect shows", async () => {
+    const url = "https://shop.test/c.jpg";
+    let peeks = 0;
+    // Loading when the view renders, loaded by the time its effect runs; the elsewhere load has no reply left.
+    images.peek = () => (peeks++ === 0 ? "loading" : "loaded");
+    images.load = () => new Promise(() => {});
+    const { container } = render(<ExtendedCachedImage imageUrl={url} />);
+    await act(async () => {});
+    expect(root(container).dataset.imageState).toBe("loaded");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(url);
+  });
+
   it.each([
     [null, undefined, ""],
     ["", 12, "12px"],

@@ -50,7 +50,10 @@ function useImageState(url: string): ImageState | undefined {
   useEffect(() => {
     if (!url) return;
     let live = true;
-    if (cache.peek(url) !== "loaded") {
+    if (cache.peek(url) === "loaded") {
+      // A load started elsewhere (Home's pictures during the splash) can end between render and effect.
+      setState((s) => (s.url === url && s.state === "loaded" ? s : { url, state: "loaded" }));
+    } else {
       void cache.load(url).then((outcome) => {
         if (live) setState({ url, state: outcome });
       });
