@@ -7,6 +7,7 @@ import { FooterLinks } from "../../shared/form/footerLinks";
 import { PSBackButton } from "../product/parts/psBackButton";
 import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
 // The code screen's floating Back, in the same place on this last step.
+import "../../shared/floatButton.css";
 import "../verifyOTP/verifyOTP.css";
 
 export function SignUpForm({ phone, code }: { phone: string; code: string }) {

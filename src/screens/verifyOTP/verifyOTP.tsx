@@ -6,6 +6,7 @@ import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../
 import { PSBackButton } from "../product/parts/psBackButton";
 import { FooterLinks } from "../../shared/form/footerLinks";
 import { VerifyOTPFormViewModel } from "./viewModel/verifyOTPForm.viewModel";
+import "../../shared/floatButton.css";
 import "./verifyOTP.css";
 
 export function VerifyOTPForm({ phone }: { phone: string }) {

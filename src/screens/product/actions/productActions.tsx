@@ -8,6 +8,7 @@ import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { useSelect } from "../../../platform/notifier/react";
 import { AnimButton } from "../../../shared/animButton";
+import "../../../shared/floatButton.css";
 import { LikedIcon } from "../../../shared/itemCard";
 import { Utils } from "../../../utils/utils";
 import { buildShareLink } from "./shareLink";

@@ -3,6 +3,7 @@ import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { useMaybePage } from "../../../platform/router/routerView";
 import { AnimButton } from "../../../shared/animButton";
+import "../../../shared/floatButton.css";
 
 /** The floating back button of the product page (also used by the one-time-code screen). */
 export function PSBackButton() {
