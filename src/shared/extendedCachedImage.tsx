@@ -1,6 +1,8 @@
 import { platform } from "../platform/platform";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect } from "react";
 import type { ImageState } from "../platform/images/imageCache";
+import { PictureLoad } from "../platform/images/pictureLoad";
+import { useListen, useScreenViewModel } from "../platform/notifier/react";
 import "./extendedCachedImage.css";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -40,30 +42,10 @@ export function PlaceholderPicture({ label }: { label?: string }) {
 }
 
 function useImageState(url: string): ImageState | undefined {
-  const cache = platform.images;
-  const [state, setState] = useState<{ url: string; state: ImageState | undefined }>(() => ({
-    url,
-    state: url ? cache.peek(url) : undefined,
-  }));
-  const current = state.url === url ? state.state : url ? cache.peek(url) : undefined;
-
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    if (cache.peek(url) === "loaded") {
-      // A load started elsewhere (Home's pictures during the splash) can end between render and effect.
-      setState((s) => (s.url === url && s.state === "loaded" ? s : { url, state: "loaded" }));
-    } else {
-      void cache.load(url).then((outcome) => {
-        if (live) setState({ url, state: outcome });
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [url]);
-
-  return current;
+  const picture = useScreenViewModel(() => new PictureLoad(platform.images));
+  useListen(picture);
+  useEffect(() => picture.show(url), [picture, url]);
+  return picture.stateOf(url);
 }
 
 /**

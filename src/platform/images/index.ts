@@ -1,1 +1,2 @@
 export * from "./imageCache";
+export * from "./pictureLoad";
