@@ -11,6 +11,7 @@ import { LineLoader } from "./providers/lineLoader";
 import { ProductsProvider } from "./providers/products.provider";
 import { UserProvider } from "./providers/user.provider";
 import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
+import { CartLineViewModel } from "./screens/cart/viewModel/cartLine.viewModel";
 import { CheckoutWebViewModel } from "./screens/checkout/viewModel/checkoutWebView.viewModel";
 import {
   type ChangePasswordTexts,
@@ -50,6 +51,8 @@ export class ScreenViewModels {
     readonly checkout: () => CheckoutWebViewModel,
     /** The guarded sign-in's form, on the page's router. */
     readonly loginFromX: (from: LoginFrom, router: AppRouter) => LoginFromXViewModal,
+    /** A shown cart line's loads of what the cart plug-in did not describe. */
+    readonly cartLine: () => CartLineViewModel,
   ) {}
 }
 
@@ -106,6 +109,7 @@ export function registerScreenViewModels(into: Locator): void {
             login: (name, password) => AuthController.login(name, password),
             navigateToTabbar: () => AuthController.navigateToTabbar(),
           }),
+        () => new CartLineViewModel(into.get(LineLoader)),
       ),
   );
 }

@@ -1,11 +1,11 @@
 import { NavigationController } from "../../controllers/navigationController";
 import { LocatorService } from "../../locator";
 import { IonProgressBar } from "@ionic/react";
-import { type MouseEvent, useEffect, useState } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { useS } from "../../generated/useS";
 import type { CartProduct } from "../../models/cartProductModel";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { useProvided } from "../../platform/notifier/react";
+import { useListen, useProvided, useScreenViewModel } from "../../platform/notifier/react";
 import { ProductScreenRoute } from "../../routes/router.gr";
 import { AnimButton } from "../../shared/animButton";
 import { ExtendedCachedImage } from "../../shared/extendedCachedImage";
@@ -13,7 +13,6 @@ import { Price } from "../../shared/price";
 import { RenderAttributes } from "../../shared/itemCard/renderAttributes";
 import { QuantityButtonNegative, QuantityButtonPositive } from "../../shared/quantityButtons";
 import { reportCartAction } from "./cartActions";
-import { completeCartLine, missingParts } from "./cartLineLoader";
 import { CartViewModel } from "./viewModel/cart.viewModel";
 
 const stop = (e: MouseEvent) => e.stopPropagation();
@@ -64,22 +63,11 @@ function PriceAndRemoveButton({ line }: { line: CartProduct }) {
   );
 }
 
-/** One cart line; once shown it fetches the product (and variation) the cart plug-in did not describe. */
+/** One cart line; once shown it has the product (and variation) the cart plug-in did not describe fetched. */
 export function CartItem({ line }: { line: CartProduct }) {
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    const missing = missingParts(line);
-    if (!missing.product && !missing.variation) return;
-    let shown = true;
-    setLoading(true);
-    void completeCartLine(line, LocatorService.lineLoader).finally(() => {
-      if (shown) setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [line]);
+  const vm = useScreenViewModel(() => LocatorService.screens.cartLine());
+  const { isLoading } = useListen(vm);
+  useEffect(() => vm.show(line), [vm, line]);
 
   const open = () => void NavigationController.navigator.push(new ProductScreenRoute({ productId: line.productId }));
   const hasAttributes = Object.keys(line.attributes).length > 0;
@@ -107,7 +95,7 @@ export function CartItem({ line }: { line: CartProduct }) {
           <PriceAndRemoveButton line={line} />
         </div>
       </div>
-      {loading && <IonProgressBar className="cart-item__progress" type="indeterminate" />}
+      {isLoading && <IonProgressBar className="cart-item__progress" type="indeterminate" />}
     </div>
   );
 }

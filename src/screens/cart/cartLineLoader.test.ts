@@ -15,6 +15,8 @@ function setUp() {
   return { shop, repository, loader: new LineLoader({ repository: () => repository, shop: () => shop }) };
 }
 
+const shown = () => true;
+
 const line = (variationId?: number) =>
   new CartProduct({
     id: String(variationId ?? 130),
@@ -29,7 +31,7 @@ describe("completing cart lines", () => {
     const { shop, repository, loader } = setUp();
     const simple = line();
     const cached = repository.addToAllProducts(Product.fromWooProduct(product(130)));
-    expect(await completeCartLine(simple, loader)).toBe(true);
+    expect(await completeCartLine(simple, loader, shown)).toBe(true);
     expect(simple.product).toBe(cached);
     expect(shop.asked).toEqual([]);
   });
@@ -37,7 +39,7 @@ describe("completing cart lines", () => {
   it("fetches a product once for two variation lines shown together, and each line's variation", async () => {
     const { shop, loader } = setUp();
     const [red, blue] = [line(131), line(132)];
-    await Promise.all([completeCartLine(red, loader), completeCartLine(blue, loader)]);
+    await Promise.all([completeCartLine(red, loader, shown), completeCartLine(blue, loader, shown)]);
     expect(red.product).toBe(blue.product);
     expect([red.image, blue.image]).toEqual(["v131.jpg", "v132.jpg"]);
     expect(shop.asked.filter((a) => a === "130")).toHaveLength(1);
@@ -47,7 +49,7 @@ describe("completing cart lines", () => {
     const { shop, loader } = setUp();
     shop.failure = new WooCommerceHttpError(500, "Internal Server Error");
     const red = line(131);
-    expect(await completeCartLine(red, loader)).toBe(true);
+    expect(await completeCartLine(red, loader, shown)).toBe(true);
     expect([red.product, red.image]).toEqual([null, null]);
   });
 });

@@ -12,10 +12,10 @@ export function missingParts(line: CartProduct): { product: boolean; variation: 
 }
 
 /**
- * Fetches what the line lacks and attaches it; true when anything was fetched. Failures leave the line as
- * the cart plug-in described it.
+ * Fetches what the line lacks and attaches it while `keep()` holds (a reply for a line no longer shown is
+ * dropped); true when anything was fetched. Failures leave the line as the cart plug-in described it.
  */
-export async function completeCartLine(line: CartProduct, loader: LineLoader): Promise<boolean> {
+export async function completeCartLine(line: CartProduct, loader: LineLoader, keep: () => boolean): Promise<boolean> {
   const missing = missingParts(line);
   if (!missing.product && !missing.variation) return false;
   const productId = wholeNumberId(line.productId);
@@ -23,16 +23,16 @@ export async function completeCartLine(line: CartProduct, loader: LineLoader): P
   if (missing.product) {
     try {
       const product = await loader.product(productId);
-      if (product) line.updateWith({ newProduct: product });
+      if (product && keep()) line.updateWith({ newProduct: product });
     } catch (error) {
       Dev.error("Cart line product fetch error", { error });
     }
   }
   const variationId = wholeNumberId(line.variationId);
-  if (missing.variation && variationId !== null) {
+  if (missing.variation && variationId !== null && keep()) {
     try {
       const variation = await loader.variation(productId, variationId);
-      if (variation) line.updateWith({ newVariation: variation });
+      if (variation && keep()) line.updateWith({ newVariation: variation });
     } catch (error) {
       Dev.error("Cart line variation fetch error", { error });
     }
