@@ -12,6 +12,7 @@ import { ProductsProvider } from "./providers/products.provider";
 import { UserProvider } from "./providers/user.provider";
 import { CartViewModel } from "./screens/cart/viewModel/cart.viewModel";
 import { CartLineViewModel } from "./screens/cart/viewModel/cartLine.viewModel";
+import { NotificationsViewModel } from "./screens/notifications/viewModel/notifications.viewModel";
 import { CheckoutWebViewModel } from "./screens/checkout/viewModel/checkoutWebView.viewModel";
 import {
   type ChangePasswordTexts,
@@ -26,6 +27,7 @@ import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
 import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
+import { PSNotificationLocalStorage } from "./services/pushNotification/psNotificationLocalStorage";
 import { WooService } from "./services/woocommerce/wooService";
 import type { LineItems } from "./woocommerce/models/order";
 
@@ -53,6 +55,8 @@ export class ScreenViewModels {
     readonly loginFromX: (from: LoginFrom, router: AppRouter) => LoginFromXViewModal,
     /** A shown cart line's loads of what the cart plug-in did not describe. */
     readonly cartLine: () => CartLineViewModel,
+    /** The push inbox the notifications screen lists; disposing it closes the inbox's box. */
+    readonly notifications: () => NotificationsViewModel,
   ) {}
 }
 
@@ -110,6 +114,7 @@ export function registerScreenViewModels(into: Locator): void {
             navigateToTabbar: () => AuthController.navigateToTabbar(),
           }),
         () => new CartLineViewModel(into.get(LineLoader)),
+        () => new NotificationsViewModel(PSNotificationLocalStorage),
       ),
   );
 }

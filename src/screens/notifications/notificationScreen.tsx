@@ -1,60 +1,28 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { useS } from "../../generated/useS";
+import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
+import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import type { PSNotification } from "../../services/pushNotification/psNotification";
-import { PSNotificationLocalStorage } from "../../services/pushNotification/psNotificationLocalStorage";
 import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import { PageHeader } from "../../shared/pageHeader";
-import { Utils } from "../../utils/utils";
 import { NotificationListItem } from "./notificationListItem";
 import "./notificationScreen.css";
 
 const CLEAR_ALL = "Clear All";
 
-interface InboxState {
-  notifications: PSNotification[];
-  loading: boolean;
-  /** null while the inbox reads fine; the failure's text (maybe empty) after a failed read. */
-  error: string | null;
-}
-
-/** The push inbox, newest first: swipe one away, or clear them all. Reads the inbox itself, no view model. */
+/** The push inbox, newest first: swipe one away, or clear them all. */
 export function NotificationScreen() {
   const s = useS();
-  const [state, setState] = useState<InboxState>({ notifications: [], loading: true, error: null });
-  const shown = useRef(true);
-
-  const getData = useCallback(async () => {
-    if (shown.current) setState((st) => ({ ...st, loading: true, error: null }));
-    try {
-      const notifications = await PSNotificationLocalStorage.getNotifications();
-      if (shown.current) setState({ notifications, loading: false, error: null });
-    } catch (error) {
-      if (shown.current) setState((st) => ({ ...st, loading: false, error: Utils.renderException(error) }));
-    }
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void getData();
-    return () => {
-      shown.current = false;
-      void PSNotificationLocalStorage.closeNotificationBox();
-    };
-  }, [getData]);
-
-  const clearAll = () => {
-    void PSNotificationLocalStorage.clearAllNotifications().catch(() => {});
-    if (shown.current) setState((st) => ({ ...st, notifications: [] }));
-  };
-
-  const dismissNotification = (notification: PSNotification) => {
-    void PSNotificationLocalStorage.deleteNotification(notification).catch(() => {});
-    if (shown.current) setState((st) => ({ ...st, notifications: st.notifications.filter((n) => n !== notification) }));
-  };
+  const vm = useScreenViewModel(
+    () => LocatorService.screens.notifications(),
+    (inbox) => void inbox.getData(),
+  );
+  const state = useListen(vm);
+  const clearAll = () => vm.clearAll();
+  const dismissNotification = (notification: PSNotification) => vm.dismiss(notification);
 
   const renderBody = () => {
     if (state.loading) {
@@ -68,7 +36,7 @@ export function NotificationScreen() {
     if (state.error !== null) {
       return (
         <div className="notification-screen__centre">
-          <ErrorReload message={state.error} onReload={() => void getData()} />
+          <ErrorReload message={state.error} onReload={() => void vm.getData()} />
         </div>
       );
     }
