@@ -25,7 +25,9 @@ import { TrackOrderViewModel } from "./screens/myOrders/viewModel/trackOrder.vie
 import { DownloadsViewModel } from "./screens/points/viewModel/downloads.viewModel";
 import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
 import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
+import { LinkedProductsViewModel } from "./screens/product/viewModel/linkedProducts.viewModel";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
+import { ProductAttributesViewModel } from "./screens/product/viewModel/productAttributes.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
 import { PSNotificationLocalStorage } from "./services/pushNotification/psNotificationLocalStorage";
 import { WooService } from "./services/woocommerce/wooService";
@@ -57,6 +59,10 @@ export class ScreenViewModels {
     readonly cartLine: () => CartLineViewModel,
     /** The push inbox the notifications screen lists; disposing it closes the inbox's box. */
     readonly notifications: () => NotificationsViewModel,
+    /** A product page's row of linked products. */
+    readonly linkedProducts: () => LinkedProductsViewModel,
+    /** The shop's attributes for a product page's attribute section. */
+    readonly productAttributes: () => ProductAttributesViewModel,
   ) {}
 }
 
@@ -115,6 +121,15 @@ export function registerScreenViewModels(into: Locator): void {
           }),
         () => new CartLineViewModel(into.get(LineLoader)),
         () => new NotificationsViewModel(PSNotificationLocalStorage),
+        () =>
+          new LinkedProductsViewModel((ids) =>
+            into.get(ProductsProvider).fetchProductsById(ids, { shouldCheckInCache: true }),
+          ),
+        () =>
+          new ProductAttributesViewModel({
+            held: () => woo().productAttributes,
+            fetch: () => woo().fetchProductAttributes(),
+          }),
       ),
   );
 }

@@ -1,7 +1,7 @@
-import { LocatorService } from "../../../locator";
-import { useEffect, useState } from "react";
 import { Dev } from "../../../developer/dev";
+import { LocatorService } from "../../../locator";
 import type { Product } from "../../../models/product";
+import { useListen, useScreenViewModel } from "../../../platform/notifier/react";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import { CustomLoader } from "../../../shared/customLoader";
 import { AttributeOptions } from "./attributeOptions";
@@ -48,46 +48,24 @@ function Plain({ product }: { product: Product }) {
   );
 }
 
-type Loaded = { kind: "loading" } | { kind: "plain" } | { kind: "swatches"; attributes: KalmoraProductAttribute[] };
-
-/** Fetches the shop's attributes once, then draws with them, or with the plain chips when there are none. */
-function SwatchesAfterFetch({ product }: { product: Product }) {
-  const [state, setState] = useState<Loaded>({ kind: "loading" });
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      let next: Loaded;
-      try {
-        const attributes = await LocatorService.wooService.fetchProductAttributes();
-        next = attributes.length > 0 ? { kind: "swatches", attributes } : { kind: "plain" };
-      } catch (error) {
-        Dev.error("Fetch product attributes error", { error });
-        next = { kind: "plain" };
-      }
-      if (shown) setState(next);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
-  if (state.kind === "loading") {
+/** The attribute section of the product page: one chooser per attribute of the product. */
+export function PSRenderAttributes({ product }: { product: Product }) {
+  const vm = useScreenViewModel(
+    () => LocatorService.screens.productAttributes(),
+    (attributes) => attributes.start(),
+  );
+  const { shown } = useListen(vm);
+  if (shown.kind === "loading") {
     return (
       <div className="ps-attributes__loading">
         <CustomLoader />
       </div>
     );
   }
-  if (state.kind === "plain") return <Plain product={product} />;
+  if (shown.kind === "plain") return <Plain product={product} />;
   if ((product.wooProduct.attributes ?? []).length === 0) {
     Dev.warn("No attributes found");
     return null;
   }
-  return <Swatches product={product} storeAttributes={state.attributes} />;
-}
-
-/** The attribute section of the product page: one chooser per attribute of the product. */
-export function PSRenderAttributes({ product }: { product: Product }) {
-  const cached = LocatorService.wooService.productAttributes;
-  if (cached.length > 0) return <Swatches product={product} storeAttributes={cached} />;
-  return <SwatchesAfterFetch product={product} />;
+  return <Swatches product={product} storeAttributes={shown.attributes} />;
 }
