@@ -4,13 +4,14 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { OrderStatus } from "../../models/order";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { Provide, useListen } from "../../platform/notifier/react";
+import { Provide, useListen, useScreenViewModel, useSelect } from "../../platform/notifier/react";
 import { ViewStateController } from "../../providers/utils/viewStateController";
 import { NoDataAvailableImage, NoUserFoundWithImage } from "../../shared/noDataAvailableImage";
 import { PageHeader } from "../../shared/pageHeader";
 import { MyOrdersListItem } from "./myOrdersListItem";
 import { orderStatusText } from "./orderStatusText";
 import { MyOrdersViewModel } from "./viewModel/myOrders.viewModel";
+import { OrderTabs } from "./viewModel/orderTabs";
 import "./myOrders.css";
 
 // Refunded orders have no tab of their own: they show under "All" only.
@@ -23,8 +24,9 @@ const TABS = [
   OrderStatus.failed,
 ] as const;
 
-function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+function TabBar({ tabs }: { tabs: OrderTabs }) {
   const s = useS();
+  const selected = useSelect(tabs, (t) => t.selected);
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
@@ -42,7 +44,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
           aria-controls={`orders-page-${status}`}
           data-status={status}
           className={`orders-tab ${i === selected ? "orders-tab--selected" : ""}`}
-          onClick={() => onSelect(i)}
+          onClick={() => tabs.tap(i)}
         >
           {orderStatusText(status, s)}
         </button>
@@ -76,23 +78,29 @@ function TabPage({ vm, status }: { vm: MyOrdersViewModel; status: OrderStatus })
   );
 }
 
+// A scroll still this long is a swipe's end.
+const SETTLE_MS = 120;
+
 /** The six pages side by side; a swipe or a tab moves between them. */
-function TabPages({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+function TabPages({ tabs }: { tabs: OrderTabs }) {
   const vm = useListen(LocatorService.myOrdersViewModel);
+  const selected = useSelect(tabs, (t) => t.selected);
+  const aims = useSelect(tabs, (t) => t.aims);
   const strip = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const at = useRef(selected);
+  const placed = useRef(false);
 
-  // Follow the tab: scroll to its page (the strip runs right to left in RTL, where scrollLeft is negative).
+  // Follow the tab: slide to its page, or jump there when the strip first shows (the strip runs right to
+  // left in RTL, where scrollLeft is negative).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each aim sends the strip again, even to the same page
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
     const rtl = getComputedStyle(el).direction === "rtl";
     const left = selected * el.clientWidth * (rtl ? -1 : 1);
-    if (Math.abs(el.scrollLeft - left) > 1)
-      el.scrollTo({ left, behavior: at.current === selected ? "auto" : "smooth" });
-    at.current = selected;
-  }, [selected]);
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: placed.current ? "smooth" : "auto" });
+    placed.current = true;
+  }, [selected, aims]);
 
   useEffect(
     () => () => {
@@ -104,18 +112,23 @@ function TabPages({ selected, onSelect }: { selected: number; onSelect: (i: numb
   const onScroll = () => {
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
+      settle.current = null;
       const el = strip.current;
       if (!el || el.clientWidth === 0) return;
-      const page = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-      if (page !== at.current) {
-        at.current = page;
-        onSelect(page);
-      }
-    }, 120);
+      tabs.rested(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    }, SETTLE_MS);
   };
+  const grab = () => tabs.grab();
 
   return (
-    <div className="orders-pages" ref={strip} onScroll={onScroll}>
+    <div
+      className="orders-pages"
+      ref={strip}
+      onScroll={onScroll}
+      onPointerDown={grab}
+      onTouchStart={grab}
+      onWheel={grab}
+    >
       {TABS.map((status) => (
         <TabPage key={status} vm={vm} status={status} />
       ))}
@@ -133,7 +146,7 @@ export function MyOrders() {
     vm.forgetOtherCustomer();
     setChecked(true);
   }, []);
-  const [selected, setSelected] = useState(0);
+  const tabs = useScreenViewModel(() => new OrderTabs(TABS.length));
   return (
     <Provide value={vm}>
       <PageHeader
@@ -143,7 +156,7 @@ export function MyOrders() {
             <EvaIcon icon="refresh-outline" size={24} />
           </IonButton>
         }
-        below={<TabBar selected={selected} onSelect={setSelected} />}
+        below={<TabBar tabs={tabs} />}
       />
       <IonContent className="orders-screen" scrollY={false}>
         {checked && (
@@ -152,7 +165,7 @@ export function MyOrders() {
             fetchData={() => vm.fetchData()}
             customMessageView={<NoUserFoundWithImage />}
           >
-            <TabPages selected={selected} onSelect={setSelected} />
+            <TabPages tabs={tabs} />
           </ViewStateController>
         )}
       </IonContent>
