@@ -46,18 +46,12 @@ async function openOrders(page: Page): Promise<void> {
   await page.locator(`${ORDERS} .order-card, ${ORDERS} .view-state--error`).first().waitFor({ timeout: 15000 });
 }
 
-type Strip = HTMLElement & { scrolledAt?: number };
+const tab = (page: Page, status: (typeof TABS)[number]) =>
+  page.locator(`${ORDERS} .orders-tab[data-status="${status}"]`);
 
-async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void> {
-  const strip = page.locator(`${ORDERS} .orders-pages`);
-  await strip.evaluate((el: Strip) => {
-    if (el.scrolledAt !== undefined) return;
-    el.scrolledAt = 0;
-    el.addEventListener("scroll", () => (el.scrolledAt = performance.now()), { passive: true });
-  });
-  await page.locator(`${ORDERS} .orders-tab[data-status="${status}"]`).click();
+/** Waits until the tab of `status` is selected and its page has slid into view. */
+async function landed(page: Page, status: (typeof TABS)[number]): Promise<void> {
   await page.locator(`${ORDERS} .orders-tab--selected[data-status="${status}"]`).waitFor();
-  // The page slides into view.
   await page.waitForFunction((s) => {
     const el = document.getElementById(`orders-page-${s}`);
     const strip = el?.parentElement;
@@ -66,13 +60,12 @@ async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void>
     const b = strip.getBoundingClientRect();
     return Math.abs(a.left - b.left) < 2;
   }, status);
-  // The strip takes a scroll still for 120 ms as a swipe's end and selects the page it stopped on, so a tap
-  // before that has run is undone. Once the strip has been still longer, a timer set now runs after it.
-  await strip.evaluate(async (el: Strip) => {
-    const settleMs = 120;
-    while (performance.now() - (el.scrolledAt ?? 0) <= settleMs + 30) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 0));
-  });
+}
+
+/** Taps the tab of `status`; the tap decides the page, so nothing waits for the strip to settle. */
+async function showTab(page: Page, status: (typeof TABS)[number]): Promise<void> {
+  await tab(page, status).click();
+  await landed(page, status);
 }
 
 const idsOn = (page: Page, status: string) =>
@@ -132,6 +125,33 @@ describe("orders", () => {
       expect(await c.locator(".order-card__track").count()).toBe(1);
     }
     expect(await (await card(p.page, 703)).locator(".order-card__track").count()).toBe(0);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("lands on the tapped tab: quick taps, a tap right after a swipe, and a slide stopped on the way", async () => {
+    const p = await phone();
+    await signedIn(p);
+    await openOrders(p.page);
+    const strip = p.page.locator(`${ORDERS} .orders-pages`);
+    // Taps one after another, none waiting for the strip.
+    await tab(p.page, "pending").click();
+    await tab(p.page, "failed").click();
+    await tab(p.page, "completed").click();
+    await landed(p.page, "completed");
+    // A swipe over the strip (a wheel, as a trackpad sends it), then a tap before the swipe's end is taken.
+    const box = (await strip.boundingBox())!;
+    await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await p.page.mouse.wheel(box.width * 2, 0);
+    await tab(p.page, "cancelled").click();
+    await landed(p.page, "cancelled");
+    // A slide toward "All" stopped on "Processing", as on a phone too slow to finish it.
+    await tab(p.page, "all").click();
+    await strip.evaluate((el) => {
+      const rtl = getComputedStyle(el).direction === "rtl";
+      el.scrollTo({ left: 3 * el.clientWidth * (rtl ? -1 : 1), behavior: "instant" });
+    });
+    await landed(p.page, "all");
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
