@@ -1,5 +1,6 @@
 import { AuthController } from "./controllers/authController";
 import { UiController } from "./controllers/uiController";
+import { ProductsRepository } from "./data/products/products.data";
 import type { LoginFrom } from "./enums/loginFrom";
 import { S } from "./generated/l10n";
 import type { Order } from "./models/order";
@@ -28,6 +29,7 @@ import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewMo
 import { LinkedProductsViewModel } from "./screens/product/viewModel/linkedProducts.viewModel";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { ProductAttributesViewModel } from "./screens/product/viewModel/productAttributes.viewModel";
+import { ProductLoaderViewModel } from "./screens/product/viewModel/productLoader.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
 import { PSNotificationLocalStorage } from "./services/pushNotification/psNotificationLocalStorage";
 import { WooService } from "./services/woocommerce/wooService";
@@ -63,6 +65,8 @@ export class ScreenViewModels {
     readonly linkedProducts: () => LinkedProductsViewModel,
     /** The shop's attributes for a product page's attribute section. */
     readonly productAttributes: () => ProductAttributesViewModel,
+    /** The page of a product the cache does not hold yet; `swap` puts the product's page in its place. */
+    readonly productLoader: (productId: string | undefined, swap: () => boolean) => ProductLoaderViewModel,
   ) {}
 }
 
@@ -130,6 +134,15 @@ export function registerScreenViewModels(into: Locator): void {
             held: () => woo().productAttributes,
             fetch: () => woo().fetchProductAttributes(),
           }),
+        (productId, swap) =>
+          new ProductLoaderViewModel(
+            productId,
+            {
+              fetch: (ids) => into.get(ProductsProvider).fetchProductsById(ids),
+              isCached: (id) => into.get(ProductsRepository).allProducts.has(id),
+            },
+            swap,
+          ),
       ),
   );
 }

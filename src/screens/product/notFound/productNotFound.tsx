@@ -1,66 +1,37 @@
 import { NavigationController } from "../../../controllers/navigationController";
 import { LocatorService } from "../../../locator";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useS } from "../../../generated/useS";
-import type { Product } from "../../../models/product";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { useListen, useScreenViewModel } from "../../../platform/notifier/react";
 import { useMaybePage } from "../../../platform/router/routerView";
 import { ProductScreenRoute } from "../../../routes/router.gr";
-import { canonicalProductId } from "../../../services/firebase_dynamic_links/productLinkId";
 import { CustomLoader } from "../../../shared/customLoader";
 import { ErrorReload } from "../../../shared/errorReload";
 import { PSLayoutUtils } from "../layouts/psLayoutUtils";
 
-type Status = { kind: "loading" } | { kind: "failed" } | { kind: "found"; product: Product };
+/** Puts the product's page in place of the loader, when the loader is the page on top. */
+function swapForProductPage(here: ReturnType<typeof useMaybePage>, productId: string): boolean {
+  if (!here || here.router.top?.key !== here.entry.key) return false;
+  void here.router.replace(new ProductScreenRoute({ productId }));
+  return true;
+}
 
 /**
- * The page for a product the cache does not hold yet (a shared link, a push message): fetches it, then
+ * The page for a product the cache does not hold yet (a shared link, a push message): has it fetched, then
  * shows it in place of itself, or "Something went wrong" with Reload.
  */
 export function ProductNotFound({ productId }: { productId?: string }) {
   const s = useS();
   const page = useMaybePage();
-  const [status, setStatus] = useState<Status>({ kind: "loading" });
-  // The page's context changes whenever the stack does; the fetch must not start again for that.
+  // The page's context changes whenever the stack does; the swap reads the latest.
   const pageRef = useRef(page);
   pageRef.current = page;
-  /** Each load's number: a load that is not the latest (or runs after the page closed) changes nothing. */
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    setStatus({ kind: "loading" });
-    // The product page hands over the id in its one form, or nothing: then no fetch can be made.
-    if (!productId || canonicalProductId(productId) !== productId) {
-      setStatus({ kind: "failed" });
-      return;
-    }
-    const found = await LocatorService.productsProvider.fetchProductsById([Number(productId)]);
-    if (mine !== latest.current) return;
-    // Only the product asked for counts: a shop that ignored the id filter sends others.
-    const product = found.find((p) => p.id === productId);
-    if (!product) {
-      setStatus({ kind: "failed" });
-      return;
-    }
-    // Only a loader still on top swaps itself for the product page, and only when the cache now holds
-    // the product under this id (else the new page would load again); otherwise it shows it in place.
-    const here = pageRef.current;
-    const router = here?.router ?? NavigationController.navigator;
-    const cached = LocatorService.productsRepository.allProducts.get(productId) !== undefined;
-    if (here && cached && router.top?.key === here.entry.key) {
-      void router.replace(new ProductScreenRoute({ productId }));
-    } else {
-      setStatus({ kind: "found", product });
-    }
-  }, [productId]);
-
-  useEffect(() => {
-    void load();
-    return () => {
-      latest.current++;
-    };
-  }, [load]);
+  const vm = useScreenViewModel(
+    () => LocatorService.screens.productLoader(productId, () => swapForProductPage(pageRef.current, productId ?? "")),
+    (loader) => void loader.load(),
+  );
+  const { status } = useListen(vm);
 
   if (status.kind === "found") return PSLayoutUtils.renderLayout(status.product);
   return (
@@ -79,7 +50,7 @@ export function ProductNotFound({ productId }: { productId?: string }) {
         {status.kind === "loading" ? (
           <CustomLoader />
         ) : (
-          <ErrorReload message={s.somethingWentWrong} onReload={() => void load()} />
+          <ErrorReload message={s.somethingWentWrong} onReload={() => void vm.load()} />
         )}
       </div>
     </div>
