@@ -129,32 +129,35 @@ describe("orders", () => {
     await p.context.close();
   });
 
-  it("lands on the tapped tab: quick taps, a tap right after a swipe, and a slide stopped on the way", async () => {
-    const p = await phone();
-    await signedIn(p);
-    await openOrders(p.page);
-    const strip = p.page.locator(`${ORDERS} .orders-pages`);
-    // Taps one after another, none waiting for the strip.
-    await tab(p.page, "pending").click();
-    await tab(p.page, "failed").click();
-    await tab(p.page, "completed").click();
-    await landed(p.page, "completed");
-    // A swipe over the strip (a wheel, as a trackpad sends it), then a tap before the swipe's end is taken.
-    const box = (await strip.boundingBox())!;
-    await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await p.page.mouse.wheel(box.width * 2, 0);
-    await tab(p.page, "cancelled").click();
-    await landed(p.page, "cancelled");
-    // A slide toward "All" stopped on "Processing", as on a phone too slow to finish it.
-    await tab(p.page, "all").click();
-    await strip.evaluate((el) => {
-      const rtl = getComputedStyle(el).direction === "rtl";
-      el.scrollTo({ left: 3 * el.clientWidth * (rtl ? -1 : 1), behavior: "instant" });
-    });
-    await landed(p.page, "all");
-    expect(p.errors).toEqual([]);
-    await p.context.close();
-  });
+  it.each(["en", "fa"] as const)(
+    "lands on the tapped tab in %s: quick taps, a tap after a swipe, a slide stopped on the way",
+    async (locale) => {
+      const p = await phone({ locale });
+      await signedIn(p);
+      await openOrders(p.page);
+      const strip = p.page.locator(`${ORDERS} .orders-pages`);
+      // Taps one after another, none waiting for the strip.
+      await tab(p.page, "pending").click();
+      await tab(p.page, "failed").click();
+      await tab(p.page, "completed").click();
+      await landed(p.page, "completed");
+      // A swipe over the strip (a wheel, as a trackpad sends it), then a tap before the swipe's end is taken.
+      const box = (await strip.boundingBox())!;
+      await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await p.page.mouse.wheel(box.width * 2, 0);
+      await tab(p.page, "cancelled").click();
+      await landed(p.page, "cancelled");
+      // A slide toward "All" stopped on "Processing", as on a phone too slow to finish it.
+      await tab(p.page, "all").click();
+      await strip.evaluate((el) => {
+        const rtl = getComputedStyle(el).direction === "rtl";
+        el.scrollTo({ left: 3 * el.clientWidth * (rtl ? -1 : 1), behavior: "instant" });
+      });
+      await landed(p.page, "all");
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 
   it("shows one order's lines with their attributes and totals, and its tracking", async () => {
     const p = await phone();
