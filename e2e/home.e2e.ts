@@ -100,6 +100,28 @@ function drawnKinds(posts: { acf: Record<string, unknown> }[]): string[] {
     .map((acf) => DRAWN[String(acf.section_type ?? "regular")]);
 }
 
+type SectionPost = { acf: Record<string, unknown> };
+
+const shopSections = async (): Promise<SectionPost[]> =>
+  (await fetch(`${shopUrl()}/wp-json/wp/v2/section?per_page=10`)).json() as Promise<SectionPost[]>;
+
+/** Each shown regular section of `posts`, in order: its tag and the products the shop answers for its row. */
+function regularRows(posts: SectionPost[]): Promise<{ tag: number | null; ids: string[] }[]> {
+  const regulars = posts.map((p) => p.acf).filter((a) => a.section_type === "regular" && a.show !== false);
+  return Promise.all(
+    regulars.map(async (acf) => {
+      const data = acf.regular_data as { tag?: { term_id: number } | false; category?: { term_id: number } | false };
+      const ids = await shopProducts({
+        ...(data.tag ? { tag: data.tag.term_id } : {}),
+        ...(data.category ? { category: data.category.term_id } : {}),
+        page: 1,
+        per_page: 10,
+      });
+      return { tag: data.tag ? data.tag.term_id : null, ids };
+    }),
+  );
+}
+
 describe("home feed", () => {
   beforeAll(resetShop);
   beforeEach(() => clearFaults());
@@ -107,22 +129,9 @@ describe("home feed", () => {
   afterAll(closeBrowser);
 
   it("shows the shop's sections in order with their products, in both themes", async () => {
-    const firstPage = (await (await fetch(`${shopUrl()}/wp-json/wp/v2/section?per_page=10`)).json()) as {
-      acf: Record<string, unknown>;
-    }[];
+    const firstPage = await shopSections();
     const expectedKinds = drawnKinds(firstPage);
-    const regulars = firstPage.map((p) => p.acf).filter((a) => a.section_type === "regular" && a.show !== false);
-    const rows = await Promise.all(
-      regulars.map((acf) => {
-        const data = acf.regular_data as { tag?: { term_id: number } | false; category?: { term_id: number } | false };
-        return shopProducts({
-          ...(data.tag ? { tag: data.tag.term_id } : {}),
-          ...(data.category ? { category: data.category.term_id } : {}),
-          page: 1,
-          per_page: 10,
-        });
-      }),
-    );
+    const rows = (await regularRows(firstPage)).map((r) => r.ids);
 
     for (const dark of [false, true]) {
       const p = await phone({ dark });
@@ -247,13 +256,17 @@ describe("home feed", () => {
     await p.context.close();
   });
 
-  // Skipped: in the full parallel run the row showed the shop's own price before any refresh, so the one
-  // changed answer was not the one drawn (Home's requests also start while the splash plays); passes alone.
-  it.skip("a price changed at the shop shows after pull-to-refresh", async () => {
-    // The first load answers with a price the shop has since changed: the cache holds the old record.
+  it("a price changed at the shop shows after pull-to-refresh", async () => {
+    // The first load answers with a price the shop has since changed: the cache holds the old record. Only
+    // the first row's answer is the old one, so the product is one no other row brings: another row's answer
+    // (the shop's own) landing later would be the record drawn.
     const { body: real } = await askShop<Record<string, unknown>[]>(PRODUCTS, { tag: 40, per_page: 10 });
-    const first = real[0];
-    const stale = [{ ...first, price: "7", regular_price: "7", sale_price: "", on_sale: false }, ...real.slice(1)];
+    const elsewhere = new Set((await regularRows(await shopSections())).flatMap((r) => (r.tag === 40 ? [] : r.ids)));
+    const first = real.slice(0, 6).find((product) => !elsewhere.has(String(product.id)));
+    if (!first) throw new Error("every tile of the first row is in another row too");
+    const stale = real.map((product) =>
+      product === first ? { ...first, price: "7", regular_price: "7", sale_price: "", on_sale: false } : product,
+    );
     await fault({ route: FIRST_ROW_PRODUCTS, status: 200, body: JSON.stringify(stale), times: 1 });
     const p = await phone();
     await openHome(p.page);

@@ -12,7 +12,7 @@ import {
   submitSignIn,
   TABBAR,
 } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
 import { clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
 
 const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
@@ -314,17 +314,22 @@ describe("account pages", () => {
     await context.close();
   });
 
+  // Back is a swipe inward from the start edge, and pops the top page alone; the browser's own history swipe
+  // (rightward in this browser, from anywhere) goes nowhere.
   it.each([
-    ["en", 2, "leaves the page"],
-    ["fa", 388, "leaves the page"],
-    ["fa", 2, "stays"],
-  ] as const)("a swipe in %s from x=%s %s", async (locale, fromX, outcome) => {
+    ["en", 2, 202, "leaves the page"],
+    ["fa", 388, 188, "leaves the page"],
+    ["fa", 2, -198, "stays"],
+    ["fa", 2, 202, "stays"],
+    ["en", 388, 588, "stays"],
+    ["en", 388, 188, "stays"],
+  ] as const)("a swipe in %s from x=%s to x=%s %s", async (locale, fromX, toX, outcome) => {
     const { context, page } = await phone({ locale });
     await signIn(page, DEMO);
     await open(page, "EditProfileRoute");
-    await page.waitForTimeout(500);
+    await open(page, "ChangePasswordRoute");
+    await atRest(page);
     const touch = await context.newCDPSession(page);
-    const toX = locale === "fa" ? fromX - 200 : fromX + 200;
     const at = (x: number) => [{ x, y: 400 }];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
     for (const step of [0.25, 0.5, 0.75, 1]) {
@@ -332,10 +337,15 @@ describe("account pages", () => {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
     }
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    // The swipe's Back runs within the touch's end: a frame later the stack shows it.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // Whatever the swipe set off (a Back of ours, a history step of the browser's) has ended by then.
+    await frames(page);
+    await atRest(page);
     const names = await page.evaluate(() => window.__app!.router.routeNames);
-    expect(names.includes("EditProfileRoute")).toBe(outcome === "stays");
+    expect(names).toEqual(
+      outcome === "stays"
+        ? ["TabbarNavigationRoute", "EditProfileRoute", "ChangePasswordRoute"]
+        : ["TabbarNavigationRoute", "EditProfileRoute"],
+    );
     await context.close();
   });
 

@@ -11,8 +11,8 @@ const LAYOUTS = {
 } as const;
 
 /** A returning guest on Home, its list section drawn. */
-async function onHome(dark = false) {
-  const p = await phone({ dark, open: "/", until: TABBAR });
+async function onHome(dark = false, locale = "en") {
+  const p = await phone({ dark, locale, open: "/", until: TABBAR });
   await p.page.locator(`${LAYOUTS.list} article.item-card`).first().waitFor({ timeout: 20000 });
   return p;
 }
@@ -55,6 +55,76 @@ describe("product tiles", () => {
       expect(Math.abs(box.height / box.width - 2)).toBeLessThan(0.02);
       await screenshot(p.page, `tiles-${name}-${dark ? "dark" : "light"}`);
     }
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it.each(["en", "fa"])("the heart takes taps in a 44 px square while drawn at its own size (%s)", async (locale) => {
+    const p = await onHome(false, locale);
+    for (const selector of Object.values(LAYOUTS)) {
+      await showSection(p.page, selector);
+      const card = p.page.locator(`${selector} article.item-card`).first();
+      await card.evaluate((t) => t.scrollIntoView({ block: "center", inline: "nearest" }));
+      await atRest(p.page);
+      const measured = await card.evaluate((tile) => {
+        const heart = tile.querySelector(".item-card__heart")!;
+        const add = tile.querySelector(".item-card__add")!;
+        const on = (x: number, y: number) => {
+          const el = document.elementFromPoint(x, y);
+          if (el?.closest(".item-card__heart") === heart) return "heart";
+          if (el?.closest(".item-card__add") === add) return "add";
+          return el?.closest(".item-card") === tile ? "tile" : "other";
+        };
+        const icon = heart.querySelector(".eva-icon")!.getBoundingClientRect();
+        const [cx, cy] = [icon.left + icon.width / 2, icon.top + icon.height / 2];
+        // How far the heart still takes a finger from the drawn heart's centre. Hit testing works in whole
+        // pixels, so an edge is found to within one.
+        const reach = (dx: number, dy: number) => {
+          let [inside, outside] = [0, 100];
+          while (outside - inside > 0.01) {
+            const mid = (inside + outside) / 2;
+            if (on(cx + dx * mid, cy + dy * mid) === "heart") inside = mid;
+            else outside = mid;
+          }
+          return inside;
+        };
+        const [left, right, top, bottom] = [cx - reach(-1, 0), cx + reach(1, 0), cy - reach(0, -1), cy + reach(0, 1)];
+        const a = add.getBoundingClientRect();
+        const [ax, ay, ar] = [a.left + a.width / 2, a.top + a.height / 2, a.width / 2 - 1];
+        const rtl = getComputedStyle(tile).direction === "rtl";
+        const tap = [rtl ? right - 2 : left + 2, bottom - 2] as const;
+        const facts = {
+          drawn: [Math.round(icon.width), Math.round(icon.height)],
+          hit: [right - left, bottom - top].map((side) => side >= 44 && side <= 45),
+          // The whole square is the heart's (the tile clips whatever of it stands outside), around the drawn heart.
+          corners: [
+            on(left + 0.5, top + 0.5),
+            on(right - 0.5, top + 0.5),
+            on(left + 0.5, bottom - 0.5),
+            on(right - 0.5, bottom - 0.5),
+          ],
+          aroundIcon: left <= icon.left && right >= icon.right && top <= icon.top && bottom >= icon.bottom,
+          // The add button keeps all of its circle; the picture beside the square opens the product.
+          add: [on(ax, ay), on(ax - ar, ay), on(ax + ar, ay), on(ax, ay - ar), on(ax, ay + ar)],
+          beside: on(rtl ? right + 1 : left - 1, top + 2),
+        };
+        return { facts, tap };
+      });
+      expect(measured.facts).toEqual({
+        drawn: [20, 20],
+        hit: [true, true],
+        corners: ["heart", "heart", "heart", "heart"],
+        aroundIcon: true,
+        add: ["add", "add", "add", "add", "add"],
+        beside: "tile",
+      });
+      // A tap in the square's far corner, well off the drawn heart, likes the product (or no longer).
+      const heart = card.locator(".item-card__heart");
+      const liked = await heart.getAttribute("aria-pressed");
+      await p.page.mouse.click(...measured.tap);
+      await expect.poll(() => heart.getAttribute("aria-pressed")).not.toBe(liked);
+    }
+    await screenshot(p.page, `tiles-heart-${locale}-light`);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });
