@@ -1,3 +1,4 @@
+import { testUserProvider } from "../test/userProvider";
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
@@ -6,7 +7,6 @@ import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
 import { AppRouter } from "../platform/router/appRouter";
-import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";
 import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
 import { CoCart } from "../services/woocommerce/coCart/coCart";
@@ -80,7 +80,7 @@ function setup() {
     cart: cartClient,
     shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
   });
-  const userProvider = new UserProvider(() => wooCommerce);
+  const userProvider = testUserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();
   const router = new AppRouter(routeTable(new AuthGuard(() => null)));

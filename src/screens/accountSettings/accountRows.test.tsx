@@ -1,3 +1,4 @@
+import { testUserProvider } from "../../test/userProvider";
 // @vitest-environment jsdom
 import { resetTestLocator } from "../../test/locator";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -23,7 +24,7 @@ import { AccountSettings } from "./accountSettings";
 
 /** The account page or the Profile page over a guest's session, in a router with the app's guard. */
 async function open(page: "account" | "profile", { customerId = null as number | null } = {}) {
-  const user = new UserProvider(
+  const user = testUserProvider(
     () => new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "k", consumerSecret: "s" }),
   );
   if (customerId !== null) user.user.wooCustomer.id = customerId;

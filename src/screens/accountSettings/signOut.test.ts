@@ -1,8 +1,8 @@
+import { testUserProvider } from "../../test/userProvider";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthController } from "../../controllers/authController";
 import { TabbarController } from "../../controllers/tabbarController";
 import { AppRouter } from "../../platform/router/appRouter";
-import { UserProvider } from "../../providers/user.provider";
 import { AuthGuard } from "../../routes/guards";
 import { AccountSettingsRoute, LoginRoute, routeTable, TabbarNavigationRoute } from "../../routes/router.gr";
 import { CoCart } from "../../services/woocommerce/coCart/coCart";
@@ -32,7 +32,7 @@ async function signedInOnAccountPage() {
   await router.replaceAll([new TabbarNavigationRoute(), new AccountSettingsRoute()]);
   AuthController.use({
     wooService: () => woo,
-    userProvider: () => new UserProvider(() => wooCommerce),
+    userProvider: () => testUserProvider(() => wooCommerce),
     cartViewModel: () => cart,
     tabbarController: () => new TabbarController(),
     navigator: () => router,

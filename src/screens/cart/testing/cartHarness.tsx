@@ -1,3 +1,4 @@
+import { testUserProvider } from "../../../test/userProvider";
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
 import { resetTestLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
@@ -70,7 +71,7 @@ export function cartHarness() {
     WooService,
     () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
   );
-  locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
+  locator.registerLazySingleton(UserProvider, () => testUserProvider(() => wooCommerce));
   navigateTestsWith(router);
   installPlatform({ images: new FakeImageCache() });
 
