@@ -95,16 +95,18 @@ function registerAppServices(into: Locator, m: AppServices): void {
   const repository = () => into.get(m.ProductsRepository);
   const user = () => into.get(m.UserProvider);
   into.registerLazySingleton(m.WooService, () => {
-    const wooCommerce = new m.WooCommerce();
+    const { baseUrl, consumerKey, consumerSecret, storeGatewayUrl } = config;
+    const wooCommerce = new m.WooCommerce({ baseUrl, consumerKey, consumerSecret, storeGatewayUrl });
     return new m.WooService({
       wooCommerce,
       cart: new m.CoCart({
+        baseUrl,
         // The cart follows the store client's session, so no late reply brings back a cart of another session.
         session: wooCommerce.session,
         // A refusal of the session's JWT by the shop ends the session as at sign-out.
         onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal),
       }),
-      shipmentTracking: new m.ShipmentTracking(),
+      shipmentTracking: new m.ShipmentTracking({ baseUrl, consumerKey, consumerSecret, gatewayUrl: storeGatewayUrl }),
     });
   });
   into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());

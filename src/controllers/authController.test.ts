@@ -78,7 +78,7 @@ function setup() {
   const woo = new WooService({
     wooCommerce,
     cart: cartClient,
-    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" }),
   });
   const userProvider = testUserProvider(() => wooCommerce);
   const cart = new FakeCart();

@@ -19,7 +19,7 @@ async function signedInOnAccountPage() {
   const woo = new WooService({
     wooCommerce,
     cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }),
-    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" }),
   });
   const cart = {
     itemCount: 1,

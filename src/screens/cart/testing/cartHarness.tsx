@@ -69,7 +69,12 @@ export function cartHarness() {
   locator.registerLazySingleton(TabbarController, () => tabbar);
   locator.registerLazySingleton(
     WooService,
-    () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
+    () =>
+      new WooService({
+        wooCommerce,
+        cart: coCart,
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" }),
+      }),
   );
   locator.registerLazySingleton(UserProvider, () => testUserProvider(() => wooCommerce));
   navigateTestsWith(router);

@@ -32,7 +32,7 @@ export function installSheetServices(caches: {
       new WooService({
         wooCommerce,
         cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
-        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP }),
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" }),
       }),
   );
   locator.registerLazySingleton(CategoriesProvider, caches.categories);
