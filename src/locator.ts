@@ -11,7 +11,8 @@ import { AppRouter } from "./platform/router/appRouter";
 import type { LineLoader } from "./providers/lineLoader";
 import type { ProductsProvider } from "./providers/products.provider";
 import type { FilterTermSources, ProductListingDeps } from "./providers/utils/productListing";
-import { ThemeProvider } from "./providers/theme.provider";
+import { deviceBrightness, ThemeProvider } from "./providers/theme.provider";
+import { systemUi } from "./platform/system/systemUi";
 import type { UserNotices, UserProvider } from "./providers/user.provider";
 import { AuthGuard } from "./routes/guards";
 import { routeTable, SplashScreenRoute } from "./routes/router.gr";
@@ -74,7 +75,14 @@ export function setupLocator(into: Locator = locator): void {
   target = into;
   const user = () => into.get(loaded().UserProvider);
   into.registerLazySingleton(TabbarController, () => new TabbarController());
-  into.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
+  into.registerLazySingleton(
+    ThemeProvider,
+    () =>
+      new ThemeProvider({
+        platformBrightness: deviceBrightness,
+        setStatusBarIconsDark: (dark) => systemUi.setStatusBarIconsDark(dark),
+      }),
+  );
   into.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().customerId)));
     void router.replaceAll([new SplashScreenRoute()]);

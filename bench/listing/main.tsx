@@ -11,6 +11,7 @@ import { UiController, UiOverlayHost } from "../../src/controllers/uiController"
 import { LocalizationScope } from "../../src/generated/localizationScope";
 import { LocatorService, setupLocator } from "../../src/locator";
 import { LanguageProvider } from "../../src/providers/language.provider";
+import { devicePreferredLanguages } from "../../src/generated/l10n";
 import { reportLoadMore } from "../../src/screens/filters/listingActions";
 import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
 import { ProductListingPage } from "../../src/shared/listing/listingPage";
@@ -88,7 +89,7 @@ const grown = (count: number, timeoutMs: number) =>
 
 createRoot(document.getElementById("root")!).render(
   <ThemeScope provider={LocatorService.themeProvider}>
-    <LocalizationScope language={new LanguageProvider()}>
+    <LocalizationScope language={new LanguageProvider({ preferredLanguages: devicePreferredLanguages })}>
       <ProductTileServicesProvider value={tileServices}>
         <ion-app>
           <div className="ion-page bench-page">

@@ -30,7 +30,10 @@ async function open(page: "account" | "profile", { customerId = null as number |
   if (customerId !== null) user.user.wooCustomer.id = customerId;
   resetTestLocator();
   locator.registerLazySingleton(UserProvider, () => user);
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider({ setStatusBarIconsDark: async () => {} }));
+  locator.registerLazySingleton(
+    ThemeProvider,
+    () => new ThemeProvider({ platformBrightness: () => "light", setStatusBarIconsDark: async () => {} }),
+  );
   const router = new AppRouter(routeTable(new AuthGuard(() => user.customerId)));
   await router.replaceAll([new TabbarNavigationRoute(), new AccountSettingsRoute()]);
   render(
