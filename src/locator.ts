@@ -185,12 +185,15 @@ function registerAppServices(into: Locator, m: AppServices): void {
       }),
   );
   into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel({ ...listingDeps, terms }));
-  m.AuthController.use({
+  m.AuthController.install({
     wooService: woo,
     userProvider: user,
     cartViewModel: () => into.get(m.CartViewModel),
     tabbarController: () => into.get(TabbarController),
     navigator: () => into.get(AppRouter),
+    push: () => m.PushNotificationService,
+    googleSignIn: () => platform.googleSignIn,
+    transport: () => platform.transport,
   });
 }
 

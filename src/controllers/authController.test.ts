@@ -1,3 +1,4 @@
+import { wireAuth } from "../test/auth";
 import { testUserProvider } from "../test/userProvider";
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -86,7 +87,7 @@ function setup() {
   const router = new AppRouter(routeTable(new AuthGuard(() => null)));
   const { push, calls: pushCalls } = fakePush();
   const google = new FakeGoogleSignIn();
-  AuthController.use({
+  wireAuth({
     wooService: () => woo,
     userProvider: () => userProvider,
     cartViewModel: () => cart,
@@ -109,7 +110,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   fakes = installFakePlatform();
   transport = fakes.transport;
-  AuthController.resetDependencies();
+  wireAuth({});
 });
 
 describe("login", () => {
