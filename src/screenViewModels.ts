@@ -23,6 +23,14 @@ import { TrackOrderViewModel } from "./screens/myOrders/viewModel/trackOrder.vie
 import { DownloadsViewModel } from "./screens/points/viewModel/downloads.viewModel";
 import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
 import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
+import { LoginFormViewModal } from "./screens/login/viewModal/loginForm.viewModal";
+import type { GoogleSignIn } from "./screens/login/viewModal/googleLogin";
+import { EnterPhoneFormViewModel } from "./screens/enterPhone/viewModel/enterPhoneForm.viewModel";
+import { VerifyOTPFormViewModel } from "./screens/verifyOTP/viewModel/verifyOTPForm.viewModel";
+import { SignUpFormViewModel } from "./screens/signup/viewModel/signUpForm.viewModel";
+import { AddAddressFormViewModel } from "./screens/addAddress/viewModel/addAddress.viewModel";
+import { AddNewCardFormViewModel } from "./screens/cards/viewModel/addNewCard.viewModel";
+import { OnBoardingViewModel } from "./screens/onBoarding/viewModel/onBoarding.viewModel";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
 import { WooService } from "./services/woocommerce/wooService";
@@ -50,6 +58,20 @@ export class ScreenViewModels {
     readonly checkout: () => CheckoutWebViewModel,
     /** The guarded sign-in's form, on the page's router. */
     readonly loginFromX: (from: LoginFrom, router: AppRouter) => LoginFromXViewModal,
+    /** The sign-in screen's form; a sign-in opens the tab bar. */
+    readonly loginForm: () => LoginFormViewModal,
+    /** The Google button's sign-in. */
+    readonly googleSignIn: () => GoogleSignIn,
+    /** The sign-up's phone step; `openCode` opens the code step for the number. */
+    readonly enterPhone: (openCode: (phone: string) => void) => EnterPhoneFormViewModel,
+    /** The sign-up's code step; `openSignup` opens the last step with the number and the code. */
+    readonly verifyCode: (phone: string, openSignup: (phone: string, code: string) => void) => VerifyOTPFormViewModel,
+    /** The sign-up's last step; the new customer is signed in and the tab bar opens. */
+    readonly signUp: (phone: string, code: string) => SignUpFormViewModel,
+    readonly addAddress: () => AddAddressFormViewModel,
+    readonly addCard: () => AddNewCardFormViewModel,
+    /** The first start's pages, on the page's router. */
+    readonly onBoarding: (router: AppRouter) => OnBoardingViewModel,
   ) {}
 }
 
@@ -106,6 +128,31 @@ export function registerScreenViewModels(into: Locator): void {
             login: (name, password) => AuthController.login(name, password),
             navigateToTabbar: () => AuthController.navigateToTabbar(),
           }),
+        () =>
+          new LoginFormViewModal({
+            login: (name, password) => AuthController.login(name, password),
+            onLoginSuccess: () => AuthController.navigateToTabbar(),
+          }),
+        () => ({
+          stream: () => AuthController.loginGoogle(),
+          navigateToTabbar: () => AuthController.navigateToTabbar(),
+        }),
+        (openCode) =>
+          new EnterPhoneFormViewModel({ sendOTP: (mobileNo) => AuthController.sendOTP(mobileNo), openCode }),
+        (phone, openSignup) =>
+          new VerifyOTPFormViewModel(phone, {
+            verifyOTP: (mobileNo, otp) => AuthController.verifyOTP(mobileNo, otp),
+            openSignup,
+          }),
+        (phone, code) =>
+          new SignUpFormViewModel(phone, code, {
+            createUser: (mobileNo, name, password, otp) => AuthController.create_user(mobileNo, name, password, otp),
+            login: (name, password) => AuthController.login(name, password),
+            onSignedIn: () => AuthController.navigateToTabbar(),
+          }),
+        () => new AddAddressFormViewModel(),
+        () => new AddNewCardFormViewModel(),
+        (router) => new OnBoardingViewModel(router),
       ),
   );
 }

@@ -644,7 +644,11 @@ describe("a reply that lands after the session changed", () => {
         start: async () => {
           transport.on("POST", "/wp-json/digits/v1/create_user", { body: { success: true, data: { user_id: 5 } } });
           const onSignedIn = vi.fn();
-          const vm = new SignUpFormViewModel("09120000000", "123456", { onSignedIn });
+          const vm = new SignUpFormViewModel("09120000000", "123456", {
+            createUser: (...args) => AuthController.create_user(...args),
+            login: (name, password) => AuthController.login(name, password),
+            onSignedIn,
+          });
           form = vm;
           vm.setName("Sara");
           vm.setPassword("demo-pass-123");
@@ -861,7 +865,7 @@ describe("a failed password change, review or sign-up code shows the app's own t
         "send code",
         "send_otp",
         () => {
-          const vm = new EnterPhoneFormViewModel({ openCode: vi.fn() });
+          const vm = new EnterPhoneFormViewModel({ sendOTP: (n) => AuthController.sendOTP(n), openCode: vi.fn() });
           vm.setPhone("09121234567");
           return vm;
         },
@@ -870,7 +874,10 @@ describe("a failed password change, review or sign-up code shows the app's own t
         "verify code",
         "verify_otp",
         () => {
-          const vm = new VerifyOTPFormViewModel("09121234567", { openSignup: vi.fn() });
+          const vm = new VerifyOTPFormViewModel("09121234567", {
+            verifyOTP: (n, code) => AuthController.verifyOTP(n, code),
+            openSignup: vi.fn(),
+          });
           vm.setCode("123456");
           return vm;
         },
