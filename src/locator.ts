@@ -5,7 +5,7 @@ import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
 import type { HomeSectionDataHolder } from "./models/homeSectionDataHolder";
-import { Locator } from "./platform/locator/locator";
+import type { Locator } from "./platform/locator/locator";
 import { platform } from "./platform/platform";
 import { AppRouter } from "./platform/router/appRouter";
 import type { LineLoader } from "./providers/lineLoader";
@@ -29,8 +29,13 @@ import type { WooProductTag } from "./woocommerce/models/tag";
 import type { WooService } from "./services/woocommerce/wooService";
 import type { ScreenViewModels } from "./screenViewModels";
 
-/** The process's one service locator. */
-export const locator = new Locator();
+/** The process's one service locator, read through `LocatorService`; handed once by `setupLocator`. */
+let served: Locator | null = null;
+
+function locator(): Locator {
+  if (!served) throw new Error("LocatorService is read before setupLocator()");
+  return served;
+}
 
 /** The home sections' request gives up after this long, so Home can show its error with retry. */
 const SECTIONS_TIMEOUT_MS = 20_000;
@@ -50,7 +55,7 @@ type AppServices = typeof import("./appServices");
 /** The classes of the lazily loaded chunk, once `LocatorService.ready()` has loaded it. */
 let services: AppServices | null = null;
 let loading: Promise<AppServices> | null = null;
-/** Where `setupLocator` registered the start-up singletons; the chunk's are registered there once loaded. */
+/** Where `registerApp` registered the start-up singletons; the chunk's are registered there once loaded. */
 let target: Locator | null = null;
 
 function loaded(): AppServices {
@@ -67,11 +72,21 @@ const userNotices: UserNotices = {
 };
 
 /**
+ * Makes `into` the process's one locator, read through `LocatorService`, filled by `register`: the app's
+ * singletons (`registerApp`), or a test's own objects. Runs once; a second set-up is a wiring fault.
+ */
+export function setupLocator(into: Locator, register: (into: Locator) => void): void {
+  if (served) throw new Error("setupLocator: the locator is set up once");
+  served = into;
+  register(into);
+}
+
+/**
  * The composition root: registers the process-wide singletons, each built on its first request and
  * handed what it needs through its constructor. Nothing else in the app builds or looks these up.
  * What the first screen needs is registered here; the rest once `LocatorService.ready()` loaded it.
  */
-export function setupLocator(into: Locator = locator): void {
+export function registerApp(into: Locator): void {
   target = into;
   const user = () => into.get(loaded().UserProvider);
   into.registerLazySingleton(TabbarController, () => new TabbarController());
@@ -230,55 +245,55 @@ export class LocatorService {
   }
 
   static get tabbarController(): TabbarController {
-    return locator.get(TabbarController);
+    return locator().get(TabbarController);
   }
   static get themeProvider(): ThemeProvider {
-    return locator.get(ThemeProvider);
+    return locator().get(ThemeProvider);
   }
   static get router(): AppRouter {
-    return locator.get(AppRouter);
+    return locator().get(AppRouter);
   }
   static get userProvider(): UserProvider {
-    return locator.get(loaded().UserProvider);
+    return locator().get(loaded().UserProvider);
   }
   static get productsProvider(): ProductsProvider {
-    return locator.get(loaded().ProductsProvider);
+    return locator().get(loaded().ProductsProvider);
   }
   /** The products and variations of cart and order lines. */
   static get lineLoader(): LineLoader {
-    return locator.get(loaded().LineLoader);
+    return locator().get(loaded().LineLoader);
   }
   static get categoriesProvider(): CategoriesProvider {
-    return locator.get(loaded().CategoriesProvider);
+    return locator().get(loaded().CategoriesProvider);
   }
   static get tagsViewModel(): TagsViewModel {
-    return locator.get(loaded().TagsViewModel);
+    return locator().get(loaded().TagsViewModel);
   }
   static get productsRepository(): ProductsRepository {
-    return locator.get(loaded().ProductsRepository);
+    return locator().get(loaded().ProductsRepository);
   }
   static get homeViewModel(): HomeViewModel {
-    return locator.get(loaded().HomeViewModel);
+    return locator().get(loaded().HomeViewModel);
   }
   static get myOrdersViewModel(): MyOrdersViewModel {
-    return locator.get(loaded().MyOrdersViewModel);
+    return locator().get(loaded().MyOrdersViewModel);
   }
   /** Makes the view model of a listing screen; the screen disposes it. */
   static get listings(): ListingFactory {
     loaded();
-    return locator.get(ListingFactory);
+    return locator().get(ListingFactory);
   }
   /** Makes the view model of another screen; the screen disposes it. */
   static get screens(): ScreenViewModels {
-    return locator.get(loaded().ScreenViewModels);
+    return locator().get(loaded().ScreenViewModels);
   }
   static get searchViewModel(): SearchViewModel {
-    return locator.get(loaded().SearchViewModel);
+    return locator().get(loaded().SearchViewModel);
   }
   static get cartViewModel(): CartViewModel {
-    return locator.get(loaded().CartViewModel);
+    return locator().get(loaded().CartViewModel);
   }
   static get wooService(): WooService {
-    return locator.get(loaded().WooService);
+    return locator().get(loaded().WooService);
   }
 }

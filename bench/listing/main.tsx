@@ -9,7 +9,8 @@ import { createRoot } from "react-dom/client";
 import { wireApp } from "../../src/appWiring";
 import { UiController, UiOverlayHost } from "../../src/controllers/uiController";
 import { LocalizationScope } from "../../src/generated/localizationScope";
-import { LocatorService, setupLocator } from "../../src/locator";
+import { LocatorService, registerApp, setupLocator } from "../../src/locator";
+import { Locator } from "../../src/platform/locator/locator";
 import { LanguageProvider } from "../../src/providers/language.provider";
 import { devicePreferredLanguages } from "../../src/generated/l10n";
 import { reportLoadMore } from "../../src/screens/filters/listingActions";
@@ -60,7 +61,7 @@ const tileServices: ProductTileServices = {
   showError: (message, title) => UiController.showErrorNotification(message, title),
 };
 
-setupLocator();
+setupLocator(new Locator(), registerApp);
 wireApp();
 await LocatorService.ready();
 const vm = LocatorService.listings.tagProducts(new WooProductTag({ id: BENCH_TAG, name: "Sale" }));

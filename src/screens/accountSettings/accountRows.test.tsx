@@ -1,10 +1,9 @@
 import { testUserProvider } from "../../test/userProvider";
 // @vitest-environment jsdom
-import { resetTestLocator } from "../../test/locator";
+import { resetTestLocator, testLocator } from "../../test/locator";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LoginFrom } from "../../enums/loginFrom";
-import { locator } from "../../locator";
 import { AppRouter } from "../../platform/router/appRouter";
 import { RouterView } from "../../platform/router/routerView";
 import { ThemeProvider } from "../../providers/theme.provider";
@@ -29,8 +28,8 @@ async function open(page: "account" | "profile", { customerId = null as number |
   );
   if (customerId !== null) user.user.wooCustomer.id = customerId;
   resetTestLocator();
-  locator.registerLazySingleton(UserProvider, () => user);
-  locator.registerLazySingleton(
+  testLocator.registerLazySingleton(UserProvider, () => user);
+  testLocator.registerLazySingleton(
     ThemeProvider,
     () => new ThemeProvider({ platformBrightness: () => "light", setStatusBarIconsDark: async () => {} }),
   );

@@ -1,6 +1,6 @@
 import { testUserProvider } from "../../../test/userProvider";
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
-import { resetTestLocator } from "../../../test/locator";
+import { resetTestLocator, testLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { act, render } from "@testing-library/react";
@@ -18,7 +18,6 @@ import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
-import { locator } from "../../../locator";
 import { navigateTestsWith } from "../../../test/router";
 import { UserProvider } from "../../../providers/user.provider";
 import { WooService } from "../../../services/woocommerce/wooService";
@@ -62,12 +61,15 @@ export function cartHarness() {
   const tabbar = new TabbarController();
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
   resetTestLocator();
-  locator.registerLazySingleton(CartViewModel, cartViewModel);
-  locator.registerLazySingleton(ProductsProvider, () => provider);
-  locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
-  locator.registerLazySingleton(ProductsRepository, () => repository);
-  locator.registerLazySingleton(TabbarController, () => tabbar);
-  locator.registerLazySingleton(
+  testLocator.registerLazySingleton(CartViewModel, cartViewModel);
+  testLocator.registerLazySingleton(ProductsProvider, () => provider);
+  testLocator.registerLazySingleton(
+    LineLoader,
+    () => new LineLoader({ repository: () => repository, shop: () => source }),
+  );
+  testLocator.registerLazySingleton(ProductsRepository, () => repository);
+  testLocator.registerLazySingleton(TabbarController, () => tabbar);
+  testLocator.registerLazySingleton(
     WooService,
     () =>
       new WooService({
@@ -76,7 +78,7 @@ export function cartHarness() {
         shipmentTracking: new ShipmentTracking({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" }),
       }),
   );
-  locator.registerLazySingleton(UserProvider, () => testUserProvider(() => wooCommerce));
+  testLocator.registerLazySingleton(UserProvider, () => testUserProvider(() => wooCommerce));
   navigateTestsWith(router);
   installPlatform({ images: new FakeImageCache() });
 
