@@ -123,7 +123,7 @@ function validatorText(value: unknown): string {
 /** Sign-in, sign-out, sign-up by phone and the signed-in check. Holds no state of its own. */
 export class AuthController {
   /** The phone sign-up calls give up after this long, as the plug-in calls do: a shop that never answers ends in a failure. */
-  static digitsTimeoutMs = 30_000;
+  static readonly digitsTimeoutMs = 30_000;
 
   /**
    * Hands the controller everything it reaches, once, before any screen signs in or out. Each part is read

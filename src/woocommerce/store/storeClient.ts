@@ -47,7 +47,7 @@ export interface StoreClientSettings {
  */
 export class StoreClient {
   /** A reply that never comes ends in a time-out, so a screen can show its error view with retry. */
-  static timeoutMs = 20_000;
+  static readonly timeoutMs = 20_000;
 
   private readonly http: HttpClient;
 
