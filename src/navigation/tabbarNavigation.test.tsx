@@ -5,7 +5,6 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TabIndex, TabbarController } from "../controllers/tabbarController";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
-import { Provide } from "../platform/notifier/react";
 import { CartViewModel } from "../screens/cart/viewModel/cart.viewModel";
 import { TabbarNavigation } from "./tabbarNavigation";
 import { registerTabScreen } from "./tabScreens";
@@ -25,11 +24,8 @@ function mount() {
   const cart = new Cart();
   resetTestLocator();
   testLocator.registerLazySingleton(CartViewModel, () => cart as unknown as CartViewModel);
-  render(
-    <Provide value={controller}>
-      <TabbarNavigation />
-    </Provide>,
-  );
+  testLocator.registerLazySingleton(TabbarController, () => controller);
+  render(<TabbarNavigation />);
   return { controller, cart };
 }
 
