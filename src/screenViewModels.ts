@@ -31,6 +31,10 @@ import { SignUpFormViewModel } from "./screens/signup/viewModel/signUpForm.viewM
 import { AddAddressFormViewModel } from "./screens/addAddress/viewModel/addAddress.viewModel";
 import { AddNewCardFormViewModel } from "./screens/cards/viewModel/addNewCard.viewModel";
 import { OnBoardingViewModel } from "./screens/onBoarding/viewModel/onBoarding.viewModel";
+import type { Address } from "./models/address";
+import { countriesWithShopStates } from "./screens/address/viewModel/shopStates";
+import { type UpdateAddressDeps, UpdateAddressViewModel } from "./screens/address/viewModel/updateAddress.viewModel";
+import { type EditProfileTexts, EditProfileViewModel } from "./screens/editProfile/viewModel/editProfile.viewModel";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { PVMReviewNotifier } from "./screens/review/viewModel/pvmReview.notifier";
 import { WooService } from "./services/woocommerce/wooService";
@@ -72,6 +76,9 @@ export class ScreenViewModels {
     readonly addCard: () => AddNewCardFormViewModel,
     /** The first start's pages, on the page's router. */
     readonly onBoarding: (router: AppRouter) => OnBoardingViewModel,
+    readonly editProfile: (texts: EditProfileTexts) => EditProfileViewModel,
+    /** The form of one of the session customer's addresses, with the shop's countries and states. */
+    readonly updateAddress: (address: Address, texts: UpdateAddressDeps["texts"]) => UpdateAddressViewModel,
   ) {}
 }
 
@@ -153,6 +160,13 @@ export function registerScreenViewModels(into: Locator): void {
         () => new AddAddressFormViewModel(),
         () => new AddNewCardFormViewModel(),
         (router) => new OnBoardingViewModel(router),
+        (texts) => new EditProfileViewModel(user(), texts),
+        (address, texts) =>
+          new UpdateAddressViewModel(address, {
+            countries: () => countriesWithShopStates(woo()),
+            save: (data) => user().updateShippingOrBilling(data, { page: "UpdateAddress" }),
+            texts,
+          }),
       ),
   );
 }
