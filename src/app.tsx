@@ -5,6 +5,7 @@ import { LocalizationScope } from "./generated/localizationScope";
 import { LocatorService } from "./locator";
 import { RouterView } from "./platform/router/routerView";
 import { LanguageProvider } from "./providers/language.provider";
+import { devicePreferredLanguages } from "./generated/l10n";
 import { buildPage } from "./routes/pages";
 import { ProductScreenRoute } from "./routes/router.gr";
 import { type ProductTileServices, ProductTileServicesProvider } from "./shared/itemCard/productTileServices";
@@ -35,7 +36,7 @@ declare module "react" {
  * through `LocatorService`, so each is built when a screen first reads it.
  */
 export function MyApp() {
-  const [language] = useState(() => new LanguageProvider());
+  const [language] = useState(() => new LanguageProvider({ preferredLanguages: devicePreferredLanguages }));
   return (
     <ThemeScope provider={LocatorService.themeProvider}>
       <LocalizationScope language={language}>

@@ -19,6 +19,7 @@ export { SearchViewModel } from "./screens/search/viewModel/search.viewModel";
 export { TagProductsViewModel } from "./screens/tags/viewModel/tagProducts.viewModel";
 export { TagsViewModel } from "./screens/tags/viewModel/tags.viewModel";
 export { CoCart } from "./services/woocommerce/coCart/coCart";
+export { PushNotificationService } from "./services/pushNotification/pushNotificationService";
 export { ShipmentTracking } from "./services/woocommerce/shipmentTracking/shipmentTracking";
 export { WooService } from "./services/woocommerce/wooService";
 export { WooCommerce } from "./woocommerce/woocommerce";

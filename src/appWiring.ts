@@ -1,7 +1,6 @@
 import { installPlatform } from "./platform/platform";
 import { NavigationController } from "./controllers/navigationController";
-import { locator } from "./locator";
-import { AppRouter } from "./platform/router/appRouter";
+import { LocatorService } from "./locator";
 import { startPlatform } from "./platform/startPlatform";
 import { registerCoreScreens } from "./screens/splash/register";
 import { registerAddressScreens } from "./screens/address/register";
@@ -27,7 +26,7 @@ import { registerTagScreens } from "./screens/tags/register";
 export function wireApp(): void {
   // The device's layers for the start; the later screens' layers come with the app-wide chunk (`locator.ts`).
   installPlatform(startPlatform());
-  NavigationController.install(() => locator.get(AppRouter));
+  NavigationController.install(() => LocatorService.router);
   registerCoreScreens();
   registerNotificationScreens();
   registerLoginScreens();

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Locator } from "./platform/locator/locator";
-import { LocatorService, setupLocator } from "./locator";
+import { LocatorService, registerApp, setupLocator } from "./locator";
 import { ProductsProvider } from "./providers/products.provider";
 import { WooService } from "./services/woocommerce/wooService";
 
@@ -8,7 +8,7 @@ describe("the composition root", () => {
   const into = new Locator();
   beforeAll(async () => {
     await LocatorService.ready();
-    setupLocator(into);
+    registerApp(into);
   });
 
   it("builds one store service for the run, its cart following the store client's session", () => {
@@ -21,5 +21,12 @@ describe("the composition root", () => {
 
   it("builds one products provider over the one store client", () => {
     expect(into.get(ProductsProvider)).toBe(into.get(ProductsProvider));
+  });
+
+  it("is set up once: a second locator is a wiring fault", () => {
+    // The unit tests' own locator was set up before this file ran.
+    const register = vi.fn();
+    expect(() => setupLocator(new Locator(), register)).toThrow(/set up once/);
+    expect(register).not.toHaveBeenCalled();
   });
 });

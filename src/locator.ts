@@ -5,13 +5,14 @@ import { TabbarController } from "./controllers/tabbarController";
 import { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
 import type { HomeSectionDataHolder } from "./models/homeSectionDataHolder";
-import { Locator } from "./platform/locator/locator";
+import type { Locator } from "./platform/locator/locator";
 import { platform } from "./platform/platform";
 import { AppRouter } from "./platform/router/appRouter";
 import type { LineLoader } from "./providers/lineLoader";
 import type { ProductsProvider } from "./providers/products.provider";
 import type { FilterTermSources, ProductListingDeps } from "./providers/utils/productListing";
-import { ThemeProvider } from "./providers/theme.provider";
+import { deviceBrightness, ThemeProvider } from "./providers/theme.provider";
+import { systemUi } from "./platform/system/systemUi";
 import type { UserNotices, UserProvider } from "./providers/user.provider";
 import { AuthGuard } from "./routes/guards";
 import { routeTable, SplashScreenRoute } from "./routes/router.gr";
@@ -28,8 +29,13 @@ import type { WooProductTag } from "./woocommerce/models/tag";
 import type { WooService } from "./services/woocommerce/wooService";
 import type { ScreenViewModels } from "./screenViewModels";
 
-/** The process's one service locator. */
-export const locator = new Locator();
+/** The process's one service locator, read through `LocatorService`; handed once by `setupLocator`. */
+let served: Locator | null = null;
+
+function locator(): Locator {
+  if (!served) throw new Error("LocatorService is read before setupLocator()");
+  return served;
+}
 
 /** The home sections' request gives up after this long, so Home can show its error with retry. */
 const SECTIONS_TIMEOUT_MS = 20_000;
@@ -49,7 +55,7 @@ type AppServices = typeof import("./appServices");
 /** The classes of the lazily loaded chunk, once `LocatorService.ready()` has loaded it. */
 let services: AppServices | null = null;
 let loading: Promise<AppServices> | null = null;
-/** Where `setupLocator` registered the start-up singletons; the chunk's are registered there once loaded. */
+/** Where `registerApp` registered the start-up singletons; the chunk's are registered there once loaded. */
 let target: Locator | null = null;
 
 function loaded(): AppServices {
@@ -66,15 +72,32 @@ const userNotices: UserNotices = {
 };
 
 /**
+ * Makes `into` the process's one locator, read through `LocatorService`, filled by `register`: the app's
+ * singletons (`registerApp`), or a test's own objects. Runs once; a second set-up is a wiring fault.
+ */
+export function setupLocator(into: Locator, register: (into: Locator) => void): void {
+  if (served) throw new Error("setupLocator: the locator is set up once");
+  served = into;
+  register(into);
+}
+
+/**
  * The composition root: registers the process-wide singletons, each built on its first request and
  * handed what it needs through its constructor. Nothing else in the app builds or looks these up.
  * What the first screen needs is registered here; the rest once `LocatorService.ready()` loaded it.
  */
-export function setupLocator(into: Locator = locator): void {
+export function registerApp(into: Locator): void {
   target = into;
   const user = () => into.get(loaded().UserProvider);
   into.registerLazySingleton(TabbarController, () => new TabbarController());
-  into.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
+  into.registerLazySingleton(
+    ThemeProvider,
+    () =>
+      new ThemeProvider({
+        platformBrightness: deviceBrightness,
+        setStatusBarIconsDark: (dark) => systemUi.setStatusBarIconsDark(dark),
+      }),
+  );
   into.registerLazySingleton(AppRouter, () => {
     const router = new AppRouter(routeTable(new AuthGuard(() => user().customerId)));
     void router.replaceAll([new SplashScreenRoute()]);
@@ -95,16 +118,18 @@ function registerAppServices(into: Locator, m: AppServices): void {
   const repository = () => into.get(m.ProductsRepository);
   const user = () => into.get(m.UserProvider);
   into.registerLazySingleton(m.WooService, () => {
-    const wooCommerce = new m.WooCommerce();
+    const { baseUrl, consumerKey, consumerSecret, storeGatewayUrl } = config;
+    const wooCommerce = new m.WooCommerce({ baseUrl, consumerKey, consumerSecret, storeGatewayUrl });
     return new m.WooService({
       wooCommerce,
       cart: new m.CoCart({
+        baseUrl,
         // The cart follows the store client's session, so no late reply brings back a cart of another session.
         session: wooCommerce.session,
         // A refusal of the session's JWT by the shop ends the session as at sign-out.
         onTokenRefused: (refusal) => void m.AuthController.endRefusedSession(refusal),
       }),
-      shipmentTracking: new m.ShipmentTracking(),
+      shipmentTracking: new m.ShipmentTracking({ baseUrl, consumerKey, consumerSecret, gatewayUrl: storeGatewayUrl }),
     });
   });
   into.registerLazySingleton(m.ProductsRepository, () => new m.ProductsRepository());
@@ -175,12 +200,15 @@ function registerAppServices(into: Locator, m: AppServices): void {
       }),
   );
   into.registerLazySingleton(m.SearchViewModel, () => new m.SearchViewModel({ ...listingDeps, terms }));
-  m.AuthController.use({
+  m.AuthController.install({
     wooService: woo,
     userProvider: user,
     cartViewModel: () => into.get(m.CartViewModel),
     tabbarController: () => into.get(TabbarController),
     navigator: () => into.get(AppRouter),
+    push: () => m.PushNotificationService,
+    googleSignIn: () => platform.googleSignIn,
+    transport: () => platform.transport,
   });
 }
 
@@ -217,55 +245,55 @@ export class LocatorService {
   }
 
   static get tabbarController(): TabbarController {
-    return locator.get(TabbarController);
+    return locator().get(TabbarController);
   }
   static get themeProvider(): ThemeProvider {
-    return locator.get(ThemeProvider);
+    return locator().get(ThemeProvider);
   }
   static get router(): AppRouter {
-    return locator.get(AppRouter);
+    return locator().get(AppRouter);
   }
   static get userProvider(): UserProvider {
-    return locator.get(loaded().UserProvider);
+    return locator().get(loaded().UserProvider);
   }
   static get productsProvider(): ProductsProvider {
-    return locator.get(loaded().ProductsProvider);
+    return locator().get(loaded().ProductsProvider);
   }
   /** The products and variations of cart and order lines. */
   static get lineLoader(): LineLoader {
-    return locator.get(loaded().LineLoader);
+    return locator().get(loaded().LineLoader);
   }
   static get categoriesProvider(): CategoriesProvider {
-    return locator.get(loaded().CategoriesProvider);
+    return locator().get(loaded().CategoriesProvider);
   }
   static get tagsViewModel(): TagsViewModel {
-    return locator.get(loaded().TagsViewModel);
+    return locator().get(loaded().TagsViewModel);
   }
   static get productsRepository(): ProductsRepository {
-    return locator.get(loaded().ProductsRepository);
+    return locator().get(loaded().ProductsRepository);
   }
   static get homeViewModel(): HomeViewModel {
-    return locator.get(loaded().HomeViewModel);
+    return locator().get(loaded().HomeViewModel);
   }
   static get myOrdersViewModel(): MyOrdersViewModel {
-    return locator.get(loaded().MyOrdersViewModel);
+    return locator().get(loaded().MyOrdersViewModel);
   }
   /** Makes the view model of a listing screen; the screen disposes it. */
   static get listings(): ListingFactory {
     loaded();
-    return locator.get(ListingFactory);
+    return locator().get(ListingFactory);
   }
   /** Makes the view model of another screen; the screen disposes it. */
   static get screens(): ScreenViewModels {
-    return locator.get(loaded().ScreenViewModels);
+    return locator().get(loaded().ScreenViewModels);
   }
   static get searchViewModel(): SearchViewModel {
-    return locator.get(loaded().SearchViewModel);
+    return locator().get(loaded().SearchViewModel);
   }
   static get cartViewModel(): CartViewModel {
-    return locator.get(loaded().CartViewModel);
+    return locator().get(loaded().CartViewModel);
   }
   static get wooService(): WooService {
-    return locator.get(loaded().WooService);
+    return locator().get(loaded().WooService);
   }
 }

@@ -2,12 +2,13 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { Dev } from "./developer/dev";
 import { exposeAppTestHook } from "./developer/testHooks";
-import { LocatorService, setupLocator } from "./locator";
+import { LocatorService, registerApp, setupLocator } from "./locator";
 import { wireApp } from "./appWiring";
 import { config } from "./config";
 import { attachSystemBack } from "./platform/router/systemBack";
 import { NavigationController } from "./controllers/navigationController";
 import { initializeFirebase } from "./platform/push/firebase";
+import { Locator } from "./platform/locator/locator";
 import { platform } from "./platform/platform";
 import { systemUi } from "./platform/system/systemUi";
 import { loadIonic } from "./themes/ionic";
@@ -24,7 +25,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 export async function main(): Promise<void> {
   await step("system bars", () => systemUi.setSystemBars());
   void systemUi.lockPortrait().catch((error) => Dev.error("Start-up: portrait lock failed", { error }));
-  setupLocator();
+  setupLocator(new Locator(), registerApp);
   // Ionic's style sheets go first, before those of the screens loaded from here on, as the screens' own
   // rules are written to win over Ionic's; the splash draws without Ionic and does not wait for it.
   void loadIonic().catch((error) => Dev.error("Start-up: Ionic did not load", { error }));

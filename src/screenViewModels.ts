@@ -27,6 +27,18 @@ import { DownloadsViewModel } from "./screens/points/viewModel/downloads.viewMod
 import { PointsViewModel } from "./screens/points/viewModel/points.viewModel";
 import { LoginFromXViewModal } from "./screens/login/viewModal/loginFromX.viewModal";
 import { LinkedProductsViewModel } from "./screens/product/viewModel/linkedProducts.viewModel";
+import { LoginFormViewModal } from "./screens/login/viewModal/loginForm.viewModal";
+import type { GoogleSignIn } from "./screens/login/viewModal/googleLogin";
+import { EnterPhoneFormViewModel } from "./screens/enterPhone/viewModel/enterPhoneForm.viewModel";
+import { VerifyOTPFormViewModel } from "./screens/verifyOTP/viewModel/verifyOTPForm.viewModel";
+import { SignUpFormViewModel } from "./screens/signup/viewModel/signUpForm.viewModel";
+import { AddAddressFormViewModel } from "./screens/addAddress/viewModel/addAddress.viewModel";
+import { AddNewCardFormViewModel } from "./screens/cards/viewModel/addNewCard.viewModel";
+import { OnBoardingViewModel } from "./screens/onBoarding/viewModel/onBoarding.viewModel";
+import type { Address } from "./models/address";
+import { countriesWithShopStates } from "./screens/address/viewModel/shopStates";
+import { type UpdateAddressDeps, UpdateAddressViewModel } from "./screens/address/viewModel/updateAddress.viewModel";
+import { type EditProfileTexts, EditProfileViewModel } from "./screens/editProfile/viewModel/editProfile.viewModel";
 import { ProductViewModel } from "./screens/product/viewModel/product.viewModel";
 import { ProductAttributesViewModel } from "./screens/product/viewModel/productAttributes.viewModel";
 import { ProductLoaderViewModel } from "./screens/product/viewModel/productLoader.viewModel";
@@ -67,6 +79,23 @@ export class ScreenViewModels {
     readonly productAttributes: () => ProductAttributesViewModel,
     /** The page of a product the cache does not hold yet; `swap` puts the product's page in its place. */
     readonly productLoader: (productId: string | undefined, swap: () => boolean) => ProductLoaderViewModel,
+    /** The sign-in screen's form; a sign-in opens the tab bar. */
+    readonly loginForm: () => LoginFormViewModal,
+    /** The Google button's sign-in. */
+    readonly googleSignIn: () => GoogleSignIn,
+    /** The sign-up's phone step; `openCode` opens the code step for the number. */
+    readonly enterPhone: (openCode: (phone: string) => void) => EnterPhoneFormViewModel,
+    /** The sign-up's code step; `openSignup` opens the last step with the number and the code. */
+    readonly verifyCode: (phone: string, openSignup: (phone: string, code: string) => void) => VerifyOTPFormViewModel,
+    /** The sign-up's last step; the new customer is signed in and the tab bar opens. */
+    readonly signUp: (phone: string, code: string) => SignUpFormViewModel,
+    readonly addAddress: () => AddAddressFormViewModel,
+    readonly addCard: () => AddNewCardFormViewModel,
+    /** The first start's pages, on the page's router. */
+    readonly onBoarding: (router: AppRouter) => OnBoardingViewModel,
+    readonly editProfile: (texts: EditProfileTexts) => EditProfileViewModel,
+    /** The form of one of the session customer's addresses, with the shop's countries and states. */
+    readonly updateAddress: (address: Address, texts: UpdateAddressDeps["texts"]) => UpdateAddressViewModel,
   ) {}
 }
 
@@ -143,6 +172,38 @@ export function registerScreenViewModels(into: Locator): void {
             },
             swap,
           ),
+        () =>
+          new LoginFormViewModal({
+            login: (name, password) => AuthController.login(name, password),
+            onLoginSuccess: () => AuthController.navigateToTabbar(),
+          }),
+        () => ({
+          stream: () => AuthController.loginGoogle(),
+          navigateToTabbar: () => AuthController.navigateToTabbar(),
+        }),
+        (openCode) =>
+          new EnterPhoneFormViewModel({ sendOTP: (mobileNo) => AuthController.sendOTP(mobileNo), openCode }),
+        (phone, openSignup) =>
+          new VerifyOTPFormViewModel(phone, {
+            verifyOTP: (mobileNo, otp) => AuthController.verifyOTP(mobileNo, otp),
+            openSignup,
+          }),
+        (phone, code) =>
+          new SignUpFormViewModel(phone, code, {
+            createUser: (mobileNo, name, password, otp) => AuthController.create_user(mobileNo, name, password, otp),
+            login: (name, password) => AuthController.login(name, password),
+            onSignedIn: () => AuthController.navigateToTabbar(),
+          }),
+        () => new AddAddressFormViewModel(),
+        () => new AddNewCardFormViewModel(),
+        (router) => new OnBoardingViewModel(router),
+        (texts) => new EditProfileViewModel(user(), texts),
+        (address, texts) =>
+          new UpdateAddressViewModel(address, {
+            countries: () => countriesWithShopStates(woo()),
+            save: (data) => user().updateShippingOrBilling(data, { page: "UpdateAddress" }),
+            texts,
+          }),
       ),
   );
 }

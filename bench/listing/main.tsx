@@ -9,8 +9,10 @@ import { createRoot } from "react-dom/client";
 import { wireApp } from "../../src/appWiring";
 import { UiController, UiOverlayHost } from "../../src/controllers/uiController";
 import { LocalizationScope } from "../../src/generated/localizationScope";
-import { LocatorService, setupLocator } from "../../src/locator";
+import { LocatorService, registerApp, setupLocator } from "../../src/locator";
+import { Locator } from "../../src/platform/locator/locator";
 import { LanguageProvider } from "../../src/providers/language.provider";
+import { devicePreferredLanguages } from "../../src/generated/l10n";
 import { reportLoadMore } from "../../src/screens/filters/listingActions";
 import { type ProductTileServices, ProductTileServicesProvider } from "../../src/shared/itemCard/productTileServices";
 import { ProductListingPage } from "../../src/shared/listing/listingPage";
@@ -59,7 +61,7 @@ const tileServices: ProductTileServices = {
   showError: (message, title) => UiController.showErrorNotification(message, title),
 };
 
-setupLocator();
+setupLocator(new Locator(), registerApp);
 wireApp();
 await LocatorService.ready();
 const vm = LocatorService.listings.tagProducts(new WooProductTag({ id: BENCH_TAG, name: "Sale" }));
@@ -88,7 +90,7 @@ const grown = (count: number, timeoutMs: number) =>
 
 createRoot(document.getElementById("root")!).render(
   <ThemeScope provider={LocatorService.themeProvider}>
-    <LocalizationScope language={new LanguageProvider()}>
+    <LocalizationScope language={new LanguageProvider({ preferredLanguages: devicePreferredLanguages })}>
       <ProductTileServicesProvider value={tileServices}>
         <ion-app>
           <div className="ion-page bench-page">

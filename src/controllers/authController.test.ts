@@ -1,3 +1,5 @@
+import { wireAuth } from "../test/auth";
+import { testUserProvider } from "../test/userProvider";
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
@@ -6,7 +8,6 @@ import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
 import { AppRouter } from "../platform/router/appRouter";
-import { UserProvider } from "../providers/user.provider";
 import { AuthGuard } from "../routes/guards";
 import { LoginRoute, ProductScreenRoute, routeTable, TabbarNavigationRoute } from "../routes/router.gr";
 import { CoCart } from "../services/woocommerce/coCart/coCart";
@@ -78,15 +79,15 @@ function setup() {
   const woo = new WooService({
     wooCommerce,
     cart: cartClient,
-    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" }),
   });
-  const userProvider = new UserProvider(() => wooCommerce);
+  const userProvider = testUserProvider(() => wooCommerce);
   const cart = new FakeCart();
   const tabbar = new TabbarController();
   const router = new AppRouter(routeTable(new AuthGuard(() => null)));
   const { push, calls: pushCalls } = fakePush();
   const google = new FakeGoogleSignIn();
-  AuthController.use({
+  wireAuth({
     wooService: () => woo,
     userProvider: () => userProvider,
     cartViewModel: () => cart,
@@ -109,7 +110,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   fakes = installFakePlatform();
   transport = fakes.transport;
-  AuthController.resetDependencies();
+  wireAuth({});
 });
 
 describe("login", () => {
@@ -643,7 +644,11 @@ describe("a reply that lands after the session changed", () => {
         start: async () => {
           transport.on("POST", "/wp-json/digits/v1/create_user", { body: { success: true, data: { user_id: 5 } } });
           const onSignedIn = vi.fn();
-          const vm = new SignUpFormViewModel("09120000000", "123456", { onSignedIn });
+          const vm = new SignUpFormViewModel("09120000000", "123456", {
+            createUser: (...args) => AuthController.create_user(...args),
+            login: (name, password) => AuthController.login(name, password),
+            onSignedIn,
+          });
           form = vm;
           vm.setName("Sara");
           vm.setPassword("demo-pass-123");
@@ -860,7 +865,7 @@ describe("a failed password change, review or sign-up code shows the app's own t
         "send code",
         "send_otp",
         () => {
-          const vm = new EnterPhoneFormViewModel({ openCode: vi.fn() });
+          const vm = new EnterPhoneFormViewModel({ sendOTP: (n) => AuthController.sendOTP(n), openCode: vi.fn() });
           vm.setPhone("09121234567");
           return vm;
         },
@@ -869,7 +874,10 @@ describe("a failed password change, review or sign-up code shows the app's own t
         "verify code",
         "verify_otp",
         () => {
-          const vm = new VerifyOTPFormViewModel("09121234567", { openSignup: vi.fn() });
+          const vm = new VerifyOTPFormViewModel("09121234567", {
+            verifyOTP: (n, code) => AuthController.verifyOTP(n, code),
+            openSignup: vi.fn(),
+          });
           vm.setCode("123456");
           return vm;
         },

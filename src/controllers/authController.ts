@@ -4,14 +4,11 @@ import { NetworkEventStatus } from "../core/network/networkEventStatus";
 import { Dev } from "../developer/dev";
 import { S } from "../generated/l10n";
 import { User } from "../models/user";
-import { googleSignInPlatform } from "../platform/googleSignIn";
 import { type GoogleSignInPlatform, GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import { HttpClient, type HttpTransport } from "../platform/http";
-import { platform } from "../platform/platform";
 import type { AppRouter } from "../platform/router/appRouter";
 import type { UserProvider } from "../providers/user.provider";
 import { LoginRoute, TabbarNavigationRoute } from "../routes/router.gr";
-import { PushNotificationService } from "../services/pushNotification/pushNotificationService";
 import { LocalStorage } from "../services/storage/localStorage";
 import {
   CONTINUE_WITHOUT_LOGIN_KEY,
@@ -26,7 +23,6 @@ import type { SessionTicket } from "../woocommerce/session";
 import { customerIdOf } from "../woocommerce/sessionCustomer";
 import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
-import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
 
 export {
@@ -62,7 +58,7 @@ export interface PushSetup {
   subscribeToMultipleTopics(): Promise<void>;
 }
 
-/** Everything the controller reaches; tests and start-up replace parts with `AuthController.use`. */
+/** Everything the controller reaches; the composition root hands it once (`AuthController.install`). */
 export interface AuthDependencies {
   wooService: () => WooService;
   userProvider: () => UserProvider;
@@ -75,25 +71,13 @@ export interface AuthDependencies {
   transport: () => HttpTransport;
 }
 
-/** Wired by the composition root (`AuthController.use`); until then a call names what is missing. */
-function unwired(name: string): () => never {
-  return () => {
-    throw new Error(`AuthController: ${name} is not wired`);
-  };
+let installed: AuthDependencies | null = null;
+
+/** What the root handed; a call before that is a wiring fault. */
+function deps(): AuthDependencies {
+  if (!installed) throw new Error("AuthController: used before the app was wired");
+  return installed;
 }
-
-const defaults: AuthDependencies = {
-  wooService: unwired("wooService"),
-  userProvider: unwired("userProvider"),
-  cartViewModel: unwired("cartViewModel"),
-  tabbarController: unwired("tabbarController"),
-  navigator: () => NavigationController.navigator,
-  push: () => PushNotificationService,
-  googleSignIn: () => googleSignInPlatform(),
-  transport: () => platform.transport,
-};
-
-let deps: AuthDependencies = { ...defaults };
 
 /** The sign-out a refused token started, while it runs. */
 let endingRefusedSession: Promise<void> | null = null;
@@ -139,16 +123,15 @@ function validatorText(value: unknown): string {
 /** Sign-in, sign-out, sign-up by phone and the signed-in check. Holds no state of its own. */
 export class AuthController {
   /** The phone sign-up calls give up after this long, as the plug-in calls do: a shop that never answers ends in a failure. */
-  static digitsTimeoutMs = 30_000;
+  static readonly digitsTimeoutMs = 30_000;
 
-  /** Replaces some of the objects the controller reaches (tests, start-up wiring). */
-  static use(overrides: Partial<AuthDependencies>): void {
-    deps = { ...deps, ...overrides };
-  }
-
-  /** Tests only: back to the app's own objects. */
-  static resetDependencies(): void {
-    deps = { ...defaults };
+  /**
+   * Hands the controller everything it reaches, once, before any screen signs in or out. Each part is read
+   * on use, so installing builds nothing; a second install is a wiring fault and throws.
+   */
+  static install(dependencies: AuthDependencies): void {
+    if (installed) throw new Error("AuthController: its dependencies are installed once");
+    installed = { ...dependencies };
   }
 
   /**
@@ -158,7 +141,7 @@ export class AuthController {
    */
   static async login(user: string, password: string): Promise<WooCustomer> {
     Dev.debugFunction("AuthController", "authController", "login", true);
-    const woo = deps.wooService();
+    const woo = deps().wooService();
     const { customer, session } = await woo.wooCommerce.signIn(user, password);
     if (!namesCustomer(customer)) {
       await AuthController.forgetCredentials(woo, session);
@@ -189,14 +172,14 @@ export class AuthController {
    */
   static async performAfterLoginActions(
     customer: WooCustomer,
-    session: SessionTicket = deps.wooService().wooCommerce.session.ticket(),
+    session: SessionTicket = deps().wooService().wooCommerce.session.ticket(),
   ): Promise<boolean> {
-    deps.userProvider().setUser(User.fromWooCustomer(customer), { session });
-    const woo = deps.wooService();
+    deps().userProvider().setUser(User.fromWooCustomer(customer), { session });
+    const woo = deps().wooService();
     const token = await woo.wooCommerce.getAuthTokenFromDb();
     session.check();
     woo.cart.setAuthHeader(token);
-    deps
+    deps()
       .cartViewModel()
       .getCart()
       .catch((error) => Dev.error("Cart load after sign-in failed", { error }));
@@ -206,8 +189,8 @@ export class AuthController {
 
   /** Starts the push set-up: permission, the device token and its refreshes to the shop, the topics. */
   static async manageNotificationsOnSuccessfulAuth(): Promise<void> {
-    const push = deps.push();
-    const onToken = deps.userProvider().updateUserPushToken;
+    const push = deps().push();
+    const onToken = deps().userProvider().updateUserPushToken;
     // Each call is started and left to itself; one that fails must not keep the others from starting.
     const start = (name: keyof PushSetup, run: () => unknown) => {
       try {
@@ -229,7 +212,7 @@ export class AuthController {
    */
   static loginGoogle(): EventStream<NetworkEventStatus<WooCustomer | string>> {
     return new EventStream(async (sink) => {
-      const client = deps.googleSignIn().client(GOOGLE_SCOPES);
+      const client = deps().googleSignIn().client(GOOGLE_SCOPES);
       let account: Awaited<ReturnType<typeof client.signIn>>;
       try {
         account = await client.signIn();
@@ -241,7 +224,7 @@ export class AuthController {
       const { accessToken } = await account.authentication();
       if (!accessToken) throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
       sink.add(NetworkEventStatus.loading());
-      const woo = deps.wooService();
+      const woo = deps().wooService();
       const { customer, session } = await woo.wooCommerce.signInWithGoogle(accessToken);
       if (!namesCustomer(customer)) {
         await AuthController.forgetCredentials(woo, session);
@@ -257,7 +240,7 @@ export class AuthController {
 
   private static async digits(call: string, fields: Record<string, string>, map: (body: JsonObject) => DigitsResult) {
     try {
-      const client = new HttpClient(deps.transport(), { timeoutMs: AuthController.digitsTimeoutMs });
+      const client = new HttpClient(deps().transport(), { timeoutMs: AuthController.digitsTimeoutMs });
       const response = await client.post(`${config.baseUrl}/wp-json/digits/v1/${call}`, { kind: "multipart", fields });
       if (response.status !== 200) return 400;
       const body: unknown = JSON.parse(response.body);
@@ -322,11 +305,13 @@ export class AuthController {
 
   /** Whether a session is held on the device; if so the session user is restored and push is set up. */
   static async isCustomerLoggedIn(): Promise<boolean> {
-    const loggedIn = await deps.wooService().isLoggedIn();
+    const loggedIn = await deps().wooService().isLoggedIn();
     Dev.debug(`Is Logged in - ${loggedIn}`);
     if (loggedIn) {
       // Push starts once the stored user is back, so a device token can be sent for that customer.
-      void deps.userProvider().getUserInBackground(() => void AuthController.manageNotificationsOnSuccessfulAuth());
+      void deps()
+        .userProvider()
+        .getUserInBackground(() => void AuthController.manageNotificationsOnSuccessfulAuth());
     }
     return loggedIn;
   }
@@ -347,14 +332,14 @@ export class AuthController {
         failure ??= error;
       }
     };
-    await step("back-end sign-out", () => deps.wooService().logout());
+    await step("back-end sign-out", () => deps().wooService().logout());
     for (const key of [EMAIL_KEY, CUSTOMER_ID_KEY, CONTINUE_WITHOUT_LOGIN_KEY, PUSH_TOKEN_KEY]) {
       LocalStorage.remove(key).catch((error) => Dev.error(`Sign-out: removing "${key}" failed`, { error }));
     }
-    await step("emptying the cart", () => deps.cartViewModel().resetCart());
-    await step("clearing the session user", () => deps.userProvider().removeUser());
-    await step("selecting the Home tab", () => deps.tabbarController().jumpToHome());
-    await step("opening the sign-in screen", () => deps.navigator().replaceAll([new LoginRoute()]));
+    await step("emptying the cart", () => deps().cartViewModel().resetCart());
+    await step("clearing the session user", () => deps().userProvider().removeUser());
+    await step("selecting the Home tab", () => deps().tabbarController().jumpToHome());
+    await step("opening the sign-in screen", () => deps().navigator().replaceAll([new LoginRoute()]));
     if (failure !== null) throw failure;
   }
 
@@ -365,7 +350,7 @@ export class AuthController {
    */
   static endRefusedSession(refusal: JwtRefusedError): Promise<void> {
     if (endingRefusedSession !== null) return endingRefusedSession;
-    if (!refusal.isFor(deps.wooService().wooCommerce.jwtToken)) return Promise.resolve();
+    if (!refusal.isFor(deps().wooService().wooCommerce.jwtToken)) return Promise.resolve();
     Dev.warn("The shop refused the session's token; signing out");
     endingRefusedSession = AuthController.logout()
       .catch((error) => Dev.error("Sign-out after a refused token failed", { error }))
@@ -377,7 +362,7 @@ export class AuthController {
 
   /** The whole route stack becomes the tab bar. */
   static navigateToTabbar(): void {
-    void deps.navigator().replaceAll([new TabbarNavigationRoute()]);
+    void deps().navigator().replaceAll([new TabbarNavigationRoute()]);
   }
 
   /** At least 6 characters. */

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRouter, PageRouteInfo } from "../platform/router/appRouter";
+import { navigateTestsWith } from "../test/router";
 import { UiController, UiOverlayHost } from "./uiController";
 
-const defaultNavigator = UiController.navigator;
 let router: AppRouter;
 
 function bars(position: "top" | "bottom"): HTMLElement[] {
@@ -18,14 +18,14 @@ beforeEach(async () => {
     { name: "next", path: "/next", guards: [] },
   ]);
   await router.replaceAll([new PageRouteInfo("home", "/")]);
-  UiController.navigator = () => router;
+  navigateTestsWith(router);
   render(<UiOverlayHost />);
 });
 
 afterEach(() => {
-  act(() => UiController.resetOverlay());
+  // Every test closes the sheets it opened; the bars leave by their own timers.
+  act(() => vi.runAllTimers());
   cleanup();
-  UiController.navigator = defaultNavigator;
   vi.useRealTimers();
 });
 

@@ -113,13 +113,6 @@ class UiOverlay extends ChangeNotifier {
       this.notifyListeners();
     });
   }
-
-  /** Tests only. */
-  clear(): void {
-    for (const s of this.sheets) s.close();
-    this.bars = [];
-    this.notifyListeners();
-  }
 }
 
 const overlay = new UiOverlay();
@@ -138,9 +131,6 @@ export class UiController {
   static readonly green = "#4caf50";
   /** Failure. */
   static readonly red = "#f44336";
-
-  /** The router modal pages and the sheets' Back handling use. */
-  static navigator: () => AppRouter = () => NavigationController.navigator;
 
   /** A bar with the title above the message: slides in over 600 ms, stays 2 s, swiped away vertically. */
   static showNotification(
@@ -206,7 +196,7 @@ export class UiController {
   ): Promise<T | undefined> {
     let router: AppRouter | null = null;
     try {
-      router = UiController.navigator();
+      router = NavigationController.navigator;
     } catch {
       router = null;
     }
@@ -219,7 +209,7 @@ export class UiController {
     build: (close: (result?: T) => void) => ReactNode,
     name?: string,
   ): Promise<T | undefined> {
-    return UiController.navigator().showModal<T>(build, name);
+    return NavigationController.navigator.showModal<T>(build, name);
   }
 
   /** Opens a view as a page of its own, sliding in sideways, without a named route. */
@@ -227,12 +217,7 @@ export class UiController {
     build: (close: (result?: T) => void) => ReactNode,
     name?: string,
   ): Promise<T | undefined> {
-    return UiController.navigator().pushPage<T>(build, name);
-  }
-
-  /** Tests only: removes every bar and closes every sheet. */
-  static resetOverlay(): void {
-    overlay.clear();
+    return NavigationController.navigator.pushPage<T>(build, name);
   }
 }
 

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { resetTestLocator } from "../test/locator";
+import { resetTestLocator, testLocator } from "../test/locator";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TabIndex, TabbarController } from "../controllers/tabbarController";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
-import { Provide } from "../platform/notifier/react";
-import { locator } from "../locator";
 import { CartViewModel } from "../screens/cart/viewModel/cart.viewModel";
 import { TabbarNavigation } from "./tabbarNavigation";
 import { registerTabScreen } from "./tabScreens";
@@ -25,12 +23,9 @@ function mount() {
   const controller = new TabbarController();
   const cart = new Cart();
   resetTestLocator();
-  locator.registerLazySingleton(CartViewModel, () => cart as unknown as CartViewModel);
-  render(
-    <Provide value={controller}>
-      <TabbarNavigation />
-    </Provide>,
-  );
+  testLocator.registerLazySingleton(CartViewModel, () => cart as unknown as CartViewModel);
+  testLocator.registerLazySingleton(TabbarController, () => controller);
+  render(<TabbarNavigation />);
   return { controller, cart };
 }
 

@@ -5,7 +5,7 @@ import { useS } from "../generated/useS";
 import { LocatorService } from "../locator";
 import { EvaIcon } from "../platform/icons/evaIcon";
 import { EvaIcons } from "../platform/icons/evaIcons";
-import { Provide, useMaybeProvided, useSelect } from "../platform/notifier/react";
+import { Provide, useSelect } from "../platform/notifier/react";
 import { useBackHandler } from "../platform/router/routerView";
 import { useIsDarkMode } from "../themes/themeScope";
 import { tabBack } from "./tabBack";
@@ -89,7 +89,7 @@ function useExitDialog(controller: TabbarController): void {
 
 /** The app's main page: five tabs along the bottom, each tab's screen kept alive once shown. */
 export function TabbarNavigation() {
-  const controller = useMaybeProvided(TabbarController) ?? LocatorService.tabbarController;
+  const controller = LocatorService.tabbarController;
   const index = useSelect(controller, (c) => c.index);
   const selected = TABS.some((t) => t.index === index) ? index : TabIndex.home;
   const dark = useIsDarkMode();

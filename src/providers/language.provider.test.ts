@@ -78,7 +78,7 @@ describe("restoring the choice", () => {
     provider.changeLocale(new Locale("ar"));
     await flush();
     // A new provider over the same store, as after a restart.
-    const again = new LanguageProvider();
+    const again = new LanguageProvider({ preferredLanguages: () => [] });
     await again.ready;
     expect(again.locale?.toString()).toBe("ar");
   });

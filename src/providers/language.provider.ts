@@ -1,5 +1,5 @@
 import { Dev } from "../developer/dev";
-import { devicePreferredLanguages, Locale, type LocaleLike, resolveLocale, S } from "../generated/l10n";
+import { Locale, type LocaleLike, resolveLocale, S } from "../generated/l10n";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { LocalStorage } from "../services/storage/localStorage";
 
@@ -13,7 +13,7 @@ function isBlank(text: string | null | undefined): text is null | undefined | ""
 /** Holds the UI locale in force, restores it at start and stores every change. */
 export interface LanguageProviderOptions {
   /** The device's languages, most preferred first; they decide when nothing is stored and nothing is shown yet. */
-  preferredLanguages?: () => readonly string[];
+  preferredLanguages: () => readonly string[];
 }
 
 export class LanguageProvider extends ChangeNotifier {
@@ -23,9 +23,9 @@ export class LanguageProvider extends ChangeNotifier {
   /** Completes once the stored choice has been read (without notifying, as the root view reads it itself). */
   readonly ready: Promise<void>;
 
-  constructor(options: LanguageProviderOptions = {}) {
+  constructor(options: Readonly<LanguageProviderOptions>) {
     super();
-    this.preferredLanguages = options.preferredLanguages ?? devicePreferredLanguages;
+    this.preferredLanguages = options.preferredLanguages;
     this.ready = this.restore();
   }
 

@@ -1,6 +1,5 @@
 import { Dev } from "../developer/dev";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
-import { systemUi } from "../platform/system/systemUi";
 import { LocalStorage } from "../services/storage/localStorage";
 
 export type ThemeMode = "light" | "dark";
@@ -10,12 +9,13 @@ export const THEME_KEY = "theme";
 
 export interface ThemeProviderOptions {
   /** The device's brightness, used until the stored choice has been read. */
-  platformBrightness?: () => ThemeMode;
+  platformBrightness: () => ThemeMode;
   /** Status bar icons: dark icons on the light theme, light icons on the dark one. */
-  setStatusBarIconsDark?: (dark: boolean) => Promise<void>;
+  setStatusBarIconsDark: (dark: boolean) => Promise<void>;
 }
 
-function deviceBrightness(): ThemeMode {
+/** The device's light or dark setting, as the browser reports it. */
+export function deviceBrightness(): ThemeMode {
   const query = typeof matchMedia === "function" ? matchMedia("(prefers-color-scheme: dark)") : null;
   return query?.matches ? "dark" : "light";
 }
@@ -29,10 +29,10 @@ export class ThemeProvider extends ChangeNotifier {
   private readonly statusBar: (dark: boolean) => Promise<void>;
   private chosenByUser = false;
 
-  constructor(options: ThemeProviderOptions = {}) {
+  constructor(options: Readonly<ThemeProviderOptions>) {
     super();
-    this.platformBrightness = options.platformBrightness ?? deviceBrightness;
-    this.statusBar = options.setStatusBarIconsDark ?? ((dark) => systemUi.setStatusBarIconsDark(dark));
+    this.platformBrightness = options.platformBrightness;
+    this.statusBar = options.setStatusBarIconsDark;
     this.ready = this.init();
   }
 

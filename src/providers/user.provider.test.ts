@@ -1,10 +1,11 @@
+import { testUserProvider } from "../test/userProvider";
 import { installFakePlatform } from "../platform/fakePlatform";
 import { describe, expect, it, vi } from "vitest";
 import { User } from "../models/user";
 import { WooCustomer } from "../woocommerce/models/customer";
 import { Session } from "../woocommerce/session";
 import type { WooCommerce } from "../woocommerce/woocommerce";
-import { UserProvider } from "./user.provider";
+import type { UserProvider } from "./user.provider";
 
 const customer = (over: Record<string, unknown> = {}) =>
   WooCustomer.fromJson({ id: 7, email: "demo@example.com", first_name: "Sara", ...over });
@@ -24,7 +25,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("session", () => {
   it("survives a restart: a new provider restores the stored user and refreshes it", async () => {
     const fakes = installFakePlatform();
-    const first = new UserProvider(() => fakeWoo());
+    const first = testUserProvider(() => fakeWoo());
     const signedIn = User.fromWooCustomer(customer());
     signedIn.number = "0912";
     signedIn.jwtToken = "jwt";
@@ -34,7 +35,7 @@ describe("session", () => {
     expect(await fakes.keyValue.getString("email")).toBe("demo@example.com");
 
     const woo = fakeWoo();
-    const second = new UserProvider(() => woo);
+    const second = testUserProvider(() => woo);
     await second.getUserInBackground();
     expect(woo.getCustomerById).toHaveBeenCalledWith(7);
     expect(second.user.name).toBe("Fresh");
@@ -44,9 +45,9 @@ describe("session", () => {
   });
 
   it("a failing refresh keeps the stored user", async () => {
-    new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+    testUserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
     await flush();
-    const p = new UserProvider(() =>
+    const p = testUserProvider(() =>
       fakeWoo({ getCustomerById: vi.fn(async () => Promise.reject(new Error("No Internet connection."))) }),
     );
     await p.getUserInBackground();
@@ -59,11 +60,11 @@ describe("session", () => {
     ["another customer signed in", (p: UserProvider) => p.setUser(User.fromWooCustomer(customer({ id: 8 })))],
   ])("a refresh that lands after the session changed (%s) is dropped", async (_, change) => {
     const fakes = installFakePlatform();
-    new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+    testUserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
     await flush();
     let answer!: (c: WooCustomer) => void;
     const woo = fakeWoo({ getCustomerById: vi.fn(() => new Promise((r) => (answer = r))) });
-    const p = new UserProvider(() => woo);
+    const p = testUserProvider(() => woo);
     const refresh = p.getUserInBackground();
     await vi.waitFor(() => expect(woo.getCustomerById).toHaveBeenCalled());
     await change(p);
@@ -79,12 +80,12 @@ describe("session", () => {
   it("an empty stored text is no stored user", async () => {
     const fakes = installFakePlatform();
     fakes.secure.data.set("user", "");
-    expect(await new UserProvider(() => fakeWoo()).getUserFromDB()).toBeNull();
+    expect(await testUserProvider(() => fakeWoo()).getUserFromDB()).toBeNull();
   });
 
   it("setUser without an e-mail stores the user but no credentials, and never notifies", async () => {
     const fakes = installFakePlatform();
-    const p = new UserProvider(() => fakeWoo());
+    const p = testUserProvider(() => fakeWoo());
     const listener = vi.fn();
     p.addListener(listener);
     p.setUser(User.fromWooCustomer(customer({ email: "" })));
@@ -96,7 +97,7 @@ describe("session", () => {
 
   it("a failed removal of the stored user still signs out in memory and reports the failure", async () => {
     const fakes = installFakePlatform();
-    const p = new UserProvider(() => fakeWoo());
+    const p = testUserProvider(() => fakeWoo());
     p.setUser(User.fromWooCustomer(customer()));
     fakes.secure.failNext = new Error("keystore locked");
     const listener = vi.fn();
@@ -115,7 +116,7 @@ describe("profile saves", () => {
     const fakes = installFakePlatform();
     let answer!: (c: WooCustomer) => void;
     const woo = fakeWoo({ updateCustomerWithApi: vi.fn(() => new Promise((r) => (answer = r))) });
-    const p = new UserProvider(() => woo);
+    const p = testUserProvider(() => woo);
     p.setUser(User.fromWooCustomer(customer()));
     const sending = send(p);
     await p.removeUser();
@@ -130,7 +131,7 @@ describe("profile saves", () => {
   it("an address saved is the session user's record, stored and announced", async () => {
     const fakes = installFakePlatform();
     const saved = customer({ shipping: { city: "Qom", address_1: "Street 1" } });
-    const p = new UserProvider(() => fakeWoo({ updateCustomerWithApi: vi.fn(async () => saved) }));
+    const p = testUserProvider(() => fakeWoo({ updateCustomerWithApi: vi.fn(async () => saved) }));
     p.setUser(User.fromWooCustomer(customer()));
     const heard = vi.fn();
     p.addListener(heard);
@@ -143,7 +144,7 @@ describe("profile saves", () => {
 
   it.each([null, {}])("with nothing to send (%j) sends nothing", async (change) => {
     const woo = fakeWoo();
-    expect(await new UserProvider(() => woo).updatedUserData(change, null)).toBe(false);
+    expect(await testUserProvider(() => woo).updatedUserData(change, null)).toBe(false);
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
   });
 });
@@ -188,7 +189,7 @@ describe("a save's reply and the session customer", () => {
   describe.each(saves)("%s save", (kind, save) => {
     it.each(changes)("%s: the reply is kept: %s; its loading ends", async (_, kept, change) => {
       const fakes = installFakePlatform();
-      new UserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
+      testUserProvider(() => fakeWoo()).setUser(User.fromWooCustomer(customer()));
       await flush();
       const refresh = deferred<WooCustomer>();
       const reply = deferred<WooCustomer>();
@@ -197,7 +198,7 @@ describe("a save's reply and the session customer", () => {
         updateCustomerWithApi: vi.fn(() => reply.promise),
       });
       const notices = { success: vi.fn(), cancelled: vi.fn() };
-      const p = new UserProvider(() => woo, notices);
+      const p = testUserProvider(() => woo, { notices });
       const restoring = p.getUserInBackground();
       await vi.waitFor(() => expect(woo.getCustomerById).toHaveBeenCalledWith(7));
       const saving = save(p);
@@ -229,11 +230,7 @@ describe("password change", () => {
       }),
     });
     const cart = { setAuthHeader: vi.fn() };
-    await new UserProvider(
-      () => woo,
-      undefined,
-      () => cart,
-    ).updatePassword("new-pass");
+    await testUserProvider(() => woo, { cart: () => cart }).updatePassword("new-pass");
     expect(woo.updatePasswordWithApi).toHaveBeenCalledWith({ password: "new-pass" });
     expect(cart.setAuthHeader).toHaveBeenCalledWith("fresh-jwt");
   });
@@ -241,13 +238,7 @@ describe("password change", () => {
   it("a refused change leaves the cart's token alone and fails with the reason", async () => {
     const woo = fakeWoo({ updatePasswordWithApi: vi.fn(async () => Promise.reject(new Error("weak"))) });
     const cart = { setAuthHeader: vi.fn() };
-    await expect(
-      new UserProvider(
-        () => woo,
-        undefined,
-        () => cart,
-      ).updatePassword("x"),
-    ).rejects.toThrow("weak");
+    await expect(testUserProvider(() => woo, { cart: () => cart }).updatePassword("x")).rejects.toThrow("weak");
     expect(cart.setAuthHeader).not.toHaveBeenCalled();
   });
 });
@@ -258,18 +249,18 @@ describe("push token", () => {
     ["a null reply", { updateCustomerWithApi: vi.fn(async () => null) }, false],
     ["a failure", { updateCustomerWithApi: vi.fn(async () => Promise.reject(new Error("500"))) }, false],
   ])("counts as sent only when the shop took it: %s", async (_, over, sent) => {
-    const p = new UserProvider(() => fakeWoo(over));
+    const p = testUserProvider(() => fakeWoo(over));
     p.setUser(User.fromWooCustomer(customer()), { saveToDB: false });
     expect(await p.updateUserPushToken("tok")).toBe(sent);
   });
 
   it("before a customer is known it is not sent and not counted as sent", async () => {
-    expect(await new UserProvider(() => fakeWoo()).updateUserPushToken("tok")).toBe(false);
+    expect(await testUserProvider(() => fakeWoo()).updateUserPushToken("tok")).toBe(false);
   });
 
   it("is sent only for a signed-in customer and a non-blank token", async () => {
     const woo = fakeWoo();
-    const p = new UserProvider(() => woo);
+    const p = testUserProvider(() => woo);
     await p.updateUserPushToken("tok");
     expect(woo.updateCustomerWithApi).not.toHaveBeenCalled();
     p.setUser(User.fromWooCustomer(customer()), { saveToDB: false });

@@ -35,8 +35,6 @@ export interface UserNotices {
   cancelled(message: string, title: string): void;
 }
 
-const silent: UserNotices = { success: () => {}, cancelled: () => {} };
-
 /** The cart client's part in a password change: it sends the shop's fresh JWT from then on. */
 export interface BearerHolder {
   setAuthHeader(jwt: string | null | undefined): void;
@@ -51,8 +49,9 @@ export class UserProvider extends ChangeNotifier {
 
   constructor(
     private readonly woo: () => WooCommerce,
-    private readonly notices: UserNotices = silent,
-    private readonly cart: () => BearerHolder | null = () => null,
+    private readonly notices: UserNotices,
+    /** The cart client that takes the fresh JWT after a password change. */
+    private readonly cart: () => BearerHolder | null,
   ) {
     super();
   }

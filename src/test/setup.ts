@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { beforeAll, beforeEach } from "vitest";
 import { Dev, silentOutput } from "../developer/dev";
 import { installFakePlatform } from "../platform/fakePlatform";
+import { unwireAuth } from "./auth";
 import { installFreshRouter } from "./router";
 import { resetProductTileServices } from "./tiles";
 
@@ -22,5 +23,6 @@ beforeEach(() => {
   Dev.setLogger(null);
   installFakePlatform();
   installFreshRouter();
+  unwireAuth();
   resetProductTileServices();
 });

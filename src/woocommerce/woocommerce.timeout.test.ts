@@ -4,7 +4,6 @@ import { HttpTransportError } from "../platform/http/httpClient";
 import { WooCommerce } from "./woocommerce";
 
 afterEach(() => {
-  WooCommerce.pluginTimeoutMs = 30_000;
   vi.useRealTimers();
 });
 
@@ -12,8 +11,12 @@ describe("plug-in calls", () => {
   it("a sign-in whose reply never comes fails with a time-out instead of waiting forever", async () => {
     const fakes = installFakePlatform();
     fakes.transport.on("POST", "authenticate", () => new Promise(() => {}));
-    WooCommerce.pluginTimeoutMs = 50;
-    const woo = new WooCommerce({ baseUrl: "https://shop.example" });
+    const woo = new WooCommerce({
+      baseUrl: "https://shop.example",
+      consumerKey: "ck",
+      consumerSecret: "cs",
+      pluginTimeoutMs: 50,
+    });
     const outcome = await woo.loginCustomer("demo@example.com", "pw").catch((e: unknown) => e);
     expect(outcome).toBeInstanceOf(HttpTransportError);
     expect((outcome as HttpTransportError).kind).toBe("timeout");
@@ -59,7 +62,7 @@ describe("store requests", () => {
       "/wp-json/wc/v3/products",
       () => new Promise((resolve) => setTimeout(() => resolve({ body: [{ id: 110, name: "Late" }] }), 19_000)),
     );
-    const woo = new WooCommerce({ baseUrl: "https://shop.example" });
+    const woo = new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "ck", consumerSecret: "cs" });
     const products = woo.getProducts();
     await vi.advanceTimersByTimeAsync(19_000);
     expect((await products).map((p) => p.name)).toEqual(["Late"]);

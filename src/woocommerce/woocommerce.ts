@@ -1,4 +1,3 @@
-import { config } from "../config";
 import type { HttpResponse } from "../platform/http";
 import { platform } from "../platform/platform";
 import { WooCredentials } from "./credentials";
@@ -29,23 +28,19 @@ export interface WooCommerceSettings {
   consumerKey: string;
   consumerSecret: string;
   isDebug?: boolean;
-  /** The store gateway's address; empty for the direct mode. */
+  /** The store gateway's address; none or empty for the direct mode. */
   storeGatewayUrl?: string;
+  /** The plug-in's calls give up after this long, so a reply that never comes ends in an error the form can show. */
+  pluginTimeoutMs?: number;
 }
+
+const PLUGIN_TIMEOUT_MS = 30_000;
 
 /**
  * The REST client of the shop's store API and of its companion plug-in (sign-in, reviews, profile, points).
  * One face over three parts: the store API (`store/`), the plug-in (`plugin/`) and the credentials it keeps.
  */
 export class WooCommerce {
-  static get pluginTimeoutMs(): number {
-    return CompanionPlugin.timeoutMs;
-  }
-
-  static set pluginTimeoutMs(ms: number) {
-    CompanionPlugin.timeoutMs = ms;
-  }
-
   readonly baseUrl: string;
   readonly consumerKey: string;
   readonly consumerSecret: string;
@@ -61,10 +56,10 @@ export class WooCommerce {
   private readonly account: StoreAccount;
   private readonly plugin: CompanionPlugin;
 
-  constructor(settings: Partial<WooCommerceSettings> = {}) {
-    this.baseUrl = (settings.baseUrl ?? config.baseUrl).replace(/\/+$/, "");
-    this.consumerKey = settings.consumerKey ?? config.consumerKey;
-    this.consumerSecret = settings.consumerSecret ?? config.consumerSecret;
+  constructor(settings: Readonly<WooCommerceSettings>) {
+    this.baseUrl = settings.baseUrl.replace(/\/+$/, "");
+    this.consumerKey = settings.consumerKey;
+    this.consumerSecret = settings.consumerSecret;
     this.isDebug = settings.isDebug ?? false;
     this.isHttps = isHttpsUrl(this.baseUrl);
     this.localDbService = new LocalDatabaseService(platform.secure);
@@ -78,7 +73,7 @@ export class WooCommerce {
       isDebug: this.isDebug,
       // Each store request refreshes the JWT from the store in the background.
       onRequest: () => credentials.inBackground(credentials.loadToken()),
-      gatewayUrl: (settings.storeGatewayUrl ?? config.storeGatewayUrl).replace(/\/+$/, ""),
+      gatewayUrl: (settings.storeGatewayUrl ?? "").replace(/\/+$/, ""),
       customerToken: async () => {
         const token = credentials.jwtToken ?? (await credentials.loadToken());
         return token && token !== NO_TOKEN ? token : undefined;
@@ -86,7 +81,7 @@ export class WooCommerce {
     });
     this.catalogue = new StoreCatalogue(this.store);
     this.account = new StoreAccount(this.store);
-    this.plugin = new CompanionPlugin(this.baseUrl, credentials);
+    this.plugin = new CompanionPlugin(this.baseUrl, credentials, settings.pluginTimeoutMs ?? PLUGIN_TIMEOUT_MS);
     credentials.inBackground(credentials.loadCookie());
     credentials.inBackground(credentials.loadToken());
   }

@@ -22,10 +22,4 @@ export class Locator {
     this.instances.set(type, made);
     return made;
   }
-
-  /** Only for tests: forget every registration. */
-  reset(): void {
-    this.factories.clear();
-    this.instances.clear();
-  }
 }

@@ -44,8 +44,6 @@ export interface FilterTermSources {
   tags(): readonly WooProductTag[];
 }
 
-export const NO_TERMS: FilterTermSources = { categoriesMap: () => new Map(), tags: () => [] };
-
 /** The id of a term as a request sends it; a term without an id is no term. */
 export function termId(term: WooProductCategory | WooProductTag | null | undefined): string | null {
   return typeof term?.id === "number" ? String(term.id) : null;

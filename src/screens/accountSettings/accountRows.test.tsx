@@ -1,9 +1,9 @@
+import { testUserProvider } from "../../test/userProvider";
 // @vitest-environment jsdom
-import { resetTestLocator } from "../../test/locator";
+import { resetTestLocator, testLocator } from "../../test/locator";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LoginFrom } from "../../enums/loginFrom";
-import { locator } from "../../locator";
 import { AppRouter } from "../../platform/router/appRouter";
 import { RouterView } from "../../platform/router/routerView";
 import { ThemeProvider } from "../../providers/theme.provider";
@@ -23,13 +23,16 @@ import { AccountSettings } from "./accountSettings";
 
 /** The account page or the Profile page over a guest's session, in a router with the app's guard. */
 async function open(page: "account" | "profile", { customerId = null as number | null } = {}) {
-  const user = new UserProvider(
+  const user = testUserProvider(
     () => new WooCommerce({ baseUrl: "https://shop.example", consumerKey: "k", consumerSecret: "s" }),
   );
   if (customerId !== null) user.user.wooCustomer.id = customerId;
   resetTestLocator();
-  locator.registerLazySingleton(UserProvider, () => user);
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider({ setStatusBarIconsDark: async () => {} }));
+  testLocator.registerLazySingleton(UserProvider, () => user);
+  testLocator.registerLazySingleton(
+    ThemeProvider,
+    () => new ThemeProvider({ platformBrightness: () => "light", setStatusBarIconsDark: async () => {} }),
+  );
   const router = new AppRouter(routeTable(new AuthGuard(() => user.customerId)));
   await router.replaceAll([new TabbarNavigationRoute(), new AccountSettingsRoute()]);
   render(

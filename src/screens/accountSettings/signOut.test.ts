@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { testUserProvider } from "../../test/userProvider";
+import { describe, expect, it, vi } from "vitest";
+import { wireAuth } from "../../test/auth";
 import { AuthController } from "../../controllers/authController";
 import { TabbarController } from "../../controllers/tabbarController";
 import { AppRouter } from "../../platform/router/appRouter";
-import { UserProvider } from "../../providers/user.provider";
 import { AuthGuard } from "../../routes/guards";
 import { AccountSettingsRoute, LoginRoute, routeTable, TabbarNavigationRoute } from "../../routes/router.gr";
 import { CoCart } from "../../services/woocommerce/coCart/coCart";
@@ -19,7 +20,7 @@ async function signedInOnAccountPage() {
   const woo = new WooService({
     wooCommerce,
     cart: new CoCart({ baseUrl: BASE, session: wooCommerce.session }),
-    shipmentTracking: new ShipmentTracking({ baseUrl: BASE }),
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" }),
   });
   const cart = {
     itemCount: 1,
@@ -30,13 +31,14 @@ async function signedInOnAccountPage() {
   };
   const router = new AppRouter(routeTable(new AuthGuard(() => 5)));
   await router.replaceAll([new TabbarNavigationRoute(), new AccountSettingsRoute()]);
-  AuthController.use({
+  const parts = {
     wooService: () => woo,
-    userProvider: () => new UserProvider(() => wooCommerce),
+    userProvider: () => testUserProvider(() => wooCommerce),
     cartViewModel: () => cart,
     tabbarController: () => new TabbarController(),
     navigator: () => router,
-  });
+  };
+  wireAuth(parts);
   const reported: unknown[] = [];
   const run = () =>
     signOut({
@@ -45,10 +47,8 @@ async function signedInOnAccountPage() {
       showSignIn: () => router.replaceAll([new LoginRoute()]),
       reportFailure: (error) => reported.push(error),
     });
-  return { woo, cart, router, reported, run };
+  return { woo, cart, router, reported, run, parts };
 }
-
-afterEach(() => AuthController.resetDependencies());
 
 describe("sign-out from the account page", () => {
   it("ends on the sign-in screen alone with an empty cart and reports nothing when every step works", async () => {
@@ -72,8 +72,9 @@ describe("sign-out from the account page", () => {
     ],
     [
       "the sign-out cannot reach the router",
-      () =>
-        AuthController.use({
+      (t: Awaited<ReturnType<typeof signedInOnAccountPage>>) =>
+        wireAuth({
+          ...t.parts,
           navigator: () => {
             throw new Error("no router");
           },

@@ -4,12 +4,12 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { PageHeader } from "../../shared/pageHeader";
 import { CheckedField } from "../cards/checkedField";
 import { Submit } from "../../shared/form/formParts";
-import { AddAddressFormViewModel } from "./viewModel/addAddress.viewModel";
+import { LocatorService } from "../../locator";
 
 /** The new-address form: checks its fields and shows a spinner on Save; nothing is kept or sent. */
 export function AddAddress() {
   const s = useS();
-  const form = useScreenViewModel(() => new AddAddressFormViewModel());
+  const form = useScreenViewModel(() => LocatorService.screens.addAddress());
   useListen(form);
   return (
     <>

@@ -9,8 +9,7 @@ import { ErrorReload } from "../../shared/errorReload";
 import { regionName } from "../../utils/searchText";
 import { S } from "../../generated/l10n";
 import { SearchableChooser } from "./searchableChooser";
-import { countriesWithShopStates } from "./viewModel/shopStates";
-import { type AddressField, UpdateAddressViewModel } from "./viewModel/updateAddress.viewModel";
+import type { AddressField } from "./viewModel/updateAddress.viewModel";
 import "./address.css";
 
 /** A country by the app's language's name for it, else the asset's. */
@@ -29,15 +28,7 @@ export function UpdateAddress({
 }) {
   const s = useS();
   const vm = useScreenViewModel(
-    () => {
-      const woo = LocatorService.wooService;
-      const user = LocatorService.userProvider;
-      return new UpdateAddressViewModel(address, {
-        countries: () => countriesWithShopStates(woo),
-        save: (data) => user.updateShippingOrBilling(data, { page: "UpdateAddress" }),
-        texts: s,
-      });
-    },
+    () => LocatorService.screens.updateAddress(address, s),
     (vm) => void vm.loadCountries(),
   );
   useListen(vm);

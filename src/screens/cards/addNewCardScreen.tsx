@@ -4,12 +4,13 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { PageHeader } from "../../shared/pageHeader";
 import { ShowError, Submit, TextInputLabel } from "../../shared/form/formParts";
 import { CheckedField } from "./checkedField";
-import { AddNewCardFormViewModel, CARD_TYPES } from "./viewModel/addNewCard.viewModel";
+import { LocatorService } from "../../locator";
+import { CARD_TYPES } from "./viewModel/addNewCard.viewModel";
 import "./cards.css";
 
 function AddNewCardForm() {
   const s = useS();
-  const form = useScreenViewModel(() => new AddNewCardFormViewModel());
+  const form = useScreenViewModel(() => LocatorService.screens.addCard());
   useListen(form);
   const typeError = form.errors.type;
   return (

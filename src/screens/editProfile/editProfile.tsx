@@ -4,13 +4,13 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ShowError, Submit } from "../../shared/form/formParts";
 import { LabelledField } from "../../shared/form/labelledField";
 import { AppBarPage } from "../../shared/pageHeader";
-import { EditProfileViewModel, PROFILE_FIELD_MAX_LENGTH } from "./viewModel/editProfile.viewModel";
+import { PROFILE_FIELD_MAX_LENGTH } from "./viewModel/editProfile.viewModel";
 import "./editProfile.css";
 
 /** The profile form: first and last name and e-mail, read and written through its view model. */
 export function EditProfile() {
   const s = useS();
-  const vm = useScreenViewModel(() => new EditProfileViewModel(LocatorService.userProvider, s));
+  const vm = useScreenViewModel(() => LocatorService.screens.editProfile(s));
   useListen(vm);
   const submit = () => void vm.save();
 

@@ -4,13 +4,13 @@ import { usePage } from "../../platform/router/routerView";
 import { LoginRoute, VerifyOTPRoute } from "../../routes/router.gr";
 import { FooterQuestion, FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { FooterLinks } from "../../shared/form/footerLinks";
-import { EnterPhoneFormViewModel } from "./viewModel/enterPhoneForm.viewModel";
+import { LocatorService } from "../../locator";
 
 export function EnterPhoneForm() {
   const s = useS();
   const { router } = usePage();
-  const vm = useScreenViewModel(
-    () => new EnterPhoneFormViewModel({ openCode: (phone) => void router.push(new VerifyOTPRoute({ phone })) }),
+  const vm = useScreenViewModel(() =>
+    LocatorService.screens.enterPhone((phone) => void router.push(new VerifyOTPRoute({ phone }))),
   );
   useListen(vm);
   return (

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { resetTestLocator } from "../../test/locator";
+import { resetTestLocator, testLocator } from "../../test/locator";
 import { installPlatform } from "../../platform/platform";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProductsDatabaseUtils } from "../../data/products/databaseUtils";
 import { ProductsRepository } from "../../data/products/products.data";
-import { locator } from "../../locator";
 import { FakeImageCache } from "../../platform/images/imageCache";
 import { platform } from "../../platform/platform";
 import { AppRouter } from "../../platform/router/appRouter";
@@ -29,7 +28,7 @@ async function open() {
     },
   });
   resetTestLocator();
-  locator.registerLazySingleton(ProductsProvider, () => provider);
+  testLocator.registerLazySingleton(ProductsProvider, () => provider);
   installPlatform({ images: new FakeImageCache() });
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   await router.replaceAll([new TabbarNavigationRoute(), new FavoritesRoute()]);

@@ -3,7 +3,8 @@ import { useS } from "../../generated/useS";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { ForgotPassword } from "./forgotPassword";
 import { FormCard, FormInput } from "../../shared/form/formParts";
-import { type LoginFormActions, LoginFormViewModal } from "./viewModal/loginForm.viewModal";
+import { LocatorService } from "../../locator";
+import type { LoginFormViewModal } from "./viewModal/loginForm.viewModal";
 
 /** The phone-and-password card of a sign-in page over its form's state; `children` go under the error line. */
 export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; children?: ReactNode }) {
@@ -39,8 +40,8 @@ export function PhonePasswordForm({ vm, children }: { vm: LoginFormViewModal; ch
 }
 
 /** The sign-in screen's form in its card. */
-export function LoginForm({ actions }: { actions?: Partial<LoginFormActions> }) {
-  const vm = useScreenViewModel(() => new LoginFormViewModal(actions));
+export function LoginForm() {
+  const vm = useScreenViewModel(() => LocatorService.screens.loginForm());
   return (
     <PhonePasswordForm vm={vm}>
       <ForgotPassword />

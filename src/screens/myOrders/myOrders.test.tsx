@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { resetTestLocator } from "../../test/locator";
+import { resetTestLocator, testLocator } from "../../test/locator";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { locator } from "../../locator";
 import { AppRouter } from "../../platform/router/appRouter";
 import { RouterView } from "../../platform/router/routerView";
 import { MyOrdersRoute, routeTable } from "../../routes/router.gr";
@@ -22,7 +21,7 @@ function ordersScreen() {
     customerId: () => session.id,
   });
   resetTestLocator();
-  locator.registerLazySingleton(MyOrdersViewModel, () => vm);
+  testLocator.registerLazySingleton(MyOrdersViewModel, () => vm);
   return { session, asked };
 }
 

@@ -5,7 +5,8 @@ import { useListen, useScreenViewModel } from "../../platform/notifier/react";
 import { usePage } from "../../platform/router/routerView";
 import { useIsDarkMode } from "../../themes/themeScope";
 import { usePager } from "./usePager";
-import { listPagesViewModel, type OnBoardingPage, OnBoardingViewModel } from "./viewModel/onBoarding.viewModel";
+import { LocatorService } from "../../locator";
+import { listPagesViewModel, type OnBoardingPage, type OnBoardingViewModel } from "./viewModel/onBoarding.viewModel";
 import "./onBoarding.css";
 
 const ACTIVE_DOT = [147, 180, 223] as const;
@@ -79,7 +80,7 @@ function GetStarted({ vm }: { vm: OnBoardingViewModel }) {
 /** The first-start introduction: four pages, then the sign-in, sign-up or guest choice. */
 export function OnBoarding() {
   const { router } = usePage();
-  const vm = useScreenViewModel(() => new OnBoardingViewModel(router));
+  const vm = useScreenViewModel(() => LocatorService.screens.onBoarding(router));
   useListen(vm);
   const s = useS();
   const pages = listPagesViewModel(s);

@@ -5,14 +5,14 @@ import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../
 import { PHONE_LENGTH } from "../login/viewModal/loginForm.viewModal";
 import { FooterLinks } from "../../shared/form/footerLinks";
 import { PSBackButton } from "../product/parts/psBackButton";
-import { SignUpFormViewModel } from "./viewModel/signUpForm.viewModel";
+import { LocatorService } from "../../locator";
 // The code screen's floating Back, in the same place on this last step.
 import "../../shared/floatButton.css";
 import "../verifyOTP/verifyOTP.css";
 
 export function SignUpForm({ phone, code }: { phone: string; code: string }) {
   const s = useS();
-  const vm = useScreenViewModel(() => new SignUpFormViewModel(phone, code));
+  const vm = useScreenViewModel(() => LocatorService.screens.signUp(phone, code));
   useListen(vm);
   return (
     <FormCard form={vm} label={s.signup} footer={<FooterLinks />}>

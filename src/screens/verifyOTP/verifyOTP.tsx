@@ -5,18 +5,18 @@ import { SignupRoute, type VerifyOTPRouteArgs } from "../../routes/router.gr";
 import { FormCard, FormInput, FormScreen, HeaderImage, HeaderText } from "../../shared/form/formParts";
 import { PSBackButton } from "../product/parts/psBackButton";
 import { FooterLinks } from "../../shared/form/footerLinks";
-import { VerifyOTPFormViewModel } from "./viewModel/verifyOTPForm.viewModel";
+import { LocatorService } from "../../locator";
 import "../../shared/floatButton.css";
 import "./verifyOTP.css";
 
 export function VerifyOTPForm({ phone }: { phone: string }) {
   const s = useS();
   const { router } = usePage();
-  const vm = useScreenViewModel(
-    () =>
-      new VerifyOTPFormViewModel(phone, {
-        openSignup: (number, code) => void router.replace(new SignupRoute({ phone: number, code })),
-      }),
+  const vm = useScreenViewModel(() =>
+    LocatorService.screens.verifyCode(
+      phone,
+      (number, code) => void router.replace(new SignupRoute({ phone: number, code })),
+    ),
   );
   useListen(vm);
   return (

@@ -36,7 +36,11 @@ beforeEach(() => {
   service = new WooService({
     wooCommerce,
     cart: new CoCart({ baseUrl: shop.url, session: wooCommerce.session }),
-    shipmentTracking: new ShipmentTracking({ baseUrl: shop.url }),
+    shipmentTracking: new ShipmentTracking({
+      baseUrl: shop.url,
+      consumerKey: config.consumerKey,
+      consumerSecret: config.consumerSecret,
+    }),
   });
 });
 

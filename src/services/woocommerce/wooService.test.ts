@@ -28,7 +28,11 @@ beforeEach(() => {
   transport = fakes.transport;
   woo = new WooCommerce({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" });
   cart = new CoCart({ baseUrl: BASE, session: woo.session });
-  service = new WooService({ wooCommerce: woo, cart, shipmentTracking: new ShipmentTracking({ baseUrl: BASE }) });
+  service = new WooService({
+    wooCommerce: woo,
+    cart,
+    shipmentTracking: new ShipmentTracking({ baseUrl: BASE, consumerKey: "ck", consumerSecret: "cs" }),
+  });
 });
 
 afterEach(() => {

@@ -37,16 +37,14 @@ function codeOf(reply: JsonObject): string | undefined {
 
 /** The shop's companion plug-in: sign-in, Google sign-in, reviews, profile, password and reward points. */
 export class CompanionPlugin {
-  /** The plug-in's calls give up after a while, so a reply that never comes ends in an error the form can show. */
-  static timeoutMs = 30_000;
+  private readonly http: HttpClient;
 
   constructor(
     private readonly baseUrl: string,
     private readonly credentials: WooCredentials,
-  ) {}
-
-  private get http(): HttpClient {
-    return new HttpClient(platform.transport, { timeoutMs: CompanionPlugin.timeoutMs });
+    timeoutMs: number,
+  ) {
+    this.http = new HttpClient(platform.transport, { timeoutMs });
   }
 
   private url(endpoint: string): string {

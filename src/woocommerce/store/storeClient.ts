@@ -47,9 +47,13 @@ export interface StoreClientSettings {
  */
 export class StoreClient {
   /** A reply that never comes ends in a time-out, so a screen can show its error view with retry. */
-  static timeoutMs = 20_000;
+  static readonly timeoutMs = 20_000;
 
-  constructor(readonly settings: Readonly<StoreClientSettings>) {}
+  private readonly http: HttpClient;
+
+  constructor(readonly settings: Readonly<StoreClientSettings>) {
+    this.http = new HttpClient(platform.transport, { timeoutMs: StoreClient.timeoutMs });
+  }
 
   get isDebug(): boolean {
     return this.settings.isDebug;
@@ -86,7 +90,7 @@ export class StoreClient {
     let response: HttpResponse;
     try {
       const headers = await this.gatewayHeaders();
-      response = await new HttpClient(platform.transport, { timeoutMs: StoreClient.timeoutMs }).get(url, { headers });
+      response = await this.http.get(url, { headers });
     } catch (error) {
       // The transport's own message may hold the credentialed URL, so it is not passed on.
       if (error instanceof HttpTransportError) {

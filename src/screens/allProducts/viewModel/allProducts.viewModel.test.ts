@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NO_TERMS } from "../../../providers/utils/testing/noTerms";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
@@ -18,7 +19,7 @@ import { AllProductsViewModel } from "./allProducts.viewModel";
 let shop: FakeListingShop;
 let repository: ProductsRepository;
 
-const deps = () => ({ pages: shop.source, productsRepository: () => repository });
+const deps = () => ({ pages: shop.source, productsRepository: () => repository, terms: NO_TERMS });
 
 function section(terms: { tag?: WooProductTag; category?: WooProductCategory }): HomeSectionViewModel {
   return new HomeSectionViewModel(HomeSectionDataHolder.of(terms), deps());
@@ -213,10 +214,10 @@ describe("AllProductsViewModel's sheets, as the store client sends their request
     const store = storeListings();
     const sale = new WooProductTag({ id: 41, name: "Sale" });
     const clothing = new WooProductCategory({ id: 15, name: "Clothing", parent: 0 });
-    const vm = new AllProductsViewModel(
-      new HomeSectionViewModel(HomeSectionDataHolder.of({ tag: sale }), store.deps),
-      store.deps,
-    );
+    const vm = new AllProductsViewModel(new HomeSectionViewModel(HomeSectionDataHolder.of({ tag: sale }), store.deps), {
+      ...store.deps,
+      terms: NO_TERMS,
+    });
     await vm.sortBy(SortOption.lowToHigh);
     expect(store.sent().map((q) => [q.tag, q.category, q.orderby, q.order])).toEqual([["41", "", "price", "asc"]]);
     const draft = draftOf(vm);

@@ -2,7 +2,6 @@ import { FetchActionResponse } from "../../../providers/utils/fetchActionRespons
 import type { FirstPageOutcome, ProductListQuery } from "../../../providers/utils/pagedProductList";
 import {
   type FilterTermSources,
-  NO_TERMS,
   type ProductListingDeps,
   ProductListing,
   termId,
@@ -25,10 +24,10 @@ export class AllProductsViewModel extends ProductListing {
 
   constructor(
     readonly sectionViewModel: HomeSectionViewModel,
-    deps: ProductListingDeps & { terms?: FilterTermSources },
+    deps: ProductListingDeps & { terms: FilterTermSources },
   ) {
     super(deps);
-    this._terms = deps.terms ?? NO_TERMS;
+    this._terms = deps.terms;
     this.tagsList = this._terms.tags();
     this.state = sectionViewModel.state;
     this.message = sectionViewModel.message;

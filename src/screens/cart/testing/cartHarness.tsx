@@ -1,5 +1,6 @@
+import { testUserProvider } from "../../../test/userProvider";
 // Renders the cart over the in-memory cart plug-in, a fresh product cache and a router of its own.
-import { resetTestLocator } from "../../../test/locator";
+import { resetTestLocator, testLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { act, render } from "@testing-library/react";
@@ -17,7 +18,6 @@ import { ShipmentTracking } from "../../../services/woocommerce/shipmentTracking
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { Cart } from "../cart";
-import { locator } from "../../../locator";
 import { navigateTestsWith } from "../../../test/router";
 import { UserProvider } from "../../../providers/user.provider";
 import { WooService } from "../../../services/woocommerce/wooService";
@@ -61,16 +61,24 @@ export function cartHarness() {
   const tabbar = new TabbarController();
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
   resetTestLocator();
-  locator.registerLazySingleton(CartViewModel, cartViewModel);
-  locator.registerLazySingleton(ProductsProvider, () => provider);
-  locator.registerLazySingleton(LineLoader, () => new LineLoader({ repository: () => repository, shop: () => source }));
-  locator.registerLazySingleton(ProductsRepository, () => repository);
-  locator.registerLazySingleton(TabbarController, () => tabbar);
-  locator.registerLazySingleton(
-    WooService,
-    () => new WooService({ wooCommerce, cart: coCart, shipmentTracking: new ShipmentTracking() }),
+  testLocator.registerLazySingleton(CartViewModel, cartViewModel);
+  testLocator.registerLazySingleton(ProductsProvider, () => provider);
+  testLocator.registerLazySingleton(
+    LineLoader,
+    () => new LineLoader({ repository: () => repository, shop: () => source }),
   );
-  locator.registerLazySingleton(UserProvider, () => new UserProvider(() => wooCommerce));
+  testLocator.registerLazySingleton(ProductsRepository, () => repository);
+  testLocator.registerLazySingleton(TabbarController, () => tabbar);
+  testLocator.registerLazySingleton(
+    WooService,
+    () =>
+      new WooService({
+        wooCommerce,
+        cart: coCart,
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" }),
+      }),
+  );
+  testLocator.registerLazySingleton(UserProvider, () => testUserProvider(() => wooCommerce));
   navigateTestsWith(router);
   installPlatform({ images: new FakeImageCache() });
 

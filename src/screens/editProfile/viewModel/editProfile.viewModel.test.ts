@@ -1,7 +1,8 @@
+import { testUserProvider } from "../../../test/userProvider";
 import { describe, expect, it, vi } from "vitest";
 import { User } from "../../../models/user";
 import { installFakePlatform } from "../../../platform/fakePlatform";
-import { UserProvider } from "../../../providers/user.provider";
+import type { UserProvider } from "../../../providers/user.provider";
 import { WooCustomer } from "../../../woocommerce/models/customer";
 import { Session } from "../../../woocommerce/session";
 import type { WooCommerce } from "../../../woocommerce/woocommerce";
@@ -15,7 +16,7 @@ const customer = (over: Record<string, unknown> = {}) =>
 function form(update = vi.fn(async (_: unknown) => customer())) {
   installFakePlatform();
   const woo = { updateCustomerWithApi: update, session: new Session() } as unknown as WooCommerce;
-  const users = new UserProvider(() => woo);
+  const users = testUserProvider(() => woo);
   users.setUser(User.fromWooCustomer(customer()));
   return { users, update, vm: new EditProfileViewModel(users, { errorEmptyInput: EMPTY }) };
 }

@@ -1,4 +1,4 @@
-import { AuthController, type DigitsResult } from "../../../controllers/authController";
+import type { DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
 import { typedText } from "../../../utils/typedText";
@@ -18,9 +18,9 @@ export class EnterPhoneFormViewModel extends DigitsForm {
   );
   private readonly actions: EnterPhoneFormActions;
 
-  constructor(actions: Pick<EnterPhoneFormActions, "openCode"> & Partial<EnterPhoneFormActions>) {
+  constructor(actions: EnterPhoneFormActions) {
     super();
-    this.actions = { sendOTP: (mobileNo) => AuthController.sendOTP(mobileNo), ...actions };
+    this.actions = actions;
   }
 
   /** Sending or checking a code creates no account yet: its failure is a failed request. */

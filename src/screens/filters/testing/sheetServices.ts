@@ -1,11 +1,10 @@
 // What the filter sheet reaches through the locator, for its tests: the store client over the fake transport
 // (a shop without attributes), the categories and tags caches the test gives and the fake image cache; and
 // the panel helpers the tests read the sheet with.
-import { resetTestLocator } from "../../../test/locator";
+import { resetTestLocator, testLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { fireEvent, screen } from "@testing-library/react";
-import { locator } from "../../../locator";
 import type { FakeTransport } from "../../../platform/http";
 import { FakeImageCache } from "../../../platform/images/imageCache";
 import { CoCart } from "../../../services/woocommerce/coCart/coCart";
@@ -26,17 +25,17 @@ export function installSheetServices(caches: {
   transport.on("GET", "products/attributes", { body: [] });
   const wooCommerce = new WooCommerce({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" });
   resetTestLocator();
-  locator.registerLazySingleton(
+  testLocator.registerLazySingleton(
     WooService,
     () =>
       new WooService({
         wooCommerce,
         cart: new CoCart({ baseUrl: SHOP, session: wooCommerce.session }),
-        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP }),
+        shipmentTracking: new ShipmentTracking({ baseUrl: SHOP, consumerKey: "ck", consumerSecret: "cs" }),
       }),
   );
-  locator.registerLazySingleton(CategoriesProvider, caches.categories);
-  locator.registerLazySingleton(TagsViewModel, caches.tags);
+  testLocator.registerLazySingleton(CategoriesProvider, caches.categories);
+  testLocator.registerLazySingleton(TagsViewModel, caches.tags);
   installPlatform({ images: new FakeImageCache() });
   return transport;
 }

@@ -1,4 +1,5 @@
 import { useS } from "../../../generated/useS";
+import { LocatorService } from "../../../locator";
 import google from "../assets/google.svg";
 import { loginGoogle } from "../viewModal/googleLogin";
 import { LoginStatusHost } from "./loginStatusHost";
@@ -30,7 +31,7 @@ export function SocialLoginRow({ onLoginSuccess = null }: { onLoginSuccess?: (()
         <SocialButtons
           type={SocialButtonType.GOOGLE}
           label={`Google ${s.login}`}
-          onTap={() => void loginGoogle({ onLoginSuccess })}
+          onTap={() => void loginGoogle({ ...LocatorService.screens.googleSignIn(), onLoginSuccess })}
         />
       </div>
       <LoginStatusHost />

@@ -4,7 +4,7 @@ import { NetworkEventStatus } from "../../../core/network/networkEventStatus";
 import { S } from "../../../generated/l10n";
 import { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
-import { loginGoogle } from "./googleLogin";
+import { type GoogleLoginOptions, loginGoogle } from "./googleLogin";
 import { type LoginStatusBar, LoginStatusNotifier, loginStatusBars } from "./loginStatusNotifier";
 
 type Step = NetworkEventStatus<WooCustomer | string> | Error;
@@ -25,12 +25,18 @@ function scripted(steps: Step[], seen: LoginStatusBar["kind"][][]) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const failedTitle = () => `${S.current.login} ${S.current.failed}`;
 
-beforeEach(() => LoginStatusNotifier.reset());
+// The bars outlive a test, as they outlive a screen: each test starts with none, removed as a swipe removes them.
+beforeEach(() => {
+  for (const bar of loginStatusBars.bars) loginStatusBars.remove(bar.id);
+});
+
+/** A sign-in whose success opens nothing unless the test looks. */
+const signIn = (stream: GoogleLoginOptions["stream"]) => ({ stream, navigateToTabbar: () => {} });
 
 describe("loginGoogle", () => {
   it("a failure before the shop is asked shows only the error bar", async () => {
     const seen: LoginStatusBar["kind"][][] = [];
-    loginGoogle({ stream: scripted([new Error("کنسل شده توسط کاربر")], seen) });
+    loginGoogle(signIn(scripted([new Error("کنسل شده توسط کاربر")], seen)));
     await settle();
     expect(loginStatusBars.bars).toEqual([
       expect.objectContaining({ kind: "error", title: failedTitle(), message: "کنسل شده توسط کاربر" }),
@@ -39,16 +45,16 @@ describe("loginGoogle", () => {
 
   it("Loading shows the loading bar; Failed replaces it by the error bar", async () => {
     const seen: LoginStatusBar["kind"][][] = [];
-    loginGoogle({
-      stream: scripted([NetworkEventStatus.loading(), NetworkEventStatus.failed("Could not get the user data")], seen),
-    });
+    loginGoogle(
+      signIn(scripted([NetworkEventStatus.loading(), NetworkEventStatus.failed("Could not get the user data")], seen)),
+    );
     await settle();
     expect(seen).toEqual([["loading"], ["error"]]);
     expect(loginStatusBars.bars[0]).toMatchObject({ message: "Could not get the user data", title: failedTitle() });
   });
 
   it("an error without a text for the user shows the general message", async () => {
-    loginGoogle({ stream: scripted([NetworkEventStatus.loading(), new TypeError("x is undefined")], []) });
+    loginGoogle(signIn(scripted([NetworkEventStatus.loading(), new TypeError("x is undefined")], [])));
     await settle();
     expect(loginStatusBars.bars).toEqual([
       expect.objectContaining({ kind: "error", message: S.current.somethingWentWrong }),
@@ -57,7 +63,7 @@ describe("loginGoogle", () => {
 
   it("a reply dropped as another sign-in or a sign-out came first ends the loading bar and shows nothing", async () => {
     const seen: LoginStatusBar["kind"][][] = [];
-    loginGoogle({ stream: scripted([NetworkEventStatus.loading(), new SessionChangedError()], seen) });
+    loginGoogle(signIn(scripted([NetworkEventStatus.loading(), new SessionChangedError()], seen)));
     await settle();
     expect(seen).toEqual([["loading"]]);
     expect(loginStatusBars.bars).toEqual([]);

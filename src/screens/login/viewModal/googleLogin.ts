@@ -1,4 +1,3 @@
-import { AuthController } from "../../../controllers/authController";
 import type { EventStream, StreamSubscription } from "../../../core/network/eventStream";
 import { type NetworkEventStatus, NetworkEventStatusType } from "../../../core/network/networkEventStatus";
 import { Dev } from "../../../developer/dev";
@@ -8,24 +7,27 @@ import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { LoginStatusNotifier } from "./loginStatusNotifier";
 
-export interface GoogleLoginOptions {
+/** The sign-in controller's part in a Google sign-in, handed by the composition root. */
+export interface GoogleSignIn {
+  /** The sign-in's status events; the work starts when the stream is listened to. */
+  stream: () => EventStream<NetworkEventStatus<WooCustomer | string>>;
+  navigateToTabbar: () => void;
+}
+
+export interface GoogleLoginOptions extends GoogleSignIn {
   /** Runs after a successful sign-in in place of opening the tab bar. */
   onLoginSuccess?: (() => void) | null;
-  stream?: () => EventStream<NetworkEventStatus<WooCustomer | string>>;
-  navigateToTabbar?: () => void;
 }
 
 /**
  * One Google sign-in from the Google button: the loading bar while the shop signs the account in, the
  * red bar on any failure, and the tab bar (or the given callback) on success.
  */
-export function loginGoogle(options: GoogleLoginOptions = {}): StreamSubscription {
+export function loginGoogle(options: GoogleLoginOptions): StreamSubscription {
   const s = S.current;
   const failedTitle = `${s.login} ${s.failed}`;
   const loadingBar = LoginStatusNotifier.loading(s.requestProcessingMessage, s.processing);
-  const stream = (options.stream ?? (() => AuthController.loginGoogle()))();
-  const navigateToTabbar = options.navigateToTabbar ?? (() => AuthController.navigateToTabbar());
-  return stream.listen({
+  return options.stream().listen({
     onData: (event) => {
       switch (event.type) {
         case NetworkEventStatusType.Loading:
@@ -38,7 +40,7 @@ export function loginGoogle(options: GoogleLoginOptions = {}): StreamSubscriptio
         case NetworkEventStatusType.Successful:
           loadingBar.dismiss();
           if (options.onLoginSuccess) options.onLoginSuccess();
-          else navigateToTabbar();
+          else options.navigateToTabbar();
           break;
       }
     },

@@ -17,11 +17,6 @@ export interface LoginFormActions {
   onLoginSuccess: () => void;
 }
 
-const defaultActions: LoginFormActions = {
-  login: (user, password) => AuthController.login(user, password),
-  onLoginSuccess: () => AuthController.navigateToTabbar(),
-};
-
 // Programming faults say nothing a customer can act on.
 const FAULTS: Function[] = [RangeError, ReferenceError, EvalError, URIError];
 
@@ -64,9 +59,9 @@ export class LoginFormViewModal extends ChangeNotifier {
   private readonly phoneCheck: FieldCheck;
   private readonly passwordCheck: FieldCheck;
 
-  constructor(actions: Partial<LoginFormActions> = {}, options: LoginFormOptions = {}) {
+  constructor(actions: LoginFormActions, options: LoginFormOptions = {}) {
     super();
-    this.actions = { ...defaultActions, ...actions };
+    this.actions = actions;
     const required = FormChecks.requiredWith(S.current.errorEmptyInput);
     this.phoneCheck = FormChecks.compose(required, FormChecks.minLength(PHONE_LENGTH));
     this.passwordCheck = FormChecks.compose(

@@ -66,7 +66,11 @@ export class LoginFromXViewModal extends LoginFormViewModal {
     readonly from: LoginFrom,
     deps: LoginFromXDeps,
   ) {
-    super({ login: deps.login }, { passwordRequiredMessage: CHECK_MESSAGES.required });
+    // A sign-in here goes on by its origin (`onSuccessful`), not by the sign-in screen's success.
+    super(
+      { login: deps.login, onLoginSuccess: deps.navigateToTabbar },
+      { passwordRequiredMessage: CHECK_MESSAGES.required },
+    );
     this.router = deps.router;
     this.notifySession = deps.notifySession;
     this.navigateToTabbar = deps.navigateToTabbar;

@@ -26,11 +26,6 @@ class LoginStatusBars extends ChangeNotifier {
     this.bars = this.bars.filter((b) => b.id !== id);
     this.notifyListeners();
   }
-
-  clear(): void {
-    this.bars = [];
-    this.notifyListeners();
-  }
 }
 
 export const loginStatusBars = new LoginStatusBars();
@@ -72,10 +67,5 @@ export class LoginStatusNotifier {
 
   static loading(message: string, title: string): LoadingBarHandle {
     return new LoadingBarHandle(message, title);
-  }
-
-  /** Tests only. */
-  static reset(): void {
-    loginStatusBars.clear();
   }
 }

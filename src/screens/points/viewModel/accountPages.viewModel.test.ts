@@ -1,8 +1,9 @@
+import { testUserProvider } from "../../../test/userProvider";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../models/user";
 import { FakeUrlLauncher } from "../../../platform/launcher/fakeLauncher";
 import { installFakePlatform } from "../../../platform/fakePlatform";
-import { UserProvider } from "../../../providers/user.provider";
+import type { UserProvider } from "../../../providers/user.provider";
 import { WooCustomer } from "../../../woocommerce/models/customer";
 import { WooCustomerDownload } from "../../../woocommerce/models/customerDownload";
 import { WooPoints } from "../../../woocommerce/models/points";
@@ -22,7 +23,7 @@ let sessions: Session;
 function session(id = 5): UserProvider {
   sessions = new Session();
   const woo = { session: sessions } as unknown as WooCommerce;
-  const p = new UserProvider(() => woo);
+  const p = testUserProvider(() => woo);
   p.setUser(customer(id), { saveToDB: false });
   return p;
 }

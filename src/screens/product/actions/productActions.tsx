@@ -1,4 +1,5 @@
 import { platform } from "../../../platform/platform";
+import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { LocatorService } from "../../../locator";
 import { Capacitor } from "@capacitor/core";
 import { UiController } from "../../../controllers/uiController";
@@ -34,7 +35,7 @@ export async function shareProduct(product: Product): Promise<void> {
     UiController.showErrorNotification(t.notAvailable, [t.no, t.url, t.found].join(" "));
     return;
   }
-  const text = await buildShareLink(product);
+  const text = await buildShareLink(product, (...args) => FirebaseDynamicLinksService.createShortDynamicLink(...args));
   const outcome = await platform.share.share(text);
   if (outcome === "copied")
     UiController.showNotification(text, t.link, { color: UiController.green, position: "bottom" });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { Product } from "../../../models/product";
 import { images, wooProduct } from "../testing/fixtures";
 import { buildShareLink } from "./shareLink";
@@ -47,7 +48,9 @@ describe("buildShareLink", () => {
 
   it("falls back to the long link when the short-link service is gone", async () => {
     // The real service: the vendor's short links are retired, so the long link comes back.
-    expect(await buildShareLink(product({ permalink: "https://shop.example/product/tee/" }))).toBe(
+    const real: typeof FirebaseDynamicLinksService.createShortDynamicLink = (...args) =>
+      FirebaseDynamicLinksService.createShortDynamicLink(...args);
+    expect(await buildShareLink(product({ permalink: "https://shop.example/product/tee/" }), real)).toBe(
       "https://shop.example/product/tee/?product_id=130",
     );
   });

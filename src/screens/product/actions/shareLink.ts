@@ -1,6 +1,6 @@
 import { Dev } from "../../../developer/dev";
 import type { Product } from "../../../models/product";
-import { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
+import type { FirebaseDynamicLinksService } from "../../../services/firebase_dynamic_links/firebaseDynamicLinksService";
 import { WooUtils } from "../../../services/woocommerce/utils/wooUtils";
 import { Utils } from "../../../utils/utils";
 
@@ -11,8 +11,7 @@ import { Utils } from "../../../utils/utils";
  */
 export async function buildShareLink(
   product: Product,
-  shorten: typeof FirebaseDynamicLinksService.createShortDynamicLink = (...args) =>
-    FirebaseDynamicLinksService.createShortDynamicLink(...args),
+  shorten: typeof FirebaseDynamicLinksService.createShortDynamicLink,
 ): Promise<string> {
   const woo = product.wooProduct;
   const permalink = woo.permalink ?? "";

@@ -1,5 +1,5 @@
 // Renders product pages over in-memory fakes of the shop, the product cache and the router.
-import { resetTestLocator } from "../../../test/locator";
+import { resetTestLocator, testLocator } from "../../../test/locator";
 import { installPlatform } from "../../../platform/platform";
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
@@ -15,7 +15,6 @@ import { ProductScreenRoute, routeTable } from "../../../routes/router.gr";
 import type { KalmoraProductAttribute } from "../../../services/woocommerce/models/kalmoraProductAttribute";
 import type { WooService } from "../../../services/woocommerce/wooService";
 import { setProductTileServices, TileServicesScope } from "../../../test/tiles";
-import { locator } from "../../../locator";
 import { navigateTestsWith } from "../../../test/router";
 import { WooService as WooServiceClass } from "../../../services/woocommerce/wooService";
 import type { WooProduct } from "../../../woocommerce/models/product";
@@ -76,9 +75,9 @@ export function harness() {
   };
   const router = new AppRouter(routeTable({ canNavigate: () => true }));
   resetTestLocator();
-  locator.registerLazySingleton(ProductsRepository, () => repository);
-  locator.registerLazySingleton(ProductsProvider, () => provider);
-  locator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
+  testLocator.registerLazySingleton(ProductsRepository, () => repository);
+  testLocator.registerLazySingleton(ProductsProvider, () => provider);
+  testLocator.registerLazySingleton(WooServiceClass, () => woo as unknown as WooService);
   navigateTestsWith(router);
   setProductTileServices({
     productsRepository: () => repository,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NO_TERMS } from "../../../providers/utils/testing/noTerms";
 import { ProductsRepository } from "../../../data/products/products.data";
 import { ConsoleLogger, Dev } from "../../../developer/dev";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
@@ -20,7 +21,7 @@ beforeEach(() => {
   Dev.setLogger(new ConsoleLogger({ write: () => {} }, true));
   shop = new FakeListingShop().stock("search=پیراهن", ids(20, 100)).stock("search=men's", ids(3, 500));
   const repository = new ProductsRepository();
-  vm = new SearchViewModel({ pages: shop.source, productsRepository: () => repository });
+  vm = new SearchViewModel({ pages: shop.source, productsRepository: () => repository, terms: NO_TERMS });
 });
 afterEach(() => Dev.setLogger(null));
 
@@ -174,7 +175,7 @@ describe("the search's sheets, as the store client sends their requests", () => 
 
   async function shirt() {
     store = storeListings();
-    const listing = new SearchViewModel(store.deps);
+    const listing = new SearchViewModel({ ...store.deps, terms: NO_TERMS });
     listing.setSearchTerm(" shirt ");
     await listing.fetchData();
     return listing;

@@ -4,7 +4,6 @@ import {
   type FilterTermSources,
   type ListingFilterChoice,
   type FirstPageResult,
-  NO_TERMS,
   type ProductListingDeps,
   ProductListing,
 } from "../../../providers/utils/productListing";
@@ -18,9 +17,9 @@ export class SearchViewModel extends ProductListing {
   searchTerm = "";
   private readonly _terms: FilterTermSources;
 
-  constructor(deps: ProductListingDeps & { terms?: FilterTermSources }) {
+  constructor(deps: ProductListingDeps & { terms: FilterTermSources }) {
     super(deps);
-    this._terms = deps.terms ?? NO_TERMS;
+    this._terms = deps.terms;
   }
 
   /** The prompt shows until the first search (and again after a reset); nothing is fetched on opening. */

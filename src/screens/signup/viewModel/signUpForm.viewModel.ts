@@ -15,12 +15,6 @@ export interface SignUpFormActions {
   onSignedIn: () => void;
 }
 
-const defaultActions: SignUpFormActions = {
-  createUser: (mobileNo, name, password, otp) => AuthController.create_user(mobileNo, name, password, otp),
-  login: (user, password) => AuthController.login(user, password),
-  onSignedIn: () => AuthController.navigateToTabbar(),
-};
-
 /**
  * The last sign-up step: name, password and its confirmation. It creates the account with the number as
  * typed, then signs in with it less one leading "0".
@@ -39,10 +33,10 @@ export class SignUpFormViewModel extends DigitsForm {
   constructor(
     readonly phone: string,
     readonly code: string,
-    actions: Partial<SignUpFormActions> = {},
+    actions: SignUpFormActions,
   ) {
     super();
-    this.actions = { ...defaultActions, ...actions };
+    this.actions = actions;
     const required = FormChecks.requiredWith(S.current.errorEmptyInput);
     const maxLength = FormChecks.maxLength(PASSWORD_MAX_LENGTH);
     this.password = new FormField(FormChecks.compose(required, maxLength, (v) => AuthController.validatePassword(v)));

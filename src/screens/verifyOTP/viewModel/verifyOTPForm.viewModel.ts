@@ -1,4 +1,4 @@
-import { AuthController, type DigitsResult } from "../../../controllers/authController";
+import type { DigitsResult } from "../../../controllers/authController";
 import { S } from "../../../generated/l10n";
 import { FormChecks } from "../../../utils/formChecks";
 import { typedText } from "../../../utils/typedText";
@@ -21,10 +21,10 @@ export class VerifyOTPFormViewModel extends DigitsForm {
 
   constructor(
     readonly phone: string,
-    actions: Pick<VerifyOTPFormActions, "openSignup"> & Partial<VerifyOTPFormActions>,
+    actions: VerifyOTPFormActions,
   ) {
     super();
-    this.actions = { verifyOTP: (mobileNo, otp) => AuthController.verifyOTP(mobileNo, otp), ...actions };
+    this.actions = actions;
   }
 
   /** Sending or checking a code creates no account yet: its failure is a failed request. */

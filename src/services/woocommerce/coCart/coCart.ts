@@ -1,4 +1,3 @@
-import { config } from "../../../config";
 import { Dev } from "../../../developer/dev";
 import { HttpClient, type HttpResponse, HttpTransportError } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
@@ -27,7 +26,7 @@ export interface CartReplyHeaders {
 export interface CoCartOptions {
   /** The store client's session (`WooCommerce.session`): a reply adopts the cart key and lines only within it. */
   session: Session;
-  baseUrl?: string;
+  baseUrl: string;
   connectTimeoutMs?: number;
   /** Told of each refusal of the bearer token a request sent, before the request fails with it. */
   onTokenRefused?: (refusal: JwtRefusedError) => void;
@@ -81,7 +80,7 @@ export class CoCart {
 
   constructor(options: CoCartOptions) {
     this.session = options.session;
-    this.baseUrl = options.baseUrl ?? config.baseUrl;
+    this.baseUrl = options.baseUrl;
     this.baseApiPath = `${this.baseUrl}/wp-json/cocart/v1`;
     this.httpClient = new HttpClient(platform.transport, {
       baseUrl: this.baseApiPath,

@@ -47,7 +47,11 @@ describe("AdvancedShipmentTracking under fuzzed replies", () => {
       fc.asyncProperty(fuzzedReplies([samples as Json, ...samples]), async ({ json }) => {
         const fakes = installFakePlatform();
         fakes.transport.on("GET", "/shipment-trackings", { body: JSON.stringify(json) });
-        const tracking = new ShipmentTracking();
+        const tracking = new ShipmentTracking({
+          baseUrl: "https://shop.example",
+          consumerKey: "ck",
+          consumerSecret: "cs",
+        });
         try {
           const entry = await tracking.getTrackingInfo("701");
           expect(entry === null || entry instanceof AdvancedShipmentTracking).toBe(true);

@@ -1,11 +1,14 @@
 // Shipment tracking against the local test shop, which checks the OAuth 1.0a signature of every request.
 import { installPlatform } from "../../../platform/platform";
+import { config } from "../../../config";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FetchTransport } from "../../../platform/http";
 import { ShipmentTracking, ShipmentTrackingStatusError } from "./shipmentTracking";
 
+/** The test shop's key pair, the settings' defaults when no shop is configured. */
+const keyPair = { consumerKey: config.consumerKey, consumerSecret: config.consumerSecret };
 const serverFile = fileURLToPath(new URL("../../../../testshop/server.ts", import.meta.url));
 const helperFile = fileURLToPath(new URL("../../../../testshop/testing.ts", import.meta.url));
 
@@ -44,20 +47,22 @@ describe.skipIf(!existsSync(serverFile) || !existsSync(helperFile))("tracking ag
   });
 
   it("reads a shipment with a signed request", async () => {
-    const tracking = await new ShipmentTracking({ baseUrl: shop.url }).getTrackingInfo(shippedOrderId);
+    const tracking = await new ShipmentTracking({ baseUrl: shop.url, ...keyPair }).getTrackingInfo(shippedOrderId);
     expect(tracking?.trackingNumber).toMatch(/^\d+$/);
     expect(tracking?.trackingProvider).toBeTruthy();
     expect(tracking?.links?.up?.[0].href).toContain(`/orders/${shippedOrderId}`);
   });
 
   it("an unknown order fails with the shop's status", async () => {
-    const error = await new ShipmentTracking({ baseUrl: shop.url }).getTrackingInfo("999999").catch((e: unknown) => e);
+    const error = await new ShipmentTracking({ baseUrl: shop.url, ...keyPair })
+      .getTrackingInfo("999999")
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ShipmentTrackingStatusError);
     expect(error).toMatchObject({ status: 404 });
   });
 
   it("a wrong secret is refused by the shop", async () => {
-    const error = await new ShipmentTracking({ baseUrl: shop.url, consumerSecret: "cs_wrong" })
+    const error = await new ShipmentTracking({ baseUrl: shop.url, ...keyPair, consumerSecret: "cs_wrong" })
       .getTrackingInfo(shippedOrderId)
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 401 });

@@ -1,4 +1,3 @@
-import { config } from "../../../config";
 import { HttpClient } from "../../../platform/http";
 import { platform } from "../../../platform/platform";
 import { asJsonObject, isJsonObject } from "../../../woocommerce/utilities/json";
@@ -16,10 +15,10 @@ export class ShipmentTrackingStatusError extends Error {
 }
 
 export interface ShipmentTrackingSettings {
-  baseUrl?: string;
-  consumerKey?: string;
-  consumerSecret?: string;
-  /** The store gateway's address; empty for the direct mode. */
+  baseUrl: string;
+  consumerKey: string;
+  consumerSecret: string;
+  /** The store gateway's address; none or empty for the direct mode. */
   gatewayUrl?: string;
 }
 
@@ -36,11 +35,13 @@ export class ShipmentTracking {
   /** Set: requests go to the store gateway with the customer's JWT instead of signed with the key pair. */
   readonly gatewayUrl: string;
 
-  constructor(settings: ShipmentTrackingSettings = {}) {
-    this.gatewayUrl = (settings.gatewayUrl ?? config.storeGatewayUrl).replace(/\/+$/, "");
-    this.baseUrl = settings.baseUrl ?? config.baseUrl;
-    this.consumerKey = settings.consumerKey ?? config.consumerKey;
-    this.consumerSecret = settings.consumerSecret ?? config.consumerSecret;
+  private readonly http = new HttpClient(platform.transport);
+
+  constructor(settings: Readonly<ShipmentTrackingSettings>) {
+    this.gatewayUrl = (settings.gatewayUrl ?? "").replace(/\/+$/, "");
+    this.baseUrl = settings.baseUrl;
+    this.consumerKey = settings.consumerKey;
+    this.consumerSecret = settings.consumerSecret;
     this.isHttps = isHttpsUrl(this.baseUrl);
   }
 
@@ -50,7 +51,7 @@ export class ShipmentTracking {
     const id = wholeNumberId(orderId);
     if (id === null) throw new Error("An order id is made of digits");
     const url = this._getOAuthURL(`/orders/${id}/shipment-trackings`);
-    const reply = await new HttpClient(platform.transport).get(url, { headers: await this.gatewayHeaders() });
+    const reply = await this.http.get(url, { headers: await this.gatewayHeaders() });
     if (!reply) throw new Error("Null response from server");
     if (reply.status < 200 || reply.status > 299) throw new ShipmentTrackingStatusError(reply.status);
     const body: unknown = JSON.parse(reply.body);
