@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, realpathSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { startupBudget } from "./bench/startupBudget.js";
 import { assertShopSettings, shopKeyPair, usesStoreGateway } from "./src/config";
 
@@ -70,6 +70,108 @@ function noKeyPairInOutput(pair: { consumerKey: string; consumerSecret: string }
   };
 }
 
+/**
+ * The chunks a cold start loads before Home's first screenful. Each group is one file: the modules listed and
+ * all they import statically that an earlier group does not hold. Left alone, the bundler makes a small file
+ * for each set of importers, some 60 on that path, queued behind the browser's six connections. "index" is
+ * start-up: what index.html loads, and the browser layer of the preference store, which the first frame
+ * waits for (the language and theme choices) and would otherwise fetch on its own first. What loads on
+ * demand stays out (the text tables, the carousel of a slider section, the other screens).
+ */
+export const FIRST_SCREEN_CHUNKS: Readonly<Record<string, readonly string[]>> = {
+  index: ["src/main.tsx", "node_modules/@capacitor/preferences/dist/esm/web.js"],
+  ionic: ["src/themes/ionicSetup.ts"],
+  firstScreen: [
+    "src/appServices.ts",
+    "src/controllers/uiController.tsx",
+    "src/navigation/tabbarNavigation.tsx",
+    "src/screens/home/home.tsx",
+    "src/screens/home/prepareHome.ts",
+    "src/services/firebase_dynamic_links/firebaseDynamicLinksService.ts",
+  ],
+};
+
+/** What a module imports statically and who imports it dynamically; null for a module the graph does not hold. */
+export type ModuleGraph = (id: string) => Pick<Rolldown.ModuleInfo, "importedIds" | "dynamicImporters"> | null;
+
+/**
+ * The entries and what they import statically, except a module that something imports dynamically: that one
+ * keeps its chunk of its own. A static import the bundler drops as unused (a re-export barrel's, as Ionic's)
+ * would otherwise pull code that loads later, when needed, into the group.
+ */
+function staticClosure(graph: ModuleGraph, from: readonly string[]): string[] {
+  const seen = new Set<string>(from);
+  const queue = [...from];
+  while (queue.length > 0) {
+    for (const next of graph(queue.shift()!)?.importedIds ?? []) {
+      if (seen.has(next) || (graph(next)?.dynamicImporters.length ?? 0) > 0) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return [...seen];
+}
+
+/**
+ * Module id → group, for each group in order: its entries and what they import statically, less what an
+ * earlier group took. `idOf` turns an entry's file into its module id. Fails on an entry the graph does not
+ * hold, so a moved or renamed file cannot quietly undo the plan.
+ */
+export function planChunks(
+  graph: ModuleGraph,
+  groups: Readonly<Record<string, readonly string[]>>,
+  idOf: (file: string) => string,
+): Map<string, string> {
+  const plan = new Map<string, string>();
+  for (const [name, files] of Object.entries(groups)) {
+    const entries = files.map((file) => {
+      const id = idOf(file);
+      if (!graph(id)) throw new Error(`chunk plan: ${file} (group ${name}) is not in the module graph`);
+      return id;
+    });
+    for (const id of staticClosure(graph, entries)) if (!plan.has(id)) plan.set(id, name);
+  }
+  return plan;
+}
+
+/** Hands the bundler the groups of `FIRST_SCREEN_CHUNKS`, planned once the module graph is complete. */
+function firstScreenChunks(): Plugin {
+  let root = process.cwd();
+  let plan = new Map<string, string>();
+  const names = Object.keys(FIRST_SCREEN_CHUNKS);
+  // node_modules may be a link to a shared install: module ids are real paths.
+  const idOf = (file: string) => {
+    const path = join(root, file);
+    return existsSync(path) ? realpathSync(path) : path;
+  };
+  return {
+    name: "first-screen-chunks",
+    apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // The earlier group wins a module both would take.
+              groups: names.map((name, i) => ({
+                name,
+                test: (id: string) => plan.get(id) === name,
+                priority: names.length - i,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd(error) {
+      if (!error) plan = planChunks((id) => this.getModuleInfo(id), FIRST_SCREEN_CHUNKS, idOf);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   // A build for a shop of its own must carry that shop's key pair, never the test shop's.
@@ -80,8 +182,9 @@ export default defineConfig(({ mode }) => {
     // Other modes (the test build keeps its logging) are measured and printed, not held to it.
     plugins: [
       react(),
-      // 101.4 kB today: the target is 100 (the next chunk to move out is the English table).
-      startupBudget({ maxGzipKb: mode === "production" ? 102 : Number.POSITIVE_INFINITY }),
+      firstScreenChunks(),
+      // 95.6 kB today, with the text tables and the bars out of start-up.
+      startupBudget({ maxGzipKb: mode === "production" ? 100 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
       // In direct mode the app signs its requests and carries the pair by design (README, Security).
       ...(usesStoreGateway(env) ? [noKeyPairInOutput(shopKeyPair(env))] : []),

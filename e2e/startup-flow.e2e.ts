@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newcomer, openApp, route } from "./app";
+import * as en from "../src/generated/intl/messages_en";
+import * as fa from "../src/generated/intl/messages_fa";
+import { newcomer, openApp, phone, route } from "./app";
 import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
 
 const selectedTab = (page: Page) => page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab");
@@ -40,6 +42,33 @@ async function becomeGuest(page: Page, shot?: string): Promise<void> {
 
 const laterStart = (page: Page, address = "/") => openApp(page, address);
 
+/** What the page showed at each change of the app's view: the document's direction and the texts drawn. */
+interface DrawnFrame {
+  dir: string;
+  texts: string[];
+}
+
+/** Records, from the page's first script on, every change of the app's view that shows something. */
+const recordFrames = () => {
+  const seen: DrawnFrame[] = [];
+  (window as unknown as { __frames: DrawnFrame[] }).__frames = seen;
+  const record = () => {
+    const root = document.getElementById("root");
+    if (!root || root.childElementCount === 0) return;
+    const texts: string[] = [];
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n.textContent?.trim();
+      if (text) texts.push(text);
+    }
+    seen.push({ dir: document.documentElement.dir, texts });
+  };
+  new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+const texts = (table: { messages: () => { messages: ReadonlyMap<string, () => string> } }) =>
+  new Map([...table.messages().messages].map(([key, text]) => [key, text()]));
+
 describe("start-up flow", () => {
   beforeAll(resetShop);
   afterAll(closeBrowser);
@@ -63,6 +92,31 @@ describe("start-up flow", () => {
     expect(await p.page.locator(route("OnBoardingRoute")).count()).toBe(0);
     expect(await selectedTab(p.page)).toBe("Home");
     await screenshot(p.page, "tabbar-light");
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it.each([
+    ["fa", "rtl"],
+    ["en", "ltr"],
+  ])("a later start in %s draws each frame up to Home in that language, never a key", async (locale, dir) => {
+    const english = texts(en);
+    const persian = texts(fa);
+    // Texts only the English table holds: shown on a Persian start, they would be a flash of English.
+    const englishOnly = new Set(
+      [...english].filter(([key, text]) => persian.get(key) !== text && /[A-Za-z]{3}/.test(text)).map(([, t]) => t),
+    );
+    const keys = new Set([...english.keys()].filter((key) => english.get(key) !== key && persian.get(key) !== key));
+    const p = await phone({ locale });
+    await p.context.addInitScript(recordFrames);
+    await openApp(p.page);
+    await p.page.locator(".home .item-card").first().waitFor({ timeout: 15000 });
+    const shown = await p.page.evaluate(() => (window as unknown as { __frames: DrawnFrame[] }).__frames);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((f) => f.dir !== dir).map((f) => f.dir)).toEqual([]);
+    const drawn = new Set(shown.flatMap((f) => f.texts));
+    expect([...drawn].filter((t) => keys.has(t))).toEqual([]);
+    if (locale === "fa") expect([...drawn].filter((t) => englishOnly.has(t))).toEqual([]);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

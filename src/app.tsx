@@ -1,6 +1,5 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { NavigationController } from "./controllers/navigationController";
-import { UiController, UiOverlayHost } from "./controllers/uiController";
 import { LocalizationScope } from "./generated/localizationScope";
 import { LocatorService } from "./locator";
 import { RouterView } from "./platform/router/routerView";
@@ -11,14 +10,19 @@ import { ProductScreenRoute } from "./routes/router.gr";
 import { type ProductTileServices, ProductTileServicesProvider } from "./shared/itemCard/productTileServices";
 import { ThemeScope } from "./themes/themeScope";
 
+// The bars and sheets are drawn from the first screen after the splash on, so their code stays out of
+// start-up; every screen that shows one has it loaded already.
+const loadUi = () => import("./controllers/uiController");
+const UiOverlayHost = lazy(() => loadUi().then((m) => ({ default: m.UiOverlayHost })));
+
 /** The product tiles' links to the cache, the cart, the router and the bars. */
 const tileServices: ProductTileServices = {
   productsRepository: () => LocatorService.productsRepository,
   productsProvider: () => LocatorService.productsProvider,
   cart: () => LocatorService.cartViewModel,
   openProduct: (productId) => void LocatorService.router.push(new ProductScreenRoute({ productId })),
-  itemAdded: () => UiController.itemAddedNotification(),
-  showError: (message, title) => UiController.showErrorNotification(message, title),
+  itemAdded: () => void loadUi().then((m) => m.UiController.itemAddedNotification()),
+  showError: (message, title) => void loadUi().then((m) => m.UiController.showErrorNotification(message, title)),
 };
 
 declare module "react" {
@@ -43,7 +47,9 @@ export function MyApp() {
         <ProductTileServicesProvider value={tileServices}>
           <ion-app>
             <RouterView router={NavigationController.navigator} build={buildPage} />
-            <UiOverlayHost />
+            <Suspense fallback={null}>
+              <UiOverlayHost />
+            </Suspense>
           </ion-app>
         </ProductTileServicesProvider>
       </LocalizationScope>

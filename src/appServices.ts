@@ -1,7 +1,8 @@
 // The app-wide classes the first screen does not draw from: the store client and its records, the session,
-// the cart, the product cache and the tab view models. `LocatorService.ready()` loads them as one chunk
+// the cart, the product cache, the tab view models and the UI controller's bars. `LocatorService.ready()` loads them as one chunk
 // behind the splash, and the composition root registers them then.
 export { AuthController } from "./controllers/authController";
+export { UiController } from "./controllers/uiController";
 export { ProductsRepository } from "./data/products/products.data";
 export { LineLoader } from "./providers/lineLoader";
 export { ProductsProvider } from "./providers/products.provider";

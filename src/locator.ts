@@ -2,7 +2,7 @@ import { installPlatform } from "./platform/platform";
 import { version } from "../package.json";
 import { config } from "./config";
 import { TabbarController } from "./controllers/tabbarController";
-import { UiController } from "./controllers/uiController";
+import type { UiController } from "./controllers/uiController";
 import type { ProductsRepository } from "./data/products/products.data";
 import type { HomeSectionDataHolder } from "./models/homeSectionDataHolder";
 import type { Locator } from "./platform/locator/locator";
@@ -63,13 +63,13 @@ function loaded(): AppServices {
   return services;
 }
 
-/** The session provider's bars, drawn by the UI controller. */
-const userNotices: UserNotices = {
-  success: (message, title) =>
-    UiController.showNotification(message, title, { color: UiController.green, position: "bottom" }),
-  cancelled: (message, title) =>
-    UiController.showNotification(message, title, { color: UiController.red, position: "bottom" }),
-};
+/** The session provider's bars, drawn by the UI controller (which loads with the app-wide chunk). */
+function userNotices(ui: typeof UiController): UserNotices {
+  return {
+    success: (message, title) => ui.showNotification(message, title, { color: ui.green, position: "bottom" }),
+    cancelled: (message, title) => ui.showNotification(message, title, { color: ui.red, position: "bottom" }),
+  };
+}
 
 /**
  * Makes `into` the process's one locator, read through `LocatorService`, filled by `register`: the app's
@@ -138,7 +138,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     () =>
       new m.UserProvider(
         () => woo().wooCommerce,
-        userNotices,
+        userNotices(m.UiController),
         () => woo().cart,
       ),
   );

@@ -1,5 +1,4 @@
 import { NavigationController } from "../controllers/navigationController";
-import { UiController } from "../controllers/uiController";
 import { LocatorService } from "../locator";
 import * as routes from "../routes/router.gr";
 import { loadIonic } from "../themes/ionic";
@@ -38,8 +37,9 @@ export function exposeAppTestHook(page: { search: string } = location): void {
     routes,
     locator: LocatorService,
     showLanguageSheet: () =>
-      void Promise.all([import("../shared/languageSheet"), loadIonic()]).then(([{ LanguageChangeBottomSheet }]) =>
-        UiController.modalBottomSheet(<LanguageChangeBottomSheet />),
+      void Promise.all([import("../shared/languageSheet"), import("../controllers/uiController"), loadIonic()]).then(
+        ([{ LanguageChangeBottomSheet }, { UiController }]) =>
+          UiController.modalBottomSheet(<LanguageChangeBottomSheet />),
       ),
   };
 }

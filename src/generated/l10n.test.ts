@@ -21,6 +21,11 @@ describe("before any language has loaded", () => {
     expect(S.current.cart).toBe("Cart");
     expect(S.current.code).toBe("Code ");
   });
+
+  it("holds no table, English's neither: each is fetched by its language's first load", () => {
+    expect(_findExact("en")).toBeNull();
+    expect(_findExact("fa")).toBeNull();
+  });
 });
 
 describe("the getters", () => {

@@ -1,13 +1,13 @@
-// Finds a language's text table by its code and registers it. English is part of the start bundle;
-// every other table is its own chunk, fetched the first time its language loads.
+// Finds a language's text table by its code and registers it. Every table, English's too, is its own chunk,
+// fetched the first time its language loads: the start bundle carries none (the getters of `S` hold the
+// English texts as their fallback).
 
 import { type MessageLookupByLibrary, registry, verifiedLocale } from "./messageLookup";
-import * as messages_en from "./messages_en";
 
 type TableModule = { messages: () => MessageLookupByLibrary };
 
 /** The table getters of the languages whose chunk has arrived. */
-const fetched = new Map<string, () => MessageLookupByLibrary>([["en", messages_en.messages]]);
+const fetched = new Map<string, () => MessageLookupByLibrary>();
 const pending = new Map<string, Promise<void>>();
 
 function deferred(code: string, load: () => Promise<TableModule>): () => Promise<void> {
@@ -36,7 +36,7 @@ function deferred(code: string, load: () => Promise<TableModule>): () => Promise
 const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ["ar", deferred("ar", () => import("./messages_ar"))],
   ["de", deferred("de", () => import("./messages_de"))],
-  ["en", () => Promise.resolve()],
+  ["en", deferred("en", () => import("./messages_en"))],
   ["es", deferred("es", () => import("./messages_es"))],
   ["fa", deferred("fa", () => import("./messages_fa"))],
   ["fr", deferred("fr", () => import("./messages_fr"))],
