@@ -1,58 +1,26 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { Dev } from "../developer/dev";
-import { Provide, useProvided, useSelect } from "../platform/notifier/react";
+import type { ReactNode } from "react";
+import { Provide, useProvided, useScreenViewModel, useSelect } from "../platform/notifier/react";
 import { LanguageProvider } from "../providers/language.provider";
-import { Locale, resolveLocale, S } from "./l10n";
+import { S } from "./l10n";
+import { LocalizationModel } from "./localizationModel";
 
 export interface LocalizationScopeProps {
+  /** Taken once, when the scope is first drawn. */
   language: LanguageProvider;
   children?: ReactNode;
 }
 
 /**
- * Loads the texts of the language the provider holds and shows its children once the first language is in
- * force. A later change keeps the children mounted (the navigation stack stays) and re-renders every view
- * that reads `useS()` when the new texts have loaded. Also provides the `LanguageProvider` to the views below.
+ * Shows its children once the first language is in force. A later change keeps the children mounted (the
+ * navigation stack stays) and re-renders every view that reads `useS()` when the new texts have loaded. Also
+ * provides the `LanguageProvider` to the views below.
  */
 export function LocalizationScope({ language, children }: LocalizationScopeProps) {
-  // Subscribes only: the provider itself is read below, as restoring the stored choice does not notify.
-  useSelect(language, (p) => p.locale);
-  const [restored, setRestored] = useState(false);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void language.ready.then(() => {
-      if (live) setRestored(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [language]);
-
-  // An unsupported choice falls back to English, as the first supported locale.
-  const name = resolveLocale(language.locale).toString();
-  // Waiting for the stored choice avoids showing another language for a moment first.
-  const started = restored || language.locale !== null;
-
-  useEffect(() => {
-    if (!started) return;
-    let live = true;
-    S.delegate.load(Locale.parse(name)).then(
-      () => {
-        if (live) setReady(true);
-      },
-      (error: unknown) => {
-        // The language's texts could not be fetched (offline): views show English until a later change.
-        Dev.error(`Texts for "${name}" could not be loaded`, { error });
-        if (live) setReady(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, started]);
-
+  const texts = useScreenViewModel(
+    () => new LocalizationModel(language, S.delegate),
+    (model) => model.start(),
+  );
+  const ready = useSelect(texts, (model) => model.ready);
   return <Provide value={language}>{ready ? children : null}</Provide>;
 }
 
