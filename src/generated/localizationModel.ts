@@ -1,7 +1,7 @@
 import { Dev } from "../developer/dev";
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import type { LanguageProvider } from "../providers/language.provider";
-import { type AppLocalizationDelegate, Locale, resolveLocale } from "./l10n";
+import { type AppLocalizationDelegate, resolveLocale } from "./l10n";
 
 /**
  * Loads the texts of the language a `LanguageProvider` holds: the restored choice (or one made while it is
@@ -52,22 +52,28 @@ export class LocalizationModel extends ChangeNotifier {
   }
 
   readonly #follow = (): void => {
-    // Waiting for the stored choice avoids showing another language for a moment first.
-    if (this.disposed || (!this.#restored && this.#language.locale === null)) return;
+    // Null only until the stored choice is read: waiting for it avoids showing another language for a moment.
+    const chosen = this.#language.locale;
+    if (this.disposed || chosen === null) return;
     // An unsupported choice falls back to English, as the first supported locale.
-    const name = resolveLocale(this.#language.locale).toString();
+    const locale = resolveLocale(chosen);
+    const name = locale.toString();
     if (name === this.#asked) return;
     this.#asked = name;
     const mine = ++this.#latest;
-    const settle = () => {
-      if (this.disposed || mine !== this.#latest || this.#ready) return;
-      this.#ready = true;
-      this.notifyListeners();
-    };
-    this.#delegate.load(Locale.parse(name)).then(settle, (error: unknown) => {
-      // Offline: the texts in force (English before any) stay until a later change.
-      Dev.error(`Texts for "${name}" could not be loaded`, { error });
-      settle();
-    });
+    this.#delegate.load(locale).then(
+      () => this.#settle(mine),
+      (error: unknown) => {
+        // Offline: the texts in force (English before any) stay until a later change.
+        Dev.error(`Texts for "${name}" could not be loaded`, { error });
+        this.#settle(mine);
+      },
+    );
   };
+
+  #settle(mine: number): void {
+    if (this.disposed || mine !== this.#latest || this.#ready) return;
+    this.#ready = true;
+    this.notifyListeners();
+  }
 }
