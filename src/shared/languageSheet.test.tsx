@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { installFakePlatform } from "../platform/fakePlatform";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Locale } from "../generated/l10n";
 import { LocalizationScope } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
 import { LanguageProvider, LOCALE_KEY } from "../providers/language.provider";
@@ -104,6 +105,22 @@ describe("the language sheet", () => {
     expect(screen.queryByTestId("screen")).toBeNull();
     await act(() => language.ready);
     expect(await screen.findByTestId("screen")).toBeTruthy();
+  });
+
+  it("shows its children and follows a change after a development remount", async () => {
+    const fakes = installFakePlatform();
+    await fakes.keyValue.setString(LOCALE_KEY, "fa");
+    const language = new LanguageProvider({ preferredLanguages: () => [] });
+    render(
+      <StrictMode>
+        <LocalizationScope language={language}>
+          <Screen />
+        </LocalizationScope>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId("screen").textContent).toBe("سبدخرید 0"));
+    act(() => language.changeLocale(new Locale("de")));
+    await waitFor(() => expect(screen.getByTestId("screen").textContent).toBe("Wagen 0"));
   });
 });
 
