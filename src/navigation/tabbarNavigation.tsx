@@ -1,6 +1,6 @@
 import { useIonAlert } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { type ExitDialogPresenter, TabIndex, TabbarController } from "../controllers/tabbarController";
+import { type ExitDialogPresenter, TabIndex, type TabbarController } from "../controllers/tabbarController";
 import { useS } from "../generated/useS";
 import { LocatorService } from "../locator";
 import { EvaIcon } from "../platform/icons/evaIcon";
