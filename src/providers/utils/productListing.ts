@@ -69,7 +69,8 @@ export type FirstPageResult = "listed" | "failed" | "superseded" | "unsent";
  * listing makes of its choices; a reply, or a request built off the UI thread, that comes back after a
  * newer first page was asked for is dropped, and a failed first page is always the error view: the ids
  * of an earlier request are never shown as the answer to a newer one. Load-mores keep the request of
- * the first page they follow.
+ * the first page they follow, one at a time, with `loadingMore` raised while one is on its way; a new
+ * first page, a reset or disposal ends it at once.
  */
 export abstract class ProductListing extends BaseProvider {
   filters: KalmoraFilters = KalmoraFilters.defaults;
