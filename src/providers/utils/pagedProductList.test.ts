@@ -165,7 +165,9 @@ describe("one list per query", () => {
     shop.holdWhen = (p) => p.category === "1" && p.page === 2;
     const hung = list.more();
     await Promise.resolve();
+    expect(list.loadingMore.value).toBe(true);
     await supersede(list);
+    expect(list.loadingMore.value).toBe(false);
     // Never released: the old request still hangs, yet its load-more is over.
     expect(await hung).toBe(SUPERSEDED);
     if (list.ids.length > 0) {
@@ -173,6 +175,25 @@ describe("one list per query", () => {
       expect(shop.asked.at(-1)).toMatchObject({ category: "2", page: 2 });
       expect(list.ids).toEqual(ids(20, 200).map(String));
     }
+  });
+
+  it("a dropped load-more keeps the list: its late reply is dropped and the same page is asked again", async () => {
+    shop.stock("category=1", ids(30, 100));
+    const list = listOver();
+    await list.first({ category: "1" });
+    shop.holdWhen = (p) => p.page === 2;
+    const dropped = list.more();
+    await Promise.resolve();
+    shop.holdWhen = null;
+    list.dropMore();
+    expect(list.loadingMore.value).toBe(false);
+    expect(await dropped).toBe(SUPERSEDED);
+    shop.held[0].release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([list.ids.length, list.page, list.isDone]).toEqual([10, 2, false]);
+    expect(await list.more()).toBe(FetchActionResponse.Successful);
+    expect(shop.pages).toEqual([1, 2, 2]);
+    expect(list.ids).toEqual(ids(20, 100).map(String));
   });
 
   it("sends one load-more at a time", async () => {

@@ -1,6 +1,7 @@
 import type { ProductsRepository } from "../../data/products/products.data";
 import { Dev } from "../../developer/dev";
 import { Product } from "../../models/product";
+import { ValueNotifier } from "../../platform/notifier/changeNotifier";
 import type { WooProduct } from "../../woocommerce/models/product";
 import { WooCommerceHttpError } from "../../woocommerce/utilities/wooCommerceError";
 import type { GetProductsParams } from "../../woocommerce/woocommerce";
@@ -32,6 +33,12 @@ export type FirstPageOutcome =
 /** A load-more whose reply belonged to a list that has since been replaced: nothing to report. */
 export const SUPERSEDED = "superseded";
 
+/** A load-more on its way: what it resolves to, and how a new first page or a reset ends it early. */
+interface MoreRun {
+  done: Promise<FetchActionResponse | typeof SUPERSEDED>;
+  drop: () => void;
+}
+
 // The store API answers a page past the last one with this error (the test shop and some versions send []).
 const PAST_THE_END = "rest_post_invalid_page_number";
 
@@ -53,15 +60,16 @@ export class PagedProductList {
   page = 2;
   /** The end has been reported by a load-more; no more requests until the next first page. */
   isDone = false;
+  /** Whether a load-more is on its way; false again as soon as it ends or is dropped. */
+  readonly loadingMore = new ValueNotifier(false);
 
   private _held = new Set<string>();
   private _query: ProductListQuery | null = null;
   /** Known from the replies so far (a short page, the page count): the next load-more sends nothing. */
   private _endKnown = false;
   private _generation = 0;
-  private _more: Promise<FetchActionResponse | typeof SUPERSEDED> | null = null;
-  /** Ends the load-more in flight as superseded, so the list's one-at-a-time lock is free at once. */
-  private _dropMore: (() => void) | null = null;
+  /** The one load-more at a time; only its own reply may change the list. */
+  private _more: MoreRun | null = null;
 
   constructor(
     private readonly source: ProductPageSource,
@@ -75,7 +83,7 @@ export class PagedProductList {
    */
   async first(query: ProductListQuery, { fresh = false }: { fresh?: boolean } = {}): Promise<FirstPageOutcome> {
     const mine = ++this._generation;
-    this._supersedeMore();
+    this.dropMore();
     let reply: ProductPage;
     try {
       reply = await this.source({ ...query, page: 1, perPage: this.perPage });
@@ -104,22 +112,37 @@ export class PagedProductList {
   }
 
   /**
-   * The next page of the query the list was built with; one request at a time. A new first page or a
-   * reset ends the one in flight as superseded at once (its reply, whenever it comes, is dropped).
+   * The next page of the query the list was built with; one request at a time, and `loadingMore` raised
+   * while it is on its way. A new first page or a reset ends the one in flight as superseded at once (its
+   * reply, whenever it comes, is dropped).
    */
   more(): Promise<FetchActionResponse | typeof SUPERSEDED> {
-    if (this._more) return this._more;
+    if (this._more) return this._more.done;
+    let drop = () => {};
     const dropped = new Promise<typeof SUPERSEDED>((resolve) => {
-      this._dropMore = () => resolve(SUPERSEDED);
+      drop = () => resolve(SUPERSEDED);
     });
-    const pending = Promise.race([this._fetchMore(), dropped]).finally(() => {
-      if (this._more === pending) {
-        this._more = null;
-        this._dropMore = null;
-      }
+    const run: MoreRun = { done: dropped, drop };
+    this._more = run;
+    run.done = Promise.race([this._fetchMore(() => this._more === run), dropped]).finally(() => {
+      if (this._more !== run) return;
+      this._more = null;
+      this.loadingMore.value = false;
     });
-    this._more = pending;
-    return pending;
+    this.loadingMore.value = true;
+    return run.done;
+  }
+
+  /**
+   * Ends the load-more on its way as superseded at once (its reply, whenever it comes, is dropped); the
+   * list stays as it is.
+   */
+  dropMore(): void {
+    const run = this._more;
+    if (!run) return;
+    this._more = null;
+    this.loadingMore.value = false;
+    run.drop();
   }
 
   /** Back to how it was made: empty, without a query, and every reply still on its way dropped. */
@@ -131,7 +154,7 @@ export class PagedProductList {
   /** A new list of `query` from page 2 on; replies to requests of the list it replaces are dropped. */
   private _replace(query: ProductListQuery | null, held: Set<string>): void {
     this._generation++;
-    this._supersedeMore();
+    this.dropMore();
     this._query = query;
     this._held = held;
     this.page = 2;
@@ -139,29 +162,22 @@ export class PagedProductList {
     this._endKnown = false;
   }
 
-  private _supersedeMore(): void {
-    const drop = this._dropMore;
-    this._more = null;
-    this._dropMore = null;
-    drop?.();
-  }
-
-  private async _fetchMore(): Promise<FetchActionResponse | typeof SUPERSEDED> {
+  /** `current` tells whether this is still the list's load-more (no first page or reset came since). */
+  private async _fetchMore(current: () => boolean): Promise<FetchActionResponse | typeof SUPERSEDED> {
     const query = this._query;
     if (query === null) return FetchActionResponse.Failed;
     if (this.isDone || this._endKnown) return this._end();
-    const mine = this._generation;
     const page = this.page;
     let reply: ProductPage;
     try {
       reply = await this.source({ ...query, page, perPage: this.perPage });
     } catch (error) {
-      if (mine !== this._generation) return SUPERSEDED;
+      if (!current()) return SUPERSEDED;
       if (isPastTheEnd(error)) return this._end();
       Dev.error(`Page ${page} of the listing failed`, { error });
       return FetchActionResponse.Failed;
     }
-    if (mine !== this._generation) return SUPERSEDED;
+    if (!current()) return SUPERSEDED;
     if (reply.products.length === 0) return this._end();
     const fresh = this._take(reply.products, this._held);
     if (fresh.length > 0) this.ids = [...this.ids, ...fresh];

@@ -111,6 +111,94 @@ describe("reset", () => {
   });
 });
 
+describe("loading more", () => {
+  /** Lets a released reply run its course. */
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  /** What the listing's load-more flag has told, in order. */
+  function watchLoadingMore(): boolean[] {
+    const told: boolean[] = [];
+    vm.loadingMore.addListener(() => told.push(vm.loadingMore.value));
+    return told;
+  }
+
+  /** A listing on show with its page 2 hanging until released. */
+  async function hangingLoadMore() {
+    await vm.load();
+    shop.holdWhen = (p) => p.page === 2;
+    const told = watchLoadingMore();
+    const more = vm.fetchMoreData();
+    shop.holdWhen = null;
+    return { told, more };
+  }
+
+  it.each([
+    ["a new order", () => vm.sortBy(SortOption.rating), ids(10).map(String), { tag: "3", orderBy: "rating" }],
+    [
+      "Apply",
+      () => vm.applyFilters({ filters: new KalmoraFilters({ onSale: true }), minPrice: 0, maxPrice: 100000000 }),
+      ids(10).map(String),
+      { tag: "3", onSale: true },
+    ],
+    [
+      "another tag",
+      () => {
+        vm.tag = "4";
+        return vm.load();
+      },
+      ids(10, 4000).map(String),
+      { tag: "4" },
+    ],
+    ["a reset", () => vm.reset(), [], null],
+    ["disposal", () => vm.dispose(), [], null],
+  ] as const)(
+    "%s ends a load-more on its way at once; its late reply is dropped and tells nothing",
+    async (_, supersede, listed, nextAsks) => {
+      shop.stock("tag=4", ids(25, 4000));
+      const { told, more } = await hangingLoadMore();
+      expect(vm.loadingMore.value).toBe(true);
+      const done = supersede();
+      expect([vm.loadingMore.value, told]).toEqual([false, [true, false]]);
+      await done;
+      shop.held[0].release();
+      await flush();
+      expect(await more).toBeNull();
+      expect([vm.productIds, vm.page]).toEqual([listed, 2]);
+      if (nextAsks === null) return;
+      expect(await vm.fetchMoreData()).toBe(FetchActionResponse.Successful);
+      expect(shop.asked.at(-1)).toMatchObject({ ...nextAsks, page: 2 });
+      expect(told).toEqual([true, false, true, false]);
+    },
+  );
+
+  it.each([
+    ["a page", () => {}, FetchActionResponse.Successful, 20, 3],
+    ["a failure", () => shop.failOnce((p) => p.page === 2), FetchActionResponse.Failed, 10, 2],
+    ["the end", () => shop.stock("tag=3", ids(10)), FetchActionResponse.LastData, 10, 2],
+  ] as const)("%s ends the loading before the listing tells of it", async (_, arrange, answer, listed, page) => {
+    await vm.load();
+    arrange();
+    const told = watchLoadingMore();
+    const seen: boolean[] = [];
+    vm.addListener(() => seen.push(vm.loadingMore.value));
+    expect(await vm.fetchMoreData()).toBe(answer);
+    expect([vm.loadingMore.value, told, vm.productIds.length, vm.page]).toEqual([false, [true, false], listed, page]);
+    // The listing tells only of appended products, and by then the loader is gone.
+    expect(seen).toEqual(listed > 10 ? [false] : []);
+  });
+
+  it("asks while one is on its way send nothing and have nothing to tell; that one tells", async () => {
+    const { told, more } = await hangingLoadMore();
+    expect(await Promise.all([vm.fetchMoreData(), vm.fetchMoreData()])).toEqual([null, null]);
+    expect(shop.pages).toEqual([1, 2]);
+    shop.held[0].release();
+    expect(await more).toBe(FetchActionResponse.Successful);
+    expect([vm.loadingMore.value, told, vm.productIds.length]).toEqual([false, [true, false], 20]);
+    await vm.fetchMoreData();
+    expect(shop.pages).toEqual([1, 2, 3]);
+  });
+});
+
 describe("priceParam", () => {
   it.each([
     [0, "0.0"],

@@ -1,5 +1,6 @@
 import type { ProductsRepository } from "../../data/products/products.data";
 import { Dev } from "../../developer/dev";
+import type { ChangeNotifier } from "../../platform/notifier/changeNotifier";
 import type { SortOption } from "../../services/woocommerce/enums/sortOption";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import type { CategoryTree } from "../../services/woocommerce/utils/wooUtils";
@@ -7,7 +8,7 @@ import { Utils } from "../../utils/utils";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooProductTag } from "../../woocommerce/models/tag";
 import { BaseProvider } from "./baseProvider";
-import { FetchActionResponse } from "./fetchActionResponse";
+import type { FetchActionResponse } from "./fetchActionResponse";
 import {
   type FirstPageOutcome,
   PagedProductList,
@@ -54,6 +55,9 @@ export function priceParam(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** Whether a load-more is on its way; notifies when that changes. */
+export type LoadingMore = ChangeNotifier & { readonly value: boolean };
+
 /** How a first page ended for the listing: shown, shown as its error, dropped for a newer one, or not sent. */
 export type FirstPageResult = "listed" | "failed" | "superseded" | "unsent";
 
@@ -63,7 +67,8 @@ export type FirstPageResult = "listed" | "failed" | "superseded" | "unsent";
  * listing makes of its choices; a reply, or a request built off the UI thread, that comes back after a
  * newer first page was asked for is dropped, and a failed first page is always the error view: the ids
  * of an earlier request are never shown as the answer to a newer one. Load-mores keep the request of
- * the first page they follow.
+ * the first page they follow, one at a time, with `loadingMore` raised while one is on its way; a new
+ * first page, a reset or disposal ends it at once.
  */
 export abstract class ProductListing extends BaseProvider {
   filters: KalmoraFilters = KalmoraFilters.defaults;
@@ -105,6 +110,11 @@ export abstract class ProductListing extends BaseProvider {
     return this.list.isDone;
   }
 
+  /** Whether a load-more is on its way: the loader at the end of the grid. */
+  get loadingMore(): LoadingMore {
+    return this.list.loadingMore;
+  }
+
   // The flags the listing page reads, by the view state.
   get isLoading(): boolean {
     return this.state === ViewState.LOADING;
@@ -130,6 +140,8 @@ export abstract class ProductListing extends BaseProvider {
   protected async fetchFirstPage(filtered = this.isFiltered): Promise<FirstPageResult> {
     const mine = ++this._request;
     const current = () => mine === this._request;
+    // The load-more of the list on show ends now, not once the new request is built.
+    this.list.dropMore();
     this.notifyLoading();
     try {
       const outcome = await this.loadFirstPage(current, filtered);
@@ -153,12 +165,17 @@ export abstract class ProductListing extends BaseProvider {
     return this.list.first(query);
   }
 
-  /** The next page, appended. A failure changes nothing, so the next call asks for the same page. */
-  async fetchMoreData(): Promise<FetchActionResponse> {
+  /**
+   * The next page, appended; resolves to what the customer is told of it, or null when there is nothing
+   * to tell: a load-more was on its way already (nothing is sent; that one tells), or a new first page or
+   * a reset dropped this one. A failure changes nothing, so the next call asks for the same page.
+   */
+  async fetchMoreData(): Promise<FetchActionResponse | null> {
+    if (this.list.loadingMore.value) return null;
     const before = this.list.ids;
     const result = await this.list.more();
     // The list it belonged to has been replaced (or reset); what replaced it tells the screen itself.
-    if (result === SUPERSEDED) return FetchActionResponse.Successful;
+    if (result === SUPERSEDED) return null;
     if (this.list.ids !== before) this.notifyListeners();
     return result;
   }

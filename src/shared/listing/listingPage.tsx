@@ -6,50 +6,34 @@ import type { ChangeNotifier } from "../../platform/notifier/changeNotifier";
 import { useListen, useSelect } from "../../platform/notifier/react";
 import { useMaybePage } from "../../platform/router/routerView";
 import type { FetchActionResponse } from "../../providers/utils/fetchActionResponse";
+import type { LoadingMore } from "../../providers/utils/productListing";
 import { CustomLoader, ListLoadingIndicator } from "../customLoader";
 import { ErrorReloadWithIcon } from "../errorReload";
 import { NoDataAvailableImage } from "../noDataAvailableImage";
 import { WindowedProductGrid } from "../windowedProductGrid";
 import "./listingPage.css";
 
-/** What the load-more of a listing's grid drives. */
+/** What the load-more of a listing's grid drives; the listing keeps to one request at a time. */
 export interface ListingPager {
   readonly isDone: boolean;
-  fetchMoreData(): Promise<FetchActionResponse>;
+  readonly loadingMore: LoadingMore;
+  /** What to tell the customer of the next page; null when there is nothing to tell. */
+  fetchMoreData(): Promise<FetchActionResponse | null>;
 }
 
 /** Tells the customer what a load-more's answer calls for (the end of the list, a failure). */
 export type LoadMoreReport = (result: FetchActionResponse) => void;
 
-/** Asks for the next page when the list is scrolled to its very end; one request at a time. */
+/** Asks for the next page when the list is scrolled to its very end, and shows the pager's loader. */
 function useLoadMore(pager: ListingPager, canPage: () => boolean, report: LoadMoreReport) {
-  const [loadingMore, setLoadingMore] = useState(false);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const getMoreData = async () => {
-    if (pager.isDone || busy.current) return;
-    busy.current = true;
-    setLoadingMore(true);
-    try {
-      const result = await pager.fetchMoreData();
-      if (shown.current) report(result);
-    } finally {
-      busy.current = false;
-      if (shown.current) setLoadingMore(false);
-    }
-  };
-
+  const loadingMore = useSelect(pager.loadingMore, (l) => l.value);
   const onScroll = (el: HTMLElement) => {
     // Only a grid that is on show pages on; fractional offsets on dense screens count as the end.
-    if (!canPage()) return;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop < 1) void getMoreData();
+    if (!canPage() || pager.isDone) return;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop >= 1) return;
+    void pager.fetchMoreData().then((result) => {
+      if (result !== null) report(result);
+    });
   };
   return { loadingMore, onScroll };
 }

@@ -40,7 +40,7 @@ describe("TagProductsViewModel", () => {
       order: "desc",
       taxonomyQuery: "[]",
     });
-    const got: FetchActionResponse[] = [];
+    const got: (FetchActionResponse | null)[] = [];
     for (const _ of answers) got.push(await vm.fetchMoreData());
     expect(got).toEqual(answers);
     expect(vm.isDone).toBe(true);
