@@ -144,13 +144,18 @@ async function pickTile(
   }, buyable);
 }
 
-export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; latencyMs: number }): Promise<HomeRun> {
+/** The shop as it started, answering each request after `latencyMs`. */
+async function freshShopWithLatency(shop: TestShop, latencyMs: number): Promise<void> {
   shop.reset();
   await fetch(`${shop.url}/__test/latency`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ ms: opts.latencyMs }),
+    body: JSON.stringify({ ms: latencyMs }),
   });
+}
+
+export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; latencyMs: number }): Promise<HomeRun> {
+  await freshShopWithLatency(shop, opts.latencyMs);
   const phone = await openPhone(shop.url, {
     guest: true,
     cpuThrottle: opts.cpuThrottle,
@@ -343,12 +348,7 @@ export async function otherWayRun(
   shop: TestShop,
   opts: { cpuThrottle: number; latencyMs: number },
 ): Promise<OtherWayRun> {
-  shop.reset();
-  await fetch(`${shop.url}/__test/latency`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ ms: opts.latencyMs }),
-  });
+  await freshShopWithLatency(shop, opts.latencyMs);
   const phone = await openPhone(shop.url, {
     signedOut: true,
     cpuThrottle: opts.cpuThrottle,
