@@ -318,7 +318,7 @@ async function main() {
           meets: (m) => m <= otherTargetMs,
         },
       );
-      for (const n of new Set(other.flatMap((o) => o.notes))) notes.push(n);
+      notes.push(...other.at(-1)!.notes);
     }
 
     let bigShop: TestShop | null = null;
