@@ -29,6 +29,15 @@ const RETURNING_GUEST = `(() => {
   }
 })();`;
 
+// Onboarding done but no choice to go on without signing in, English: a start that shows the sign-in page.
+const RETURNING_SIGNED_OUT = `(() => {
+  const put = (k, v) => localStorage.setItem("CapacitorStorage." + k, JSON.stringify(v));
+  if (!localStorage.getItem("CapacitorStorage.initialInstall")) {
+    put("initialInstall", { type: "string", value: "done" });
+    put("locale", { type: "string", value: "en" });
+  }
+})();`;
+
 /** Requests of the page to its own origin that have not finished yet. */
 export class NetWatch {
   private inflight = new Set<unknown>();
@@ -63,7 +72,7 @@ export interface Phone {
 
 export async function openPhone(
   baseURL: string,
-  opts: { probe?: ProbeOptions; guest?: boolean; cpuThrottle: number },
+  opts: { probe?: ProbeOptions; guest?: boolean; signedOut?: boolean; cpuThrottle: number },
 ): Promise<Phone> {
   const browser = await launch();
   const context = await browser.newContext({
@@ -75,6 +84,7 @@ export async function openPhone(
     baseURL,
   });
   if (opts.guest) await context.addInitScript({ content: RETURNING_GUEST });
+  if (opts.signedOut) await context.addInitScript({ content: RETURNING_SIGNED_OUT });
   await context.addInitScript({ content: `window.__probeOptions = ${JSON.stringify(opts.probe ?? {})};\n${PROBE}` });
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error(`[page error] ${e.message}`));

@@ -144,13 +144,18 @@ async function pickTile(
   }, buyable);
 }
 
-export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; latencyMs: number }): Promise<HomeRun> {
+/** The shop as it started, answering each request after `latencyMs`. */
+async function freshShopWithLatency(shop: TestShop, latencyMs: number): Promise<void> {
   shop.reset();
   await fetch(`${shop.url}/__test/latency`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ ms: opts.latencyMs }),
+    body: JSON.stringify({ ms: latencyMs }),
   });
+}
+
+export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; latencyMs: number }): Promise<HomeRun> {
+  await freshShopWithLatency(shop, opts.latencyMs);
   const phone = await openPhone(shop.url, {
     guest: true,
     cpuThrottle: opts.cpuThrottle,
@@ -312,6 +317,90 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
       like,
       coldBytes,
       cachedStart,
+      notes,
+    };
+  } finally {
+    await phone.close();
+    await fetch(`${shop.url}/__test/clear-faults`, { method: "POST" });
+  }
+}
+
+export interface OtherWayRun {
+  /** Tab bar shown → first screenful, Home opened by a link straight to the tab bar (no splash before it). */
+  linkMs: number;
+  /** Language changed on Home → Home drawn in it (direction, texts and fonts, the viewport settled). */
+  languageMs: number;
+  notes: string[];
+}
+
+/** Clears what the probe saw, so the next tab bar and first screenful are timed afresh. */
+const watchAgain = (phone: Phone) =>
+  phone.page.evaluate(() => {
+    const p = (window as any).__probe;
+    Object.assign(p, { tabbarAt: null, lastChangeAt: null, signature: "", timeline: [], watching: true });
+  });
+
+/**
+ * Home opened other than through the splash, whose logo time Home's requests use: a start that shows the
+ * sign-in page, then a link straight to the tab bar; then, on that Home, a change of language.
+ */
+export async function otherWayRun(
+  shop: TestShop,
+  opts: { cpuThrottle: number; latencyMs: number },
+): Promise<OtherWayRun> {
+  await freshShopWithLatency(shop, opts.latencyMs);
+  const phone = await openPhone(shop.url, {
+    signedOut: true,
+    cpuThrottle: opts.cpuThrottle,
+    probe: { watchViewport: true },
+  });
+  const { page } = phone;
+  const notes: string[] = [];
+  try {
+    await page.goto("/?e2e=1");
+    await page.locator(route("LoginRoute")).waitFor({ timeout: 60000 });
+    await settle(phone, { quietMs: 1000, timeoutMs: 60000 });
+    if (shop.requests().some((r) => r.path.startsWith("/wp-json/wp/v2/section"))) {
+      notes.push("other way: Home's sections were asked for before the link");
+    }
+
+    await watchAgain(phone);
+    await page.evaluate(() => {
+      const { router, routes } = (window as any).__app;
+      void router.replaceAll([new routes.TabbarNavigationRoute()]);
+    });
+    await page.waitForFunction(() => (window as any).__probe.tabbarAt !== null, undefined, { timeout: 60000 });
+    await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
+    const link = await page.evaluate(() => {
+      const p = (window as any).__probe;
+      const changes = (p.timeline as [number, string][]).map(([t, sig]) => `${Math.round(t - p.tabbarAt)}: ${sig}`);
+      return { ms: p.lastChangeAt - p.tabbarAt, changes: changes.join("; ") };
+    });
+    notes.push(
+      `other way (last run): link to the tab bar, changes after the tab bar [ms: tiles,loaders,errors,sections,rows]: ${link.changes}`,
+    );
+
+    // The customer's own way: the language sheet, Persian tapped. Home stays mounted and is drawn again.
+    await page.evaluate(() => (window as any).__app.showLanguageSheet());
+    const persian = page.locator('[data-testid="language-sheet"] [data-language="fa"]');
+    await persian.waitFor({ timeout: 30000 });
+    await settle(phone, { quietMs: 500 });
+    await watchAgain(phone);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await persian.click();
+    // Drawn in the new language once the page runs right to left, its fonts are in and nothing in view changes.
+    // Written as text: a named function inside would be compiled to a helper the page does not have.
+    const drawnAt = (await page.evaluate(`(async () => {
+      while (document.documentElement.dir !== "rtl") await new Promise((r) => requestAnimationFrame(r));
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now();
+    })()`)) as number;
+    await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
+    const lastChange = await page.evaluate(() => (window as any).__probe.lastChangeAt as number | null);
+    return {
+      linkMs: link.ms,
+      languageMs: Math.max(drawnAt, lastChange ?? 0) - tappedAt,
       notes,
     };
   } finally {

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { closeBrowser, launch } from "../e2e/browser";
 import { startTestShop, type TestShop } from "../testshop/server";
-import { type HomeRun, homeRun, LOAD_KINDS, type LoadedBytes } from "./home";
+import { type HomeRun, homeRun, LOAD_KINDS, type LoadedBytes, type OtherWayRun, otherWayRun } from "./home";
 import { LISTING_PAGE, type Listing500Run, listing500Run, type ScaleRun, scaleRun } from "./listing";
 import { type Spread, spread } from "./stats";
 import type { StartupReport } from "./startupBudget";
@@ -296,6 +296,29 @@ async function main() {
         notes.push(`products in more than one reply (last run): ${twice.map(([id, n]) => `${id}×${n}`).join(", ")}`);
       }
       for (const n of new Set(home.flatMap((h) => h.notes))) notes.push(n);
+
+      // Home opened another way: no splash before it to ask for Home's data while the logo plays.
+      const other: OtherWayRun[] = await repeat("home opened another way", runs, () =>
+        otherWayRun(shop, { cpuThrottle: CPU_THROTTLE, latencyMs: LATENCY_MS }),
+      );
+      const otherTargetMs = 400;
+      rows.push(
+        {
+          figure: `Home opened by a link straight to the tab bar: tab bar → first screenful (${LATENCY_MS} ms latency)`,
+          values: other.map((o) => o.linkMs),
+          unit: "ms",
+          target: `≤ ${otherTargetMs} ms`,
+          meets: (m) => m <= otherTargetMs,
+        },
+        {
+          figure: "Home after a language change: change → first screenful",
+          values: other.map((o) => o.languageMs),
+          unit: "ms",
+          target: `≤ ${otherTargetMs} ms`,
+          meets: (m) => m <= otherTargetMs,
+        },
+      );
+      notes.push(...other.at(-1)!.notes);
     }
 
     let bigShop: TestShop | null = null;

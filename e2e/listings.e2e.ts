@@ -22,6 +22,7 @@ import {
 } from "./app";
 import { atRest, frames, screenshot } from "./browser";
 import { askShop, cleanShopForEachTest, clearRequests, fault, PRODUCTS, requestsTo } from "./shop";
+import { PRODUCT_LISTING_FIELDS } from "../src/woocommerce/models/product";
 
 const STRIP = `${TOP_TABBAR} ion-content.home [data-testid="categories-strip"]`;
 
@@ -99,7 +100,7 @@ describe("categories and listings", () => {
     );
 
     const [first] = await listingRequests();
-    // Over plain HTTP the request is signed; the rest is the listing's own query.
+    // Over plain HTTP the request is signed; the rest is the listing's own query, its products without details.
     const query = Object.fromEntries(Object.entries(first.query).filter(([k]) => !k.startsWith("oauth_")));
     expect(first.query.oauth_signature).toBeTruthy();
     expect(query).toEqual({
@@ -111,6 +112,7 @@ describe("categories and listings", () => {
       orderby: "date",
       order: "desc",
       taxonomy_query: "[]",
+      _fields: PRODUCT_LISTING_FIELDS.join(","),
     });
     const { body } = await askShop<{ id: number }[]>("/wp-json/wc/v3/products", {
       category: 20,

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   ALL,
   gridIds,
+  PRODUCT,
   guest,
   openSearchTab,
   pageToTheEnd,
@@ -15,7 +16,16 @@ import {
   top,
 } from "./app";
 import { atRest, screenshot } from "./browser";
-import { cleanShopForEachTest, clearFaults, clearRequests, fault, PRODUCTS, requestsTo, shopProductIds } from "./shop";
+import {
+  askShop,
+  cleanShopForEachTest,
+  clearFaults,
+  clearRequests,
+  fault,
+  PRODUCTS,
+  requestsTo,
+  shopProductIds,
+} from "./shop";
 
 const HOME = `${TOP_TABBAR} ion-content.home`;
 const SECTION = `${HOME} .home-section`;
@@ -154,6 +164,46 @@ describe("image and term sections, section listings and search", () => {
     expect(await p.page.locator(inert).count()).toBe(1);
     await p.page.locator(`${TOP_TABBAR}`).waitFor();
     expect(await p.page.locator(ALL).count()).toBe(0);
+    expect(p.errors).toEqual([]);
+  });
+
+  it("a listing holds its products without their descriptions; a product opened from it loads its own once", async () => {
+    const p = await guest();
+    await homeWithAllSections(p.page);
+    const chip = `${kind("tagsSection")} [data-layout="grid"] .tag-chip[data-tag-id="43"]`;
+    await scrollIntoView(p.page, chip);
+    await clearRequests();
+    await p.page.locator(chip).click();
+    const tag = top("TagProductsRoute");
+    await p.page.locator(`${tag} article.item-card`).first().waitFor({ timeout: 15000 });
+    const [listed] = await listingRequests({ tag: "43" });
+    expect(listed?.query._fields?.split(",")).not.toContain("description");
+    expect(listed?.query._fields?.split(",")).toContain("name");
+    // A product Home brought too is held whole; one only the listing brought is held without its description.
+    const id = await p.page.evaluate((scope) => {
+      const cache = window.__app!.locator.productsRepository.allProducts;
+      const ids = [...document.querySelectorAll<HTMLElement>(`${scope} article.item-card`)].map(
+        (t) => t.dataset.productId!,
+      );
+      return ids.find((i) => cache.get(i)?.wooProduct.lacksDetails === true) ?? null;
+    }, tag);
+    expect(id).not.toBeNull();
+    const tile = p.page.locator(`${tag} article.item-card[data-product-id="${id}"]`);
+    await tile.locator(".item-card__image-button").click();
+    await p.page.locator(PRODUCT).waitFor({ timeout: 15000 });
+    await p.page.locator(`${PRODUCT} .ps-description__header`).click();
+    const body = p.page.locator(`${PRODUCT} .ps-description__body`);
+    await body.waitFor({ timeout: 15000 });
+    const [whole] = (await askShop<{ description: string }[]>(PRODUCTS, { include: id!, per_page: 1 })).body;
+    const lead = whole!.description
+      .replace(/<[^>]+>/g, "")
+      .trim()
+      .slice(0, 20);
+    expect(lead).not.toBe("");
+    expect(await body.innerText()).toContain(lead);
+    await atRest(p.page);
+    const byId = (await requestsTo(`${PRODUCTS}/${id}`)).filter((r) => r.headers.referer !== undefined);
+    expect(byId).toHaveLength(1);
     expect(p.errors).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ export { LineLoader } from "./providers/lineLoader";
 export { ProductsProvider } from "./providers/products.provider";
 export { UserProvider } from "./providers/user.provider";
 export { HttpClient } from "./platform/http/httpClient";
+export { PRODUCT_LISTING_FIELDS } from "./woocommerce/models/product";
 export { registerScreenViewModels, ScreenViewModels } from "./screenViewModels";
 export { screenPlatform } from "./platform/screenPlatform";
 export { AllProductsViewModel } from "./screens/allProducts/viewModel/allProducts.viewModel";

@@ -156,8 +156,14 @@ function registerAppServices(into: Locator, m: AppServices): void {
         products: repository,
       }),
   );
-  const listingDeps: ProductListingDeps = {
+  // Home's sections hold their products whole, as a product page opened from Home asks for nothing more;
+  // the listings, which page on into the thousands, hold them without the details the product page loads.
+  const homeDeps: ProductListingDeps = {
     pages: (params) => woo().wooCommerce.getProductPage(params),
+    productsRepository: repository,
+  };
+  const listingDeps: ProductListingDeps = {
+    pages: (params) => woo().wooCommerce.getProductPage({ ...params, fields: m.PRODUCT_LISTING_FIELDS }),
     productsRepository: repository,
   };
   // The shop's categories and tags as their caches hold them, for the listings' filter sheets.
@@ -169,7 +175,7 @@ function registerAppServices(into: Locator, m: AppServices): void {
     m.HomeViewModel,
     () =>
       new m.HomeViewModel({
-        ...listingDeps,
+        ...homeDeps,
         client: new m.HttpClient(platform.transport, { baseUrl: config.baseUrl, timeoutMs: SECTIONS_TIMEOUT_MS }),
         categories: () => woo().wooCommerce,
       }),

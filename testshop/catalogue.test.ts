@@ -259,6 +259,37 @@ describe("home sections", () => {
   });
 });
 
+describe("_fields", () => {
+  const keys = (p: any) => Object.keys(p).sort();
+  it.each<[string, Record<string, string>, (p: any) => unknown, (whole: any) => unknown]>([
+    ["top-level names, comma-separated", { _fields: "id,name" }, keys, () => ["id", "name"]],
+    ["names parted by spaces as well", { _fields: "id, name price" }, keys, () => ["id", "name", "price"]],
+    [
+      "a dotted name reaching into a nested object",
+      { _fields: "id,dimensions.width" },
+      (p) => p.dimensions,
+      (whole) => ({ width: whole.dimensions.width }),
+    ],
+    ["a list form", { "_fields[0]": "id", "_fields[1]": "slug" }, keys, () => ["id", "slug"]],
+    ["an unknown name, ignored", { _fields: "id,nothing_such" }, keys, () => ["id"]],
+  ])("cuts each listed product down to %s", async (_, fields, shape, expected) => {
+    const whole = (await get("/wp-json/wc/v3/products", { per_page: 3 })).body;
+    const cut = await get("/wp-json/wc/v3/products", { per_page: 3, ...fields });
+    expect(cut.status).toBe(200);
+    expect(cut.headers.get("x-wp-total")).toBe("60");
+    expect(ids(cut.body)).toEqual(ids(whole));
+    expect(shape(cut.body[0])).toEqual(expected(whole[0]));
+  });
+
+  it("cuts a single product, and leaves an error whole", async () => {
+    const [first] = (await get("/wp-json/wc/v3/products", { per_page: 1 })).body;
+    const one = await get(`/wp-json/wc/v3/products/${first.id}`, { _fields: "id,description" });
+    expect(one.body).toEqual({ id: first.id, description: first.description });
+    const missing = await get("/wp-json/wc/v3/products/999999", { _fields: "id" });
+    expect([missing.status, missing.body.code]).toEqual([404, "woocommerce_rest_product_invalid_id"]);
+  });
+});
+
 describe("long descriptions", () => {
   it.each([0, 500, 2000])("grow to about %i bytes of HTML, starting with the product's own lead", (bytes) => {
     const lead = "<p>Lead</p>\n";

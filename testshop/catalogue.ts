@@ -10,6 +10,7 @@ import {
   effectivePrice,
   type ProductRec,
 } from "./data";
+import { withRequestedFields } from "./fields";
 import { ApiError, type Ctx, pageHeaders, queryText, type Route, sendJson, sendText } from "./http";
 import { avatarSvg, bannerSvg, productSvg, rasterPicture, swatchSvg } from "./images";
 import { Params, page } from "./params";
@@ -182,7 +183,10 @@ export function catalogueRoutes(shop: ShopState): Route[] {
     sendJson(
       ctx,
       200,
-      page(list, pageNo, perPage).map((p) => p.json),
+      withRequestedFields(
+        ctx,
+        page(list, pageNo, perPage).map((p) => p.json),
+      ),
       pageHeaders(list.length, perPage),
     );
   };
@@ -353,7 +357,7 @@ export function catalogueRoutes(shop: ShopState): Route[] {
 
   return [
     store("/products", listProducts),
-    store("/products/(\\d+)", (ctx, m) => sendJson(ctx, 200, product(m[1]!).json)),
+    store("/products/(\\d+)", (ctx, m) => sendJson(ctx, 200, withRequestedFields(ctx, product(m[1]!).json))),
     store("/products/(\\d+)/variations", (ctx, m) => {
       const p = product(m[1]!);
       const q = new Params(ctx);

@@ -32,7 +32,7 @@ export interface ListingBench {
   pageUp(target: number): Promise<AppendResult>;
   /**
    * Scrolls to the very end, as a customer does: the page asks for the next page itself. Resolves once
-   * the new tiles have been painted.
+   * the new tiles have been painted, those out of view included.
    */
   appendByScroll(): Promise<AppendResult>;
   /** Scrolls to just short of the end, where the page does not ask for more yet. */
@@ -83,7 +83,8 @@ const grown = (count: number, timeoutMs: number) =>
       if (vm.productIds.length <= count) return;
       clearTimeout(timer);
       vm.removeListener(check);
-      void painted().then(resolve);
+      // And the frame after: the grid draws a new row out of view a frame after those in view.
+      void painted().then(painted).then(resolve);
     }
     vm.addListener(check);
   });

@@ -57,6 +57,43 @@ describe("SectionGenerator", () => {
   });
 });
 
+describe("a section row sizes its tiles by its measured width, not as a size container", () => {
+  // The one observer the rows share, fed the content width a row would measure.
+  let report: (entries: { target: Element; contentBoxSize: { inlineSize: number }[] }[]) => void = () => {};
+  const observed: Element[] = [];
+  beforeEach(() => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a 2-column grid", { isGrid: true }, ".section-grid", 366, "178px", false],
+    ["a 3-column grid on a phone", { isMediumGrid: true }, ".section-grid", 366, "116.67px", true],
+    ["a 3-column grid on a tablet", { isMediumGrid: true }, ".section-grid", 500, "161.33px", false],
+    ["a 3-column grid of 140px tiles", { isMediumGrid: true }, ".section-grid", 436, "140px", true],
+    ["a horizontal list", {}, ".section-list", 366, "189px", false],
+  ])("%s of %d px gives tiles of %s", (_, flags, body, width, tileWidth, compact) => {
+    const { container } = render(<SectionGenerator title="New" onSeeAll={() => {}} productIds={ids} {...flags} />);
+    const row = container.querySelector(body) as HTMLElement;
+    expect(observed).toContain(row);
+    report([{ target: row, contentBoxSize: [{ inlineSize: width }] }]);
+    expect(row.style.getPropertyValue("--tile-width")).toBe(tileWidth);
+    expect(row.classList.contains("compact-tiles")).toBe(compact);
+  });
+});
+
 describe("HorizontalListTextItem", () => {
   it("takes no room without text", () => {
     const { container } = render(<HorizontalListTextItem text={null} selected />);

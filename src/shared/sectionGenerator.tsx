@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useS } from "../generated/useS";
 import { AnimButton } from "./animButton";
 import { ItemCard } from "./itemCard/itemCard";
 import "./sectionGenerator.css";
+import { type TileWidthRule, useTileWidth } from "./tileWidth";
 
 /** A section shows at most this many tiles, whatever its layout. */
 export const SECTION_ITEM_LIMIT = 6;
@@ -19,10 +20,32 @@ export interface SectionGeneratorProps {
   isMediumGrid?: boolean;
 }
 
+// Column widths of the rows, from their content width (their gaps as in sectionGenerator.css).
+const GRID_GAP: Record<number, number> = { 2: 10, 3: 8 };
+const gridRules = new Map<number, TileWidthRule>();
+function gridRule(columns: number): TileWidthRule {
+  let rule = gridRules.get(columns);
+  if (!rule) {
+    const gap = GRID_GAP[columns] ?? 10;
+    rule = (width) => (width - (columns - 1) * gap) / columns;
+    gridRules.set(columns, rule);
+  }
+  return rule;
+}
+// Tiles of 1 : 2 as high as the list, which is as high as it is wide: half the width with the side
+// padding (12 each) back, less the top and bottom padding (2 and 10).
+const listRule: TileWidthRule = (width) => (width + 24 - 12) / 2;
+
 /** Tiles of the first six ids in a grid of `columns` columns that grows with its content. */
 export function SectionGrid({ productIds, columns }: { productIds: readonly string[]; columns: number }) {
+  const row = useRef<HTMLDivElement>(null);
+  useTileWidth(row, gridRule(columns), { compact: columns === 3 });
   return (
-    <div className={`section-grid section-grid--${columns}`} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+    <div
+      ref={row}
+      className={`section-grid section-grid--${columns}`}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
       {productIds.slice(0, SECTION_ITEM_LIMIT).map((id) => (
         <ItemCard key={id} productId={id} />
       ))}
@@ -32,8 +55,10 @@ export function SectionGrid({ productIds, columns }: { productIds: readonly stri
 
 /** Tiles of the first six ids in a horizontal list as high as it is wide. */
 export function SectionList({ productIds }: { productIds: readonly string[] }) {
+  const row = useRef<HTMLDivElement>(null);
+  useTileWidth(row, listRule);
   return (
-    <div className="section-list">
+    <div ref={row} className="section-list">
       {productIds.slice(0, SECTION_ITEM_LIMIT).map((id) => (
         <ItemCard key={id} productId={id} />
       ))}

@@ -56,6 +56,17 @@ describe("WindowedProductGrid", () => {
     expect(height).toBeGreaterThanOrEqual(5000 * 360 + 4999 * 12);
   });
 
+  it("draws the rows in view at once and the overscan row out of view in the frame after", async () => {
+    const drawn: string[] = [];
+    const { container } = render(<Listing productIds={ids(20)} draw={drawing(drawn)} />);
+    // 800 px of view hold rows 0-2 (372 px apart); row 3 waits for the next frame.
+    expect(tiles(container)).toEqual(ids(6));
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
+    expect(tiles(container)).toEqual(ids(8));
+    // Each tile drawn once: the rows already shown were not drawn again.
+    expect(drawn).toEqual(ids(8));
+  });
+
   it("hands its measured column width to its tiles, as no size container does", () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
       return this.classList.contains("windowed-grid") ? 390 : 0;

@@ -1,5 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { ItemCard } from "./itemCard";
 import "./windowedProductGrid.css";
 
@@ -101,6 +111,36 @@ export function WindowedProductGrid({
     estimated.current = rowHeight;
     virtualizer.measure({ keepMeasured: true });
   }, [virtualizer, rowHeight]);
+  // A row new to the overscan, out of view, is drawn a frame after those in view: an append (or a quick
+  // scroll) then styles and lays out one row a frame rather than every new row in one long task.
+  const rowsNear = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const released = useRef<ReadonlySet<Key>>(new Set());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const inView = (index: number) => range === null || (index >= range.startIndex && index <= range.endIndex);
+  const rowsDrawn = rowsNear.filter(
+    (row) => inView(row.index) || drawn.current.has(row.key) || released.current.has(row.key),
+  );
+  const held = rowsDrawn.length < rowsNear.length;
+  useLayoutEffect(() => {
+    drawn.current = new Set(rowsDrawn.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (!held) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the rows in view has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        released.current = new Set(virtualizer.getVirtualItems().map((row) => row.key));
+        redraw();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
   const style = {
     height: virtualizer.getTotalSize(),
     "--windowed-grid-columns": columns,
@@ -115,7 +155,7 @@ export function WindowedProductGrid({
       style={style}
       data-product-ids={productIds.join(" ")}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rowsDrawn.map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../testshop/server";
 import { config } from "../config";
 import { FetchTransport } from "../platform/http";
+import { PRODUCT_LISTING_FIELDS } from "./models/product";
 import { WooCommerceHttpError } from "./utilities/wooCommerceError";
 import { WooCommerce } from "./woocommerce";
 
@@ -71,6 +72,18 @@ describe("signed requests against the test shop", () => {
       taxonomyQuery: "[]",
     });
     expect(products.length).toBeGreaterThan(0);
+  });
+
+  it("pages a listing without the details, signed with its field list, and loads them by id", async () => {
+    const page = await woo.getProductPage({ page: 1, perPage: 10, fields: PRODUCT_LISTING_FIELDS });
+    expect(page.products).toHaveLength(10);
+    expect(page.totalPages).toBeGreaterThan(1);
+    const [first] = page.products;
+    expect([first!.lacksDetails, first!.description, typeof first!.name]).toEqual([true, undefined, "string"]);
+    const full = await woo.getProductById(first!.id!);
+    expect(full.lacksDetails).toBeUndefined();
+    first!.fillDetails(full);
+    expect(first!.description).toMatch(/^<p>/);
   });
 
   it("reads a product, its variations, one variation, categories, tags and reviews", async () => {

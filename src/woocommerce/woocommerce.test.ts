@@ -393,6 +393,22 @@ describe("catalogue replies", () => {
     expect(lastResource()).toBe("products?page=1&per_page=10&tag=7");
   });
 
+  it.each([
+    ["asked without the details and sent so", ["id", "name"], { id: 1, name: "A" }, true],
+    [
+      "asked without the details but sent them all the same",
+      ["id", "name"],
+      { id: 1, name: "A", description: "" },
+      undefined,
+    ],
+    ["asked whole", undefined, { id: 1, name: "A" }, undefined],
+  ])("a page of products %s: lacks details is %s", async (_, fields, product, lacks) => {
+    transport.on("GET", "products?", { body: [product] });
+    const page = await client().getProductPage({ tag: "7", page: 1, perPage: 10, fields });
+    expect(page.products[0]!.lacksDetails).toBe(lacks);
+    expect(lastResource()).toBe(`products?page=1&per_page=10&tag=7${fields ? "&_fields=id%2Cname" : ""}`);
+  });
+
   it("reads one variation", async () => {
     expect(await client().getProductVariationById(5, 9)).toBeInstanceOf(WooProductVariation);
   });

@@ -162,6 +162,31 @@ describe("ProductsRepository", () => {
     expect(repository.receivedWithin("7", 60_000)).toBe(true);
   });
 
+  it.each([
+    [
+      "held whole, listed again without details",
+      { description: "<p>Whole</p>" },
+      { lacksDetails: true, price: "99" },
+      "<p>Whole</p>",
+      undefined,
+    ],
+    ["held without details, listed again so", { lacksDetails: true }, { lacksDetails: true }, undefined, true],
+    [
+      "held whole, sent whole again",
+      { description: "<p>Old</p>" },
+      { description: "<p>New</p>" },
+      "<p>New</p>",
+      undefined,
+    ],
+  ] as const)("a product %s keeps the newest details it has", (_, held, incoming, description, lacks) => {
+    const repo = new ProductsRepository();
+    repo.addToAllProducts(product(1, held));
+    const stored = repo.addToAllProducts(product(1, incoming));
+    expect([stored.wooProduct.description, stored.wooProduct.lacksDetails]).toEqual([description, lacks]);
+    // The rest of the record is the newer one.
+    expect(stored.wooProduct.price).toBe("price" in incoming ? incoming.price : "10");
+  });
+
   it("an incoming liked flag does not override the favourites", () => {
     const repo = new ProductsRepository();
     const incoming = product(1);

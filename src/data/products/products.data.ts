@@ -28,11 +28,16 @@ export class ProductsRepository {
   constructor(private readonly now: () => number = Date.now) {}
 
   /**
-   * Caches `product` under its id; a known id gets a fresh copy of the incoming record and keeps its place.
+   * Caches `product` under its id; a known id gets a fresh copy of the incoming record and keeps its place
+   * (and its details, when the incoming record is a listing's without them).
    * Returns the record now cached. A shop record the cache did not hold yet counts as just received.
    */
   addToAllProducts(product: Product): Product {
     const held = this.allProducts.get(product.id);
+    // A listing's record of a product held whole keeps the details it had, so its page need not load them.
+    if (held && product.wooProduct.lacksDetails && !held.wooProduct.lacksDetails) {
+      product.wooProduct.fillDetails(held.wooProduct);
+    }
     if (held?.wooProduct !== product.wooProduct) this._receivedAt.set(product.id, this.now());
     const stored = held ? Product.copyWith(product) : product;
     stored.liked = this.favoriteIds.has(product.id);

@@ -270,6 +270,25 @@ describe("sections", () => {
     expect(h.launcher.launched).toEqual(["https://shop.example/care"]);
   });
 
+  it("a listing's record shows its description once loaded, the loader meanwhile, and a failure with Reload", async () => {
+    const whole = wooProduct({ id: 150, description: "<p>Soft</p>" });
+    h.shop.products.set(150, whole);
+    h.cache(new Product("150", false, wooProduct({ id: 150, lacksDetails: true })));
+    let fail: (e: Error) => void = () => {};
+    vi.mocked(h.source.getProductById).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    await h.open("150");
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: /Description/ }));
+    const panel = () => document.querySelector(".ps-description") as HTMLElement;
+    expect(panel().querySelector(".custom-loader")).not.toBeNull();
+    await act(async () => fail(new Error("Exception: offline")));
+    expect(within(panel()).getByRole("alert").textContent).toContain("offline");
+    fireEvent.click(within(panel()).getByText("Reload"));
+    await settle();
+    expect(within(panel()).getByText("Soft")).toBeTruthy();
+    expect(h.source.getProductById).toHaveBeenCalledTimes(2);
+  });
+
   it("a blank description reads Not Available", async () => {
     const woo = wooProduct({ id: 150, description: "  " });
     h.cache(new Product("150", false, woo));

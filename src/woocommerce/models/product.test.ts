@@ -3,7 +3,7 @@ import { hasShopReplies, shopReplyList, shopReplyObject } from "../testing/shopR
 import { captureLog } from "../../test/captureLog";
 import { type JsonObject, WireTypeError } from "../utilities/json";
 import { WooMultiCurrencyPriceItem } from "./multiCurrency";
-import { WooProduct, WooProductItemTag } from "./product";
+import { PRODUCT_DETAIL_FIELDS, PRODUCT_LISTING_FIELDS, WooProduct, WooProductItemTag } from "./product";
 
 /** A product with every key the reader checks, of the right type; `changes` override or add keys. */
 function productJson(changes: JsonObject = {}): JsonObject {
@@ -294,5 +294,40 @@ describe("WooProduct.fromJson", () => {
     });
     expect(Object.keys(p.defaultAttributes?.[0].toJson() ?? {})).toEqual(["id", "name", "option"]);
     expect(new WooProductItemTag({ id: 1, name: "A", slug: "a" }).toJson()).toEqual({ id: 1, name: "A", slug: "a" });
+  });
+});
+
+describe("a listing's product without its details", () => {
+  it("asks for every key the reader reads but the details", () => {
+    const read = new Set<string>();
+    const json = productJson();
+    const watched = new Proxy(json, {
+      get(target, key) {
+        if (typeof key === "string") read.add(key);
+        return Reflect.get(target, key);
+      },
+    });
+    WooProduct.fromJson(watched);
+    expect([...PRODUCT_LISTING_FIELDS, ...PRODUCT_DETAIL_FIELDS].sort()).toEqual([...read].sort());
+  });
+
+  it.each([
+    ["the details left out, as asked", PRODUCT_DETAIL_FIELDS, true],
+    ["the details sent all the same (a shop that ignores the list)", [], undefined],
+    ["only the description sent", ["short_description"], undefined],
+  ] as const)("read with %s: lacks details is %s", (_, leftOut, lacks) => {
+    const json = productJson();
+    for (const key of leftOut) delete json[key];
+    expect(WooProduct.fromListingJson(json).lacksDetails).toBe(lacks);
+  });
+
+  it("takes the details of its own full record once they are loaded, and refuses another product's", () => {
+    const listed = productJson();
+    for (const key of PRODUCT_DETAIL_FIELDS) delete listed[key];
+    const woo = WooProduct.fromListingJson(listed);
+    expect(() => woo.fillDetails(WooProduct.fromJson(productJson({ id: 11 })))).toThrow(TypeError);
+    expect(woo.lacksDetails).toBe(true);
+    woo.fillDetails(WooProduct.fromJson(productJson()));
+    expect([woo.description, woo.shortDescription, woo.lacksDetails]).toEqual(["<p>Soft</p>", "<p>S</p>", undefined]);
   });
 });

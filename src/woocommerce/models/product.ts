@@ -239,7 +239,75 @@ function readVendor(json: JsonObject): Vendor | undefined {
   }
 }
 
-/** The store API's product record. Read only; the app wraps it into its own product model. */
+/** What a listing leaves out of its products: the product page's texts, the bulk of a real shop's record. */
+export const PRODUCT_DETAIL_FIELDS = ["description", "short_description"] as const;
+
+/**
+ * Every key `WooProduct.fromJson` reads but the details: what a listing asks the shop for (`_fields`), as a
+ * tile, the cart and the favourites use no more.
+ */
+export const PRODUCT_LISTING_FIELDS = [
+  "id",
+  "name",
+  "slug",
+  "permalink",
+  "type",
+  "status",
+  "featured",
+  "catalog_visibility",
+  "sku",
+  "price",
+  "regular_price",
+  "sale_price",
+  "price_html",
+  "on_sale",
+  "purchasable",
+  "total_sales",
+  "virtual",
+  "downloadable",
+  "downloads",
+  "download_limit",
+  "download_expiry",
+  "external_url",
+  "button_text",
+  "tax_status",
+  "tax_class",
+  "manage_stock",
+  "stock_quantity",
+  "stock_status",
+  "backorders",
+  "backorders_allowed",
+  "backordered",
+  "sold_individually",
+  "weight",
+  "dimensions",
+  "shipping_required",
+  "shipping_taxable",
+  "shipping_class",
+  "shipping_class_id",
+  "reviews_allowed",
+  "average_rating",
+  "rating_count",
+  "related_ids",
+  "upsell_ids",
+  "cross_sell_ids",
+  "parent_id",
+  "purchase_note",
+  "categories",
+  "tags",
+  "images",
+  "attributes",
+  "default_attributes",
+  "variations",
+  "grouped_products",
+  "menu_order",
+  "meta_data",
+  "am_multi_currency_prices",
+  "brands",
+  "ruzer",
+] as const;
+
+/** The store API's product record. Read only but for `fillDetails`; the app wraps it into its own product model. */
 export class WooProduct {
   id?: number;
   name?: string;
@@ -301,6 +369,11 @@ export class WooProduct {
   amMultiCurrencyPrices?: Map<string, WooMultiCurrencyPriceItem>;
   brands?: PerfectWooCommerceBrand[];
   ruzer?: Vendor;
+  /**
+   * Not the shop's: set when a listing asked for its products without the details and the shop left them
+   * out, so the product page loads them. A shop (or gateway) that ignores the field list sends them: no load.
+   */
+  lacksDetails?: boolean;
 
   /** Reads the keys in the shop's order; a wrong type outside the guarded keys fails the whole product. */
   static fromJson(value: JsonObject | null | undefined): WooProduct {
@@ -369,6 +442,24 @@ export class WooProduct {
     p.brands = readBrands(json);
     p.ruzer = readVendor(json);
     return p;
+  }
+
+  /** A listing's record read from a reply to `PRODUCT_LISTING_FIELDS`: without the details when the shop left them out. */
+  static fromListingJson(value: JsonObject): WooProduct {
+    const p = WooProduct.fromJson(value);
+    if (!PRODUCT_DETAIL_FIELDS.some((key) => key in value)) p.lacksDetails = true;
+    return p;
+  }
+
+  /**
+   * Takes the details of `full`, the same product's whole record. The one change to a record once read:
+   * every cached copy wraps this object, so each of them has the details from now on.
+   */
+  fillDetails(full: WooProduct): void {
+    if (full.id !== this.id) throw new TypeError(`Product ${this.id}: details of product ${full.id} refused`);
+    this.description = full.description;
+    this.shortDescription = full.shortDescription;
+    this.lacksDetails = undefined;
   }
 
   toString(): string {

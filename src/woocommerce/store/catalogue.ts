@@ -26,6 +26,11 @@ export interface GetProductsParams {
   maxPrice?: string;
   stockStatus?: string;
   taxonomyQuery?: string;
+  /**
+   * Only these keys of each product (WordPress's `_fields`); a product sent without its details is marked
+   * as lacking them (`WooProduct.lacksDetails`).
+   */
+  fields?: readonly string[];
   extraParams?: QueryParams;
 }
 
@@ -82,6 +87,7 @@ export class StoreCatalogue {
       stock_status: params.stockStatus,
       taxonomy_query: params.taxonomyQuery,
       lang: undefined,
+      _fields: params.fields?.join(","),
     };
     for (const [name, value] of Object.entries(params.extraParams ?? {})) map[name] = value;
     const payload = withoutNone(map, true);
@@ -92,7 +98,7 @@ export class StoreCatalogue {
       store.log(`response gotten : ${textForm(reply)}`);
       store.log(`this is the queri uri : ${resource}`);
     }
-    const products = readListReply(reply, WooProduct.fromJson);
+    const products = readListReply(reply, params.fields ? WooProduct.fromListingJson : WooProduct.fromJson);
     if (store.isDebug) for (const p of products) store.log(`product gotten here : ${p.name}`);
     return { products, totalPages: pageCount(headers["x-wp-totalpages"]) };
   }

@@ -75,6 +75,9 @@ export function PSLayoutExpandable({ product: initial }: { product: Product }) {
     (v) => v.initialize(),
   );
   const product = useSelect(vm, (v) => v.product);
+  // Details loaded into the record in place change no record: the page follows their state.
+  const details = useSelect(vm, (v) => v.details);
+  const detailsError = useSelect(vm, (v) => v.detailsError);
   const woo = product.wooProduct;
   const { header, folded, onScroll } = useFolded();
   return (
@@ -103,7 +106,12 @@ export function PSLayoutExpandable({ product: initial }: { product: Product }) {
             <ProductRewardPointsView />
             <PSStockStatusDynamic />
             <PSShortDescription shortDescription={woo.shortDescription} />
-            <PSDescription description={woo.description} />
+            <PSDescription
+              description={woo.description}
+              state={details}
+              error={detailsError}
+              onRetry={() => void vm.loadDetails()}
+            />
             <PSRenderAttributes product={product} />
             {woo.soldIndividually !== true && <Quantity productId={product.id} />}
             {woo.reviewsAllowed === true && <ReviewContainer product={product} />}

@@ -2,7 +2,10 @@ import { platform } from "../../../platform/platform";
 import { type MouseEvent, useMemo, useState } from "react";
 import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { CustomLoader } from "../../../shared/customLoader";
+import { ErrorReload } from "../../../shared/errorReload";
 import { Utils } from "../../../utils/utils";
+import type { DetailsState } from "../viewModel/product.viewModel";
 import { sanitizeDescription, tappedLink } from "../description/descriptionHtml";
 import { SectionDecorator } from "./sectionDecorator";
 
@@ -26,8 +29,24 @@ function ShopHtml({ html, className }: { html: string; className: string }) {
   );
 }
 
+export interface PSDescriptionProps {
+  description?: string | null;
+  /** A listing's record has no description until the page has loaded it. */
+  state?: DetailsState;
+  error?: string | null;
+  onRetry?: () => void;
+}
+
+function DescriptionBody({ description, state = "shown", error, onRetry }: PSDescriptionProps) {
+  const s = useS();
+  if (state === "loading") return <CustomLoader />;
+  if (state === "failed") return <ErrorReload message={error} onReload={onRetry} />;
+  if (Utils.isBlank(description)) return <p className="ps-caption">{s.notAvailable}</p>;
+  return <ShopHtml html={description ?? ""} className="ps-description__body" />;
+}
+
 /** The description in a panel that opens on a tap; collapsed at first. */
-export function PSDescription({ description }: { description?: string | null }) {
+export function PSDescription(props: PSDescriptionProps) {
   const s = useS();
   const [open, setOpen] = useState(false);
   return (
@@ -40,12 +59,7 @@ export function PSDescription({ description }: { description?: string | null }) 
           className={open ? "ps-description__chevron ps-description__chevron--open" : "ps-description__chevron"}
         />
       </button>
-      {open &&
-        (Utils.isBlank(description) ? (
-          <p className="ps-caption">{s.notAvailable}</p>
-        ) : (
-          <ShopHtml html={description ?? ""} className="ps-description__body" />
-        ))}
+      {open && <DescriptionBody {...props} />}
     </SectionDecorator>
   );
 }

@@ -302,3 +302,66 @@ describe("details and refresh", () => {
     expect(t.errors).toEqual([[texts.error, texts.somethingWentWrong]]);
   });
 });
+
+describe("a listing's record without its details", () => {
+  const listed = (fields: Partial<WooProduct> = {}) => wooProduct({ id: 140, lacksDetails: true, ...fields });
+  const whole = () => wooProduct({ id: 140, description: "<p>Whole</p>", shortDescription: "<p>S</p>" });
+
+  it.each([
+    ["a fresh simple product", () => new Product("140", false, listed()), true],
+    ["a variable product", () => new Product("140", false, listed({ type: "variable", variations: [131] })), true],
+    ["a simple product listed a while ago", () => new Product("140", false, listed()), false],
+  ] as const)("%s loads them once, into the cached record itself", async (_, make, fresh) => {
+    const getProductById = vi.fn(async () => whole());
+    const t = deps({ getProductById, getProductVariations: async () => [RED_S] });
+    const product = make();
+    const vm = new ProductViewModel(product, { ...t.d, isFresh: () => fresh });
+    const states = [vm.details];
+    vm.addListener(() => states.push(vm.details));
+    await settle();
+    expect(getProductById).toHaveBeenCalledTimes(1);
+    expect(vm.details).toBe("shown");
+    expect(states[0]).toBe("loading");
+    expect(vm.product.wooProduct.description).toBe("<p>Whole</p>");
+    // A fresh record's details go into the record the cache and the page hold; no copy is cached.
+    if (fresh) expect([vm.product, t.cached]).toEqual([product, []]);
+  });
+
+  it("a record with its details asks for nothing more", async () => {
+    const getProductById = vi.fn(async () => whole());
+    const t = deps({ getProductById });
+    const vm = new ProductViewModel(new Product("140", false, whole()), { ...t.d, isFresh: () => true });
+    await settle();
+    expect(getProductById).not.toHaveBeenCalled();
+    expect(vm.details).toBe("shown");
+  });
+
+  it.each([
+    ["a fresh simple product", false],
+    ["a variable product", true],
+  ])("%s whose details fail to come shows the failure there, and a retry loads them", async (_, variable) => {
+    const getProductById = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(whole());
+    const t = deps({ getProductById, getProductVariations: async () => [RED_S] });
+    const woo = variable ? listed({ type: "variable", variations: [131] }) : listed();
+    const vm = new ProductViewModel(new Product("140", false, woo), { ...t.d, isFresh: () => true });
+    await settle();
+    expect([vm.details, vm.detailsError]).toEqual(["failed", "offline"]);
+    const retry = vm.loadDetails();
+    expect(vm.details).toBe("loading");
+    await retry;
+    expect([vm.details, vm.product.wooProduct.description]).toEqual(["shown", "<p>Whole</p>"]);
+  });
+
+  it("details that come after the page closed still go into the cached record", async () => {
+    let reply: (w: WooProduct) => void = () => {};
+    const getProductById = vi.fn(() => new Promise<WooProduct>((r) => (reply = r)));
+    const t = deps({ getProductById });
+    const product = new Product("140", false, listed());
+    const vm = new ProductViewModel(product, { ...t.d, isFresh: () => true });
+    vm.dispose();
+    reply(whole());
+    await settle();
+    expect(product.wooProduct.description).toBe("<p>Whole</p>");
+    expect(t.errors).toEqual([]);
+  });
+});

@@ -16,6 +16,9 @@ export class NoVariationFoundError extends Error {
 
 const NO_VARIATION = new NoVariationFoundError();
 
+/** The product's details (its descriptions): in its record, on their way, or failed to come. */
+export type DetailsState = "shown" | "loading" | "failed";
+
 /** What the view model needs of the shop, the product cache and the notification bars. */
 export interface ProductViewModelDeps {
   shop: {
@@ -94,6 +97,8 @@ export class ProductViewModel extends ChangeNotifier {
   private _choosing = false;
   private readonly deps: ProductViewModelDeps;
   private readonly _listenedProduct: Product | null = null;
+  /** The last details load failed with this text (null: none failed). */
+  private _detailsError: string | null = null;
 
   /**
    * Starts the first fetch at once unless `start` is false: a page starts it once it is mounted, so a
@@ -124,18 +129,56 @@ export class ProductViewModel extends ChangeNotifier {
 
   private _started = false;
 
-  /** Chooses and starts the first fetch; runs once. */
+  /** A listing's record comes without the details; they are loaded beside what the page loads anyway. */
+  get details(): DetailsState {
+    if (!this.product.wooProduct.lacksDetails) return "shown";
+    return this._detailsError === null ? "loading" : "failed";
+  }
+
+  get detailsError(): string | null {
+    return this._detailsError;
+  }
+
+  /**
+   * Chooses and starts the first fetch; runs once. A fresh record of a simple product is not fetched again;
+   * one without its details (from a listing) costs one request for them, beside the variations of a
+   * variable product.
+   */
   initialize(): void {
     if (this._started || this.disposed) return;
     this._started = true;
     if (this._listenedProduct) {
       this._listenedProduct.selectedAttributes.addListener(this._sizeOrColorChangeListener);
       void this.fetchProductVariations();
+      void this.loadDetails();
     } else if (this.deps.isFresh?.(this.product.id)) {
+      void this.loadDetails();
       void this.fetchPointsForSimpleProduct(Number(this.product.id));
     } else {
       void this.fetchProductDetails();
     }
+  }
+
+  /**
+   * The details of a record that lacks them, put into that record in place: the cached product keeps its
+   * choice, variations and listeners. A failure is shown where the details go, with a retry.
+   */
+  async loadDetails(): Promise<void> {
+    const woo = this.product.wooProduct;
+    if (!woo.lacksDetails) return;
+    if (this._detailsError !== null) {
+      this._detailsError = null;
+      this.notifyListeners();
+    }
+    try {
+      const full = await this.deps.shop.getProductById(numericId(this.product.id));
+      // Filled also when the page has closed meanwhile: the cache keeps them for the next visit.
+      woo.fillDetails(full);
+    } catch (error) {
+      Dev.error("Fetch product details error", { error });
+      if (woo.lacksDetails) this._detailsError = Utils.renderException(error);
+    }
+    this.notifyListeners();
   }
 
   /**
@@ -174,6 +217,10 @@ export class ProductViewModel extends ChangeNotifier {
       await this.fetchPointsForSimpleProduct(woo.id ?? id);
     } catch (error) {
       Dev.error("Fetch Product Details Error", { error });
+      if (this.product.wooProduct.lacksDetails) {
+        this._detailsError = Utils.renderException(error);
+        this.notifyListeners();
+      }
       this._showFailure(error);
     }
   }
@@ -229,8 +276,9 @@ export class ProductViewModel extends ChangeNotifier {
   /** Pull-to-refresh: fetches again what the page was built from. Always completes normally. */
   async refresh(): Promise<void> {
     try {
-      if (this.product.productVariations.size > 0 || this._listenedProduct) await this.fetchProductVariations();
-      else await this.fetchProductDetails();
+      if (this.product.productVariations.size > 0 || this._listenedProduct) {
+        await Promise.all([this.fetchProductVariations(), this.loadDetails()]);
+      } else await this.fetchProductDetails();
     } catch (error) {
       Dev.error("Product screen Refresh", { error });
     }
