@@ -27,7 +27,6 @@ import {
   GOOGLE_CANCELLED_MESSAGE,
   GOOGLE_NO_TOKEN_MESSAGE,
   GOOGLE_NO_USER_MESSAGE,
-  NO_CUSTOMER_MESSAGE,
   NUMBER_ALREADY_REGISTERED_MESSAGE,
   type PushSetup,
 } from "./authController";
@@ -150,7 +149,11 @@ describe("login", () => {
   ])("refuses a reply with %s and keeps no credential", async (_, body) => {
     const t = setup();
     signInReply(body);
-    await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toThrow(NO_CUSTOMER_MESSAGE);
+    await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toMatchObject({
+      name: "KalmoraPluginError",
+      kind: "signIn",
+      message: "",
+    });
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
     expect(await t.woo.isLoggedIn()).toBe(false);
     expect(t.userProvider.customerId).toBeNull();

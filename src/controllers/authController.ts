@@ -25,6 +25,7 @@ import type { WooCustomer } from "../woocommerce/models/customer";
 import type { SessionTicket } from "../woocommerce/session";
 import { customerIdOf } from "../woocommerce/sessionCustomer";
 import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
+import { KalmoraPluginError } from "../woocommerce/utilities/kalmoraPluginError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import { NavigationController } from "./navigationController";
 import type { TabbarController } from "./tabbarController";
@@ -37,8 +38,6 @@ export {
   PUSH_TOKEN_KEY,
 } from "../services/storage/sessionKeys";
 
-/** Shown when a sign-in reply holds no usable customer (the plug-in's own text for a refused sign-in). */
-export const NO_CUSTOMER_MESSAGE = "Could not authenticate please try again.";
 export const GOOGLE_CANCELLED_MESSAGE = "کنسل شده توسط کاربر";
 export const GOOGLE_NO_TOKEN_MESSAGE = "Could not get auth token";
 export const GOOGLE_NO_USER_MESSAGE = "Could not get the user data";
@@ -162,7 +161,8 @@ export class AuthController {
     const { customer, session } = await woo.wooCommerce.signIn(user, password);
     if (!namesCustomer(customer)) {
       await AuthController.forgetCredentials(woo, session);
-      throw new Error(NO_CUSTOMER_MESSAGE);
+      // Shown as the app's text for a refused sign-in.
+      throw new KalmoraPluginError("signIn");
     }
     await AuthController.performAfterLoginActions(customer, session);
     Dev.debugFunction("AuthController", "authController", "login", false);

@@ -17,7 +17,7 @@ import {
 } from "../../routes/router.gr";
 import { SettingsItemTile } from "../../shared/settingsItemTile";
 import { withMy } from "../../utils/myText";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../../providers/failureText";
 import { pushGuarded } from "./guardedPush";
 import { signOut } from "./signOut";
 import { PageHeader } from "../../shared/pageHeader";
@@ -46,10 +46,7 @@ export function AccountSettings() {
       resetCart: () => LocatorService.cartViewModel.resetCart(),
       showSignIn: () => router.replaceAll([new LoginRoute()]),
       reportFailure: (error) =>
-        UiController.showErrorNotification(
-          Utils.renderException(error) || S.current.somethingWentWrong,
-          S.current.logout,
-        ),
+        UiController.showErrorNotification(failureText(error) || S.current.somethingWentWrong, S.current.logout),
     });
   };
 

@@ -8,7 +8,7 @@ import { CustomLoader } from "../../shared/customLoader";
 import { ErrorReload } from "../../shared/errorReload";
 import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import { PageHeader } from "../../shared/pageHeader";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../../providers/failureText";
 import { NotificationListItem } from "./notificationListItem";
 import "./notificationScreen.css";
 
@@ -33,7 +33,7 @@ export function NotificationScreen() {
       const notifications = await PSNotificationLocalStorage.getNotifications();
       if (shown.current) setState({ notifications, loading: false, error: null });
     } catch (error) {
-      if (shown.current) setState((st) => ({ ...st, loading: false, error: Utils.renderException(error) }));
+      if (shown.current) setState((st) => ({ ...st, loading: false, error: failureText(error) }));
     }
   }, []);
 

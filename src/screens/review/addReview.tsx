@@ -4,7 +4,7 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide } from "../../platform/notifier/react";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../../providers/failureText";
 import { ShowError, Submit } from "../../shared/form/formParts";
 import {
   askedFields,
@@ -114,7 +114,7 @@ function ReviewForm({ notifier, onClose }: { notifier: PVMReviewNotifier; onClos
       });
     } catch (error) {
       setLoading(false);
-      setErrorText(Utils.renderException(error));
+      setErrorText(failureText(error));
     } finally {
       sending.current = false;
     }

@@ -3,7 +3,7 @@ import type { EventStream, StreamSubscription } from "../../../core/network/even
 import { type NetworkEventStatus, NetworkEventStatusType } from "../../../core/network/networkEventStatus";
 import { Dev } from "../../../developer/dev";
 import { S } from "../../../generated/l10n";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { LoginStatusNotifier } from "./loginStatusNotifier";
@@ -46,7 +46,7 @@ export function loginGoogle(options: GoogleLoginOptions = {}): StreamSubscriptio
       loadingBar.dismiss();
       // Another sign-in or a sign-out came first: nothing was kept, and there is no failure to show.
       if (error instanceof SessionChangedError) return;
-      LoginStatusNotifier.error(Utils.renderException(error), failedTitle);
+      LoginStatusNotifier.error(failureText(error), failedTitle);
       Dev.error("Login Google", { error: error instanceof Error ? error.name : "error" });
     },
   });

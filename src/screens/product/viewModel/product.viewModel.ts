@@ -2,6 +2,7 @@ import { Dev } from "../../../developer/dev";
 import { type AttributeChoice, Product } from "../../../models/product";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { wholeNumberId } from "../../../woocommerce/utilities/ids";
@@ -253,7 +254,7 @@ export class ProductViewModel extends ChangeNotifier {
   private _showFailure(error: unknown): void {
     if (!this._attached) return;
     const t = this.deps.texts();
-    const text = Utils.renderException(error);
+    const text = failureText(error);
     this.deps.showError(Utils.isBlank(text) ? t.somethingWentWrong : text, t.error);
   }
 }

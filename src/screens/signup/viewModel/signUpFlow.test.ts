@@ -207,7 +207,7 @@ describe("the sign-up screen", () => {
     [
       "the shop's refusal",
       async () => {
-        throw new KalmoraPluginError("Wrong password", 401);
+        throw new KalmoraPluginError("signIn", "Wrong password", 401);
       },
       "Wrong password",
     ],
