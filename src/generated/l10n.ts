@@ -1098,6 +1098,10 @@ export class S {
     return intlMessage("Sign up to discover amazing things near you", "signUpTagLine");
   }
 
+  get signInFailed(): string {
+    return intlMessage("Sign in failed", "signInFailed");
+  }
+
   get signup(): string {
     return intlMessage("Sign Up", "signup");
   }

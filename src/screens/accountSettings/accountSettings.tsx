@@ -16,7 +16,6 @@ import {
   PointsScreenRoute,
 } from "../../routes/router.gr";
 import { SettingsItemTile } from "../../shared/settingsItemTile";
-import { withMy } from "../../utils/myText";
 import { failureText } from "../../providers/failureText";
 import { pushGuarded } from "./guardedPush";
 import { signOut } from "./signOut";
@@ -53,7 +52,7 @@ export function AccountSettings() {
   const rows: Row[] = [
     {
       id: "points",
-      title: withMy(s.my, s.points, S.currentLocaleName),
+      title: s.myPoints,
       icon: "award-outline",
       onTap: () => pushGuarded(router, new PointsScreenRoute(), LoginFrom.myPoints),
     },
@@ -77,7 +76,7 @@ export function AccountSettings() {
     },
     {
       id: "change-password",
-      title: `${s.change} ${s.passwordLabel}`,
+      title: s.changePassword,
       icon: "lock-outline",
       onTap: () => pushGuarded(router, new ChangePasswordRoute(), LoginFrom.changePassword),
     },

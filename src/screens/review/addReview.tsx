@@ -108,7 +108,7 @@ function ReviewForm({ notifier, onClose }: { notifier: PVMReviewNotifier; onClos
       setErrorText(null);
       notifier.addToReviews(created);
       onClose();
-      UiController.showNotification(`${s.addReview} ${s.success}`, s.success, {
+      UiController.showNotification(s.reviewAdded, s.success, {
         color: UiController.green,
         position: "bottom",
       });

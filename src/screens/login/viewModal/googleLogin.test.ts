@@ -23,7 +23,7 @@ function scripted(steps: Step[], seen: LoginStatusBar["kind"][][]) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const failedTitle = () => `${S.current.login} ${S.current.failed}`;
+const failedTitle = () => S.current.signInFailed;
 
 beforeEach(() => LoginStatusNotifier.reset());
 

@@ -21,7 +21,7 @@ export interface GoogleLoginOptions {
  */
 export function loginGoogle(options: GoogleLoginOptions = {}): StreamSubscription {
   const s = S.current;
-  const failedTitle = `${s.login} ${s.failed}`;
+  const failedTitle = s.signInFailed;
   const loadingBar = LoginStatusNotifier.loading(s.requestProcessingMessage, s.processing);
   const stream = (options.stream ?? (() => AuthController.loginGoogle()))();
   const navigateToTabbar = options.navigateToTabbar ?? (() => AuthController.navigateToTabbar());
