@@ -80,8 +80,10 @@ export default defineConfig(({ mode }) => {
     // Other modes (the test build keeps its logging) are measured and printed, not held to it.
     plugins: [
       react(),
-      // 101.4 kB today: the target is 100 (the next chunk to move out is the English table).
-      startupBudget({ maxGzipKb: mode === "production" ? 102 : Number.POSITIVE_INFINITY }),
+      // 102.1 kB today: the target is 100 (the next chunk to move out is the English table). Raised from 102 on
+      // purpose: the built-in English table now holds the failure texts the lower layers used to throw and the
+      // whole titles (0.7 kB gzip).
+      startupBudget({ maxGzipKb: mode === "production" ? 102.5 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
       // In direct mode the app signs its requests and carries the pair by design (README, Security).
       ...(usesStoreGateway(env) ? [noKeyPairInOutput(shopKeyPair(env))] : []),
