@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
-import { S } from "../generated/l10n";
+import { Locale, S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
@@ -578,6 +578,17 @@ describe("validators", () => {
     ["secret-1", "secret-2", "Passwords do not match"],
   ])("validateConfirmPassword(%j, %j) is %j", (confirmation, password, expected) => {
     expect(AuthController.validateConfirmPassword(confirmation, password)).toBe(expected);
+  });
+
+  it("answer in the language in force", async () => {
+    await S.load(new Locale("fa"));
+    try {
+      expect(AuthController.validatePassword("")).toBe("رمز عبور نمیتواند خالی باشد");
+      expect(AuthController.validatePassword("abc")).toBe("رمز عبور خیلی کوتاه است");
+      expect(AuthController.validateConfirmPassword("a", "b")).toBe("رمزعبور ها مطابقت ندارند");
+    } finally {
+      await S.load(new Locale("en"));
+    }
   });
 });
 

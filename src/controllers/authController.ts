@@ -383,12 +383,12 @@ export class AuthController {
   /** At least 6 characters. */
   static validatePassword(value: unknown): string | null {
     const text = validatorText(value);
-    if (text.length === 0) return "Password can't be empty";
-    if (text.length < 6) return "Password is too short";
+    if (text.length === 0) return S.current.invalidPasswordEmpty;
+    if (text.length < 6) return S.current.invalidPasswordTooShort;
     return null;
   }
 
   static validateConfirmPassword(confirmation: unknown, password: unknown): string | null {
-    return validatorText(confirmation) === validatorText(password) ? null : "Passwords do not match";
+    return validatorText(confirmation) === validatorText(password) ? null : S.current.invalidPasswordNoMatch;
   }
 }

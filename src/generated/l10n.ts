@@ -565,6 +565,18 @@ export class S {
     return intlMessage("High to Low", "highToLow");
   }
 
+  get invalidPasswordEmpty(): string {
+    return intlMessage("Password can't be empty", "invalidPasswordEmpty");
+  }
+
+  get invalidPasswordNoMatch(): string {
+    return intlMessage("Passwords do not match", "invalidPasswordNoMatch");
+  }
+
+  get invalidPasswordTooShort(): string {
+    return intlMessage("Password is too short", "invalidPasswordTooShort");
+  }
+
   get lowToHigh(): string {
     return intlMessage("Low to High", "lowToHigh");
   }
