@@ -166,7 +166,7 @@ describe("sign-in", () => {
     const bar = p.page.getByTestId("login-status-error");
     await bar.waitFor();
     expect(await p.page.getByTestId("login-status-loading").count()).toBe(0);
-    expect(await bar.locator(".login-status-bar__title").textContent()).toBe("Login Failed");
+    expect(await bar.locator(".login-status-bar__title").textContent()).toBe("Sign in failed");
     expect(await bar.locator(".login-status-bar__message").textContent()).toBe("Not Available");
     await screenshot(p.page, "login-google-unavailable-light");
     // A sideways swipe dismisses it; until then the page below takes no taps.

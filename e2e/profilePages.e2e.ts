@@ -433,6 +433,12 @@ describe("the address form in Persian", () => {
       await page.getByTestId("update-address").waitFor();
       await page.getByTestId("address-country").click();
       const dialog = page.getByTestId("address-country-dialog");
+      // Listed in the Persian order of the names shown, not the asset's English one.
+      const listed = (await dialog.locator(".chooser-dialog__item").allInnerTexts()).map((t) =>
+        t.replace(/ \( [A-Z]{2} \)$/, ""),
+      );
+      expect(listed.length).toBeGreaterThan(200);
+      expect(listed).toEqual([...listed].sort(new Intl.Collator("fa").compare));
       for (const [query, found] of [
         ["ترکیه", "ترکیه ( TR )"],
         ["ايران", "ایران ( IR )"],

@@ -192,14 +192,16 @@ describe("phone sign-up", () => {
     await verifyCode(p.page, ONE_TIME_CODE);
     await field(p.page, "SignupRoute", "signup-password").waitFor({ timeout: 15000 });
     await atRest(p.page);
-    // The checks' messages show under the fields.
+    // The checks' messages show under the fields; a name of blanks and a zero-width mark is no name.
+    await field(p.page, "SignupRoute", "signup-name").fill(" \u200c ");
     await field(p.page, "SignupRoute", "signup-password").fill("abc");
     await field(p.page, "SignupRoute", "signup-confirmation").fill("abd");
     await submit(p.page, "SignupRoute");
-    await p.page
-      .locator(`${top("SignupRoute")} ion-input .error-text`)
-      .first()
-      .waitFor();
+    const nameError = p.page.locator(`${top("SignupRoute")} ion-input[data-testid="signup-name"] .error-text`);
+    await nameError.waitFor();
+    expect(await nameError.innerText()).toBe(
+      locale === "fa" ? "این فیلد نمی تواند خالی باشد" : "This field cannot be empty",
+    );
     await p.page.locator(`${top("SignupRoute")} [data-testid="signup-back"]`).waitFor();
     await screenshot(p.page, `signup-create-${name}`);
 

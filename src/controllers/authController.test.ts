@@ -3,7 +3,7 @@ import { testUserProvider } from "../test/userProvider";
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkEventStatusType } from "../core/network/networkEventStatus";
-import { S } from "../generated/l10n";
+import { Locale, S } from "../generated/l10n";
 import { FakeGoogleSignIn } from "../platform/googleSignIn";
 import { GoogleSignInUnavailableError } from "../platform/googleSignIn/googleSignIn";
 import type { FakeReply, FakeTransport } from "../platform/http";
@@ -28,7 +28,6 @@ import {
   GOOGLE_CANCELLED_MESSAGE,
   GOOGLE_NO_TOKEN_MESSAGE,
   GOOGLE_NO_USER_MESSAGE,
-  NO_CUSTOMER_MESSAGE,
   NUMBER_ALREADY_REGISTERED_MESSAGE,
   type PushSetup,
 } from "./authController";
@@ -151,7 +150,11 @@ describe("login", () => {
   ])("refuses a reply with %s and keeps no credential", async (_, body) => {
     const t = setup();
     signInReply(body);
-    await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toThrow(NO_CUSTOMER_MESSAGE);
+    await expect(AuthController.login("9120000000", "demo-pass-123")).rejects.toMatchObject({
+      name: "KalmoraPluginError",
+      kind: "signIn",
+      message: "",
+    });
     expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
     expect(await t.woo.isLoggedIn()).toBe(false);
     expect(t.userProvider.customerId).toBeNull();
@@ -576,6 +579,17 @@ describe("validators", () => {
     ["secret-1", "secret-2", "Passwords do not match"],
   ])("validateConfirmPassword(%j, %j) is %j", (confirmation, password, expected) => {
     expect(AuthController.validateConfirmPassword(confirmation, password)).toBe(expected);
+  });
+
+  it("answer in the language in force", async () => {
+    await S.load(new Locale("fa"));
+    try {
+      expect(AuthController.validatePassword("")).toBe("رمز عبور نمیتواند خالی باشد");
+      expect(AuthController.validatePassword("abc")).toBe("رمز عبور خیلی کوتاه است");
+      expect(AuthController.validateConfirmPassword("a", "b")).toBe("رمزعبور ها مطابقت ندارند");
+    } finally {
+      await S.load(new Locale("en"));
+    }
   });
 });
 

@@ -22,6 +22,7 @@ import type { WooCustomer } from "../woocommerce/models/customer";
 import type { SessionTicket } from "../woocommerce/session";
 import { customerIdOf } from "../woocommerce/sessionCustomer";
 import type { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
+import { KalmoraPluginError } from "../woocommerce/utilities/kalmoraPluginError";
 import { StringUtils } from "../woocommerce/utilities/stringUtils";
 import type { TabbarController } from "./tabbarController";
 
@@ -33,8 +34,6 @@ export {
   PUSH_TOKEN_KEY,
 } from "../services/storage/sessionKeys";
 
-/** Shown when a sign-in reply holds no usable customer (the plug-in's own text for a refused sign-in). */
-export const NO_CUSTOMER_MESSAGE = "Could not authenticate please try again.";
 export const GOOGLE_CANCELLED_MESSAGE = "کنسل شده توسط کاربر";
 export const GOOGLE_NO_TOKEN_MESSAGE = "Could not get auth token";
 export const GOOGLE_NO_USER_MESSAGE = "Could not get the user data";
@@ -145,7 +144,8 @@ export class AuthController {
     const { customer, session } = await woo.wooCommerce.signIn(user, password);
     if (!namesCustomer(customer)) {
       await AuthController.forgetCredentials(woo, session);
-      throw new Error(NO_CUSTOMER_MESSAGE);
+      // Shown as the app's text for a refused sign-in.
+      throw new KalmoraPluginError("signIn");
     }
     await AuthController.performAfterLoginActions(customer, session);
     Dev.debugFunction("AuthController", "authController", "login", false);
@@ -368,12 +368,12 @@ export class AuthController {
   /** At least 6 characters. */
   static validatePassword(value: unknown): string | null {
     const text = validatorText(value);
-    if (text.length === 0) return "Password can't be empty";
-    if (text.length < 6) return "Password is too short";
+    if (text.length === 0) return S.current.invalidPasswordEmpty;
+    if (text.length < 6) return S.current.invalidPasswordTooShort;
     return null;
   }
 
   static validateConfirmPassword(confirmation: unknown, password: unknown): string | null {
-    return validatorText(confirmation) === validatorText(password) ? null : "Passwords do not match";
+    return validatorText(confirmation) === validatorText(password) ? null : S.current.invalidPasswordNoMatch;
   }
 }

@@ -31,7 +31,7 @@ describe("before any language has loaded", () => {
 describe("the getters", () => {
   it("exist for the 218 keys the screens read, each named as its key", () => {
     const keys = new Set(en.messages().messages.keys());
-    expect(getterNames).toHaveLength(227);
+    expect(getterNames).toHaveLength(260);
     expect(getterNames.filter((n) => !keys.has(n))).toEqual([]);
     expect(getterNames).toContain("submit");
     expect(getterNames).not.toContain("cancel");

@@ -205,6 +205,10 @@ export class S {
     return intlMessage("Add", "add");
   }
 
+  get addBillingAddress(): string {
+    return intlMessage("Add Billing Address", "addBillingAddress");
+  }
+
   get addNewAddress(): string {
     return intlMessage("Add new address", "addNewAddress");
   }
@@ -217,6 +221,10 @@ export class S {
     return intlMessage("Add a review", "addReview");
   }
 
+  get addShippingAddress(): string {
+    return intlMessage("Add Shipping Address", "addShippingAddress");
+  }
+
   get addToCart(): string {
     return intlMessage("Add to cart", "addToCart");
   }
@@ -225,8 +233,16 @@ export class S {
     return intlMessage("Address", "address");
   }
 
+  get addressUpdated(): string {
+    return intlMessage("Address Updated", "addressUpdated");
+  }
+
   get all(): string {
     return intlMessage("All", "all");
+  }
+
+  get allProducts(): string {
+    return intlMessage("All Products", "allProducts");
   }
 
   get allReviews(): string {
@@ -239,6 +255,10 @@ export class S {
 
   get apartment(): string {
     return intlMessage("Apartment", "apartment");
+  }
+
+  get apartmentUnitEtc(): string {
+    return intlMessage("Apartment, Unit, etc", "apartmentUnitEtc");
   }
 
   get apply(): string {
@@ -345,6 +365,10 @@ export class S {
     return intlMessage("Change", "change");
   }
 
+  get changePassword(): string {
+    return intlMessage("Change Password", "changePassword");
+  }
+
   get checkout(): string {
     return intlMessage("Checkout", "checkout");
   }
@@ -381,6 +405,10 @@ export class S {
     return intlMessage("Confirm Password", "confirmPasswordLabel");
   }
 
+  get connectionTimedOut(): string {
+    return intlMessage("Connection timed out. Please check your internet connection.", "connectionTimedOut");
+  }
+
   get contactUs(): string {
     return intlMessage("Contact Us", "contactUs");
   }
@@ -397,8 +425,16 @@ export class S {
     return intlMessage("Continue without login", "continueWithoutLogin");
   }
 
+  get couldNotAuthenticate(): string {
+    return intlMessage("Could not authenticate please try again.", "couldNotAuthenticate");
+  }
+
   get couldNotLaunch(): string {
     return intlMessage("Could not launch", "couldNotLaunch");
+  }
+
+  get couldNotUpdate(): string {
+    return intlMessage("Could not update the data", "couldNotUpdate");
   }
 
   get country(): string {
@@ -505,6 +541,10 @@ export class S {
     return intlMessage("Could not create an account", "failedSignUp");
   }
 
+  get favoriteItems(): string {
+    return intlMessage("Favorite items", "favoriteItems");
+  }
+
   get favorites(): string {
     return intlMessage("Favorites", "favorites");
   }
@@ -519,6 +559,82 @@ export class S {
 
   get filterInForce(): string {
     return intlMessage("Filter: a filter is on", "filterInForce");
+  }
+
+  get highToLow(): string {
+    return intlMessage("High to Low", "highToLow");
+  }
+
+  get invalidPasswordEmpty(): string {
+    return intlMessage("Password can't be empty", "invalidPasswordEmpty");
+  }
+
+  get invalidPasswordNoMatch(): string {
+    return intlMessage("Passwords do not match", "invalidPasswordNoMatch");
+  }
+
+  get invalidPasswordTooShort(): string {
+    return intlMessage("Password is too short", "invalidPasswordTooShort");
+  }
+
+  get lowToHigh(): string {
+    return intlMessage("Low to High", "lowToHigh");
+  }
+
+  get myOrders(): string {
+    return intlMessage("My Orders", "myOrders");
+  }
+
+  get myPoints(): string {
+    return intlMessage("My Points", "myPoints");
+  }
+
+  get noConnection(): string {
+    return intlMessage("Could not connect to the server, please check your internet connection", "noConnection");
+  }
+
+  get noUrlFound(): string {
+    return intlMessage("No URL found", "noUrlFound");
+  }
+
+  get noUser(): string {
+    return intlMessage("No User", "noUser");
+  }
+
+  get orderItemCount(): string {
+    return intlMessage("Total Items", "orderItemCount");
+  }
+
+  get passwordUpdated(): string {
+    return intlMessage("Password Updated", "passwordUpdated");
+  }
+
+  get profileUpdated(): string {
+    return intlMessage("Profile Updated", "profileUpdated");
+  }
+
+  get requestCancelled(): string {
+    return intlMessage("The request was cancelled", "requestCancelled");
+  }
+
+  get reviewAdded(): string {
+    return intlMessage("Review added", "reviewAdded");
+  }
+
+  get reviewNeedsSignIn(): string {
+    return intlMessage("You must be logged in to add a review", "reviewNeedsSignIn");
+  }
+
+  get reviewSignInAgain(): string {
+    return intlMessage("Cannot verify user, please login again to add a review!", "reviewSignInAgain");
+  }
+
+  get showItems(): string {
+    return intlMessage("Show Items", "showItems");
+  }
+
+  get sortBy(): string {
+    return intlMessage("Sort By", "sortBy");
   }
 
   get sortInForce(): string {
@@ -994,6 +1110,10 @@ export class S {
     return intlMessage("Sign up to discover amazing things near you", "signUpTagLine");
   }
 
+  get signInFailed(): string {
+    return intlMessage("Sign in failed", "signInFailed");
+  }
+
   get signup(): string {
     return intlMessage("Sign Up", "signup");
   }
@@ -1074,6 +1194,14 @@ export class S {
     return intlMessage("Update", "update");
   }
 
+  get updateBillingAddress(): string {
+    return intlMessage("Update Billing Address", "updateBillingAddress");
+  }
+
+  get updateShippingAddress(): string {
+    return intlMessage("Update Shipping Address", "updateShippingAddress");
+  }
+
   get updated(): string {
     return intlMessage("Updated", "updated");
   }
@@ -1112,5 +1240,9 @@ export class S {
 
   get your(): string {
     return intlMessage("Your", "your");
+  }
+
+  get yourCards(): string {
+    return intlMessage("Your Cards", "yourCards");
   }
 }

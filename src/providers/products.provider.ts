@@ -2,7 +2,7 @@ import type { FavoriteProduct } from "../data/products/favoriteProduct";
 import type { ProductsRepository } from "../data/products/products.data";
 import { Dev } from "../developer/dev";
 import { Product } from "../models/product";
-import { Utils } from "../utils/utils";
+import { failureText } from "./failureText";
 import type { WooProduct } from "../woocommerce/models/product";
 import type { WooProductVariation } from "../woocommerce/models/variation";
 import { WireFormatError, WireTypeError } from "../woocommerce/utilities/json";
@@ -169,7 +169,7 @@ export class ProductsProvider extends BaseProvider {
       this.notifyState(ViewState.DATA_AVAILABLE);
     } catch (error) {
       Dev.error("getFavoriteProductsFromDB favorites view model", { error });
-      this.notifyError({ message: Utils.renderException(error) });
+      this.notifyError({ message: failureText(error) });
     }
   };
 

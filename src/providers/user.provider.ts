@@ -234,7 +234,7 @@ export class UserProvider extends ChangeNotifier {
       }
       this.takeCustomer(asked, customer);
       this._onSuccessful();
-      if (context) this.notices.success(`${s.profile} ${s.updated}`, s.success);
+      if (context) this.notices.success(s.profileUpdated, s.success);
       Dev.debugFunction(CLASS, FILE, "updateUserData", false);
       return true;
     } catch (error) {
@@ -256,7 +256,7 @@ export class UserProvider extends ChangeNotifier {
     if (!customer) return false;
     if (!this.takeCustomer(asked, customer)) return false;
     const s = S.current;
-    this.notices.success(`${s.address} ${s.updated}`, s.success);
+    this.notices.success(s.addressUpdated, s.success);
     this.notifyListeners();
     Dev.debugFunction(CLASS, FILE, "updateShippingOrBilling", false);
     return true;

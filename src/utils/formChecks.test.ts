@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FormChecks } from "./formChecks";
 
-const { compose, required, email, minLength, maxLength, numericMin } = FormChecks;
+const { compose, required, requiredWith, notBlankWith, email, minLength, maxLength, numericMin } = FormChecks;
+const EMPTY = "This field cannot be empty";
 
 describe("form checks", () => {
   it.each([
@@ -19,6 +20,20 @@ describe("form checks", () => {
     ["numeric bound: words and digits pass", numericMin(3), "Street 2", null],
   ])("%s", (_, check, value, expected) => {
     expect(check(value)).toBe(expected);
+  });
+
+  it.each([
+    ["empty", "", EMPTY, null],
+    ["absent", null, EMPTY, null],
+    ["spaces", "   ", EMPTY, EMPTY],
+    ["a tab and a line break", "\t\n", EMPTY, EMPTY],
+    ["zero-width space, non-joiner and joiner", "\u200b\u200c\u200d", EMPTY, EMPTY],
+    ["direction marks and the byte-order mark", "\u200e\u200f\ufeff\u2067", EMPTY, EMPTY],
+    ["a Persian name with a non-joiner inside", "\u0645\u06cc\u200c\u0646\u0627", null, null],
+    ["a name with spaces around", "  Sara ", null, null],
+  ])("a text of %s: required gives %j, not-blank gives %j", (_, value, whenRequired, whenOptional) => {
+    expect(requiredWith(EMPTY)(value)).toBe(whenRequired);
+    expect(notBlankWith(EMPTY)(value)).toBe(whenOptional);
   });
 
   it("composed checks give the first failing message", () => {

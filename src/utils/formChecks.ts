@@ -30,14 +30,28 @@ function passesLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
+// Zero-width space, non-joiner, joiner, word joiner, the byte-order mark and the direction marks: they take no
+// room, so a text of them alone looks empty.
+const INVISIBLE = /[\s\u200b-\u200f\u2060\u2066-\u2069\u202a-\u202e\ufeff]/gu;
+
+/** Absent, empty, or only white space and invisible marks. */
+export function isBlankText(value: string | null | undefined): boolean {
+  return (value ?? "").replace(INVISIBLE, "") === "";
+}
+
 export const FormChecks = {
   /** Absent or empty fails; white space alone passes. */
   required: ((value) =>
     value === null || value === undefined || value === "" ? CHECK_MESSAGES.required : null) as FieldCheck,
 
-  /** Empty or white space alone fails with `message` (the sign-in form's own text). */
+  /** Empty, white space or zero-width marks alone fail with `message` (the form's own text). */
   requiredWith(message: string): FieldCheck {
-    return (value) => ((value ?? "").trim() === "" ? message : null);
+    return (value) => (isBlankText(value) ? message : null);
+  },
+
+  /** For a field that may stay empty: a text of white space or zero-width marks alone fails with `message`. */
+  notBlankWith(message: string): FieldCheck {
+    return (value) => (value && isBlankText(value) ? message : null);
   },
 
   email: ((value) =>

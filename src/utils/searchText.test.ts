@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { foldForSearch, matchesSearch, regionName } from "./searchText";
+import { foldForSearch, matchesSearch, regionName, sortedByName } from "./searchText";
 
 describe("matchesSearch", () => {
   it.each([
@@ -38,11 +38,37 @@ describe("regionName", () => {
     ["TR", "en", "Türkiye"],
     ["IR", "ar", "إيران"],
     ["DE", "de", "Deutschland"],
+    ["IR", "fa_IR", "ایران"],
   ])("%s in %s is %s", (code, locale, name) => {
     expect(regionName(code, locale)).toBe(name);
   });
 
   it.each([[""], ["XX1"], ["THR"]])("has no name for %j", (code) => {
     expect(regionName(code, "fa")).toBeNull();
+  });
+});
+
+describe("sortedByName", () => {
+  // In the asset's order, which follows the English names.
+  const ASSET = ["AE", "AT", "DE", "IR", "JP", "NO", "SE", "US"].map((code) => ({ code, name: code }));
+
+  it.each([
+    ["en", ["AT", "DE", "IR", "JP", "NO", "SE", "AE", "US"]],
+    // Persian order: ژ (U+0698) before س and ن, though its code point comes after theirs.
+    ["fa", ["DE", "AT", "AE", "US", "IR", "JP", "SE", "NO"]],
+    ["fa_IR", ["DE", "AT", "AE", "US", "IR", "JP", "SE", "NO"]],
+  ])("countries by the names shown in %s", (locale, codes) => {
+    const shown = sortedByName(ASSET, (c) => regionName(c.code, locale) ?? c.name, locale);
+    expect(shown.map((c) => c.code)).toEqual(codes);
+  });
+
+  it("keeps the given order among equal names and leaves the list it was given alone", () => {
+    const states = [
+      { code: "B", name: "Tehran" },
+      { code: "A", name: "Alborz" },
+      { code: "C", name: "Tehran" },
+    ];
+    expect(sortedByName(states, (s) => s.name, "xx-invalid-!").map((s) => s.code)).toEqual(["A", "B", "C"]);
+    expect(states.map((s) => s.code)).toEqual(["B", "A", "C"]);
   });
 });

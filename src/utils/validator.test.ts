@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { withMy } from "./myText";
 import { Validator } from "./validator";
 
 const MONTH = "Value must be a month from 1 to 12.";
@@ -29,16 +28,5 @@ describe("expiry year", () => {
     ["20x6", YEAR],
   ])("%j gives %j in 2026", (value, expected) => {
     expect(Validator.creditCardExpYear(value, midYear)).toBe(expected);
-  });
-});
-
-describe("withMy", () => {
-  it.each([
-    ["fa", "سفارشات من"],
-    ["fa_IR", "سفارشات من"],
-    ["en", "من سفارشات"],
-    [null, "من سفارشات"],
-  ])("in %j", (locale, expected) => {
-    expect(withMy("من", "سفارشات", locale)).toBe(expected);
   });
 });

@@ -141,8 +141,8 @@ describe("the customer's own writes", () => {
     const review = await woo.createProductReviewWithApi(100, 5, "Very good", "Sara", DEMO.email);
     expect([review.productId, review.rating]).toEqual([100, 5]);
     await woo.logUserOut();
-    await expect(woo.createProductReviewWithApi(100, 4, "x", "Sara", DEMO.email)).rejects.toThrow(
-      "You must be logged in to add a review",
-    );
+    await expect(woo.createProductReviewWithApi(100, 4, "x", "Sara", DEMO.email)).rejects.toMatchObject({
+      kind: "reviewNeedsSignIn",
+    });
   });
 });

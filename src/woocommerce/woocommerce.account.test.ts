@@ -129,11 +129,14 @@ describe("reward points", () => {
       status,
       body: { code: "invalid_user_id", message: "A numeric user_id is required.", data: { status: 400 } },
     });
-    await expect((await client()).getPointsById(7)).rejects.toThrow("A numeric user_id is required.");
+    await expect((await client()).getPointsById(7)).rejects.toMatchObject({
+      kind: "points",
+      message: "A numeric user_id is required.",
+    });
   });
 
   it("fails at once without an id", async () => {
-    await expect((await client()).getPointsById(null)).rejects.toThrow("Customer Id cannot be null");
+    await expect((await client()).getPointsById(null)).rejects.toMatchObject({ kind: "missingArgument", message: "" });
     expect(transport.requests).toHaveLength(0);
   });
 
@@ -178,20 +181,17 @@ describe("sign-in", () => {
   it.each([
     ["a wrong password", { status: 403, body: { code: "invalid_login", message: "Wrong password" } }, "Wrong password"],
     ["a 200 without a JWT", { body: { cookie: "c", message: "No token" } }, "No token"],
-    [
-      "a 200 without a cookie",
-      { body: { jwt_token: "j", user: customerJson() } },
-      "Could not authenticate please try again.",
-    ],
-    ["an empty cookie", { body: { ...ok, cookie: "" } }, "Could not authenticate please try again."],
-    ["a refusal without a message", { status: 401, body: {} }, "Could not authenticate please try again."],
+    // No message of the shop's: the view shows the app's text for a refused sign-in.
+    ["a 200 without a cookie", { body: { jwt_token: "j", user: customerJson() } }, ""],
+    ["an empty cookie", { body: { ...ok, cookie: "" } }, ""],
+    ["a refusal without a message", { status: 401, body: {} }, ""],
   ])("fails on %s and changes no credential", async (_, answer, message) => {
     fakes.secure.data.set("token", "earlier");
     reply("POST", "authenticate/", answer);
     const woo = await client();
     const failure = woo.loginCustomer("a", "b");
     await expect(failure).rejects.toBeInstanceOf(KalmoraPluginError);
-    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toMatchObject({ kind: "signIn", message });
     expect(stored()).toEqual({ token: "earlier", cookie: undefined });
     expect(woo.jwtToken).toBe("earlier");
   });
@@ -259,13 +259,14 @@ describe("review post", () => {
   });
 
   it.each([
-    ["invalid_auth_token", "You must be logged in to add a review"],
-    ["invalid_login", "Cannot verify user, please login again to add a review!"],
-    ["anything_else", "Something went wrong"],
-  ])("reports the plug-in's code %s as %j", async (code, message) => {
-    reply("POST", "post_comment", { status: 403, body: { code, message: "ignored" } });
+    // The two sign-in refusals carry the plug-in's technical words, which the customer never reads.
+    ["invalid_auth_token", "Not signed in", { kind: "reviewNeedsSignIn", message: "" }],
+    ["invalid_login", "Bad cookie", { kind: "reviewSignInAgain", message: "" }],
+    ["anything_else", "Reviews are closed", { kind: "review", message: "Reviews are closed" }],
+  ])("reports the plug-in's code %s as its kind", async (code, message, failure) => {
+    reply("POST", "post_comment", { status: 403, body: { code, message } });
     const woo = await client();
-    await expect(woo.createProductReviewWithApi(5, 4, "x", "y", "z")).rejects.toThrow(message);
+    await expect(woo.createProductReviewWithApi(5, 4, "x", "y", "z")).rejects.toMatchObject({ ...failure, code });
     expect(transport.last().fullUrl).toBe(`${PLUGIN}post_comment?cookie=`);
   });
 });
@@ -336,17 +337,23 @@ describe("profile update", () => {
   });
 
   it("fails at once without data", async () => {
-    await expect((await client()).updateCustomerWithApi(null)).rejects.toThrow("Customer data cannot be null");
+    await expect((await client()).updateCustomerWithApi(null)).rejects.toMatchObject({
+      kind: "missingArgument",
+      message: "",
+    });
     expect(transport.requests).toHaveLength(0);
   });
 
   it.each([
     ["with the plug-in's message", { status: 400, body: { message: "Invalid e-mail" } }, "Invalid e-mail"],
-    ["without a message", { status: 400, body: {} }, "Could not update the data"],
-    ["with a body that is not JSON", { status: 500, body: "<html>" }, "Could not update the data"],
+    ["without a message", { status: 400, body: {} }, ""],
+    ["with a body that is not JSON", { status: 500, body: "<html>" }, ""],
   ])("fails %s", async (_, answer, message) => {
     reply("POST", "update_user_data/", answer);
-    await expect((await client()).updateCustomerWithApi({ firstName: "x" })).rejects.toThrow(message);
+    await expect((await client()).updateCustomerWithApi({ firstName: "x" })).rejects.toMatchObject({
+      kind: "update",
+      message,
+    });
   });
 });
 
@@ -364,13 +371,16 @@ describe("password change", () => {
 
   it.each([
     ["a 200 carrying a message", { body: { cookie: "c2", jwt_token: "j2", message: "Too short" } }, "Too short"],
-    ["a reply without a JWT", { body: { cookie: "c2" } }, "Could not update the data"],
+    ["a reply without a JWT", { body: { cookie: "c2" } }, ""],
     ["an error status", { status: 403, body: { message: "Bad cookie" } }, "Bad cookie"],
   ])("fails on %s and keeps the old credentials", async (_, answer, message) => {
     fakes.secure.data.set("woo_user_cookie", "c1");
     fakes.secure.data.set("token", "j1");
     reply("POST", "change_password/", answer);
-    await expect((await client()).updatePasswordWithApi({ password: "p" })).rejects.toThrow(message);
+    await expect((await client()).updatePasswordWithApi({ password: "p" })).rejects.toMatchObject({
+      kind: "update",
+      message,
+    });
     expect(stored()).toEqual({ token: "j1", cookie: "c1" });
   });
 });

@@ -38,8 +38,8 @@ const CODES = Object.keys(modules);
 const ZWNJ = "\u200c";
 
 describe("the English key set", () => {
-  it("has 329 keys in ascending code-unit order", () => {
-    expect(englishKeys).toHaveLength(329);
+  it("has 358 keys in ascending code-unit order", () => {
+    expect(englishKeys).toHaveLength(358);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.indexOf("toLowerCase")).toBeLessThan(englishKeys.indexOf("tosPreText"));
     expect(englishKeys.indexOf("addToCart")).toBeLessThan(englishKeys.indexOf("address"));

@@ -4,7 +4,7 @@ import type { ChangeNotifier } from "../../platform/notifier/changeNotifier";
 import type { SortOption } from "../../services/woocommerce/enums/sortOption";
 import { KalmoraFilters } from "../../services/woocommerce/models/kalmoraFilters";
 import type { CategoryTree } from "../../services/woocommerce/utils/wooUtils";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../failureText";
 import type { WooProductCategory } from "../../woocommerce/models/category";
 import type { WooProductTag } from "../../woocommerce/models/tag";
 import { BaseProvider } from "./baseProvider";
@@ -152,7 +152,7 @@ export abstract class ProductListing extends BaseProvider {
     } catch (error) {
       if (!current()) return "superseded";
       if (error !== null) Dev.error(`${this.constructor.name}: the first page failed`, { error });
-      this.notifyError({ message: Utils.renderException(error) });
+      this.notifyError({ message: failureText(error) });
       return "failed";
     }
   }

@@ -16,8 +16,7 @@ import {
   PointsScreenRoute,
 } from "../../routes/router.gr";
 import { SettingsItemTile } from "../../shared/settingsItemTile";
-import { withMy } from "../../utils/myText";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../../providers/failureText";
 import { pushGuarded } from "./guardedPush";
 import { signOut } from "./signOut";
 import { PageHeader } from "../../shared/pageHeader";
@@ -46,17 +45,14 @@ export function AccountSettings() {
       resetCart: () => LocatorService.cartViewModel.resetCart(),
       showSignIn: () => router.replaceAll([new LoginRoute()]),
       reportFailure: (error) =>
-        UiController.showErrorNotification(
-          Utils.renderException(error) || S.current.somethingWentWrong,
-          S.current.logout,
-        ),
+        UiController.showErrorNotification(failureText(error) || S.current.somethingWentWrong, S.current.logout),
     });
   };
 
   const rows: Row[] = [
     {
       id: "points",
-      title: withMy(s.my, s.points, S.currentLocaleName),
+      title: s.myPoints,
       icon: "award-outline",
       onTap: () => pushGuarded(router, new PointsScreenRoute(), LoginFrom.myPoints),
     },
@@ -80,7 +76,7 @@ export function AccountSettings() {
     },
     {
       id: "change-password",
-      title: `${s.change} ${s.passwordLabel}`,
+      title: s.changePassword,
       icon: "lock-outline",
       onTap: () => pushGuarded(router, new ChangePasswordRoute(), LoginFrom.changePassword),
     },

@@ -1,8 +1,9 @@
 import { useId, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
+import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { EvaIcon } from "../../platform/icons/evaIcon";
-import { matchesSearch } from "../../utils/searchText";
+import { matchesSearch, sortedByName } from "../../utils/searchText";
 import { chooserLabel } from "./viewModel/updateAddress.viewModel";
 
 interface Item {
@@ -10,10 +11,12 @@ interface Item {
   name: string;
 }
 
+const ownName = (item: Item) => item.name;
+
 /**
  * A drop-down whose list opens in a dialog with a search box; disabled (no button) while it offers nothing.
- * `nameOf` gives the name shown (the item's own by default); the search looks in it, the item's own name
- * and its code, ignoring case and marks.
+ * `nameOf` gives the name shown (the item's own by default); the list is in the order of those names in the
+ * app's language, and the search looks in them, the item's own name and its code, ignoring case and marks.
  */
 export function SearchableChooser<T extends Item>({
   testId,
@@ -22,7 +25,7 @@ export function SearchableChooser<T extends Item>({
   chosen,
   error,
   onChoose,
-  nameOf = (item) => item.name,
+  nameOf = ownName,
 }: {
   testId: string;
   label: string;
@@ -37,10 +40,13 @@ export function SearchableChooser<T extends Item>({
   const [query, setQuery] = useState("");
   const titleId = useId();
   const disabled = items.length === 0;
+  const locale = S.currentLocaleName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another language sorts the names again
+  const ordered = useMemo(() => sortedByName(items, nameOf, locale), [items, nameOf, locale]);
   const shown = useMemo(() => {
-    if (query.trim() === "") return items;
-    return items.filter((i) => matchesSearch(query, [nameOf(i), i.name, i.code]));
-  }, [items, query, nameOf]);
+    if (query.trim() === "") return ordered;
+    return ordered.filter((i) => matchesSearch(query, [nameOf(i), i.name, i.code]));
+  }, [ordered, query, nameOf]);
   const shownLabel = (item: Item) => chooserLabel({ code: item.code, name: nameOf(item) });
   const text = chosen.code === "" && chosen.name === "" ? "" : shownLabel(chosen);
 

@@ -32,14 +32,20 @@ export function UpdateAddress({
     (vm) => void vm.loadCountries(),
   );
   useListen(vm);
-  const first = address.address1 !== "" ? s.update : s.add;
-  const kind = isShipping ? s.shippingAddress : s.billingAddress;
+  const adding = address.address1 === "";
+  const title = isShipping
+    ? adding
+      ? s.addShippingAddress
+      : s.updateShippingAddress
+    : adding
+      ? s.addBillingAddress
+      : s.updateBillingAddress;
 
   const labels: Record<AddressField, string> = {
     email: s.emailLabel,
     phone: s.phone,
     address1: s.street,
-    address2: `${s.apartment}, ${s.unit}, ${s.etc}`,
+    address2: s.apartmentUnitEtc,
     city: s.city,
     postCode: s.postCode,
   };
@@ -50,7 +56,7 @@ export function UpdateAddress({
   };
 
   return (
-    <AppBarPage title={`${first} ${kind}`} onBack={close} className="update-address">
+    <AppBarPage title={title} onBack={close} className="update-address">
       <form
         className="app-bar-page__body"
         data-testid="update-address"

@@ -35,7 +35,7 @@ function AllProductsGrid({ vm }: { vm: AllProductsViewModel }) {
 export function AllProducts({ dataHolder }: AllProductsRouteArgs) {
   const s = useS();
   const vm = useScreenViewModel(() => LocatorService.listings.allProducts(dataHolder ?? HomeSectionDataHolder.empty));
-  const title = useSelect(vm, (v) => v.getTitle()) ?? `${s.all} ${s.products}`;
+  const title = useSelect(vm, (v) => v.getTitle()) ?? s.allProducts;
   return (
     <Provide value={vm}>
       <ListingFrame

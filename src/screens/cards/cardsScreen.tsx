@@ -13,7 +13,7 @@ export function CardsScreen() {
   return (
     <>
       <PageHeader
-        title={`${s.your} ${s.cards}`}
+        title={s.yourCards}
         actions={
           <IonButton
             aria-label={s.addNewCard}

@@ -19,13 +19,13 @@ export function ChangePassword() {
     if (!(await vm.save())) return;
     // Only this page: it may have been left while the reply was on its way.
     router.remove(entry.key);
-    UiController.showNotification(s.passwordUpdateMessage, `${s.passwordLabel} ${s.updated}`, {
+    UiController.showNotification(s.passwordUpdateMessage, s.passwordUpdated, {
       color: UiController.green,
     });
   };
 
   return (
-    <AppBarPage title={`${s.change} ${s.passwordLabel}`} className="change-password">
+    <AppBarPage title={s.changePassword} className="change-password">
       <form
         className="app-bar-page__body change-password__form"
         noValidate

@@ -11,8 +11,8 @@ export function sortRows(s: S): readonly { option: SortOption; text: string }[] 
     { option: SortOption.latest, text: s.latest },
     { option: SortOption.popularity, text: s.popularity },
     { option: SortOption.rating, text: s.rating },
-    { option: SortOption.lowToHigh, text: `${s.low} ${s.toLowerCase} ${s.high}` },
-    { option: SortOption.highToLow, text: `${s.high} ${s.toLowerCase} ${s.low}` },
+    { option: SortOption.lowToHigh, text: s.lowToHigh },
+    { option: SortOption.highToLow, text: s.highToLow },
   ];
 }
 
@@ -27,7 +27,7 @@ export function SortSheet({ sheets, close }: { sheets: ListingSheets; close: () 
   };
   return (
     <div className="sort-sheet" data-testid="sort-sheet" data-kind={sheets.kind}>
-      <h2 className="sort-sheet__title">{`${s.sort} ${s.by}`}</h2>
+      <h2 className="sort-sheet__title">{s.sortBy}</h2>
       {sortRows(s).map((row) => (
         <button
           key={row.option}

@@ -18,7 +18,7 @@ function ReviewButton({ product }: { product: Product }) {
   const s = useS();
   const tap = () => {
     if (LocatorService.userProvider.customerId === null) {
-      UiController.showErrorNotification(`${s.login} ${s.toLowerCase} ${s.add} ${s.review}`, `${s.no} ${s.user}`);
+      UiController.showErrorNotification(s.reviewNeedsSignIn, s.noUser);
       return;
     }
     openAddReview(product);

@@ -22,7 +22,7 @@ export function MyOrdersListItem({ order }: { order: Order }) {
       <RowItem label={s.orderId} value={String(woo.id ?? order.id)} />
       <RowItem label={s.date} value={woo.dateCreated} />
       <RowItem label={s.total} value={Utils.formatPrice(woo.total)} />
-      <Expandable header={`${s.show} ${s.items}`} className="order-card__items">
+      <Expandable header={s.showItems} className="order-card__items">
         {() => (woo.lineItems ?? []).map((line, i) => <LineItem key={line.id ?? `i${i}`} order={order} line={line} />)}
       </Expandable>
       <div className="order-card__actions">

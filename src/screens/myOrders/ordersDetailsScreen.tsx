@@ -77,7 +77,7 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
           <StyledContainer className="order-details__summary">
             <h2 className="order-panel__heading">{s.details}</h2>
             <RowItem label={s.orderId} value={String(woo.id ?? order.id)} />
-            <RowItem label={`${s.total} ${s.items}`} value={String(lines.length)} />
+            <RowItem label={s.orderItemCount} value={String(lines.length)} />
             <RowItem label={s.date} value={woo.dateCreated} />
             <RowItem label={s.shipping} value={Utils.formatPrice(woo.shippingTotal)} />
             <RowItem label={s.total} value={Utils.formatPrice(woo.total)} />

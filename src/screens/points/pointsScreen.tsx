@@ -1,5 +1,4 @@
 import { IonRefresher, IonRefresherContent } from "@ionic/react";
-import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { useListen, useScreenViewModel } from "../../platform/notifier/react";
@@ -7,11 +6,6 @@ import type { WooPoints, WooPointsEvent } from "../../woocommerce/models/points"
 import { AppBarPage } from "../../shared/pageHeader";
 import { LoadingOrError, SignedInOnly } from "./accountBody";
 import "./points.css";
-
-/** "My" before the noun, but after it in Persian. */
-export function myTitle(s: S, noun: string): string {
-  return S.currentLocaleName === "fa" ? `${noun} ${s.my}` : `${s.my} ${noun}`;
-}
 
 function EventRow({ event }: { event: WooPointsEvent }) {
   const s = useS();
@@ -85,7 +79,7 @@ function PointsBody() {
 export function PointsScreen() {
   const s = useS();
   return (
-    <AppBarPage title={myTitle(s, s.points)} className="points-screen">
+    <AppBarPage title={s.myPoints} className="points-screen">
       <SignedInOnly>
         <PointsBody />
       </SignedInOnly>

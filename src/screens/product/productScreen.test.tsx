@@ -337,12 +337,12 @@ describe("like and share", () => {
     await waitFor(() => expect(h.share.shared).toEqual(["https://shop.example/product/tee/?product_id=150"]));
   });
 
-  it("a product without a page address shares nothing and says No Url Found", async () => {
+  it("a product without a page address shares nothing and says No URL found", async () => {
     await openSimple({ permalink: "" });
     fireEvent.click(screen.getByRole("button", { name: "Link" }));
     await settle();
     expect(h.share.shared).toEqual([]);
-    expect(errorBar).toHaveBeenCalledWith("Not Available", "No Url Found");
+    expect(errorBar).toHaveBeenCalledWith("Not Available", "No URL found");
   });
 });
 

@@ -1,6 +1,5 @@
 import { IonContent } from "@ionic/react";
 import { LoginFrom } from "../../enums/loginFrom";
-import { S } from "../../generated/l10n";
 import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
@@ -20,7 +19,6 @@ import { AnimButton } from "../../shared/animButton";
 import { PageHeader } from "../../shared/pageHeader";
 import { CARD_SHADOW, TileIcon } from "../../shared/settingsItemTile";
 import { useIsDarkMode } from "../../themes/themeScope";
-import { withMy } from "../../utils/myText";
 import { UIStyle } from "../../utils/uiStyle";
 import { Utils } from "../../utils/utils";
 import { pushGuarded } from "../accountSettings/guardedPush";
@@ -111,7 +109,7 @@ export function Profile() {
   const rows: ProfileListTileProps[] = [
     {
       id: "orders",
-      title: withMy(s.my, s.orders, S.currentLocaleName),
+      title: s.myOrders,
       subtitle: s.myOrdersSubtitle,
       icon: "shopping-bag-outline",
       onTap: () => pushGuarded(router, new MyOrdersRoute(), LoginFrom.myOrders),
@@ -119,7 +117,7 @@ export function Profile() {
     {
       id: "favorites",
       title: s.favorites,
-      subtitle: `${s.favorites} ${s.items}`,
+      subtitle: s.favoriteItems,
       icon: "heart-outline",
       onTap: () => void router.push(new FavoritesRoute()),
     },

@@ -4,7 +4,7 @@ import { useS } from "../../generated/useS";
 import { LocatorService } from "../../locator";
 import { EvaIcon } from "../../platform/icons/evaIcon";
 import { Provide } from "../../platform/notifier/react";
-import { Utils } from "../../utils/utils";
+import { failureText } from "../../providers/failureText";
 import { ShowError, Submit } from "../../shared/form/formParts";
 import {
   askedFields,
@@ -108,13 +108,13 @@ function ReviewForm({ notifier, onClose }: { notifier: PVMReviewNotifier; onClos
       setErrorText(null);
       notifier.addToReviews(created);
       onClose();
-      UiController.showNotification(`${s.addReview} ${s.success}`, s.success, {
+      UiController.showNotification(s.reviewAdded, s.success, {
         color: UiController.green,
         position: "bottom",
       });
     } catch (error) {
       setLoading(false);
-      setErrorText(Utils.renderException(error));
+      setErrorText(failureText(error));
     } finally {
       sending.current = false;
     }

@@ -102,14 +102,14 @@ describe("what a tile shows", () => {
       { strip: "25 %", struck: "200 تومان" },
     ],
     [
-      "on sale with an empty regular price: On Sale! and no struck price",
+      "on sale with an empty regular price: the on-sale text and no struck price",
       { on_sale: true, price: "150", regular_price: "", sale_price: "150" },
-      { strip: "On Sale!", struck: null },
+      { strip: "On Sale", struck: null },
     ],
     [
-      "on sale whose sale price is not below the regular one: On Sale!",
+      "on sale whose sale price is not below the regular one: the on-sale text",
       { on_sale: true, price: "200", regular_price: "200", sale_price: "200" },
-      { strip: "On Sale!", struck: "200 تومان" },
+      { strip: "On Sale", struck: "200 تومان" },
     ],
     ["not on sale: no strip, no struck price", {}, { strip: null, struck: null }],
   ])("%s", (_, fields: Record<string, unknown>, expected) => {

@@ -18,8 +18,6 @@ export interface ItemCardProps {
   productId: string;
 }
 
-const ON_SALE = "On Sale!";
-
 /** Whether the add put the line into the cart, and the cart's words when it did not. */
 async function addOutcome(cart: TileCart, productId: string): Promise<{ ok: boolean; message: string }> {
   try {
@@ -116,11 +114,12 @@ function RatingRow({ product }: { product: Product }) {
 }
 
 function DiscountStrip({ regularPrice, salePrice }: { regularPrice: string; salePrice: string }) {
+  const s = useS();
   const discount = Utils.calculateDiscount(regularPrice, salePrice);
-  // A fixed Latin text or a percentage: either keeps its own direction on a right-to-left page.
+  // The percentage keeps its own direction on a right-to-left page.
   return (
     <span className="item-card__discount">
-      <bdi>{discount ? discount : ON_SALE}</bdi>
+      <bdi>{discount ? discount : s.onSale}</bdi>
     </span>
   );
 }

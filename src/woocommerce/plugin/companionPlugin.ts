@@ -53,12 +53,12 @@ export class CompanionPlugin {
 
   /** The customer's reward points; an error reply that is an object reads as points. */
   async getPointsById(customerId: number | null | undefined): Promise<WooPoints> {
-    if (customerId === null || customerId === undefined) throw new KalmoraPluginError("Customer Id cannot be null");
+    if (customerId === null || customerId === undefined) throw new KalmoraPluginError("missingArgument");
     const response = await this.http.get(`${this.url("get_points")}?user_id=${pathId(customerId, "customer id")}`);
     const reply: unknown = JSON.parse(response.body);
     // A WordPress error object has no balance: read as points it would show the customer 0 points.
     if (isJsonObject(reply) && codeOf(reply) !== undefined && !("points_balance" in reply)) {
-      throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+      throw new KalmoraPluginError("points", messageOf(reply), response.status, codeOf(reply));
     }
     return readObjectReply(reply, WooPoints.fromJson);
   }
@@ -79,11 +79,7 @@ export class CompanionPlugin {
       const customer = readObject(reply, "user", WooCustomer.fromJson);
       return this.signedIn(asked, customer, reply.cookie, reply.jwt_token);
     }
-    throw new KalmoraPluginError(
-      messageOf(reply) ?? "Could not authenticate please try again.",
-      response.status,
-      codeOf(reply),
-    );
+    throw new KalmoraPluginError("signIn", messageOf(reply), response.status, codeOf(reply));
   }
 
   /** Sign-in with a Google access token; the reply's status is not looked at. Sessions as `authenticate`. */
@@ -97,7 +93,7 @@ export class CompanionPlugin {
       const customer = readObjectReply(reply.user, WooCustomer.fromJson);
       return this.signedIn(asked, customer, reply.cookie, reply.jwt_token);
     }
-    throw new KalmoraPluginError(messageOf(reply) ?? "", response.status, codeOf(reply));
+    throw new KalmoraPluginError("signIn", messageOf(reply), response.status, codeOf(reply));
   }
 
   private async signedIn<C>(asked: SessionTicket, customer: C, cookie: string, jwt: unknown): Promise<SignedIn<C>> {
@@ -136,19 +132,18 @@ export class CompanionPlugin {
     const reply: unknown = JSON.parse(response.body);
     Dev.debug(`post_comment status: ${response.status}`);
     if (response.status === 200 || response.status === 201) return readObjectReply(reply, WooProductReview.fromJson);
-    const code = codeOf(asReplyObject(reply));
-    const message =
-      code === "invalid_auth_token"
-        ? "You must be logged in to add a review"
-        : code === "invalid_login"
-          ? "Cannot verify user, please login again to add a review!"
-          : "Something went wrong";
-    throw new KalmoraPluginError(message, response.status, code);
+    const refusal = asReplyObject(reply);
+    const code = codeOf(refusal);
+    // The two sign-in refusals carry the plug-in's technical words; the customer reads the app's text for them.
+    if (code === "invalid_auth_token")
+      throw new KalmoraPluginError("reviewNeedsSignIn", undefined, response.status, code);
+    if (code === "invalid_login") throw new KalmoraPluginError("reviewSignInAgain", undefined, response.status, code);
+    throw new KalmoraPluginError("review", messageOf(refusal), response.status, code);
   }
 
   /** Sends a change of the profile (names, e-mail, addresses, device token) with the user cookie; gives the updated customer. */
   async updateCustomer(change: CustomerChange | null | undefined): Promise<WooCustomer> {
-    if (change === null || change === undefined) throw new KalmoraPluginError("Customer data cannot be null");
+    if (change === null || change === undefined) throw new KalmoraPluginError("missingArgument");
     const cookie = await this.credentials.cookieForRequest();
     const response = await this.http.post(this.url("update_user_data/"), {
       kind: "json",
@@ -161,7 +156,7 @@ export class CompanionPlugin {
     } catch {
       message = undefined;
     }
-    throw new KalmoraPluginError(message ?? "Could not update the data", response.status);
+    throw new KalmoraPluginError("update", message, response.status);
   }
 
   /**
@@ -185,6 +180,6 @@ export class CompanionPlugin {
       await this.credentials.keep(reply.cookie, reply.jwt_token, asked);
       return true;
     }
-    throw new KalmoraPluginError(messageOf(reply) ?? "Could not update the data", response.status, codeOf(reply));
+    throw new KalmoraPluginError("update", messageOf(reply), response.status, codeOf(reply));
   }
 }

@@ -22,11 +22,14 @@ describe("shop messages reach the user as plain text", () => {
         ),
       `WooCommerce Error!\ncode: internal_server_error\nmessage: ${PLAIN}\nstatus: 500`,
     ],
-    ["a companion plug-in refusal", () => new KalmoraPluginError(CRITICAL, 500), PLAIN],
+    ["a companion plug-in refusal", () => new KalmoraPluginError("update", CRITICAL, 500), PLAIN],
     [
       "a plug-in message with references",
       () =>
-        new KalmoraPluginError("<strong>ERROR</strong>: The password you entered for &#8220;demo&#8221; is incorrect."),
+        new KalmoraPluginError(
+          "signIn",
+          "<strong>ERROR</strong>: The password you entered for &#8220;demo&#8221; is incorrect.",
+        ),
       "ERROR: The password you entered for “demo” is incorrect.",
     ],
   ])("%s", (_, make, expected) => {

@@ -6,6 +6,7 @@ import type { CoCart } from "../../../services/woocommerce/coCart/coCart";
 import type { CoCartEnhanced } from "../../../services/woocommerce/coCart/coCartEnhanced";
 import { CoCartException, CoCartNullArgumentsException } from "../../../services/woocommerce/coCart/coCartException";
 import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import { JwtRefusedError } from "../../../woocommerce/utilities/jwtRefusedError";
 import { CartEmptyState, CartErrorState, CartGeneralErrorState, CartLoginMessageState } from "./cartErrorState";
 
@@ -32,10 +33,6 @@ export interface CartViewModelDeps {
   /** The session customer's id, none for a guest. */
   customerId: () => number | null;
   products: () => ProductsRepository;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof CoCartException ? error.message : Utils.renderException(error);
 }
 
 function parsePrice(text: string): number {
@@ -98,7 +95,7 @@ export class CartViewModel extends ChangeNotifier {
       if (error?.constructor === CoCartNullArgumentsException || error instanceof JwtRefusedError) {
         return this.showEmpty();
       }
-      return this.failure(errorText(error), this.loadFailureState(error, customerId));
+      return this.failure(failureText(error), this.loadFailureState(error, customerId));
     }
     if (generation !== this.loadGeneration) return this.settle();
     if (cart.items.length === 0) return this.showEmpty();
@@ -120,7 +117,7 @@ export class CartViewModel extends ChangeNotifier {
       this.success();
     } catch (error) {
       Dev.error("Get cart error", { error });
-      this.failure(errorText(error), CartGeneralErrorState.instance);
+      this.failure(failureText(error), CartGeneralErrorState.instance);
     }
   }
 
@@ -163,7 +160,7 @@ export class CartViewModel extends ChangeNotifier {
       return true;
     } catch (error) {
       Dev.error("Add to cart error", { error });
-      this.message = errorText(error);
+      this.message = failureText(error);
       this.settle();
       return false;
     }
@@ -191,7 +188,7 @@ export class CartViewModel extends ChangeNotifier {
         } catch (error) {
           Dev.error("Remove from cart error", { error });
           this.settle();
-          return failed(errorText(error));
+          return failed(failureText(error));
         }
         this.items.delete(lineId);
         this.recount();
@@ -200,7 +197,7 @@ export class CartViewModel extends ChangeNotifier {
         } catch (error) {
           Dev.error("Remove from cart error", { error });
           this.settle();
-          return failed(errorText(error));
+          return failed(failureText(error));
         }
         this.success();
         return DONE;
@@ -238,7 +235,7 @@ export class CartViewModel extends ChangeNotifier {
       line.quantity = before;
       this.safeRecomputeTotal();
       this.settle();
-      return failed(errorText(error));
+      return failed(failureText(error));
     }
     this.success();
     return DONE;

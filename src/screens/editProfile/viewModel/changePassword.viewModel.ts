@@ -1,7 +1,7 @@
 import { Dev } from "../../../developer/dev";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { type FieldCheck, FormChecks } from "../../../utils/formChecks";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import { SessionChangedError } from "../../../woocommerce/session";
 
 /** The app's own texts: an empty field, and a failure without a shop message to show. */
@@ -66,7 +66,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
       }
       Dev.error("_save change password", { error });
       // The shop's message when it sent one; never a parser's or the browser's words.
-      this.error = Utils.renderException(error) || this.texts.somethingWentWrong;
+      this.error = failureText(error) || this.texts.somethingWentWrong;
       this.notifyListeners();
       return false;
     }

@@ -1,6 +1,6 @@
 import { Dev } from "../../../developer/dev";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { ProductId } from "../../../woocommerce/woocommerce";
 import type { CategoriesSectionData } from "../models/customSectionData";
@@ -106,7 +106,7 @@ export class CategoriesSectionViewModel extends ChangeNotifier {
       this._settle(categories, false, "");
     } catch (error) {
       Dev.error("Get full category list", { error });
-      this._settle(this.categories, true, Utils.renderException(error));
+      this._settle(this.categories, true, failureText(error));
     }
   }
 

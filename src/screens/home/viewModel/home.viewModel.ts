@@ -3,7 +3,7 @@ import { type HttpClient, type HttpResponse, HttpTransportError } from "../../..
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { FetchActionResponse } from "../../../providers/utils/fetchActionResponse";
 import { ViewState } from "../../../providers/utils/viewState";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
 import {
   CategoriesSectionData,
@@ -158,7 +158,7 @@ export class HomeViewModel extends BaseProvider {
         this.notifyError({ message: "" });
       }
       if (isClientFailure(error)) throw error;
-      throw new Error(Utils.renderException(error));
+      throw new Error(failureText(error));
     }
   };
 

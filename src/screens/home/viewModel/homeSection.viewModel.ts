@@ -4,7 +4,7 @@ import { FetchActionResponse } from "../../../providers/utils/fetchActionRespons
 import { PagedProductList } from "../../../providers/utils/pagedProductList";
 import { type ProductListingDeps, termId } from "../../../providers/utils/productListing";
 import { ViewState } from "../../../providers/utils/viewState";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProductCategory } from "../../../woocommerce/models/category";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 import type { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
@@ -90,7 +90,7 @@ export class HomeSectionViewModel extends BaseProvider {
       case "failed":
         Dev.error("Could not get the section's products", { error: outcome.error });
         if (onShow) return FetchActionResponse.Failed;
-        this.notifyError({ message: Utils.renderException(outcome.error) });
+        this.notifyError({ message: failureText(outcome.error) });
         return FetchActionResponse.Failed;
       case "empty":
         // The row keeps the ids it showed.

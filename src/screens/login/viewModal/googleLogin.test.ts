@@ -23,7 +23,7 @@ function scripted(steps: Step[], seen: LoginStatusBar["kind"][][]) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const failedTitle = () => `${S.current.login} ${S.current.failed}`;
+const failedTitle = () => S.current.signInFailed;
 
 // The bars outlive a test, as they outlive a screen: each test starts with none, removed as a swipe removes them.
 beforeEach(() => {

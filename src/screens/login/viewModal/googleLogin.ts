@@ -2,7 +2,7 @@ import type { EventStream, StreamSubscription } from "../../../core/network/even
 import { type NetworkEventStatus, NetworkEventStatusType } from "../../../core/network/networkEventStatus";
 import { Dev } from "../../../developer/dev";
 import { S } from "../../../generated/l10n";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { LoginStatusNotifier } from "./loginStatusNotifier";
@@ -25,7 +25,7 @@ export interface GoogleLoginOptions extends GoogleSignIn {
  */
 export function loginGoogle(options: GoogleLoginOptions): StreamSubscription {
   const s = S.current;
-  const failedTitle = `${s.login} ${s.failed}`;
+  const failedTitle = s.signInFailed;
   const loadingBar = LoginStatusNotifier.loading(s.requestProcessingMessage, s.processing);
   return options.stream().listen({
     onData: (event) => {
@@ -48,7 +48,7 @@ export function loginGoogle(options: GoogleLoginOptions): StreamSubscription {
       loadingBar.dismiss();
       // Another sign-in or a sign-out came first: nothing was kept, and there is no failure to show.
       if (error instanceof SessionChangedError) return;
-      LoginStatusNotifier.error(Utils.renderException(error), failedTitle);
+      LoginStatusNotifier.error(failureText(error), failedTitle);
       Dev.error("Login Google", { error: error instanceof Error ? error.name : "error" });
     },
   });

@@ -108,12 +108,18 @@ describe("buttonFun", () => {
   });
 
   it.each([
-    ["the shop's message", new KalmoraPluginError("Wrong password", 401), "Wrong password"],
+    ["the shop's message", new KalmoraPluginError("signIn", "Wrong password", 401), "Wrong password"],
     ["without its Exception prefix", new Error("Exception: boom"), "boom"],
+    // The transport's words are the browser's: the app's text stands in.
     [
-      "a transport failure's message",
-      new HttpTransportError("offline", "The connection failed"),
-      "The connection failed",
+      "the app's text for a transport failure",
+      new HttpTransportError("offline", "Failed to fetch"),
+      S.current.somethingWentWrong,
+    ],
+    [
+      "the app's text for a sign-in refused without a message",
+      new KalmoraPluginError("signIn"),
+      S.current.couldNotAuthenticate,
     ],
     ["a reply that is not JSON", new SyntaxError("Unexpected token <"), S.current.somethingWentWrong],
     ["an unreadable record", new WireTypeError('"id": expected an integer'), S.current.somethingWentWrong],

@@ -2,6 +2,7 @@ import { AuthController } from "../../../controllers/authController";
 import { Dev } from "../../../developer/dev";
 import { S } from "../../../generated/l10n";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
+import { failureText } from "../../../providers/failureText";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { SessionChangedError } from "../../../woocommerce/session";
 import { WireFormatError, WireTypeError } from "../../../woocommerce/utilities/json";
@@ -26,9 +27,8 @@ export function loginErrorText(error: unknown): string {
     return S.current.somethingWentWrong;
   }
   if (error instanceof TypeError || FAULTS.some((kind) => error instanceof kind)) return S.current.somethingWentWrong;
-  // A transport failure and a refusal of the shop both carry their text as the message.
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace("Exception: ", "");
+  // The shop's message, or the app's text for the refusal; the transport's own words are never shown.
+  return failureText(error) || S.current.somethingWentWrong;
 }
 
 /** The text of a failed sign-in that must show one: the sign-in form's text, else "Something went wrong". */

@@ -76,7 +76,7 @@ describe("a failed sign-in always shows a text and keeps the page", () => {
     [
       "the shop's message",
       async () => {
-        throw new KalmoraPluginError("The password you entered is incorrect.", 401);
+        throw new KalmoraPluginError("signIn", "The password you entered is incorrect.", 401);
       },
       "The password you entered is incorrect.",
     ],

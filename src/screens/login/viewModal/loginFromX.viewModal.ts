@@ -13,7 +13,7 @@ import {
   PointsScreenRoute,
   TabbarNavigationRoute,
 } from "../../../routes/router.gr";
-import { Utils } from "../../../utils/utils";
+import { failureText as shownFailure } from "../../../providers/failureText";
 import type { WooCustomer } from "../../../woocommerce/models/customer";
 import { CHECK_MESSAGES } from "../../../utils/formChecks";
 import { LoginFormViewModal } from "./loginForm.viewModal";
@@ -109,7 +109,7 @@ export class LoginFromXViewModal extends LoginFormViewModal {
   }
 
   protected override failureText(error: unknown): string {
-    return Utils.renderException(error) || S.current.somethingWentWrong;
+    return shownFailure(error) || S.current.somethingWentWrong;
   }
 
   protected override logFailure(error: unknown): void {

@@ -2,7 +2,7 @@ import { Dev } from "../../../developer/dev";
 import { Order, OrderStatus } from "../../../models/order";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { ViewState } from "../../../providers/utils/viewState";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooOrder } from "../../../woocommerce/models/order";
 
 export interface MyOrdersDeps {
@@ -94,7 +94,7 @@ export class MyOrdersViewModel extends BaseProvider {
       if (!this.stillWanted(mine, customerId)) return;
       Dev.error("Fetch data My Orders View Model", { error });
       // A reply the client could not read says nothing to the customer: the view's own text shows.
-      this.notifyError({ message: Utils.renderException(error) });
+      this.notifyError({ message: failureText(error) });
     }
   }
 

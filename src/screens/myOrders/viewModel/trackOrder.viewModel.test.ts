@@ -48,9 +48,10 @@ describe("the tracking screen", () => {
     ["a record", shipment("42"), { isLoading: false, errorText: null, noData: false, number: "42" }],
     ["no shipment yet", null, { isLoading: false, errorText: null, noData: true, number: null }],
     [
+      // Its message is a developer's: the view shows its own text.
       "a refusal",
       new ShipmentTrackingStatusError(403),
-      { isLoading: false, errorText: "Shipment tracking failed with status 403", noData: false, number: null },
+      { isLoading: false, errorText: "", noData: false, number: null },
     ],
     // The view shows its own text for a blank one, never a parser's message.
     [

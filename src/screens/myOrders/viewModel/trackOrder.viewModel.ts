@@ -2,7 +2,7 @@ import { Dev } from "../../../developer/dev";
 import type { Order } from "../../../models/order";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { AdvancedShipmentTracking } from "../../../services/woocommerce/shipmentTracking/advancedShipmentTracking";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 
 /** The shipment-tracking client's call (`ShipmentTracking` has it). */
 export interface TrackingSource {
@@ -52,7 +52,7 @@ export class TrackOrderViewModel extends ChangeNotifier {
       if (!this.stillWanted(mine)) return;
       Dev.error("Fetch tracking information", { error });
       this.noData = false;
-      this.errorText = Utils.renderException(error);
+      this.errorText = failureText(error);
     } finally {
       // A superseded fetch leaves the loading to the newer one; a dropped reply on a gone screen ends it.
       if (mine === this.request) {

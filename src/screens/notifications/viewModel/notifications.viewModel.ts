@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import type { PSNotification } from "../../../services/pushNotification/psNotification";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 
 /** The push inbox as the notifications screen uses it. */
 export interface NotificationInbox {
@@ -42,7 +42,7 @@ export class NotificationsViewModel extends ChangeNotifier {
       this.notifications = this.cleared ? [] : notifications.filter((n) => !this.dismissed.has(n.id));
     } catch (error) {
       if (mine !== this.request || this.disposed) return;
-      this.error = Utils.renderException(error);
+      this.error = failureText(error);
     }
     this.loading = false;
     this.notifyListeners();

@@ -32,7 +32,7 @@ export function ProductLikeButton({ productId }: { productId: string }) {
 export async function shareProduct(product: Product): Promise<void> {
   const t = S.current;
   if (Utils.isBlank(product.wooProduct.permalink)) {
-    UiController.showErrorNotification(t.notAvailable, [t.no, t.url, t.found].join(" "));
+    UiController.showErrorNotification(t.notAvailable, t.noUrlFound);
     return;
   }
   const text = await buildShareLink(product, (...args) => FirebaseDynamicLinksService.createShortDynamicLink(...args));

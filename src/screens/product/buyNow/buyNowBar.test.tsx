@@ -103,7 +103,7 @@ describe("what the bar offers", () => {
   });
 
   it.each([
-    ["without an address", {}, false, ["Could not find the related url", "No Url Found"]],
+    ["without an address", {}, false, ["Could not find the related url", "No URL found"]],
     [
       "whose address cannot be opened",
       { externalUrl: "https://partner.example/p/210" },

@@ -68,7 +68,7 @@ async function openExternal(product: Product): Promise<void> {
   const s = S.current;
   const url = product.wooProduct.externalUrl;
   if (Utils.isBlank(url)) {
-    UiController.showErrorNotification(s.errorNoUrl, [s.no, s.url, s.found].join(" "));
+    UiController.showErrorNotification(s.errorNoUrl, s.noUrlFound);
     return;
   }
   const launcher = platform.launcher;

@@ -2,6 +2,7 @@ import { Dev } from "../../../developer/dev";
 import { type AttributeChoice, Product } from "../../../models/product";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
 import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProduct } from "../../../woocommerce/models/product";
 import type { WooProductVariation } from "../../../woocommerce/models/variation";
 import { wholeNumberId } from "../../../woocommerce/utilities/ids";
@@ -176,7 +177,7 @@ export class ProductViewModel extends ChangeNotifier {
       woo.fillDetails(full);
     } catch (error) {
       Dev.error("Fetch product details error", { error });
-      if (woo.lacksDetails) this._detailsError = Utils.renderException(error);
+      if (woo.lacksDetails) this._detailsError = failureText(error);
     }
     this.notifyListeners();
   }
@@ -218,7 +219,7 @@ export class ProductViewModel extends ChangeNotifier {
     } catch (error) {
       Dev.error("Fetch Product Details Error", { error });
       if (this.product.wooProduct.lacksDetails) {
-        this._detailsError = Utils.renderException(error);
+        this._detailsError = failureText(error);
         this.notifyListeners();
       }
       this._showFailure(error);
@@ -301,7 +302,7 @@ export class ProductViewModel extends ChangeNotifier {
   private _showFailure(error: unknown): void {
     if (!this._attached) return;
     const t = this.deps.texts();
-    const text = Utils.renderException(error);
+    const text = failureText(error);
     this.deps.showError(Utils.isBlank(text) ? t.somethingWentWrong : text, t.error);
   }
 }

@@ -1,6 +1,6 @@
 import type { Product } from "../../../models/product";
 import { ChangeNotifier } from "../../../platform/notifier/changeNotifier";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProductReview } from "../../../woocommerce/models/review";
 import { wholeNumberId } from "../../../woocommerce/utilities/ids";
 
@@ -41,7 +41,7 @@ export class PVMReviewNotifier extends ChangeNotifier {
       // The count stays the shop's rating_count: the list is only its first page.
       this.success(list.length > 0);
     } catch (error) {
-      this.failure(Utils.renderException(error));
+      this.failure(failureText(error));
     }
   }
 
@@ -56,7 +56,7 @@ export class PVMReviewNotifier extends ChangeNotifier {
         this.success(false);
       }
     } catch (error) {
-      if (this.reviews.length === 0) this.failure(Utils.renderException(error));
+      if (this.reviews.length === 0) this.failure(failureText(error));
     }
   }
 

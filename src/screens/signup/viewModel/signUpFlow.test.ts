@@ -171,6 +171,15 @@ describe("the sign-up screen", () => {
       "n".repeat(21),
       { name: "Value must have a length less than or equal to 20" },
     ],
+    ["a name of spaces", "secret-1", "secret-1", "   ", { name: S.current.errorEmptyInput }],
+    ["a name of zero-width marks", "secret-1", "secret-1", "\u200c\u200b\u200d", { name: S.current.errorEmptyInput }],
+    [
+      "a name of a tab and a right-to-left mark",
+      "secret-1",
+      "secret-1",
+      "\t\u200f",
+      { name: S.current.errorEmptyInput },
+    ],
   ])("%s sends nothing", async (_, password, confirmation, name, messages) => {
     const f = signUpForm(async () => 200);
     f.vm.setName(name);
@@ -207,7 +216,7 @@ describe("the sign-up screen", () => {
     [
       "the shop's refusal",
       async () => {
-        throw new KalmoraPluginError("Wrong password", 401);
+        throw new KalmoraPluginError("signIn", "Wrong password", 401);
       },
       "Wrong password",
     ],

@@ -20,7 +20,10 @@ export interface SignUpFormActions {
  * typed, then signs in with it less one leading "0".
  */
 export class SignUpFormViewModel extends DigitsForm {
-  readonly name = new FormField(FormChecks.maxLength(NAME_MAX_LENGTH));
+  /** May stay empty, but a name of blanks or invisible marks alone is no name. */
+  readonly name = new FormField(
+    FormChecks.compose(FormChecks.notBlankWith(S.current.errorEmptyInput), FormChecks.maxLength(NAME_MAX_LENGTH)),
+  );
   readonly password: FormField;
   readonly confirmation: FormField;
   /**

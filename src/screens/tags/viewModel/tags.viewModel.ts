@@ -1,7 +1,7 @@
 import { Dev } from "../../../developer/dev";
 import { BaseProvider } from "../../../providers/utils/baseProvider";
 import { ViewState } from "../../../providers/utils/viewState";
-import { Utils } from "../../../utils/utils";
+import { failureText } from "../../../providers/failureText";
 import type { WooProductTag } from "../../../woocommerce/models/tag";
 
 export interface TagsSource {
@@ -39,7 +39,7 @@ export class TagsViewModel extends BaseProvider {
       return tags;
     } catch (error) {
       Dev.error("Get tags error", { error });
-      this.notifyError({ message: Utils.renderException(error) });
+      this.notifyError({ message: failureText(error) });
       return null;
     }
   }

@@ -125,14 +125,8 @@ describe.skipIf(!existsSync(serverFile))("the cart against the test shop", () =>
   });
 
   it.each([
-    ["a non-2xx without body", { kind: "status", status: 502, body: "" }, 502, "failure", "Something went wrong."],
-    [
-      "a dropped connection",
-      { kind: "drop" },
-      0,
-      "no_connection",
-      "Could not connect to the server, please check your internet connection",
-    ],
+    ["a non-2xx without body", { kind: "status", status: 502, body: "" }, 502, "failure", ""],
+    ["a dropped connection", { kind: "drop" }, 0, "no_connection", ""],
   ])("%s becomes CoCartException", async (_, injected, code, status, message) => {
     await fault({ route: `${CART}/get-cart`, times: 1, ...injected });
     const error = await new CoCart({ session: new Session(), baseUrl: shop.url }).getCart().catch((e: unknown) => e);

@@ -273,7 +273,8 @@ export class CoCart {
 
   private lineOf(lineId: number): CoCartProductItem {
     const line = this.items.get(lineId);
-    if (!line) throw new Error(`The cart has no line with id ${lineId}`);
+    // A fault of the caller, worded for a developer: the cart shows its own text for it.
+    if (!line) throw new RangeError(`The cart has no line with id ${lineId}`);
     return line;
   }
 

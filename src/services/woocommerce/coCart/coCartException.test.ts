@@ -8,9 +8,10 @@ function reply(status: number, body: string): HttpResponse {
 
 describe("CoCartException.fromTransportError", () => {
   it.each([
-    ["timeout", 0, "connect_time_out", "Connection timed out. Please check your internet connection."],
-    ["aborted", 0, "request_cancelled", "The request was cancelled"],
-    ["offline", 0, "no_connection", "Could not connect to the server, please check your internet connection"],
+    // No words of the shop's: the view shows the app's text for the code.
+    ["timeout", 0, "connect_time_out", ""],
+    ["aborted", 0, "request_cancelled", ""],
+    ["offline", 0, "no_connection", ""],
   ] as const)("a transport failure of kind %s", (kind, code, status, message) => {
     const e = CoCartException.fromTransportError(new HttpTransportError(kind, "x"));
     expect(e).toBeInstanceOf(CoCartException);
@@ -39,11 +40,11 @@ describe("CoCartException.fromTransportError", () => {
       "internal_server_error",
       "There has been a critical error on this website.",
     ],
-    ["a message of tags only", 500, '{"code":"x","message":"<p></p>"}', "x", "Something went wrong."],
-    ["no body", 400, "", "failure", "Something went wrong."],
-    ["an HTML page", 502, "<html>Bad gateway</html>", "failure", "Something went wrong."],
-    ["a JSON text", 403, '"Forbidden"', "failure", "Something went wrong."],
-    ["code and message of other types", 409, '{"code":7,"message":null}', "failure", "Something went wrong."],
+    ["a message of tags only", 500, '{"code":"x","message":"<p></p>"}', "x", ""],
+    ["no body", 400, "", "failure", ""],
+    ["an HTML page", 502, "<html>Bad gateway</html>", "failure", ""],
+    ["a JSON text", 403, '"Forbidden"', "failure", ""],
+    ["code and message of other types", 409, '{"code":7,"message":null}', "failure", ""],
   ])("an error reply with %s", (_, httpStatus, body, status, message) => {
     const e = CoCartException.fromTransportError(reply(httpStatus, body));
     expect({ code: e.code, status: e.status, message: e.message }).toEqual({ code: httpStatus, status, message });
@@ -58,13 +59,13 @@ describe("CoCartException.fromTransportError", () => {
 
 describe("the subclasses", () => {
   it.each([
-    [CoCartNullResponseException.getCart(), "CoCart get-cart api returned null response"],
-    [CoCartNullResponseException.addItem(), "CoCart Add Item Api returned null response"],
-    [CoCartNullResponseException.removeItem(), "CoCart remove item api returned null response"],
-    [CoCartNullResponseException.updateItem(), "CoCart update item api returned null response"],
-  ])("null response: %s", (e, message) => {
-    expect(e).toBeInstanceOf(CoCartException);
-    expect({ code: e.code, status: e.status, message: e.message }).toEqual({ code: 0, status: "", message });
+    ["getCart", CoCartNullResponseException.getCart()],
+    ["addItem", CoCartNullResponseException.addItem()],
+    ["removeItem", CoCartNullResponseException.removeItem()],
+    ["updateItem", CoCartNullResponseException.updateItem()],
+  ])("null response of %s", (_, e) => {
+    expect(e).toBeInstanceOf(CoCartNullResponseException);
+    expect({ code: e.code, status: e.status, message: e.message }).toEqual({ code: 0, status: "", message: "" });
   });
 
   it("tell themselves apart by class", () => {

@@ -2,7 +2,10 @@ import { HttpTransportError, type HttpResponse } from "../../../platform/http";
 import { isJsonObject } from "../../../woocommerce/utilities/json";
 import { StringUtils } from "../../../woocommerce/utilities/stringUtils";
 
-/** The error of every cart call: the HTTP status (0 on the device), a short code and the text for the user. */
+/**
+ * The error of every cart call: the HTTP status (0 on the device), a short code and the shop's own message,
+ * "" when it sent none (this layer has no words for the customer; the view picks its text by the code).
+ */
 export class CoCartException extends Error {
   constructor(
     readonly code: number,
@@ -14,24 +17,20 @@ export class CoCartException extends Error {
   }
 
   static connectTimeOut(): CoCartException {
-    return new CoCartException(0, "connect_time_out", "Connection timed out. Please check your internet connection.");
+    return new CoCartException(0, "connect_time_out", "");
   }
 
   static requestCancelled(): CoCartException {
-    return new CoCartException(0, "request_cancelled", "The request was cancelled");
+    return new CoCartException(0, "request_cancelled", "");
   }
 
   static noConnection(): CoCartException {
-    return new CoCartException(
-      0,
-      "no_connection",
-      "Could not connect to the server, please check your internet connection",
-    );
+    return new CoCartException(0, "no_connection", "");
   }
 
   /**
    * A transport failure, or a reply whose status is outside 200-299. The error reply's own "code" and
-   * "message" win; a body that is empty or not an error object gives the fixed texts.
+   * "message" win; a body that is empty or not an error object gives the code "failure" and no message.
    */
   static fromTransportError(error: HttpTransportError | HttpResponse): CoCartException {
     if (error instanceof HttpTransportError) {
@@ -56,7 +55,7 @@ export class CoCartException extends Error {
     const message =
       isJsonObject(body) && typeof body.message === "string" && StringUtils.plainText(body.message) !== ""
         ? StringUtils.plainText(body.message)
-        : "Something went wrong.";
+        : "";
     return new CoCartException(error.status, code, message);
   }
 
@@ -70,19 +69,19 @@ export class CoCartNullResponseException extends CoCartException {
   override name = "CoCartNullResponseException";
 
   static getCart(): CoCartNullResponseException {
-    return new CoCartNullResponseException(0, "", "CoCart get-cart api returned null response");
+    return new CoCartNullResponseException(0, "", "");
   }
 
   static addItem(): CoCartNullResponseException {
-    return new CoCartNullResponseException(0, "", "CoCart Add Item Api returned null response");
+    return new CoCartNullResponseException(0, "", "");
   }
 
   static updateItem(): CoCartNullResponseException {
-    return new CoCartNullResponseException(0, "", "CoCart update item api returned null response");
+    return new CoCartNullResponseException(0, "", "");
   }
 
   static removeItem(): CoCartNullResponseException {
-    return new CoCartNullResponseException(0, "", "CoCart remove item api returned null response");
+    return new CoCartNullResponseException(0, "", "");
   }
 }
 
