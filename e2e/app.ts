@@ -206,6 +206,32 @@ export const pushProduct = (page: Page, productId: string) => pushRoute(page, "P
 export const popRoute = (page: Page) => page.evaluate(() => window.__app!.router.pop());
 export const routeStack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
 /** How many pages the app shows, hidden ones included. */
+declare global {
+  interface Window {
+    __historySteps?: number;
+  }
+}
+
+/** Starts counting the page's history steps (the browser's own Back or history swipe). */
+export const countHistorySteps = (page: Page) =>
+  page.evaluate(() => {
+    window.__historySteps = 0;
+    addEventListener("popstate", () => {
+      window.__historySteps = (window.__historySteps ?? 0) + 1;
+    });
+  });
+
+/** The route stack, the address and the history steps since `countHistorySteps`: what a gesture may not change. */
+export const whereAt = (page: Page) =>
+  page.evaluate(() => ({
+    routes: window.__app!.router.routeNames,
+    href: location.href,
+    historySteps: window.__historySteps,
+  }));
+
+/** The x `px` in from the start edge of the 390 px phone: from the left in LTR, from the right in Persian. */
+export const fromStart = (locale: string, px: number) => (locale === "fa" ? 390 - px : px);
+
 export const pageCount = (page: Page) => page.locator(".app-page").count();
 
 // ---- tabs and sign-in ----

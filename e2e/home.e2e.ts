@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HOME, openApp, phone, TOP_BAR } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl } from "./browser";
+import { countHistorySteps, fromStart, guest, HOME, openApp, phone, TOP_BAR, whereAt } from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl, touchDrag } from "./browser";
 import {
   addLatency,
   askShop,
@@ -307,6 +307,36 @@ describe("home feed", () => {
     await expect.poll(async () => (await firstRowRequests()).length, { timeout: 10000 }).toBe(1);
     await bar.waitFor({ state: "detached", timeout: 10000 });
     expect(await shownKinds(p.page)).toEqual(shown);
+    await p.context.close();
+  });
+
+  // Home's sideways strips move under a finger, and a drag toward their start from the start edge is theirs
+  // too: Home is the root, so nothing may go Back, and the browser's own history swipe never fires.
+  it.each([
+    ["en", ".section-list", true],
+    ["fa", ".section-list", true],
+    ["en", ".tags-list", false],
+    ["fa", ".slider-section", false],
+  ] as const)("in %s, a sideways drag over %s (moved on first: %s) stays on Home", async (locale, strip, movesOn) => {
+    const p = await guest({ locale });
+    const el = p.page.locator(`${HOME} ${strip}`).first();
+    await el.waitFor({ timeout: 15000 });
+    await el.scrollIntoViewIfNeeded();
+    await atRest(p.page);
+    await countHistorySteps(p.page);
+    const before = await whereAt(p.page);
+    const box = (await el.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const along = () => el.evaluate((e) => Math.abs(e.scrollLeft));
+    if (movesOn) {
+      await touchDrag(p.page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
+      expect(await along()).toBeGreaterThan(0);
+    }
+    const moved = await along();
+    await touchDrag(p.page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
+    expect(await whereAt(p.page)).toEqual(before);
+    if (movesOn) expect(await along()).toBeLessThan(moved);
+    expect(p.errors).toEqual([]);
     await p.context.close();
   });
 });

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   AUTH_START,
+  countHistorySteps,
+  fromStart,
   LOOKS,
   look,
   type Phone,
@@ -14,8 +16,9 @@ import {
   pushRoute,
   route,
   signIn,
+  whereAt,
 } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, frames, resetShop, screenshot, touchDrag } from "./browser";
 import { askShop, clearFaults, clearRequests, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
@@ -158,6 +161,33 @@ describe("orders", () => {
       await p.context.close();
     },
   );
+
+  // A drag inward from the start edge over the orders turns back a tab and keeps the page; on the first
+  // tab, with none before it, it is Back.
+  it.each([
+    ["en", "completed"],
+    ["fa", "completed"],
+    ["en", "all"],
+    ["fa", "all"],
+  ] as const)("in %s, an edge swipe on the %s tab", async (locale, status) => {
+    const p = await phone({ locale });
+    await signedIn(p);
+    await openOrders(p.page);
+    await showTab(p.page, status);
+    await atRest(p.page);
+    await countHistorySteps(p.page);
+    const before = await whereAt(p.page);
+    const y = (await p.page.locator(`${ORDERS} .orders-pages`).boundingBox())!.y + 200;
+    await touchDrag(p.page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
+    if (status === "all") {
+      expect(await whereAt(p.page)).toEqual({ ...before, routes: ["TabbarNavigationRoute"] });
+    } else {
+      await landed(p.page, "all");
+      expect(await whereAt(p.page)).toEqual(before);
+    }
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
 
   it("shows one order's lines with their attributes and totals, and its tracking", async () => {
     const p = await phone();

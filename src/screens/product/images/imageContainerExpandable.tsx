@@ -3,6 +3,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import type { Product } from "../../../models/product";
 import { useSelect } from "../../../platform/notifier/react";
+import { ownsSideways } from "../../../platform/router/edgeSwipe";
 import { ExtendedCachedImage, PlaceholderPicture } from "../../../shared/extendedCachedImage";
 import { UiController } from "../../../controllers/uiController";
 import { GalleryPhotoViewWrapper } from "./galleryPhotoViewWrapper";
@@ -38,7 +39,8 @@ function Carousel({ product }: { product: Product }) {
   const images = useSelect(product.imageListNotifier, (n) => n.value);
   const [active, setActive] = useState(0);
   return (
-    <div className="ps-carousel" data-testid="ps-carousel">
+    // Off its first page, an inward drag from the edge turns back a page of its own, not the screen.
+    <div className="ps-carousel" data-testid="ps-carousel" {...ownsSideways(active > 0)}>
       <Swiper
         // A new list (a variation put its picture first) starts again on its first page.
         key={images.join("\n")}
