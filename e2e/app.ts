@@ -1,9 +1,9 @@
 // The app as the browser tests drive it: its pages' selectors, a phone with what an earlier run stored,
 // and the steps many tests take (open a tab, push a route, sign in, add to the cart, read a grid).
 import type { AppTestHook } from "../src/developer/testHooks";
-import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import type { BrowserContext, FrameLocator, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { newPhone } from "./browser";
+import { atRest, newPhone, touchDrag } from "./browser";
 import { DEMO } from "./shop";
 
 /** A page of the route stack, shown or not. */
@@ -231,6 +231,32 @@ export const whereAt = (page: Page) =>
 
 /** The x `px` in from the start edge of the 390 px phone: from the left in LTR, from the right in Persian. */
 export const fromStart = (locale: string, px: number) => (locale === "fa" ? 390 - px : px);
+
+/**
+ * Drags a sideways strip of the page (a list, a carousel) as a finger would: on toward its end from its middle
+ * when `movesOn`, then inward from the start edge, as the edge swipe Back. Where the app stood first (history
+ * steps counted from then), and how far `along` the strip was after each drag (null once it is gone).
+ */
+export async function dragStrip(
+  page: Page,
+  locale: string,
+  strip: Locator,
+  along: (el: Element) => number,
+  movesOn: boolean,
+) {
+  await strip.waitFor({ timeout: 15000 });
+  await strip.scrollIntoViewIfNeeded();
+  await atRest(page);
+  await countHistorySteps(page);
+  const before = await whereAt(page);
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  if (movesOn) await touchDrag(page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
+  const movedOn = await strip.evaluate(along);
+  await touchDrag(page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
+  const after = (await strip.count()) ? await strip.evaluate(along) : null;
+  return { before, movedOn, after };
+}
 
 export const pageCount = (page: Page) => page.locator(".app-page").count();
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { countHistorySteps, fromStart, guest, HOME, openApp, phone, TOP_BAR, whereAt } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl, touchDrag } from "./browser";
+import { dragStrip, guest, HOME, openApp, phone, TOP_BAR, whereAt } from "./app";
+import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl } from "./browser";
 import {
   addLatency,
   askShop,
@@ -320,22 +320,12 @@ describe("home feed", () => {
   ] as const)("in %s, a sideways drag over %s (moved on first: %s) stays on Home", async (locale, strip, movesOn) => {
     const p = await guest({ locale });
     const el = p.page.locator(`${HOME} ${strip}`).first();
-    await el.waitFor({ timeout: 15000 });
-    await el.scrollIntoViewIfNeeded();
-    await atRest(p.page);
-    await countHistorySteps(p.page);
-    const before = await whereAt(p.page);
-    const box = (await el.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const along = () => el.evaluate((e) => Math.abs(e.scrollLeft));
-    if (movesOn) {
-      await touchDrag(p.page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
-      expect(await along()).toBeGreaterThan(0);
-    }
-    const moved = await along();
-    await touchDrag(p.page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
+    const { before, movedOn, after } = await dragStrip(p.page, locale, el, (e) => Math.abs(e.scrollLeft), movesOn);
     expect(await whereAt(p.page)).toEqual(before);
-    if (movesOn) expect(await along()).toBeLessThan(moved);
+    if (movesOn) {
+      expect(movedOn).toBeGreaterThan(0);
+      expect(after).toBeLessThan(movedOn);
+    }
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

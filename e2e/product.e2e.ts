@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
+  buyNowAdd,
   countHistorySteps,
+  dragStrip,
   fromStart,
   guest,
   openApp,
@@ -13,7 +15,6 @@ import {
   route,
   TABBAR,
   TOP_BAR,
-  buyNowAdd,
   whereAt,
 } from "./app";
 import { atRest, closeBrowser, resetShop, screenshot, touchDrag } from "./browser";
@@ -197,27 +198,15 @@ describe("product page", () => {
     ["fa", "linked products", true],
     ["en", "pictures", false],
     ["fa", "linked products", false],
-  ] as const)("in %s, an edge swipe over the %s (moved on: %s)", async (locale, strip, movedOn) => {
+  ] as const)("in %s, an edge swipe over the %s (moved on: %s)", async (locale, strip, movesOn) => {
     const p = await guest({ locale });
     await pushProduct(p.page, "110");
-    const el = p.page.locator(`${PRODUCT} ${STRIPS[strip].at}`).first();
-    await el.waitFor({ timeout: 15000 });
-    await el.scrollIntoViewIfNeeded();
-    await atRest(p.page);
-    await countHistorySteps(p.page);
-    const before = await whereAt(p.page);
-    const box = (await el.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const along = () => el.evaluate(STRIPS[strip].along);
-    if (movedOn) {
-      await touchDrag(p.page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
-      expect(await along()).toBeGreaterThan(0);
-    }
-    const moved = await along();
-    await touchDrag(p.page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
-    if (movedOn) {
+    const strips = p.page.locator(`${PRODUCT} ${STRIPS[strip].at}`).first();
+    const { before, movedOn, after } = await dragStrip(p.page, locale, strips, STRIPS[strip].along, movesOn);
+    if (movesOn) {
+      expect(movedOn).toBeGreaterThan(0);
+      expect(after).toBeLessThan(movedOn);
       expect(await whereAt(p.page)).toEqual(before);
-      expect(await along()).toBeLessThan(moved);
     } else {
       expect(await whereAt(p.page)).toEqual({ ...before, routes: ["TabbarNavigationRoute"] });
     }
