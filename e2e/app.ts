@@ -234,8 +234,9 @@ export const fromStart = (locale: string, px: number) => (locale === "fa" ? 390 
 
 /**
  * Drags a sideways strip of the page (a list, a carousel) as a finger would: on toward its end from its middle
- * when `movesOn`, then inward from the start edge, as the edge swipe Back. Where the app stood first (history
- * steps counted from then), and how far `along` the strip was after each drag (null once it is gone).
+ * when `movesOn`, then 300 px toward its start from `from` px off the start edge (2: the edge swipe Back).
+ * Where the app stood first (history steps counted from then), and how far `along` the strip was after each
+ * drag (null once it is gone).
  */
 export async function dragStrip(
   page: Page,
@@ -243,6 +244,7 @@ export async function dragStrip(
   strip: Locator,
   along: (el: Element) => number,
   movesOn: boolean,
+  from = 2,
 ) {
   await strip.waitFor({ timeout: 15000 });
   await strip.scrollIntoViewIfNeeded();
@@ -253,7 +255,7 @@ export async function dragStrip(
   const y = box.y + box.height / 2;
   if (movesOn) await touchDrag(page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
   const movedOn = await strip.evaluate(along);
-  await touchDrag(page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
+  await touchDrag(page, { x: fromStart(locale, from), y }, { x: fromStart(locale, from + 300), y });
   const after = (await strip.count()) ? await strip.evaluate(along) : null;
   return { before, movedOn, after };
 }

@@ -313,20 +313,26 @@ describe("home feed", () => {
   // Home's sideways strips move under a finger, and a drag toward their start from the start edge is theirs
   // too: Home is the root, so nothing may go Back, and the browser's own history swipe never fires.
   it.each([
-    ["en", ".section-list", true],
-    ["fa", ".section-list", true],
-    ["en", ".tags-list", false],
-    ["fa", ".slider-section", false],
-  ] as const)("in %s, a sideways drag over %s (moved on first: %s) stays on Home", async (locale, strip, movesOn) => {
-    const p = await guest({ locale });
-    const el = p.page.locator(`${HOME} ${strip}`).first();
-    const { before, movedOn, after } = await dragStrip(p.page, locale, el, (e) => Math.abs(e.scrollLeft), movesOn);
-    expect(await whereAt(p.page)).toEqual(before);
-    if (movesOn) {
-      expect(movedOn).toBeGreaterThan(0);
-      expect(after).toBeLessThan(movedOn);
-    }
-    expect(p.errors).toEqual([]);
-    await p.context.close();
-  });
+    ["en", ".section-list", true, 2],
+    ["fa", ".section-list", true, 2],
+    ["en", ".section-list", false, 60],
+    ["en", ".home-categories-list", false, 2],
+    ["en", ".image-list--list", false, 60],
+    ["fa", ".slider-section", false, 2],
+  ] as const)(
+    "in %s, over %s (moved on first: %s), a drag from %s px off the start edge stays on Home",
+    async (locale, strip, movesOn, from) => {
+      const p = await guest({ locale });
+      const el = p.page.locator(`${HOME} ${strip}`).first();
+      const along = (e: Element) => Math.abs(e.scrollLeft);
+      const { before, movedOn, after } = await dragStrip(p.page, locale, el, along, movesOn, from);
+      expect(await whereAt(p.page)).toEqual(before);
+      if (movesOn) {
+        expect(movedOn).toBeGreaterThan(0);
+        expect(after).toBeLessThan(movedOn);
+      }
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 });

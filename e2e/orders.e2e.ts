@@ -162,32 +162,34 @@ describe("orders", () => {
     },
   );
 
-  // A drag inward from the start edge over the orders turns back a tab and keeps the page; on the first
-  // tab, with none before it, it is Back.
+  // A drag toward the start over the orders turns back a tab and keeps the page; on the first tab, with none
+  // before it, it is Back from the start edge, and nothing from further in (no history swipe of the
+  // browser's either).
   it.each([
-    ["en", "completed"],
-    ["fa", "completed"],
-    ["en", "all"],
-    ["fa", "all"],
-  ] as const)("in %s, an edge swipe on the %s tab", async (locale, status) => {
-    const p = await phone({ locale });
-    await signedIn(p);
-    await openOrders(p.page);
-    await showTab(p.page, status);
-    await atRest(p.page);
-    await countHistorySteps(p.page);
-    const before = await whereAt(p.page);
-    const y = (await p.page.locator(`${ORDERS} .orders-pages`).boundingBox())!.y + 200;
-    await touchDrag(p.page, { x: fromStart(locale, 2), y }, { x: fromStart(locale, 302), y });
-    if (status === "all") {
-      expect(await whereAt(p.page)).toEqual({ ...before, routes: ["TabbarNavigationRoute"] });
-    } else {
-      await landed(p.page, "all");
-      expect(await whereAt(p.page)).toEqual(before);
-    }
-    expect(p.errors).toEqual([]);
-    await p.context.close();
-  });
+    ["en", "completed", 2, "all"],
+    ["fa", "completed", 2, "all"],
+    ["en", "all", 2, "Back"],
+    ["fa", "all", 2, "Back"],
+    ["en", "all", 60, "all"],
+  ] as const)(
+    "in %s, on the %s tab, a drag from %s px off the start edge lands on %s",
+    async (locale, status, from, lands) => {
+      const p = await phone({ locale });
+      await signedIn(p);
+      await openOrders(p.page);
+      await showTab(p.page, status);
+      await atRest(p.page);
+      await countHistorySteps(p.page);
+      const before = await whereAt(p.page);
+      const y = (await p.page.locator(`${ORDERS} .orders-pages`).boundingBox())!.y + 200;
+      await touchDrag(p.page, { x: fromStart(locale, from), y }, { x: fromStart(locale, from + 300), y });
+      if (lands === "all") await landed(p.page, lands);
+      const routes = lands === "Back" ? ["TabbarNavigationRoute"] : before.routes;
+      expect(await whereAt(p.page)).toEqual({ ...before, routes });
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 
   it("shows one order's lines with their attributes and totals, and its tracking", async () => {
     const p = await phone();
