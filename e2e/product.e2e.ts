@@ -189,30 +189,36 @@ describe("product page", () => {
     "linked products": { at: ".ps-linked__list", along: (el: Element) => Math.abs(el.scrollLeft) },
   } as const;
 
-  // A drag inward from the start edge over a strip moved on turns it back and leaves the page where it is;
-  // over a strip at its start, which cannot move that way, it is Back as anywhere else.
+  // A drag toward its start over a strip moved on turns it back and leaves the page where it is; over a strip
+  // at its start, which cannot move that way, it is Back from the start edge as anywhere else, and nothing
+  // from further in (no history swipe of the browser's either).
   it.each([
-    ["en", "pictures", true],
-    ["fa", "pictures", true],
-    ["en", "linked products", true],
-    ["fa", "linked products", true],
-    ["en", "pictures", false],
-    ["fa", "linked products", false],
-  ] as const)("in %s, an edge swipe over the %s (moved on: %s)", async (locale, strip, movesOn) => {
-    const p = await guest({ locale });
-    await pushProduct(p.page, "110");
-    const strips = p.page.locator(`${PRODUCT} ${STRIPS[strip].at}`).first();
-    const { before, movedOn, after } = await dragStrip(p.page, locale, strips, STRIPS[strip].along, movesOn);
-    if (movesOn) {
-      expect(movedOn).toBeGreaterThan(0);
-      expect(after).toBeLessThan(movedOn);
-      expect(await whereAt(p.page)).toEqual(before);
-    } else {
-      expect(await whereAt(p.page)).toEqual({ ...before, routes: ["TabbarNavigationRoute"] });
-    }
-    expect(p.errors).toEqual([]);
-    await p.context.close();
-  });
+    ["en", "pictures", true, 2, "turns back"],
+    ["fa", "pictures", true, 2, "turns back"],
+    ["en", "linked products", true, 2, "turns back"],
+    ["fa", "linked products", true, 2, "turns back"],
+    ["en", "pictures", false, 2, "leaves"],
+    ["fa", "linked products", false, 2, "leaves"],
+    ["en", "linked products", false, 60, "stays"],
+  ] as const)(
+    "in %s, over the %s (moved on: %s), a drag from %s px off the start edge %s",
+    async (locale, strip, movesOn, from, outcome) => {
+      const p = await guest({ locale });
+      await pushProduct(p.page, "110");
+      const el = p.page.locator(`${PRODUCT} ${STRIPS[strip].at}`).first();
+      const { before, movedOn, after } = await dragStrip(p.page, locale, el, STRIPS[strip].along, movesOn, from);
+      if (outcome === "turns back") {
+        expect(movedOn).toBeGreaterThan(0);
+        expect(after).toBeLessThan(movedOn);
+      } else {
+        expect(movedOn).toBe(0);
+      }
+      const routes = outcome === "leaves" ? ["TabbarNavigationRoute"] : before.routes;
+      expect(await whereAt(p.page)).toEqual({ ...before, routes });
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 
   // The red bar goes with a sideways drag either way, one from the start edge inward too; the page under it
   // stays.

@@ -8,6 +8,7 @@ import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
 import { ownsSideways } from "../../../platform/router/edgeSwipe";
 import { useBackHandler } from "../../../platform/router/routerView";
+import { pageDirection } from "../../../shared/pageDirection";
 import { maxZoom, minZoom } from "./galleryZoom";
 
 function GalleryPage({ src }: { src: string }) {
@@ -69,6 +70,7 @@ export function GalleryPhotoViewWrapper({ images, index, onClose }: GalleryProps
       </div>
       <Swiper
         className="ps-gallery__swiper"
+        dir={pageDirection()}
         modules={[Zoom]}
         zoom={{ maxRatio: 4.1, minRatio: minZoom(index), toggle: true }}
         initialSlide={index}
