@@ -1,9 +1,9 @@
 // The app as the browser tests drive it: its pages' selectors, a phone with what an earlier run stored,
 // and the steps many tests take (open a tab, push a route, sign in, add to the cart, read a grid).
 import type { AppTestHook } from "../src/developer/testHooks";
-import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import type { BrowserContext, FrameLocator, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { newPhone } from "./browser";
+import { atRest, newPhone, touchDrag } from "./browser";
 import { DEMO } from "./shop";
 
 /** A page of the route stack, shown or not. */
@@ -206,6 +206,60 @@ export const pushProduct = (page: Page, productId: string) => pushRoute(page, "P
 export const popRoute = (page: Page) => page.evaluate(() => window.__app!.router.pop());
 export const routeStack = (page: Page) => page.evaluate(() => window.__app!.router.routeNames);
 /** How many pages the app shows, hidden ones included. */
+declare global {
+  interface Window {
+    __historySteps?: number;
+  }
+}
+
+/** Starts counting the page's history steps (the browser's own Back or history swipe). */
+export const countHistorySteps = (page: Page) =>
+  page.evaluate(() => {
+    window.__historySteps = 0;
+    addEventListener("popstate", () => {
+      window.__historySteps = (window.__historySteps ?? 0) + 1;
+    });
+  });
+
+/** The route stack, the address and the history steps since `countHistorySteps`: what a gesture may not change. */
+export const whereAt = (page: Page) =>
+  page.evaluate(() => ({
+    routes: window.__app!.router.routeNames,
+    href: location.href,
+    historySteps: window.__historySteps,
+  }));
+
+/** The x `px` in from the start edge of the 390 px phone: from the left in LTR, from the right in Persian. */
+export const fromStart = (locale: string, px: number) => (locale === "fa" ? 390 - px : px);
+
+/**
+ * Drags a sideways strip of the page (a list, a carousel) as a finger would: on toward its end from its middle
+ * when `movesOn`, then 300 px toward its start from `from` px off the start edge (2: the edge swipe Back).
+ * Where the app stood first (history steps counted from then), and how far `along` the strip was after each
+ * drag (null once it is gone).
+ */
+export async function dragStrip(
+  page: Page,
+  locale: string,
+  strip: Locator,
+  along: (el: Element) => number,
+  movesOn: boolean,
+  from = 2,
+) {
+  await strip.waitFor({ timeout: 15000 });
+  await strip.scrollIntoViewIfNeeded();
+  await atRest(page);
+  await countHistorySteps(page);
+  const before = await whereAt(page);
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  if (movesOn) await touchDrag(page, { x: fromStart(locale, 300), y }, { x: fromStart(locale, 60), y });
+  const movedOn = await strip.evaluate(along);
+  await touchDrag(page, { x: fromStart(locale, from), y }, { x: fromStart(locale, from + 300), y });
+  const after = (await strip.count()) ? await strip.evaluate(along) : null;
+  return { before, movedOn, after };
+}
+
 export const pageCount = (page: Page) => page.locator(".app-page").count();
 
 // ---- tabs and sign-in ----

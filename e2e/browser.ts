@@ -207,6 +207,23 @@ export async function frames(page: Page, n = 2): Promise<void> {
   );
 }
 
+/**
+ * One finger dragged across the touch screen from `from` to `to` in four moves, as a phone sends it; then
+ * waits until whatever it set off (a Back, a slide, a scroll) has ended.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    const at = { x: from.x + (to.x - from.x) * step, y: from.y + (to.y - from.y) * step };
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+  await frames(page);
+  await atRest(page);
+}
+
 /** Saves a screenshot for a person to look at, once the page is at rest unless `now` (mid-gesture, or while a request is held). */
 export async function screenshot(page: Page, name: string, { now = false }: { now?: boolean } = {}): Promise<void> {
   if (!now) await atRest(page);

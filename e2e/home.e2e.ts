@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HOME, openApp, phone, TOP_BAR } from "./app";
+import { dragStrip, guest, HOME, openApp, phone, TOP_BAR, whereAt } from "./app";
 import { atRest, closeBrowser, frames, resetShop, screenshot, shopUrl } from "./browser";
 import {
   addLatency,
@@ -309,4 +309,30 @@ describe("home feed", () => {
     expect(await shownKinds(p.page)).toEqual(shown);
     await p.context.close();
   });
+
+  // Home's sideways strips move under a finger, and a drag toward their start from the start edge is theirs
+  // too: Home is the root, so nothing may go Back, and the browser's own history swipe never fires.
+  it.each([
+    ["en", ".section-list", true, 2],
+    ["fa", ".section-list", true, 2],
+    ["en", ".section-list", false, 60],
+    ["en", ".home-categories-list", false, 2],
+    ["en", ".image-list--list", false, 60],
+    ["fa", ".slider-section", false, 2],
+  ] as const)(
+    "in %s, over %s (moved on first: %s), a drag from %s px off the start edge stays on Home",
+    async (locale, strip, movesOn, from) => {
+      const p = await guest({ locale });
+      const el = p.page.locator(`${HOME} ${strip}`).first();
+      const along = (e: Element) => Math.abs(e.scrollLeft);
+      const { before, movedOn, after } = await dragStrip(p.page, locale, el, along, movesOn, from);
+      expect(await whereAt(p.page)).toEqual(before);
+      if (movesOn) {
+        expect(movedOn).toBeGreaterThan(0);
+        expect(after).toBeLessThan(movedOn);
+      }
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 });

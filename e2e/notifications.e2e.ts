@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, phone as seededPhone, route, TABBAR } from "./app";
-import { closeBrowser, resetShop, screenshot } from "./browser";
+import { countHistorySteps, fromStart, openApp, phone as seededPhone, route, TABBAR, whereAt } from "./app";
+import { atRest, closeBrowser, resetShop, screenshot, touchDrag } from "./browser";
 
 const INBOX = route("NotificationScreenRoute");
 
@@ -119,4 +119,35 @@ describe("push messages and the notifications screen", () => {
     await p.context.close();
     context = null;
   });
+
+  // A finger drags a card away either way, even one put down at the start edge and carried inward, as the
+  // edge swipe Back is: the card goes, the inbox stays.
+  it.each([
+    ["en", 20, 330],
+    ["fa", 20, 330],
+    ["en", 360, 40],
+  ] as const)(
+    "in %s, a card dragged from %s px to %s px off the start edge goes; the inbox stays",
+    async (locale, from, to) => {
+      const p = await seededPhone({ locale });
+      context = p.context;
+      await openApp(p.page, "/?e2e=1&e2e-push=1", TABBAR, 15000);
+      await p.page.waitForFunction(() => typeof window.__pushFake?.deliver === "function");
+      await deliverTwo(p.page);
+      await openInbox(p.page);
+      await atRest(p.page);
+      await countHistorySteps(p.page);
+      const before = await whereAt(p.page);
+      expect(before.routes).toEqual(["TabbarNavigationRoute", "NotificationScreenRoute"]);
+      const box = (await p.page.locator(`${INBOX} .notification-item__card`).nth(1).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchDrag(p.page, { x: fromStart(locale, from), y }, { x: fromStart(locale, to), y });
+      await p.page.locator(`${INBOX} .notification-item`).nth(1).waitFor({ state: "detached" });
+      expect(await titles(p.page)).toEqual(["Weekend sale: up to 50% off"]);
+      expect(await whereAt(p.page)).toEqual(before);
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+      context = null;
+    },
+  );
 });

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   AUTH_START,
+  countHistorySteps,
+  fromStart,
   LOOKS,
   look,
   type Phone,
@@ -14,8 +16,9 @@ import {
   pushRoute,
   route,
   signIn,
+  whereAt,
 } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, frames, resetShop, screenshot, touchDrag } from "./browser";
 import { askShop, clearFaults, clearRequests, DEMO, type Fault, fault, PLUGIN, requests, SECOND } from "./shop";
 
 const MANY_REVIEWS = 170;
@@ -154,6 +157,35 @@ describe("orders", () => {
         el.scrollTo({ left: 3 * el.clientWidth * (rtl ? -1 : 1), behavior: "instant" });
       });
       await landed(p.page, "all");
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
+
+  // A drag toward the start over the orders turns back a tab and keeps the page; on the first tab, with none
+  // before it, it is Back from the start edge, and nothing from further in (no history swipe of the
+  // browser's either).
+  it.each([
+    ["en", "completed", 2, "all"],
+    ["fa", "completed", 2, "all"],
+    ["en", "all", 2, "Back"],
+    ["fa", "all", 2, "Back"],
+    ["en", "all", 60, "all"],
+  ] as const)(
+    "in %s, on the %s tab, a drag from %s px off the start edge lands on %s",
+    async (locale, status, from, lands) => {
+      const p = await phone({ locale });
+      await signedIn(p);
+      await openOrders(p.page);
+      await showTab(p.page, status);
+      await atRest(p.page);
+      await countHistorySteps(p.page);
+      const before = await whereAt(p.page);
+      const y = (await p.page.locator(`${ORDERS} .orders-pages`).boundingBox())!.y + 200;
+      await touchDrag(p.page, { x: fromStart(locale, from), y }, { x: fromStart(locale, from + 300), y });
+      if (lands === "all") await landed(p.page, lands);
+      const routes = lands === "Back" ? ["TabbarNavigationRoute"] : before.routes;
+      expect(await whereAt(p.page)).toEqual({ ...before, routes });
       expect(p.errors).toEqual([]);
       await p.context.close();
     },

@@ -1,8 +1,24 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openApp, openVariableProduct, PRODUCT, phone, priced, route, TABBAR } from "./app";
-import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
-import { addLatency, clearFaults } from "./shop";
+import {
+  buyNowAdd,
+  countHistorySteps,
+  dragStrip,
+  fromStart,
+  guest,
+  openApp,
+  openVariableProduct,
+  PRODUCT,
+  phone,
+  priced,
+  pushProduct,
+  route,
+  TABBAR,
+  TOP_BAR,
+  whereAt,
+} from "./app";
+import { atRest, closeBrowser, resetShop, screenshot, touchDrag } from "./browser";
+import { addLatency, CART_API, clearFaults, fault } from "./shop";
 
 const texts = async (page: Page) => ({
   price: (await page.locator(`${PRODUCT} [data-testid="ps-price"]`).textContent()) ?? "",
@@ -162,4 +178,74 @@ describe("product page", () => {
     await expect.poll(() => p.page.locator(`${PRODUCT} [data-testid="ps-quantity"]`).textContent()).toBe("2");
     await p.context.close();
   });
+
+  // How far along each sideways strip of the page is: the picture shown, the linked products' scroll.
+  const STRIPS = {
+    pictures: {
+      at: ".ps-carousel",
+      along: (el: Element) =>
+        [...el.querySelectorAll(".ps-carousel__dot")].findIndex((d) => d.matches(".ps-carousel__dot--active")),
+    },
+    "linked products": { at: ".ps-linked__list", along: (el: Element) => Math.abs(el.scrollLeft) },
+  } as const;
+
+  // A drag toward its start over a strip moved on turns it back and leaves the page where it is; over a strip
+  // at its start, which cannot move that way, it is Back from the start edge as anywhere else, and nothing
+  // from further in (no history swipe of the browser's either).
+  it.each([
+    ["en", "pictures", true, 2, "turns back"],
+    ["fa", "pictures", true, 2, "turns back"],
+    ["en", "linked products", true, 2, "turns back"],
+    ["fa", "linked products", true, 2, "turns back"],
+    ["en", "pictures", false, 2, "leaves"],
+    ["fa", "linked products", false, 2, "leaves"],
+    ["en", "linked products", false, 60, "stays"],
+  ] as const)(
+    "in %s, over the %s (moved on: %s), a drag from %s px off the start edge %s",
+    async (locale, strip, movesOn, from, outcome) => {
+      const p = await guest({ locale });
+      await pushProduct(p.page, "110");
+      const el = p.page.locator(`${PRODUCT} ${STRIPS[strip].at}`).first();
+      const { before, movedOn, after } = await dragStrip(p.page, locale, el, STRIPS[strip].along, movesOn, from);
+      if (outcome === "turns back") {
+        expect(movedOn).toBeGreaterThan(0);
+        expect(after).toBeLessThan(movedOn);
+      } else {
+        expect(movedOn).toBe(0);
+      }
+      const routes = outcome === "leaves" ? ["TabbarNavigationRoute"] : before.routes;
+      expect(await whereAt(p.page)).toEqual({ ...before, routes });
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
+
+  // The red bar goes with a sideways drag either way, one from the start edge inward too; the page under it
+  // stays.
+  it.each([
+    ["en", 12, 300],
+    ["fa", 12, 300],
+    ["en", 200, 380],
+  ] as const)(
+    "in %s, the red bar dragged from %s px to %s px off the start edge goes; the page stays",
+    async (locale, from, to) => {
+      const p = await guest({ locale });
+      await pushProduct(p.page, "110");
+      await fault({ route: `${CART_API}/add-item`, status: 500, times: 1 });
+      await (await buyNowAdd(p.page)).click();
+      const bar = p.page.locator(`${TOP_BAR}[role="alert"]`);
+      await bar.waitFor({ timeout: 10000 });
+      await atRest(p.page);
+      await countHistorySteps(p.page);
+      const before = await whereAt(p.page);
+      const box = (await bar.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchDrag(p.page, { x: fromStart(locale, from), y }, { x: fromStart(locale, to), y });
+      // Gone at once: a bar that merely timed out would still be sliding away.
+      expect(await bar.count()).toBe(0);
+      expect(await whereAt(p.page)).toEqual(before);
+      expect(p.errors).toEqual([]);
+      await p.context.close();
+    },
+  );
 });

@@ -12,7 +12,7 @@ import {
   submitSignIn,
   TABBAR,
 } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, resetShop, screenshot, touchDrag } from "./browser";
 import { clearFaults, DEMO, type Fault, fault, PLUGIN, requests, SECOND, shopSignIn } from "./shop";
 
 const field = (page: Page, id: string) => page.locator(`ion-input[data-testid="${id}"] input`);
@@ -329,17 +329,8 @@ describe("account pages", () => {
     await open(page, "EditProfileRoute");
     await open(page, "ChangePasswordRoute");
     await atRest(page);
-    const touch = await context.newCDPSession(page);
-    const at = (x: number) => [{ x, y: 400 }];
-    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
-    for (const step of [0.25, 0.5, 0.75, 1]) {
-      const x = fromX + (toX - fromX) * step;
-      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
-    }
-    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    // Whatever the swipe set off (a Back of ours, a history step of the browser's) has ended by then.
-    await frames(page);
-    await atRest(page);
+    // Whatever the swipe set off (a Back of ours, a history step of the browser's) has ended after it.
+    await touchDrag(page, { x: fromX, y: 400 }, { x: toX, y: 400 });
     const names = await page.evaluate(() => window.__app!.router.routeNames);
     expect(names).toEqual(
       outcome === "stays"

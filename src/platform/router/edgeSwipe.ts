@@ -21,3 +21,27 @@ export function isEdgeSwipeBack(track: SwipeTrack, width: number, rtl: boolean):
   const inward = rtl ? track.startX - track.endX : track.endX - track.startX;
   return inward >= TRAVEL_PX && Math.abs(track.endY - track.startY) * 2 < inward;
 }
+
+const OWN = "data-sideways";
+
+/**
+ * Marks a view that takes sideways drags itself (a card swiped away, a carousel off its first page) while
+ * `owned`: a touch begun on it is never a back swipe.
+ */
+export const ownsSideways = (owned = true) => ({ [OWN]: owned ? "own" : undefined });
+
+/**
+ * Whether a touch begun on `target` belongs to a view under it rather than to the edge swipe: one marked by
+ * `ownsSideways`, or a sideways scroller off its start, which an inward drag scrolls back. A scroller at its
+ * start cannot move that way, so there the swipe is Back. Looks no higher than `stop`.
+ */
+export function takenSideways(target: Element | null, stop: Element): boolean {
+  for (let n = target; n && n !== stop; n = n.parentElement) {
+    if (n.getAttribute(OWN) === "own") return true;
+    if (n.scrollWidth > n.clientWidth + 1 && Math.abs(n.scrollLeft) > 1) {
+      const overflow = getComputedStyle(n).overflowX;
+      if (overflow === "auto" || overflow === "scroll") return true;
+    }
+  }
+  return false;
+}

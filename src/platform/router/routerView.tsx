@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useListen } from "../notifier/react";
 import type { AppRouter, BackHandler, PageRouteInfo, StackEntry } from "./appRouter";
-import { isEdgeSwipeBack } from "./edgeSwipe";
+import { isEdgeSwipeBack, takenSideways } from "./edgeSwipe";
 import "./routerView.css";
 
 export type PageBuilder = (route: PageRouteInfo<unknown>) => ReactNode;
@@ -94,13 +94,15 @@ export function RouterView({ router, build }: { router: AppRouter; build: PageBu
 
   const view = useRef<HTMLDivElement>(null);
   // An edge swipe is Back, as the system Back is: the top page's handlers first, and only with a page below.
+  // A touch begun on a view that takes sideways drags (see `takenSideways`) is that view's alone.
   useEffect(() => {
     const el = view.current;
     if (!el) return;
     let start: { x: number; y: number } | null = null;
     const down = (e: TouchEvent) => {
       const t = e.touches[0];
-      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+      const mine = e.touches.length === 1 && t && !takenSideways(e.target as Element | null, el);
+      start = mine ? { x: t.clientX, y: t.clientY } : null;
     };
     const up = (e: TouchEvent) => {
       const t = e.changedTouches[0];

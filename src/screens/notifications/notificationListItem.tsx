@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { EvaIcon } from "../../platform/icons/evaIcon";
+import { ownsSideways } from "../../platform/router/edgeSwipe";
 import type { PSNotification } from "../../services/pushNotification/psNotification";
 
 // Past this share of its width a released card goes; short of it, it springs back.
@@ -94,6 +95,8 @@ export function NotificationListItem({ notification, onDismiss }: NotificationLi
       )}
       <div
         ref={card}
+        // Dragged either way, even from the start edge: never the page's back swipe.
+        {...ownsSideways(!!onDismiss)}
         className={`notification-item__card ${dragging ? "" : "notification-item__card--settle"}`}
         style={{ transform: offset ? `translate3d(${offset}px, 0, 0)` : undefined }}
         onPointerDown={onPointerDown}

@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { HomeSectionDataHolder } from "../../../models/homeSectionDataHolder";
 import { ExtendedCachedImage } from "../../../shared/extendedCachedImage";
+import { pageDirection } from "../../../shared/pageDirection";
 import type { SliderSectionData, SliderSectionDataItem } from "../models/customSectionData";
 import { openSectionListing } from "../navigation";
 import "./imageSections.css";
@@ -61,6 +62,7 @@ export const SliderSectionProducts = memo(function SliderSectionProducts({ secti
     <div className="slider-section" style={{ height: section.height }} data-autoplay={section.autoPlay}>
       <Swiper
         className="slider-section__carousel"
+        dir={pageDirection()}
         modules={section.autoPlay ? [Autoplay] : []}
         autoplay={section.autoPlay ? AUTO_PLAY : false}
         slidesPerView={1}

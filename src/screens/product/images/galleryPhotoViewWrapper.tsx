@@ -6,7 +6,9 @@ import "swiper/css";
 import "swiper/css/zoom";
 import { useS } from "../../../generated/useS";
 import { EvaIcon } from "../../../platform/icons/evaIcon";
+import { ownsSideways } from "../../../platform/router/edgeSwipe";
 import { useBackHandler } from "../../../platform/router/routerView";
+import { pageDirection } from "../../../shared/pageDirection";
 import { maxZoom, minZoom } from "./galleryZoom";
 
 function GalleryPage({ src }: { src: string }) {
@@ -52,12 +54,15 @@ export function GalleryPhotoViewWrapper({ images, index, onClose }: GalleryProps
     onClose();
     return true;
   });
+  const [active, setActive] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
   const setLimits = (swiper: SwiperInstance) => {
     if (swiper.params.zoom && typeof swiper.params.zoom === "object")
       swiper.params.zoom.minRatio = minZoom(swiper.activeIndex);
   };
   return (
-    <div className="ps-gallery" data-testid="ps-gallery">
+    // Off its first picture or zoomed in, a drag from the edge turns a page or pans; it never closes the gallery.
+    <div className="ps-gallery" data-testid="ps-gallery" {...ownsSideways(active > 0 || zoomed)}>
       <div className="ps-gallery__bar">
         <button type="button" className="ps-gallery__back" aria-label={s.back} onClick={onClose}>
           <EvaIcon icon="arrow-back-outline" size={24} color="#ffffff" />
@@ -65,11 +70,16 @@ export function GalleryPhotoViewWrapper({ images, index, onClose }: GalleryProps
       </div>
       <Swiper
         className="ps-gallery__swiper"
+        dir={pageDirection()}
         modules={[Zoom]}
         zoom={{ maxRatio: 4.1, minRatio: minZoom(index), toggle: true }}
         initialSlide={index}
         onSwiper={setLimits}
-        onSlideChange={setLimits}
+        onSlideChange={(swiper) => {
+          setLimits(swiper);
+          setActive(swiper.activeIndex);
+        }}
+        onZoomChange={(_, scale) => setZoomed(scale > 1)}
       >
         {images.map((src, i) => (
           <SwiperSlide key={src} data-index={i}>

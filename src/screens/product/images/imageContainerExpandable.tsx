@@ -3,7 +3,9 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import type { Product } from "../../../models/product";
 import { useSelect } from "../../../platform/notifier/react";
+import { ownsSideways } from "../../../platform/router/edgeSwipe";
 import { ExtendedCachedImage, PlaceholderPicture } from "../../../shared/extendedCachedImage";
+import { pageDirection } from "../../../shared/pageDirection";
 import { UiController } from "../../../controllers/uiController";
 import { GalleryPhotoViewWrapper } from "./galleryPhotoViewWrapper";
 
@@ -37,11 +39,14 @@ function PageIndicator({ images, active }: { images: readonly string[]; active: 
 function Carousel({ product }: { product: Product }) {
   const images = useSelect(product.imageListNotifier, (n) => n.value);
   const [active, setActive] = useState(0);
+  const dir = pageDirection();
   return (
-    <div className="ps-carousel" data-testid="ps-carousel">
+    // Off its first page, an inward drag from the edge turns back a page of its own, not the screen.
+    <div className="ps-carousel" data-testid="ps-carousel" {...ownsSideways(active > 0)}>
       <Swiper
-        // A new list (a variation put its picture first) starts again on its first page.
-        key={images.join("\n")}
+        // A new list (a variation put its picture first) or direction starts again on its first page.
+        key={`${dir}\n${images.join("\n")}`}
+        dir={dir}
         className="ps-carousel__swiper"
         slidesPerView={1}
         onSlideChange={(s) => setActive(s.activeIndex)}
