@@ -308,7 +308,6 @@ describe("query names as the shop's PHP reads them", () => {
   it.each([
     ["an unknown filter", "per_page=2&foo=1"],
     ["an embed of linked records", "per_page=2&_embed=1&.embed=1"],
-    ["a field list", "per_page=2&_fields=id"],
     ["a status by another spelling", "per_page=2&status[]=draft&%20status=private"],
     ["a name PHP drops", "per_page=2&[status]=draft&=x"],
   ])("drops %s and answers the rest", async (_name, query) => {
@@ -327,6 +326,12 @@ describe("query names as the shop's PHP reads them", () => {
     ["a list for a single value", "per_page[]=5", "per_page"],
     ["a list that is named, not indexed", "include[a]=100", "include"],
     ["a list of lists", "include[0][0]=100", "include"],
+    ["a field list as an array", "_fields[]=id", "_fields"],
+    ["a field list by another spelling, as an array", ".fields[0]=id", "_fields"],
+    ["a field list with a name that is no field name", "_fields=id,name%26status%3Ddraft", "_fields"],
+    ["a field list with blanks", "_fields=id,%20name", "_fields"],
+    ["a field list with an empty name", "_fields=id,,name", "_fields"],
+    ["an empty field list", "_fields=", "_fields"],
   ])("refuses %s, as WordPress does, without asking the shop", async (_name, query, param) => {
     const r = await call(`${WC}/products?${query}`);
     expect(r.status).toBe(400);
@@ -335,6 +340,32 @@ describe("query names as the shop's PHP reads them", () => {
       data: { status: 400, params: { [param]: expect.any(String) } },
     });
     expect(received(`${WC}/products`)).toEqual([]);
+  });
+});
+
+describe("field lists", () => {
+  const keys = (body: Record<string, unknown>[]) => [...new Set(body.flatMap((x) => Object.keys(x)))].sort();
+
+  it.each([
+    ["top-level names", "_fields=id,name", ["id", "name"]],
+    ["a dotted name", "_fields=id,dimensions.width", ["dimensions", "id"]],
+    ["by another spelling", ".fields=id,slug", ["id", "slug"]],
+  ])("cut the product list down to the fields named: %s", async (_name, query, want) => {
+    const r = await call(`${WC}/products?per_page=3&${query}`);
+    expect([r.status, r.body.length, keys(r.body)]).toEqual([200, 3, want]);
+    expect(received(`${WC}/products`).at(-1)!.query).toMatchObject({ status: "publish" });
+  });
+
+  it.each([
+    ["a product", `${WC}/products/100`],
+    ["the categories", `${WC}/products/categories?per_page=5`],
+    ["a product's reviews", `${WC}/products/reviews?product[0]=100`],
+  ])("are dropped where the route takes none: %s", async (_name, path) => {
+    const r = await call(`${path}${path.includes("?") ? "&" : "?"}_fields=id`);
+    expect(r.status).toBe(200);
+    const [sent] = received(path.split("?")[0]!);
+    expect(sent!.get).not.toHaveProperty("_fields");
+    expect(Object.keys(Array.isArray(r.body) ? r.body[0] : r.body).length).toBeGreaterThan(1);
   });
 });
 

@@ -61,18 +61,28 @@ const CANNOT_VIEW = () =>
  * What a route passes on of the client's query, by the names PHP files it under ($_GET): the names the app
  * sends there, nothing else. Any other name is dropped, whatever its spelling: credentials, WordPress's
  * method override (`_method`, `.method`, ` _method`...: a GET would run as a DELETE), its envelope, JSONP,
- * `_embed` and `_fields` forms, the edit context, filters the route does not name.
+ * `_embed`, `_fields` where the route does not take it, the edit context, filters the route does not name.
  */
 interface QueryRule {
   /** Names that take one text. */
   texts?: readonly string[];
   /** Names that take a list: a comma text, or `name[]=...` / `name[i]=...`. */
   lists?: readonly string[];
+  /** Texts whose value must have this form, with what is wrong when it has not. */
+  forms?: Readonly<Record<string, { re: RegExp; wrong: string }>>;
   /** Set by the gateway, whatever the client sent under the name. */
   pinned?: Readonly<Record<string, string>>;
 }
 
 const PAGING = ["page", "per_page"];
+
+/**
+ * WordPress's `_fields`: the keys of each record the reply keeps, nothing more (dotted names reach into
+ * nested objects). Read-only, so a listing may ask for it, as one comma text of plain names.
+ */
+const FIELDS = {
+  _fields: { re: /^[A-Za-z0-9_.]+(?:,[A-Za-z0-9_.]+)*$/, wrong: "must be a comma list of field names." },
+};
 
 /** The values of a list in PHP's order, or null when it holds an array or a key that is no index. */
 function listItems(array: PhpArray): string[] | null {
@@ -91,14 +101,16 @@ function listItems(array: PhpArray): string[] | null {
  * would be refused, and with the indices written out what is signed, sent and read is the same. A value
  * of the wrong shape is refused, as WordPress refuses it.
  */
-function queryFor(query: PhpArray, { texts = [], lists = [], pinned = {} }: QueryRule = {}): Pair[] {
+function queryFor(query: PhpArray, { texts = [], lists = [], forms = {}, pinned = {} }: QueryRule = {}): Pair[] {
   const out: Pair[] = [];
   const invalid: Record<string, string> = {};
   for (const [name, value] of query) {
     if (Object.hasOwn(pinned, name)) continue;
     if (texts.includes(name)) {
-      if (typeof value === "string") out.push([name, value]);
-      else invalid[name] = `${name} must be a single value.`;
+      const form = Object.hasOwn(forms, name) ? forms[name] : undefined;
+      if (typeof value !== "string") invalid[name] = `${name} must be a single value.`;
+      else if (form && !form.re.test(value)) invalid[name] = `${name} ${form.wrong}`;
+      else out.push([name, value]);
     } else if (lists.includes(name)) {
       const items = typeof value === "string" ? null : listItems(value);
       if (typeof value === "string") out.push([name, value]);
@@ -211,8 +223,10 @@ export const ROUTES: readonly Route[] = [
       "max_price",
       "stock_status",
       "taxonomy_query",
+      "_fields",
     ],
     lists: ["include"],
+    forms: FIELDS,
     // The key pair would also list drafts and private products.
     pinned: { status: "publish" },
   }),

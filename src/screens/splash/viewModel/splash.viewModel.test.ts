@@ -142,9 +142,10 @@ describe("preparing the first screen while the logo plays", () => {
     ["a signed-in customer", "done", null, true, ["TabbarNavigationRoute"], 1],
     ["a guest who chose to go on", "done", 1, false, ["TabbarNavigationRoute"], 1],
     ["a first start", null, null, false, ["OnBoardingRoute"], 0],
-    ["a guest who has not chosen", "done", null, false, ["LoginRoute"], 0],
+    ["a guest who has not chosen, shown the sign-in page the tab bar follows", "done", null, false, ["LoginRoute"], 1],
+    ["a guest who chose to sign in", "done", 0, false, ["LoginRoute"], 1],
   ])(
-    "%s: the tab bar is prepared only when it comes next, and the choice is read once",
+    "%s: the tab bar is prepared only when it comes next or after sign-in, and the choice is read once",
     async (_, install, guest, signed, routes, prepared) => {
       if (install) await LocalStorage.setString(INITIAL_INSTALL_KEY, install);
       if (guest !== null) await LocalStorage.setInt(CONTINUE_WITHOUT_LOGIN_KEY, guest);

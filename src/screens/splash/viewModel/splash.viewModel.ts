@@ -56,7 +56,7 @@ export interface SplashDependencies {
   signedIn: () => Promise<boolean>;
   /** The app-wide services every next screen reads; the first screen is chosen once they are loaded. */
   ready?: () => Promise<void>;
-  /** Starts what the tab bar's first screen shows, once it is known to come next (while the logo plays). */
+  /** Starts what the tab bar's first screen shows, once it is known to come next or after sign-in (while the logo plays). */
   prepareTabbar: () => void;
 }
 
@@ -74,11 +74,12 @@ export class SplashViewModel {
   constructor(private readonly deps: SplashDependencies) {}
 
   /**
-   * Chooses the first screen while the logo plays; when it is the tab bar, its first screen starts
-   * loading, so Home is drawn when the tab bar appears.
+   * Chooses the first screen while the logo plays; when it is the tab bar, or the sign-in page the tab bar
+   * follows (signed in or going on as a guest), the tab bar's first screen starts loading, so Home is drawn
+   * when the tab bar appears. Its requests are the shop's catalogue, the same for every customer.
    */
   async prepare(): Promise<void> {
-    if ((await this.chooseScreen()) !== "tabbar") return;
+    if ((await this.chooseScreen()) === "onboarding") return;
     try {
       this.deps.prepareTabbar();
     } catch (error) {
