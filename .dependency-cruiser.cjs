@@ -172,8 +172,8 @@ module.exports = {
     importsOnly(
       "utils-are-stateless-helpers",
       "^src/utils/",
-      ["^src/woocommerce/utilities/json\\.ts$", "^src/platform/http/httpClient\\.ts$"],
-      "The helpers use the logger, the app's one number rule and the transport's error class, nothing else.",
+      ["^src/woocommerce/utilities/json\\.ts$", "^src/platform/http/httpClient\\.ts$", "^src/generated/l10n\\.ts$"],
+      "The helpers use the logger, the app's one number rule, the transport's error class and the text catalogue, nothing else.",
     ),
     importsOnly(
       "texts-stand-on-the-language-provider",

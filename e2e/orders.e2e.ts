@@ -28,6 +28,7 @@ const DETAILS = route("page:orderDetails");
 const TRACKING = route("TrackOrderRoute");
 const REVIEWS = route("page:reviews");
 const TABS = ["all", "completed", "pending", "processing", "cancelled", "failed"] as const;
+const persianDigits = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const ran = (name: string) => `(window.__ran=(window.__ran||[])).push('${name}')`;
 
 declare global {
@@ -231,6 +232,42 @@ describe("orders", () => {
     await popRoute(p.page);
     await (await card(p.page, 700)).locator(".order-card__track").click();
     await p.page.locator(`${TRACKING} .no-data`).waitFor({ timeout: 10000 });
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it.each([
+    // Persian shows its own calendar (621 or 622 years behind) in Persian digits, never the shop's text.
+    ["fa", /^[\s\u0600-\u06ff:]+$/, (y: number) => [y - 622, y - 621].map(persianDigits)],
+    ["en", /^[A-Z][a-z]{2} \d{1,2}, \d{4}(, \d{1,2}:\d{2}\s?[AP]M)?$/, (y: number) => [String(y)]],
+  ] as const)("shows the order's and the shipment's dates in %s's form", async (locale, form, years) => {
+    const p = await phone({ locale });
+    await signedIn(p);
+    await openOrders(p.page);
+    const order = (await shopOrders(DEMO.id)).find((o) => o.id === 701);
+    const tracking = (await askShop<any>("/wp-json/wc-ast/v3/orders/701/shipment-trackings")).body[0];
+    const listed = (await (await card(p.page, 701)).locator(".order-row__value").nth(1).textContent()) ?? "";
+    await openDetails(p.page, 701);
+    const detailed =
+      (await p.page.locator(`${DETAILS} .order-details__summary .order-row__value`).nth(2).textContent()) ?? "";
+    await popRoute(p.page);
+    await (await card(p.page, 701)).locator(".order-card__track").click();
+    await p.page.locator(`${TRACKING} [data-testid="tracking-info"]`).waitFor({ timeout: 10000 });
+    const shipped = (await p.page.locator(`${TRACKING} .tracking-tile__value`).last().textContent()) ?? "";
+    expect(detailed).toBe(listed);
+    for (const [shown, sent] of [
+      [listed, order.date_created],
+      [shipped, tracking.date_shipped],
+    ]) {
+      expect(shown).not.toContain(sent);
+      expect(shown).not.toMatch(/Invalid/);
+      expect(shown.trim()).toMatch(form);
+      const shopYear = Number(sent.slice(0, 4));
+      expect(
+        years(shopYear).some((y) => shown.includes(y)),
+        `${shown} for ${sent}`,
+      ).toBe(true);
+    }
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

@@ -79,7 +79,12 @@ describe("account pages", () => {
             await field(page, "profile-first-name").fill("   ");
             await field(page, "profile-email").fill("demo@");
             await page.locator('[data-testid="profile-save"] .form-submit').click();
-            await page.getByText("This field requires a valid email address.").waitFor();
+            // The check's message is in the page's language.
+            const malformed = {
+              en: "This field requires a valid email address.",
+              fa: "این فیلد به یک نشانی ایمیل معتبر نیاز دارد.",
+            };
+            await page.getByText(malformed[locale]).waitFor();
             await screenshot(page, name("edit-profile-errors"));
           }
           if (routeName === "AddressScreenRoute") {

@@ -22,15 +22,7 @@ import { Session, SessionChangedError } from "../woocommerce/session";
 import { JwtRefusedError } from "../woocommerce/utilities/jwtRefusedError";
 import { Utils } from "../utils/utils";
 import { WooCommerce } from "../woocommerce/woocommerce";
-import {
-  AuthController,
-  CUSTOMER_ID_KEY,
-  GOOGLE_CANCELLED_MESSAGE,
-  GOOGLE_NO_TOKEN_MESSAGE,
-  GOOGLE_NO_USER_MESSAGE,
-  NUMBER_ALREADY_REGISTERED_MESSAGE,
-  type PushSetup,
-} from "./authController";
+import { AuthController, CUSTOMER_ID_KEY, NUMBER_ALREADY_REGISTERED_MESSAGE, type PushSetup } from "./authController";
 import { TabbarController, TabIndex } from "./tabbarController";
 
 const BASE = "https://shop.example";
@@ -180,10 +172,24 @@ describe("loginGoogle", () => {
   });
 
   it.each([
-    ["a closed chooser", { kind: "cancel" } as const, GOOGLE_CANCELLED_MESSAGE],
-    ["an account without a token", { kind: "account", accessToken: null } as const, GOOGLE_NO_TOKEN_MESSAGE],
-    ["a device without Google", { kind: "fail", error: new GoogleSignInUnavailableError() } as const, "Not Available"],
-  ])("reports %s as one error and no Loading event", async (_, outcome, message) => {
+    ["en", "a closed chooser", { kind: "cancel" } as const, "Cancelled by user"],
+    ["en", "an account without a token", { kind: "account", accessToken: null } as const, "Could not get auth token"],
+    [
+      "en",
+      "a device without Google",
+      { kind: "fail", error: new GoogleSignInUnavailableError() } as const,
+      "Not Available",
+    ],
+    ["fa", "a closed chooser", { kind: "cancel" } as const, "کنسل شده توسط کاربر"],
+    [
+      "fa",
+      "an account without a token",
+      { kind: "account", accessToken: null } as const,
+      "دریافت توکن احراز هویت ممکن نشد",
+    ],
+    ["de", "a closed chooser", { kind: "cancel" } as const, "Vom Benutzer abgebrochen"],
+  ])("in %s reports %s as one error and no Loading event", async (code, _, outcome, message) => {
+    await S.load(new Locale(code));
     const t = setup();
     t.google.next = outcome;
     const seen: unknown[] = [];
@@ -192,19 +198,28 @@ describe("loginGoogle", () => {
     });
     expect(seen).toEqual([]);
     expect((error as Error).message).toBe(message === "Not Available" ? S.current.notAvailable : message);
+    await S.load(new Locale("en"));
     expect(transport.requests).toEqual([]);
   });
 
-  it("a reply without a usable customer gives Loading, then Failed, and keeps no credential", async () => {
-    const t = setup();
-    t.google.next = { kind: "account", accessToken: "google-token" };
-    googleReply({ cookie: "c1", jwt_token: "jwt-1", user: { email: "x@example.com" } });
-    const events = await AuthController.loginGoogle().toList();
-    expect(types(events)).toEqual([NetworkEventStatusType.Loading, NetworkEventStatusType.Failed]);
-    expect(events[1].data).toBe(GOOGLE_NO_USER_MESSAGE);
-    expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
-    expect(t.userProvider.customerId).toBeNull();
-  });
+  it.each([
+    ["en", "Could not get the user data"],
+    ["fa", "دریافت اطلاعات کاربر ممکن نشد"],
+  ])(
+    "in %s a reply without a usable customer gives Loading, then Failed, and keeps no credential",
+    async (code, text) => {
+      await S.load(new Locale(code));
+      const t = setup();
+      t.google.next = { kind: "account", accessToken: "google-token" };
+      googleReply({ cookie: "c1", jwt_token: "jwt-1", user: { email: "x@example.com" } });
+      const events = await AuthController.loginGoogle().toList();
+      expect(types(events)).toEqual([NetworkEventStatusType.Loading, NetworkEventStatusType.Failed]);
+      expect(events[1].data).toBe(text);
+      await S.load(new Locale("en"));
+      expect(storedCredentials()).toEqual({ token: undefined, cookie: undefined });
+      expect(t.userProvider.customerId).toBeNull();
+    },
+  );
 
   it("a refused token arrives as the error, after Loading", async () => {
     const t = setup();

@@ -34,9 +34,6 @@ export {
   PUSH_TOKEN_KEY,
 } from "../services/storage/sessionKeys";
 
-export const GOOGLE_CANCELLED_MESSAGE = "کنسل شده توسط کاربر";
-export const GOOGLE_NO_TOKEN_MESSAGE = "Could not get auth token";
-export const GOOGLE_NO_USER_MESSAGE = "Could not get the user data";
 export const NUMBER_ALREADY_REGISTERED_MESSAGE = "این شماره قبلا استفاده شده است\nلطفا از صفحه قبل وارد شوید";
 export const GOOGLE_SCOPES: readonly string[] = ["email", "profile"];
 
@@ -220,15 +217,15 @@ export class AuthController {
         if (error instanceof GoogleSignInUnavailableError) throw new Error(S.current.notAvailable);
         throw error;
       }
-      if (!account) throw new Error(GOOGLE_CANCELLED_MESSAGE);
+      if (!account) throw new Error(S.current.signInCancelled);
       const { accessToken } = await account.authentication();
-      if (!accessToken) throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
+      if (!accessToken) throw new Error(S.current.authTokenUnavailable);
       sink.add(NetworkEventStatus.loading());
       const woo = deps().wooService();
       const { customer, session } = await woo.wooCommerce.signInWithGoogle(accessToken);
       if (!namesCustomer(customer)) {
         await AuthController.forgetCredentials(woo, session);
-        sink.add(NetworkEventStatus.failed<WooCustomer | string>(GOOGLE_NO_USER_MESSAGE));
+        sink.add(NetworkEventStatus.failed<WooCustomer | string>(S.current.socialLoginFailedMessage));
         return;
       }
       await AuthController.performAfterLoginActions(customer, session);

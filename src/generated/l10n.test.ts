@@ -3,11 +3,13 @@ import { getDefaultLocale, intlMessage } from "./intl/messageLookup";
 import { _findExact, initializeMessages } from "./intl/messages_all";
 import * as de from "./intl/messages_de";
 import * as en from "./intl/messages_en";
-import { AppLocalizationDelegate, Locale, resolveLocale, S } from "./l10n";
+import { AppLocalizationDelegate, filled, Locale, resolveLocale, S } from "./l10n";
 
 // Loads change process-wide state, so the tests of this file run in order and build on each other.
 
-const getterNames = Object.getOwnPropertyNames(S.prototype).filter((n) => n !== "constructor");
+const memberNames = Object.getOwnPropertyNames(S.prototype).filter((n) => n !== "constructor");
+const getterNames = memberNames.filter((n) => Object.getOwnPropertyDescriptor(S.prototype, n)?.get !== undefined);
+const filledNames = memberNames.filter((n) => !getterNames.includes(n));
 const read = (s: S, key: string) => (s as unknown as Record<string, string>)[key];
 
 function tableTexts(table: { messages: ReadonlyMap<string, () => string> }): Map<string, string> {
@@ -29,10 +31,12 @@ describe("before any language has loaded", () => {
 });
 
 describe("the getters", () => {
-  it("exist for the 218 keys the screens read, each named as its key", () => {
+  it("exist for the keys the screens read, each named as its key", () => {
     const keys = new Set(en.messages().messages.keys());
-    expect(getterNames).toHaveLength(260);
+    expect(getterNames).toHaveLength(269);
     expect(getterNames.filter((n) => !keys.has(n))).toEqual([]);
+    expect(filledNames.sort()).toEqual(["shareAppText", "valueAtLeast", "valueMaxLength", "valueMinLength"]);
+    expect(filledNames.filter((n) => !keys.has(n))).toEqual([]);
     expect(getterNames).toContain("submit");
     expect(getterNames).not.toContain("cancel");
   });
@@ -47,6 +51,35 @@ describe("the getters", () => {
     const s = await S.load(new Locale("de"));
     const german = tableTexts(de.messages());
     for (const name of getterNames) expect(read(s, name), name).toBe(german.get(name));
+  });
+});
+
+describe("texts with a value", () => {
+  const s = () => S.current;
+  it.each([
+    ["en", () => s().valueMinLength(6), "Value must have a length greater than or equal to 6"],
+    ["en", () => s().valueMaxLength(150), "Value must have a length less than or equal to 150"],
+    ["en", () => s().valueAtLeast(5), "Value must be greater than or equal to 5."],
+    ["en", () => s().shareAppText("Morvel"), "Download Morvel Now"],
+    ["fa", () => s().valueMinLength(11), "طول مقدار باید بیشتر از 11 یا برابر با آن باشد"],
+    ["fa", () => s().valueAtLeast(3), "مقدار باید بزرگتر از 3 یا برابر با آن باشد."],
+    // The name sits where Persian, Japanese and German put it, not where English does.
+    ["fa", () => s().shareAppText("مورول"), "همین حالا مورول را دانلود کنید"],
+    ["ja", () => s().shareAppText("Morvel"), "今すぐMorvelをダウンロード"],
+    ["de", () => s().shareAppText("Morvel"), "Jetzt Morvel herunterladen"],
+    ["ja", () => s().valueMaxLength(4), "4文字以内で入力してください"],
+  ])("%s: %s", async (code, read, text) => {
+    await S.load(new Locale(code));
+    expect(read()).toBe(text);
+  });
+
+  it.each([
+    ["a value holding a place is put in as it is", "Get {app}", { app: "{app} Pro" }, "Get {app} Pro"],
+    ["a place without a value stays", "{n} of {total}", { n: 2 }, "2 of {total}"],
+    ["a place named like an inherited member stays", "{constructor}", {}, "{constructor}"],
+    ["each place is filled", "{n}–{n}", { n: 0 }, "0–0"],
+  ])("%s", (_case, text, values, expected) => {
+    expect(filled(text, values)).toBe(expected);
   });
 });
 

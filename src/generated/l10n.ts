@@ -144,6 +144,16 @@ function applyDocumentLanguage(name: string): void {
   document.documentElement.dir = isRightToLeft(locale.languageCode) ? "rtl" : "ltr";
 }
 
+/**
+ * A text with its `{name}` places filled from `values`, each place wherever the language puts it. A value is
+ * put in as it is, so a `{…}` inside it is never filled again; a place without a value stays as written.
+ */
+export function filled(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}
+
 let current: S | null = null;
 let latestLoad = 0;
 const loads = new ChangeNotifier();
@@ -263,6 +273,10 @@ export class S {
 
   get apply(): string {
     return intlMessage("Apply", "apply");
+  }
+
+  get authTokenUnavailable(): string {
+    return intlMessage("Could not get auth token", "authTokenUnavailable");
   }
 
   get back(): string {
@@ -441,6 +455,21 @@ export class S {
     return intlMessage("Country", "country");
   }
 
+  get creditCardExpBigYearError(): string {
+    return intlMessage("The year is invalid. It is too futuristic!", "creditCardExpBigYearError");
+  }
+
+  get creditCardExpMonthError(): string {
+    return intlMessage("The month number must be between 1 - 12", "creditCardExpMonthError");
+  }
+
+  get creditCardExpYearError(): string {
+    return intlMessage(
+      "The year is invalid. It must be more than or equal to the present year",
+      "creditCardExpYearError",
+    );
+  }
+
   get dark(): string {
     return intlMessage("Dark", "dark");
   }
@@ -565,6 +594,14 @@ export class S {
     return intlMessage("High to Low", "highToLow");
   }
 
+  get invalidCreditCardNumber(): string {
+    return intlMessage("This field requires a valid credit card number.", "invalidCreditCardNumber");
+  }
+
+  get invalidEmailAddress(): string {
+    return intlMessage("This field requires a valid email address.", "invalidEmailAddress");
+  }
+
   get invalidPasswordEmpty(): string {
     return intlMessage("Password can't be empty", "invalidPasswordEmpty");
   }
@@ -629,8 +666,20 @@ export class S {
     return intlMessage("Cannot verify user, please login again to add a review!", "reviewSignInAgain");
   }
 
+  shareAppText(app: string): string {
+    return filled(intlMessage("Download {app} Now", "shareAppText"), { app });
+  }
+
   get showItems(): string {
     return intlMessage("Show Items", "showItems");
+  }
+
+  get signInCancelled(): string {
+    return intlMessage("Cancelled by user", "signInCancelled");
+  }
+
+  get socialLoginFailedMessage(): string {
+    return intlMessage("Could not get the user data", "socialLoginFailedMessage");
   }
 
   get sortBy(): string {
@@ -1212,6 +1261,22 @@ export class S {
 
   get user(): string {
     return intlMessage("User", "user");
+  }
+
+  valueAtLeast(n: number): string {
+    return filled(intlMessage("Value must be greater than or equal to {n}.", "valueAtLeast"), { n });
+  }
+
+  valueMaxLength(n: number): string {
+    return filled(intlMessage("Value must have a length less than or equal to {n}", "valueMaxLength"), { n });
+  }
+
+  valueMinLength(n: number): string {
+    return filled(intlMessage("Value must have a length greater than or equal to {n}", "valueMinLength"), { n });
+  }
+
+  get valueNumeric(): string {
+    return intlMessage("Value must be numeric.", "valueNumeric");
   }
 
   get version(): string {

@@ -1,13 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { FormChecks } from "./formChecks";
+import { afterAll, describe, expect, it } from "vitest";
+import { Locale, S } from "../generated/l10n";
+import { CHECK_MESSAGES, FormChecks } from "./formChecks";
 
 const { compose, required, requiredWith, notBlankWith, email, minLength, maxLength, numericMin } = FormChecks;
 const EMPTY = "This field cannot be empty";
 
 describe("form checks", () => {
   it.each([
-    ["required: empty", required, "", "This field cannot be empty."],
-    ["required: absent", required, null, "This field cannot be empty."],
+    ["required: empty", required, "", EMPTY],
+    ["required: absent", required, null, EMPTY],
     ["required: white space passes", required, "  ", null],
     ["e-mail without an at-sign", email, "sara.example.com", "This field requires a valid email address."],
     ["e-mail with spaces around passes", email, " sara@example.com ", null],
@@ -38,8 +39,32 @@ describe("form checks", () => {
 
   it("composed checks give the first failing message", () => {
     const phone = compose(required, minLength(6), maxLength(12));
-    expect(phone("")).toBe("This field cannot be empty.");
+    expect(phone("")).toBe(EMPTY);
     expect(phone("123")).toBe("Value must have a length greater than or equal to 6");
     expect(phone("09121112233")).toBeNull();
+  });
+});
+
+describe("form checks in the language in force", () => {
+  afterAll(() => S.load(new Locale("en")));
+
+  it.each([
+    ["required", required, "", "این فیلد نمی تواند خالی باشد"],
+    ["length at least 6", minLength(6), "12345", "طول مقدار باید بیشتر از 6 یا برابر با آن باشد"],
+    ["length at most 12", maxLength(12), "1234567890123", "طول مقدار باید کمتر از 12 یا برابر با آن باشد"],
+    ["numeric bound", numericMin(5), "00004", "مقدار باید بزرگتر از 5 یا برابر با آن باشد."],
+    ["numeric", FormChecks.numeric(), "ab", "مقدار باید عددی باشد."],
+    ["card number", FormChecks.creditCard(), "1234", "این فیلد به شماره کارت اعتباری معتبر نیاز دارد."],
+    ["e-mail", email, "sara.example.com", "این فیلد به یک نشانی ایمیل معتبر نیاز دارد."],
+  ])("Persian: %s", async (_, check, value, expected) => {
+    await S.load(new Locale("fa"));
+    expect(check(value)).toBe(expected);
+  });
+
+  it("a check made before the language changed answers in the new one", async () => {
+    const phone = compose(required, minLength(11));
+    await S.load(new Locale("de"));
+    expect(phone("0912")).toBe("Der Wert muss mindestens 11 Zeichen lang sein");
+    expect(CHECK_MESSAGES.required).toBe(S.current.errorEmptyInput);
   });
 });

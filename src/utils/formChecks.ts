@@ -1,18 +1,25 @@
+import { S } from "../generated/l10n";
 import { decimalOfText } from "../woocommerce/utilities/json";
 
 /** A field check: the message to show, or null when the value passes. */
 export type FieldCheck = (value: string | null | undefined) => string | null;
 
-// The form library's standard messages: the same English texts in every locale. The first failing check of a
-// composed list gives the field's message.
+// The checks' standard messages come from the text tables, read when a check fails, so they follow the language
+// in force. The first failing check of a composed list gives the field's message.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The fixed texts of the forms' checks. */
+/** The standard texts of the forms' checks, in the language in force. */
 export const CHECK_MESSAGES = {
-  required: "This field cannot be empty.",
-  numeric: "Value must be numeric.",
-  creditCard: "This field requires a valid credit card number.",
-} as const;
+  get required(): string {
+    return S.current.errorEmptyInput;
+  },
+  get numeric(): string {
+    return S.current.valueNumeric;
+  },
+  get creditCard(): string {
+    return S.current.invalidCreditCardNumber;
+  },
+};
 
 const CARD_NUMBER =
   /^(?:4[0-9]{12}(?:[0-9]{3})?|5[1-5][0-9]{14}|6(?:011|5[0-9][0-9])[0-9]{12}|3[47][0-9]{13}|3(?:0[0-5]|[68][0-9])[0-9]{11}|(?:2131|1800|35\d{3})\d{11})$/;
@@ -54,22 +61,21 @@ export const FormChecks = {
     return (value) => (value && isBlankText(value) ? message : null);
   },
 
-  email: ((value) =>
-    value && !EMAIL.test(value.trim()) ? "This field requires a valid email address." : null) as FieldCheck,
+  email: ((value) => (value && !EMAIL.test(value.trim()) ? S.current.invalidEmailAddress : null)) as FieldCheck,
 
   minLength(n: number): FieldCheck {
-    return (value) => ((value ?? "").length < n ? `Value must have a length greater than or equal to ${n}` : null);
+    return (value) => ((value ?? "").length < n ? S.current.valueMinLength(n) : null);
   },
 
   maxLength(n: number): FieldCheck {
-    return (value) => ((value ?? "").length > n ? `Value must have a length less than or equal to ${n}` : null);
+    return (value) => ((value ?? "").length > n ? S.current.valueMaxLength(n) : null);
   },
 
   /** A lower bound on the value read as a number; a value that is no number passes. */
   numericMin(n: number): FieldCheck {
     return (value) => {
       const number = value ? decimalOfText(value) : undefined;
-      return number !== undefined && number < n ? `Value must be greater than or equal to ${n}.` : null;
+      return number !== undefined && number < n ? S.current.valueAtLeast(n) : null;
     };
   },
 

@@ -1,5 +1,6 @@
 // The add-card form's expiry checks, run after its required, numeric and length checks. Like the
-// form's other checks, their messages are fixed English texts, the same in every locale.
+// form's other checks, their messages come from the text tables in the language in force.
+import { S } from "../generated/l10n";
 
 const WHOLE = /^\d+$/;
 const LAST_YEAR = 3000;
@@ -14,12 +15,15 @@ function inRange(value: string | null | undefined, low: number, high: number): b
 export class Validator {
   /** 1 to 12. */
   static creditCardExpMonth(value: string | null | undefined): string | null {
-    return inRange(value, 1, 12) ? null : "Value must be a month from 1 to 12.";
+    return inRange(value, 1, 12) ? null : S.current.creditCardExpMonthError;
   }
 
   /** This year to 3000: a card that ran out in an earlier year is refused. */
   static creditCardExpYear(value: string | null | undefined, now: Date = new Date()): string | null {
     const year = now.getFullYear();
-    return inRange(value, year, LAST_YEAR) ? null : `Value must be a year from ${year} to ${LAST_YEAR}.`;
+    if (inRange(value, year, LAST_YEAR)) return null;
+    return inRange(value, LAST_YEAR + 1, Number.MAX_SAFE_INTEGER)
+      ? S.current.creditCardExpBigYearError
+      : S.current.creditCardExpYearError;
   }
 }

@@ -38,8 +38,8 @@ const CODES = Object.keys(modules);
 const ZWNJ = "\u200c";
 
 describe("the English key set", () => {
-  it("has 358 keys in ascending code-unit order", () => {
-    expect(englishKeys).toHaveLength(358);
+  it("has 366 keys in ascending code-unit order", () => {
+    expect(englishKeys).toHaveLength(366);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.indexOf("toLowerCase")).toBeLessThan(englishKeys.indexOf("tosPreText"));
     expect(englishKeys.indexOf("addToCart")).toBeLessThan(englishKeys.indexOf("address"));
@@ -79,6 +79,16 @@ describe.each(CODES)("the %s table", (code) => {
   it("holds a zero-width non-joiner only in Persian", async () => {
     const withZwnj = [...(await texts(code))].filter(([, v]) => v.includes(ZWNJ)).map(([k]) => k);
     if (code !== "fa") expect(withZwnj).toEqual([]);
+  });
+});
+
+describe("places for values", () => {
+  const places = (value: string) => (value.match(/\{\w+\}/g) ?? []).sort();
+  it.each(CODES)("%s keeps each English text's places, each once, and adds none", async (code) => {
+    const english = await texts("en");
+    for (const [key, value] of await texts(code)) expect(places(value), key).toEqual(places(english.get(key) ?? ""));
+    expect(places(english.get("valueMinLength") ?? "")).toEqual(["{n}"]);
+    expect(places(english.get("shareAppText") ?? "")).toEqual(["{app}"]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Utils } from "../../utils/utils";
 import { LineItem } from "./lineItem";
 import { Expandable, RowItem, StatusBuilder } from "./orderParts";
 import { OrdersDetailsScreen } from "./ordersDetailsScreen";
+import { shopDateText } from "./shopDateText";
 
 export function openOrderDetails(order: Order): void {
   void UiController.showPage(() => <OrdersDetailsScreen order={order} />, "orderDetails");
@@ -20,7 +21,7 @@ export function MyOrdersListItem({ order }: { order: Order }) {
     <article className="order-card" data-order-id={order.id}>
       <StatusBuilder status={order.status} />
       <RowItem label={s.orderId} value={String(woo.id ?? order.id)} />
-      <RowItem label={s.date} value={woo.dateCreated} />
+      <RowItem label={s.date} value={shopDateText(woo.dateCreated)} />
       <RowItem label={s.total} value={Utils.formatPrice(woo.total)} />
       <Expandable header={s.showItems} className="order-card__items">
         {() => (woo.lineItems ?? []).map((line, i) => <LineItem key={line.id ?? `i${i}`} order={order} line={line} />)}

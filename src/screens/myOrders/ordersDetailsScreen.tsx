@@ -10,6 +10,7 @@ import { Expandable, RowItem } from "./orderParts";
 import { placeNames } from "../address/addressContainer";
 import { useShopCountries } from "../address/useShopCountries";
 import type { WooCountry } from "../../services/woocommerce/models/wooCountry";
+import { shopDateText } from "./shopDateText";
 
 /** One row of an address; absent shows "Not Available", empty shows nothing. */
 function AddressRow({ label, value, tinted }: { label: string; value: string | undefined; tinted: boolean }) {
@@ -78,7 +79,7 @@ export function OrdersDetailsScreen({ order }: { order: Order }) {
             <h2 className="order-panel__heading">{s.details}</h2>
             <RowItem label={s.orderId} value={String(woo.id ?? order.id)} />
             <RowItem label={s.orderItemCount} value={String(lines.length)} />
-            <RowItem label={s.date} value={woo.dateCreated} />
+            <RowItem label={s.date} value={shopDateText(woo.dateCreated)} />
             <RowItem label={s.shipping} value={Utils.formatPrice(woo.shippingTotal)} />
             <RowItem label={s.total} value={Utils.formatPrice(woo.total)} />
           </StyledContainer>

@@ -12,6 +12,7 @@ import { NoDataAvailableImage } from "../../shared/noDataAvailableImage";
 import { TextLink } from "../../shared/textLink";
 import { PageHeader } from "../../shared/pageHeader";
 import "./myOrders.css";
+import { shopDateText } from "./shopDateText";
 
 function Tile({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -34,7 +35,7 @@ export function TrackingInfo({ info }: { info: AdvancedShipmentTracking }) {
       <Tile label={s.link}>
         <TextLink url={info.trackingLink} />
       </Tile>
-      <Tile label={s.dateShipped}>{info.dateShipped ?? ""}</Tile>
+      <Tile label={s.dateShipped}>{shopDateText(info.dateShipped)}</Tile>
     </div>
   );
 }

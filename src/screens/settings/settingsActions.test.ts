@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { config } from "../../config";
+import { Locale, S } from "../../generated/l10n";
 import { FakeUrlLauncher } from "../../platform/launcher/fakeLauncher";
 import { FakeShare } from "../../platform/share/fakeShare";
 import { openContact } from "../contact/contactActions";
@@ -34,12 +35,23 @@ describe("contact", () => {
 });
 
 describe("share app", () => {
-  const persian = { download: "دانلود", now: "هم اکنون" };
+  const persian = { shareAppText: (app: string) => `همین حالا ${app} را دانلود کنید` };
 
-  it("shares the title, a line break and the short link, with the shop's name between the texts", async () => {
+  it.each([
+    ["fa", `همین حالا ${config.appTitle} را دانلود کنید`],
+    ["en", `Download ${config.appTitle} Now`],
+    ["ja", `今すぐ${config.appTitle}をダウンロード`],
+  ])("in %s shares the title in the language's own order, a line break and the short link", async (code, title) => {
+    await S.load(new Locale(code));
     const share = new FakeShare();
-    await shareApp(persian, { shorten: async () => new URL("https://morvel.page.link/x"), share });
-    expect(share.shared).toEqual([`دانلود ${config.appTitle} هم اکنون\nhttps://morvel.page.link/x`]);
+    const titles: string[] = [];
+    const shorten = async (_image: string | null, t: string) => {
+      titles.push(t);
+      return new URL("https://morvel.page.link/x");
+    };
+    await shareApp(S.current, { shorten, share });
+    expect(share.shared).toEqual([`${title}\nhttps://morvel.page.link/x`]);
+    expect(titles).toEqual([title]);
   });
 
   it("shares the shop's own address when no short link can be had", async () => {

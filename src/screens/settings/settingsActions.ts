@@ -19,13 +19,13 @@ export interface ShareAppDeps {
   share: SharePlatform;
 }
 
-/** "Download <app> Now", a line break and the link to the shop (short when a short link can be had). */
+/** "Download <app> Now" in the language's own order, a line break and the link to the shop (short when a short link can be had). */
 export async function shareApp(
-  s: Pick<S, "download" | "now">,
+  s: Pick<S, "shareAppText">,
   deps: ShareAppDeps,
 ): Promise<{ text: string; outcome: ShareOutcome } | null> {
   try {
-    const title = `${s.download} ${config.appTitle} ${s.now}`;
+    const title = s.shareAppText(config.appTitle);
     const link = await deps.shorten(config.appShareImageUrl || null, title, new URL(config.baseUrl));
     const text = `${title}\n${link.toString()}`;
     return { text, outcome: await deps.share.share(text) };

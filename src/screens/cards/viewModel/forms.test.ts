@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AddAddressFormViewModel } from "../../addAddress/viewModel/addAddress.viewModel";
 import { AddNewCardFormViewModel, type CardField } from "./addNewCard.viewModel";
 
-const EMPTY = "This field cannot be empty.";
+const EMPTY = "This field cannot be empty";
 const CARD = "This field requires a valid credit card number.";
 
 /** A wait the test finishes by hand, so the spinner's life can be looked at. */
@@ -40,13 +40,13 @@ describe("add-card checks", () => {
       "x".repeat(151),
       "Value must have a length less than or equal to 150",
     ],
-    ["month 13", "expMonth", "13", "Value must be a month from 1 to 12."],
-    ["month 0", "expMonth", "0", "Value must be a month from 1 to 12."],
+    ["month 13", "expMonth", "13", "The month number must be between 1 - 12"],
+    ["month 0", "expMonth", "0", "The month number must be between 1 - 12"],
     ["a month of words", "expMonth", "ab", "Value must be numeric."],
     ["a month of three digits", "expMonth", "012", "Value must have a length less than or equal to 2"],
     ["a year of three digits", "expYear", "203", "Value must have a length greater than or equal to 4"],
     ["a year of five digits", "expYear", "20300", "Value must have a length less than or equal to 4"],
-    ["last year", "expYear", "2025", "Value must be a year from 2026 to 3000."],
+    ["last year", "expYear", "2025", "The year is invalid. It must be more than or equal to the present year"],
     ["this year", "expYear", "2026", null],
     ["no card type", "type", "", EMPTY],
   ])("%s", (_, field, value, message) => {

@@ -119,6 +119,6 @@ it("an empty password shows the form's own required message, an empty phone the 
   f.vm.setPassword("");
   await f.vm.submit();
   expect(f.vm.phoneError).toBe("This field cannot be empty");
-  expect(f.vm.passwordError).toBe("This field cannot be empty.");
+  expect(f.vm.passwordError).toBe("This field cannot be empty");
   expect(f.login).not.toHaveBeenCalled();
 });
