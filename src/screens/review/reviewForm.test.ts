@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { Locale, S } from "../../generated/l10n";
 import { askedFields, reviewPost, validateReview, REVIEW_MAX_LENGTH } from "./reviewForm";
 
 const form = (fields: Partial<{ name: string; email: string; review: string }> = {}) => ({
@@ -52,5 +53,19 @@ describe("what is sent", () => {
       reviewer: "Ali",
       reviewerEmail: "ali@x.io",
     });
+  });
+});
+
+describe("the checks' words follow the page's language", () => {
+  afterAll(() => S.load(new Locale("en")));
+
+  it.each([
+    ["en", "This field cannot be empty", "Value must have a length greater than or equal to 10"],
+    ["fa", "این فیلد نمی تواند خالی باشد", "طول مقدار باید بیشتر از 10 یا برابر با آن باشد"],
+  ])("%s", async (code, empty, short) => {
+    await S.load(new Locale(code));
+    const asked = { name: false, email: false };
+    expect(validateReview(form({ review: "" }), asked).review).toBe(empty);
+    expect(validateReview(form({ review: "123456789" }), asked).review).toBe(short);
   });
 });

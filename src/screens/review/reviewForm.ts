@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n";
 import type { User } from "../../models/user";
 import { typedText } from "../../utils/typedText";
 import { Utils } from "../../utils/utils";
@@ -15,11 +16,6 @@ export function askedFields(user: Pick<User, "name" | "email">): { name: boolean
   return { name: Utils.isBlank(user.name), email: Utils.isBlank(user.email) };
 }
 
-// The form checks' fixed texts, the same in every language.
-const REQUIRED = "This field cannot be empty.";
-const EMAIL = "This field requires a valid email address.";
-const atLeast = (n: number) => `Value must have a length greater than or equal to ${n}`;
-const atMost = (n: number) => `Value must have a length less than or equal to ${n}`;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
@@ -30,22 +26,23 @@ export const REVIEW_MAX_LENGTH = 20_000;
 
 /** The first failing check of each asked field; empty when the form may be sent. */
 export function validateReview(values: ReviewFormValues, asked: { name: boolean; email: boolean }): ReviewFormErrors {
+  const s = S.current;
   const errors: ReviewFormErrors = {};
   if (asked.name) {
     const name = values.name.trim();
-    if (name === "") errors.name = REQUIRED;
-    else if (name.length < 3) errors.name = atLeast(3);
-    else if (name.length > 50) errors.name = atMost(50);
+    if (name === "") errors.name = s.errorEmptyInput;
+    else if (name.length < 3) errors.name = s.valueMinLength(3);
+    else if (name.length > 50) errors.name = s.valueMaxLength(50);
   }
   if (asked.email) {
     const email = typedText(values.email).trim();
-    if (email === "") errors.email = REQUIRED;
-    else if (!EMAIL_PATTERN.test(email)) errors.email = EMAIL;
+    if (email === "") errors.email = s.errorEmptyInput;
+    else if (!EMAIL_PATTERN.test(email)) errors.email = s.invalidEmailAddress;
   }
   const review = values.review.trim();
-  if (review === "") errors.review = REQUIRED;
-  else if (review.length < 10) errors.review = atLeast(10);
-  else if (review.length > REVIEW_MAX_LENGTH) errors.review = atMost(REVIEW_MAX_LENGTH);
+  if (review === "") errors.review = s.errorEmptyInput;
+  else if (review.length < 10) errors.review = s.valueMinLength(10);
+  else if (review.length > REVIEW_MAX_LENGTH) errors.review = s.valueMaxLength(REVIEW_MAX_LENGTH);
   return errors;
 }
 
