@@ -183,7 +183,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstScreenChunks(),
-      // 96.5 kB today, with the text tables and the bars out of start-up.
+      // 97.1 kB today, with the text tables and the bars out of start-up.
       startupBudget({ maxGzipKb: mode === "production" ? 100 : Number.POSITIVE_INFINITY }),
       ...(e2e ? [] : [noTestHandles()]),
       // In direct mode the app signs its requests and carries the pair by design (README, Security).
