@@ -328,8 +328,10 @@ export async function homeRun(shop: TestShop, opts: { cpuThrottle: number; laten
 export interface OtherWayRun {
   /** Tab bar shown → first screenful, Home opened by a link straight to the tab bar (no splash before it). */
   linkMs: number;
-  /** Language changed on Home → Home drawn in it (direction, texts and fonts, the viewport settled). */
+  /** Tap on a language on Home → Home drawn in it (direction, texts and fonts, the viewport settled). */
   languageMs: number;
+  /** The same from the call that asks Playwright to tap (its checks before the tap included). */
+  languageFromClickCallMs: number;
   notes: string[];
 }
 
@@ -386,7 +388,14 @@ export async function otherWayRun(
     await persian.waitFor({ timeout: 30000 });
     await settle(phone, { quietMs: 500 });
     await watchAgain(phone);
-    const tappedAt = await page.evaluate(() => performance.now());
+    // Timed from the tap itself: Playwright's own checks before it dispatches the tap are not the app's time.
+    await page.evaluate(() =>
+      addEventListener("pointerdown", (e) => Object.assign(window, { __tapAt: e.timeStamp }), {
+        capture: true,
+        once: true,
+      }),
+    );
+    const clickCalledAt = await page.evaluate(() => performance.now());
     await persian.click();
     // Drawn in the new language once the page runs right to left, its fonts are in and nothing in view changes.
     // Written as text: a named function inside would be compiled to a helper the page does not have.
@@ -398,9 +407,12 @@ export async function otherWayRun(
     })()`)) as number;
     await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
     const lastChange = await page.evaluate(() => (window as any).__probe.lastChangeAt as number | null);
+    const tappedAt = await page.evaluate(() => (window as any).__tapAt as number);
+    const drawn = Math.max(drawnAt, lastChange ?? 0);
     return {
       linkMs: link.ms,
-      languageMs: Math.max(drawnAt, lastChange ?? 0) - tappedAt,
+      languageMs: drawn - tappedAt,
+      languageFromClickCallMs: drawn - clickCalledAt,
       notes,
     };
   } finally {

@@ -27,6 +27,8 @@
   } catch {}
 
   const inView = (el) => {
+    // Content a content-visibility section skips is out of view; asking its box would make the page lay it out.
+    if (el.checkVisibility && !el.checkVisibility({ contentVisibilityAuto: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };

@@ -311,11 +311,17 @@ async function main() {
           meets: (m) => m <= otherTargetMs,
         },
         {
-          figure: "Home after a language change: change → first screenful",
+          figure: "Home after a language change: tap → first screenful in it",
           values: other.map((o) => o.languageMs),
           unit: "ms",
           target: `≤ ${otherTargetMs} ms`,
           meets: (m) => m <= otherTargetMs,
+        },
+        {
+          figure: "Home after a language change: from the test's tap call (Playwright's checks included)",
+          values: other.map((o) => o.languageFromClickCallMs),
+          unit: "ms",
+          target: "",
         },
       );
       notes.push(...other.at(-1)!.notes);
