@@ -30,6 +30,22 @@ describe("before any language has loaded", () => {
   });
 });
 
+describe("prefetch", () => {
+  it("fetches the tables asked for (by language, unknown ones skipped) without putting one in force", async () => {
+    const heard = vi.fn();
+    S.changes.addListener(heard);
+    S.prefetch([new Locale("vi"), new Locale("hi", "IN"), new Locale("pt")]);
+    await vi.waitFor(() => {
+      expect(_findExact("vi")?.localeName).toBe("vi");
+      expect(_findExact("hi")?.localeName).toBe("hi");
+    });
+    expect(S.currentLocaleName).toBeNull();
+    expect(S.current.cart).toBe("Cart");
+    expect(heard).not.toHaveBeenCalled();
+    S.changes.removeListener(heard);
+  });
+});
+
 describe("the getters", () => {
   it("exist for the keys the screens read, each named as its key", () => {
     const keys = new Set(en.messages().messages.keys());

@@ -3,7 +3,7 @@
 
 import { ChangeNotifier } from "../platform/notifier/changeNotifier";
 import { canonicalizedLocale, getDefaultLocale, intlMessage, setDefaultLocale } from "./intl/messageLookup";
-import { initializeMessages } from "./intl/messages_all";
+import { initializeMessages, prefetchMessages } from "./intl/messages_all";
 
 // Codes that the platform still reports in their withdrawn form.
 const REPLACED_LANGUAGES: Readonly<Record<string, string>> = { in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro" };
@@ -193,6 +193,17 @@ export class S {
       loads.notifyListeners();
     }
     return s;
+  }
+
+  /**
+   * Fetches the tables of `locales` without putting any in force, so a later `load` of one applies it at
+   * once. A table that cannot be fetched now is asked for again by that load.
+   */
+  static prefetch(locales: readonly LocaleLike[]): void {
+    for (const locale of locales) {
+      const name = canonicalizedLocale(Locale.from(locale).toString());
+      void prefetchMessages(name).catch(() => {});
+    }
   }
 
   get aboutUs(): string {

@@ -3,6 +3,7 @@ import { installFakePlatform } from "../platform/fakePlatform";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { _findExact, tableCodes } from "../generated/intl/messages_all";
 import { Locale } from "../generated/l10n";
 import { LocalizationScope } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
@@ -64,6 +65,9 @@ describe("the language sheet", () => {
     expect(row("fa").textContent).toContain("Persian (فارسی)");
     expect(row("zh").textContent).toContain("Chinese (Simplified)");
     expect(row("en").querySelector("[data-flag]")?.getAttribute("data-flag")).toBe("united-states.svg");
+    expect(markedRows()).toEqual(["en"]);
+    // Every listed language's texts are fetched while the list shows, none put in force.
+    await waitFor(() => expect(tableCodes.filter((code) => _findExact(code) === null)).toEqual([]));
     expect(markedRows()).toEqual(["en"]);
   });
 

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { AppLocalizationDelegate, Locale, S } from "../generated/l10n";
 import { useLanguageProvider } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
@@ -178,6 +178,8 @@ export function LanguageChangeBottomSheet() {
   // Re-renders when a language has loaded, so the mark moves to the row in force.
   useS();
   const inForce = S.currentLocaleName;
+  // The texts of every listed language are fetched while the list shows, so a tap switches at once.
+  useEffect(() => S.prefetch(AppLocalizationDelegate.supportedLocales), []);
   return (
     <IonList lines="none" data-testid="language-sheet">
       {AppLocalizationDelegate.supportedLocales.map((locale) => (

@@ -71,15 +71,28 @@ function _findGeneratedMessagesFor(locale: string): MessageLookupByLibrary | nul
   return actual === null ? null : _findExact(actual);
 }
 
-/** Registers the table for `localeName` (or its language); false when no table matches. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
-  const available = verifiedLocale(
+/** The code whose table serves `localeName` (itself or its language), or null. */
+function tableCodeFor(localeName: string): string | null {
+  return verifiedLocale(
     localeName,
     (l) => _deferredLibraries.has(l),
     () => null,
   );
-  if (available === null) return false;
-  await _deferredLibraries.get(available)!();
-  registry().addLocale(available, _findGeneratedMessagesFor);
+}
+
+/** Fetches the table of `localeName` (or its language) without registering it; false when none matches. */
+export async function prefetchMessages(localeName: string): Promise<boolean> {
+  const code = tableCodeFor(localeName);
+  if (code === null) return false;
+  await _deferredLibraries.get(code)!();
+  return true;
+}
+
+/** Registers the table for `localeName` (or its language); false when no table matches. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const code = tableCodeFor(localeName);
+  if (code === null) return false;
+  await _deferredLibraries.get(code)!();
+  registry().addLocale(code, _findGeneratedMessagesFor);
   return true;
 }
