@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { AppLocalizationDelegate, Locale, S } from "../generated/l10n";
 import { useLanguageProvider } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
@@ -139,7 +139,8 @@ function Flag({ asset }: { asset: string }) {
   );
 }
 
-function LanguageRow({ locale, inForce }: { locale: Locale; inForce: boolean }) {
+// Drawn again only when its mark moves: a language change redraws two rows, not thirteen.
+const LanguageRow = memo(function LanguageRow({ locale, inForce }: { locale: Locale; inForce: boolean }) {
   const language = useLanguageProvider();
   const info = languageInfo(locale.languageCode, null);
   if (!info) return null;
@@ -171,7 +172,7 @@ function LanguageRow({ locale, inForce }: { locale: Locale; inForce: boolean }) 
       )}
     </IonItem>
   );
-}
+});
 
 /** The list of the 13 languages; a tap switches the language and leaves the sheet open. */
 export function LanguageChangeBottomSheet() {
