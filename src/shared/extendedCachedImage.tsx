@@ -20,24 +20,15 @@ export interface ExtendedCachedImageProps {
 
 const DEFAULT_RADIUS = 8;
 
-/** The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours. */
+/**
+ * The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours.
+ * One element (the glyph a mask on its pseudo-element), as every tile of a listing draws one while it loads.
+ */
 export function PlaceholderPicture({ label }: { label?: string }) {
-  return (
-    <svg
-      className="eci__placeholder"
-      viewBox="0 0 120 90"
-      preserveAspectRatio="xMidYMid slice"
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-    >
-      <rect width="120" height="90" className="eci__placeholder-ground" />
-      <g className="eci__placeholder-glyph" transform="translate(44 30)">
-        <rect x="0" y="0" width="32" height="26" rx="4" fill="none" strokeWidth="2.5" />
-        <circle cx="10" cy="9" r="3.2" />
-        <path d="M3 23 L12 14 L18 19 L23 15 L30 23 Z" />
-      </g>
-    </svg>
+  return label ? (
+    <span className="eci__placeholder" role="img" aria-label={label} />
+  ) : (
+    <span className="eci__placeholder" aria-hidden />
   );
 }
 
