@@ -20,15 +20,29 @@ export interface ExtendedCachedImageProps {
 
 const DEFAULT_RADIUS = 8;
 
+// A frame with a landscape in it, as one shape: the frame's outline is its outer edge less its inner edge.
+const GLYPH =
+  "M48 28.75H72A5.25 5.25 0 0 1 77.25 34V52A5.25 5.25 0 0 1 72 57.25H48A5.25 5.25 0 0 1 42.75 52V34A5.25 5.25 0 0 1 48 28.75Z" +
+  "M48 31.25H72A2.75 2.75 0 0 1 74.75 34V52A2.75 2.75 0 0 1 72 54.75H48A2.75 2.75 0 0 1 45.25 52V34A2.75 2.75 0 0 1 48 31.25Z" +
+  "M57.2 39A3.2 3.2 0 1 0 50.8 39A3.2 3.2 0 1 0 57.2 39Z" +
+  "M47 53 56 44 62 49 67 45 74 53Z";
+
 /**
  * The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours.
- * One element (the glyph a mask on its pseudo-element), as every tile of a listing draws one while it loads.
+ * Two elements (the ground is the picture's own background), as every tile of a listing draws one.
  */
 export function PlaceholderPicture({ label }: { label?: string }) {
-  return label ? (
-    <span className="eci__placeholder" role="img" aria-label={label} />
-  ) : (
-    <span className="eci__placeholder" aria-hidden />
+  return (
+    <svg
+      className="eci__placeholder"
+      viewBox="0 0 120 90"
+      preserveAspectRatio="xMidYMid slice"
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      <path className="eci__placeholder-glyph" d={GLYPH} fillRule="evenodd" />
+    </svg>
   );
 }
 

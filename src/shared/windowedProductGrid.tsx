@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  Fragment,
   type Key,
   memo,
   type ReactNode,
@@ -36,14 +37,15 @@ export interface WindowedProductGridProps {
 
 const defaultTile = (productId: string) => <ItemCard productId={productId} />;
 
-/** One row: re-renders only when its own ids change (compared as text, as slices are new arrays). */
+/**
+ * One row: re-renders only when its own ids change (compared as text, as slices are new arrays). The tiles
+ * are the row's grid cells themselves: a wrapper per tile would be one more box to style and lay out.
+ */
 const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (productId: string) => ReactNode }) {
   return (
     <>
       {ids.split("\u0000").map((id) => (
-        <div key={id} className="windowed-grid__cell">
-          {renderTile(id)}
-        </div>
+        <Fragment key={id}>{renderTile(id)}</Fragment>
       ))}
     </>
   );
