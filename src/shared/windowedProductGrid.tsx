@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -143,6 +144,8 @@ export function WindowedProductGrid({
       clearTimeout(timer);
     };
   });
+  // Joined once a listing, not on every scroll frame that draws the grid again (ten thousand ids at the end).
+  const idsText = useMemo(() => productIds.join(" "), [productIds]);
   const style = {
     height: virtualizer.getTotalSize(),
     "--windowed-grid-columns": columns,
@@ -155,7 +158,7 @@ export function WindowedProductGrid({
       ref={grid}
       className={`windowed-grid${className ? ` ${className}` : ""}`}
       style={style}
-      data-product-ids={productIds.join(" ")}
+      data-product-ids={idsText}
     >
       {rowsDrawn.map((row) => (
         <div
