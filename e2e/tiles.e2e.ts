@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { HOME, phone, TABBAR } from "./app";
 import { atRest, closeBrowser, resetShop, screenshot } from "./browser";
@@ -125,6 +126,38 @@ describe("product tiles", () => {
       await expect.poll(() => heart.getAttribute("aria-pressed")).not.toBe(liked);
     }
     await screenshot(p.page, `tiles-heart-${locale}-light`);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it.each([
+    ["en", false],
+    ["fa", true],
+  ])("the rating's stars are amber up to the rating, from the page's start side (%s)", async (locale, rtl) => {
+    const p = await onHome(false, locale);
+    await showSection(p.page, LAYOUTS.grid);
+    const bars = p.page.locator(`${LAYOUTS.grid} article.item-card .rating-bar`);
+    const seen = new Set<string>();
+    for (let i = 0; i < Math.min(4, await bars.count()); i++) {
+      const bar = bars.nth(i);
+      const rating = Number((await bar.getAttribute("aria-label"))!.split(" / ")[0]);
+      const { data, info } = await sharp(await bar.screenshot())
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      // Each star's middle, counted from the page's start side; a star the rating fills in part is passed over.
+      const stars = [0, 1, 2, 3, 4].map((k) => {
+        const x = Math.floor((((rtl ? 4 - k : k) * 24 + 12) / 120) * info.width);
+        const at = (Math.floor(info.height / 2) * info.width + x) * 3;
+        const [r, g, b] = [data[at]!, data[at + 1]!, data[at + 2]!];
+        return r > 200 && g > 150 && b < 100 ? "amber" : Math.abs(r - b) < 30 ? "grey" : "other";
+      });
+      const whole = stars.map((_, k) => (k + 1 <= rating ? "amber" : k >= rating ? "grey" : stars[k]));
+      expect(stars, `rating ${rating}`).toEqual(whole);
+      seen.add(stars.join());
+    }
+    // The section shows tiles of more than one rating, so a bar drawn the same whatever the rating fails.
+    expect(seen.size).toBeGreaterThan(1);
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

@@ -20,7 +20,17 @@ export interface ExtendedCachedImageProps {
 
 const DEFAULT_RADIUS = 8;
 
-/** The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours. */
+// A frame with a landscape in it, as one shape: the frame's outline is its outer edge less its inner edge.
+const GLYPH =
+  "M48 28.75H72A5.25 5.25 0 0 1 77.25 34V52A5.25 5.25 0 0 1 72 57.25H48A5.25 5.25 0 0 1 42.75 52V34A5.25 5.25 0 0 1 48 28.75Z" +
+  "M48 31.25H72A2.75 2.75 0 0 1 74.75 34V52A2.75 2.75 0 0 1 72 54.75H48A2.75 2.75 0 0 1 45.25 52V34A2.75 2.75 0 0 1 48 31.25Z" +
+  "M57.2 39A3.2 3.2 0 1 0 50.8 39A3.2 3.2 0 1 0 57.2 39Z" +
+  "M47 53 56 44 62 49 67 45 74 53Z";
+
+/**
+ * The app's placeholder picture: a soft frame with a landscape glyph, drawn in the theme's faint colours.
+ * Two elements (the ground is the picture's own background), as every tile of a listing draws one.
+ */
 export function PlaceholderPicture({ label }: { label?: string }) {
   return (
     <svg
@@ -31,12 +41,7 @@ export function PlaceholderPicture({ label }: { label?: string }) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      <rect width="120" height="90" className="eci__placeholder-ground" />
-      <g className="eci__placeholder-glyph" transform="translate(44 30)">
-        <rect x="0" y="0" width="32" height="26" rx="4" fill="none" strokeWidth="2.5" />
-        <circle cx="10" cy="9" r="3.2" />
-        <path d="M3 23 L12 14 L18 19 L23 15 L30 23 Z" />
-      </g>
+      <path className="eci__placeholder-glyph" d={GLYPH} fillRule="evenodd" />
     </svg>
   );
 }

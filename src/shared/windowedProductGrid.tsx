@@ -1,11 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  Fragment,
   type Key,
   memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -36,14 +38,15 @@ export interface WindowedProductGridProps {
 
 const defaultTile = (productId: string) => <ItemCard productId={productId} />;
 
-/** One row: re-renders only when its own ids change (compared as text, as slices are new arrays). */
+/**
+ * One row: re-renders only when its own ids change (compared as text, as slices are new arrays). The tiles
+ * are the row's grid cells themselves: a wrapper per tile would be one more box to style and lay out.
+ */
 const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (productId: string) => ReactNode }) {
   return (
     <>
       {ids.split("\u0000").map((id) => (
-        <div key={id} className="windowed-grid__cell">
-          {renderTile(id)}
-        </div>
+        <Fragment key={id}>{renderTile(id)}</Fragment>
       ))}
     </>
   );
@@ -141,6 +144,8 @@ export function WindowedProductGrid({
       clearTimeout(timer);
     };
   });
+  // Joined once a listing, not on every scroll frame that draws the grid again (ten thousand ids at the end).
+  const idsText = useMemo(() => productIds.join(" "), [productIds]);
   const style = {
     height: virtualizer.getTotalSize(),
     "--windowed-grid-columns": columns,
@@ -153,7 +158,7 @@ export function WindowedProductGrid({
       ref={grid}
       className={`windowed-grid${className ? ` ${className}` : ""}`}
       style={style}
-      data-product-ids={productIds.join(" ")}
+      data-product-ids={idsText}
     >
       {rowsDrawn.map((row) => (
         <div
