@@ -193,6 +193,16 @@ export function atRest(page: Page, timeout = 20000): Promise<void> {
 }
 
 /**
+ * Installs the page's fake clock, held still, before the page loads: its timers run only as far as the test
+ * moves it on. The pause lies well ahead of now, as a loaded machine can take a second between the two calls
+ * and a pause in the page's past throws.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 10_000);
+}
+
+/**
  * Waits for the page to draw `n` frames: what a scroll or a tap sets off (a scroll event, a request) has
  * started by then. For a "nothing more happened" check, before `atRest`.
  */

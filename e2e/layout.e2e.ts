@@ -31,7 +31,7 @@ import {
   profileShows,
   openSort,
 } from "./app";
-import { atRest, closeBrowser, screenshot } from "./browser";
+import { atRest, closeBrowser, holdClock, screenshot } from "./browser";
 import { ONE_TIME_CODE } from "./shop";
 
 /*
@@ -597,10 +597,7 @@ async function check(screen: ScreenCase, locale: Locale, theme: Theme): Promise<
   const setup: Setup = { locale, theme, returning: true, guest: true, ...screen.setup };
   const { context, page, errors } = await phoneFor(setup);
   try {
-    if (screen.holdClock) {
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1000);
-    }
+    if (screen.holdClock) await holdClock(page);
     await page.goto(`/?e2e=1${setup.query ? `&${setup.query}` : ""}`);
     await screen.open(page);
     if (!screen.anyDirection) {

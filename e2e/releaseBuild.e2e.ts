@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TEST_HANDLE_NAMES } from "../vite.config";
 import { route, seed, TABBAR, openApp } from "./app";
-import { closeBrowser, launch, shopUrl } from "./browser";
+import { closeBrowser, holdClock, launch, shopUrl } from "./browser";
 import { buildAndServe } from "./shop";
 
 const FLAGS = "/?e2e=1&e2e-auth=1&e2e-push=1";
@@ -64,9 +64,7 @@ describe("the release build's splash", () => {
     const context = await (await launch()).newContext({ baseURL: release.shop.url });
     await seed(context);
     const page = await context.newPage();
-    // The page's clock is held still: its timers run only as far as the test moves it on.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await holdClock(page);
     await page.goto("/");
     await page.locator(route("SplashScreenRoute")).waitFor();
     await page.clock.runFor(SPLASH_ANIMATION_MS - 1);

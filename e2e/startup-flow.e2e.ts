@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as en from "../src/generated/intl/messages_en";
 import * as fa from "../src/generated/intl/messages_fa";
 import { newcomer, openApp, phone, route } from "./app";
-import { atRest, closeBrowser, frames, resetShop, screenshot } from "./browser";
+import { atRest, closeBrowser, frames, holdClock, resetShop, screenshot } from "./browser";
 
 const selectedTab = (page: Page) => page.locator('.tabbar__item[aria-selected="true"]').getAttribute("data-tab");
 
@@ -12,10 +12,7 @@ const storeDarkTheme = () => localStorage.setItem("CapacitorStorage.theme", JSON
 
 /** First start: splash, then onboarding; `shot` holds the page's clock still to take the splash at its end. */
 async function firstStart(page: Page, shot?: string): Promise<void> {
-  if (shot) {
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-  }
+  if (shot) await holdClock(page);
   await page.goto("/");
   if (shot) {
     await page.locator(route("SplashScreenRoute")).waitFor();
