@@ -395,16 +395,26 @@ export async function otherWayRun(
         once: true,
       }),
     );
+    // Drawn in the new language once the page runs right to left, its fonts are in and the frame after has
+    // been drawn; then nothing in view changes. Watched in the page from before the tap, so the time does not
+    // wait for this process to ask after the tap. Written as text: a named function inside would be compiled
+    // to a helper the page does not have.
+    await page.evaluate(`(() => {
+      const root = document.documentElement;
+      window.__drawnAt = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (root.dir !== "rtl") return;
+          observer.disconnect();
+          void document.fonts.ready.then(() =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+          );
+        });
+        observer.observe(root, { attributes: true, attributeFilter: ["dir"] });
+      });
+    })()`);
     const clickCalledAt = await page.evaluate(() => performance.now());
     await persian.click();
-    // Drawn in the new language once the page runs right to left, its fonts are in and nothing in view changes.
-    // Written as text: a named function inside would be compiled to a helper the page does not have.
-    const drawnAt = (await page.evaluate(`(async () => {
-      while (document.documentElement.dir !== "rtl") await new Promise((r) => requestAnimationFrame(r));
-      await document.fonts.ready;
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now();
-    })()`)) as number;
+    const drawnAt = (await page.evaluate(() => (window as any).__drawnAt)) as number;
     await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
     const lastChange = await page.evaluate(() => (window as any).__probe.lastChangeAt as number | null);
     const tappedAt = await page.evaluate(() => (window as any).__tapAt as number);

@@ -518,7 +518,8 @@ export async function scrollContent(page: Page, content: string, to: "bottom" | 
     .evaluate(async (el, target) => {
       const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTo({ top: Math.max(0, scroller.scrollTop - 60) });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      // Two frames: the first is drawn with the step back, so what watches the end sees it left.
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
       scroller.scrollTo({ top: target === "bottom" ? scroller.scrollHeight - scroller.clientHeight : target });
     }, to);
 }

@@ -72,6 +72,20 @@ const scroller = async (): Promise<HTMLElement> => {
   return content.getScrollElement();
 };
 
+const tilesDrawn = () => document.querySelectorAll(".windowed-grid__row > *").length;
+
+/** Resolves once three frames in a row have drawn no new tile. */
+async function allDrawn(): Promise<void> {
+  let quiet = 0;
+  let last = tilesDrawn();
+  while (quiet < 3) {
+    await painted();
+    const now = tilesDrawn();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
 /** Resolves once the listing holds more than `count` products and the frame showing them is drawn. */
 const grown = (count: number, timeoutMs: number) =>
   new Promise<void>((resolve, reject) => {
@@ -83,8 +97,8 @@ const grown = (count: number, timeoutMs: number) =>
       if (vm.productIds.length <= count) return;
       clearTimeout(timer);
       vm.removeListener(check);
-      // And the frame after: the grid draws a new row out of view a frame after those in view.
-      void painted().then(painted).then(resolve);
+      // And the frames after: the grid lets new tiles in one a frame.
+      void allDrawn().then(resolve);
     }
     vm.addListener(check);
   });
@@ -133,9 +147,9 @@ window.__bench = {
   scrollNearEnd: async () => {
     const el = await scroller();
     el.scrollTop = el.scrollHeight - el.clientHeight - 4;
-    // The scroll event draws what comes into view in the frame after it.
+    // The scroll event draws what comes into view in the frame after it, the rest a tile a frame.
     await painted();
-    await painted();
+    await allDrawn();
   },
   setHidden: (hidden) => {
     document.querySelector<HTMLElement>(".bench-page")?.style.setProperty("display", hidden ? "none" : "");

@@ -39,6 +39,9 @@ function Listing({ productIds, draw }: { productIds: string[]; draw: (id: string
   );
 }
 
+/** After the next frame and the task that follows it, where the grid lets its next tile in. */
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10)));
+
 const tiles = (container: HTMLElement) =>
   [...container.querySelectorAll("[data-tile]")].map((t) => t.getAttribute("data-tile"));
 
@@ -56,12 +59,16 @@ describe("WindowedProductGrid", () => {
     expect(height).toBeGreaterThanOrEqual(5000 * 360 + 4999 * 12);
   });
 
-  it("draws the rows in view at once and the overscan row out of view in the frame after", async () => {
+  it("draws the rows in view at once and the overscan row out of view one tile a frame after", async () => {
     const drawn: string[] = [];
     const { container } = render(<Listing productIds={ids(20)} draw={drawing(drawn)} />);
-    // 800 px of view hold rows 0-2 (372 px apart); row 3 waits for the next frame.
+    // 800 px of view hold rows 0-2 (372 px apart); row 3 waits, a tile a frame.
     expect(tiles(container)).toEqual(ids(6));
-    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
+    await act(nextFrame);
+    expect(tiles(container)).toEqual(ids(7));
+    await act(nextFrame);
+    expect(tiles(container)).toEqual(ids(8));
+    await act(nextFrame);
     expect(tiles(container)).toEqual(ids(8));
     // Each tile drawn once: the rows already shown were not drawn again.
     expect(drawn).toEqual(ids(8));
@@ -85,7 +92,7 @@ describe("WindowedProductGrid", () => {
     expect(listed()).toBe(ids(510).join(" "));
   });
 
-  it("an append redraws no tile already drawn", () => {
+  it("an append lets its tiles in one a frame, in view too, and redraws no tile already drawn", async () => {
     const drawn: string[] = [];
     const first = ids(3);
     const draw = drawing(drawn);
@@ -93,8 +100,43 @@ describe("WindowedProductGrid", () => {
     expect(tiles(container)).toEqual(["1", "2", "3"]);
     drawn.length = 0;
     act(() => rerender(<Listing productIds={[...first, ...ids(2, 4)]} draw={draw} />));
+    expect(tiles(container)).toEqual(["1", "2", "3"]);
+    await act(nextFrame);
+    expect(tiles(container)).toEqual(["1", "2", "3", "4"]);
+    await act(nextFrame);
     expect(tiles(container)).toEqual(["1", "2", "3", "4", "5"]);
-    // The half-full row gains a tile and redraws; full rows are left alone.
-    expect(drawn).toEqual(["3", "4", "5"]);
+    // Only the new tiles are drawn: the half-full row gains one and keeps the one it had.
+    expect(drawn).toEqual(["4", "5"]);
+  });
+
+  it("a scroll right after an append draws the rows then in view whole, the tiles one run of the listing", async () => {
+    const { container, rerender } = render(<Listing productIds={ids(4)} draw={drawing([])} />);
+    act(() => rerender(<Listing productIds={ids(40)} draw={drawing([])} />));
+    // Rows 2 on came with the append: in view, they wait for the frames after.
+    expect(tiles(container)).toEqual(ids(4));
+    const scroller = container.firstElementChild as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 1900;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    // 1900-2700 px shows rows 5-7 (372 px apart), products 11-16: drawn at once.
+    const shown = tiles(container);
+    expect(shown).toEqual(expect.arrayContaining(ids(6, 11)));
+    const from = Number(shown[0]);
+    expect(shown).toEqual(ids(shown.length, from));
+    for (let i = 0; i < 6; i++) await act(nextFrame);
+    const settled = tiles(container);
+    expect(settled).toEqual(ids(settled.length, Number(settled[0])));
+  });
+
+  it("once an append is in, rows in view are drawn whole again", async () => {
+    const { container, rerender } = render(<Listing productIds={ids(2)} draw={drawing([])} />);
+    act(() => rerender(<Listing productIds={ids(4)} draw={drawing([])} />));
+    await act(nextFrame);
+    await act(nextFrame);
+    expect(tiles(container)).toEqual(ids(4));
+    // A new listing in the same grid (another order): its rows in view show at once.
+    act(() => rerender(<Listing productIds={ids(4, 101)} draw={drawing([])} />));
+    expect(tiles(container)).toEqual(ids(4, 101));
   });
 });

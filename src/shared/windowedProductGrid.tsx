@@ -1,7 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
-  Fragment,
   type Key,
   memo,
   type ReactNode,
@@ -38,6 +37,11 @@ export interface WindowedProductGridProps {
 
 const defaultTile = (productId: string) => <ItemCard productId={productId} />;
 
+/** One tile, drawn again only when its product or drawer changes (a row gaining a tile leaves the others). */
+const Tile = memo(function Tile({ id, renderTile }: { id: string; renderTile: (productId: string) => ReactNode }) {
+  return renderTile(id);
+});
+
 /**
  * One row: re-renders only when its own ids change (compared as text, as slices are new arrays). The tiles
  * are the row's grid cells themselves: a wrapper per tile would be one more box to style and lay out.
@@ -46,7 +50,7 @@ const Row = memo(function Row({ ids, renderTile }: { ids: string; renderTile: (p
   return (
     <>
       {ids.split("\u0000").map((id) => (
-        <Fragment key={id}>{renderTile(id)}</Fragment>
+        <Tile key={id} id={id} renderTile={renderTile} />
       ))}
     </>
   );
@@ -114,28 +118,47 @@ export function WindowedProductGrid({
     estimated.current = rowHeight;
     virtualizer.measure({ keepMeasured: true });
   }, [virtualizer, rowHeight]);
-  // A row new to the overscan, out of view, is drawn a frame after those in view: an append (or a quick
-  // scroll) then styles and lays out one row a frame rather than every new row in one long task.
+  // New tiles are let in one a frame, so that no frame styles and lays out more than one: those of a row new
+  // to the overscan below the view, and those an append brings, even in view (the row peeking in under the
+  // loader at the list's end) while the view stays where it was. A row let in above the view comes whole;
+  // the other rows in view are drawn whole at once (a first page, a quick scroll). The tiles drawn stay one
+  // run of the listing.
   const rowsNear = virtualizer.getVirtualItems();
   const range = virtualizer.range;
-  const drawn = useRef<ReadonlySet<Key>>(new Set());
-  const released = useRef<ReadonlySet<Key>>(new Set());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const firstInView = range?.startIndex ?? 0;
   const inView = (index: number) => range === null || (index >= range.startIndex && index <= range.endIndex);
-  const rowsDrawn = rowsNear.filter(
-    (row) => inView(row.index) || drawn.current.has(row.key) || released.current.has(row.key),
-  );
-  const held = rowsDrawn.length < rowsNear.length;
+  const tilesOf = (index: number) => Math.min(columns, productIds.length - index * columns);
+  // The tiles of each row drawn at the last render (and the one let in since), the products held then, and
+  // the first row of the last append with the view's first row at the time, while it is being let in.
+  const drawn = useRef<ReadonlyMap<Key, number>>(new Map());
+  const heldBefore = useRef(0);
+  const appending = useRef<{ from: number; viewFrom: number } | null>(null);
+  const grew = heldBefore.current > 0 && productIds.length > heldBefore.current;
+  const append = grew ? { from: Math.floor(heldBefore.current / columns), viewFrom: firstInView } : appending.current;
+  const appendedInView = append !== null && append.viewFrom === firstInView ? append.from : Number.POSITIVE_INFINITY;
+  const rowsShown = rowsNear.map((row) => {
+    const whole = tilesOf(row.index);
+    const had = drawn.current.get(row.key) ?? 0;
+    if (inView(row.index) && row.index < appendedInView) return { row, whole, tiles: whole };
+    if (row.index < firstInView) return { row, whole, tiles: had > 0 ? whole : 0 };
+    return { row, whole, tiles: Math.min(had, whole) };
+  });
+  const rowsDrawn = rowsShown.filter((r) => r.tiles > 0);
+  const next = rowsShown.find((r) => r.tiles < r.whole) ?? null;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    drawn.current = new Set(rowsDrawn.map((row) => row.key));
+    drawn.current = new Map(rowsDrawn.map((r) => [r.row.key, r.tiles]));
+    heldBefore.current = productIds.length;
+    appending.current = next === null ? null : append;
   });
   useEffect(() => {
-    if (!held) return;
+    if (next === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the rows in view has been drawn.
+    // After the frame that shows what is drawn so far: the next tile (a row above the view, whole).
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        released.current = new Set(virtualizer.getVirtualItems().map((row) => row.key));
+        const tiles = next.row.index < firstInView ? next.whole : next.tiles + 1;
+        drawn.current = new Map(drawn.current).set(next.row.key, tiles);
         redraw();
       }, 0);
     });
@@ -160,7 +183,7 @@ export function WindowedProductGrid({
       style={style}
       data-product-ids={idsText}
     >
-      {rowsDrawn.map((row) => (
+      {rowsDrawn.map(({ row, tiles }) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
@@ -169,7 +192,7 @@ export function WindowedProductGrid({
           style={{ transform: `translateY(${row.start - margin}px)` }}
         >
           <Row
-            ids={productIds.slice(row.index * columns, (row.index + 1) * columns).join("\u0000")}
+            ids={productIds.slice(row.index * columns, row.index * columns + tiles).join("\u0000")}
             renderTile={renderTile}
           />
         </div>

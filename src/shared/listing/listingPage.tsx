@@ -24,18 +24,32 @@ export interface ListingPager {
 /** Tells the customer what a load-more's answer calls for (the end of the list, a failure). */
 export type LoadMoreReport = (result: FetchActionResponse) => void;
 
-/** Asks for the next page when the list is scrolled to its very end, and shows the pager's loader. */
+/**
+ * Asks for the next page when the list is scrolled to its very end, the mark at its end coming into view,
+ * and shows the pager's loader. Watched by an intersection observer rather than on every scroll event, the
+ * scroll frames carry none of this work and the request a task of its own.
+ */
 function useLoadMore(pager: ListingPager, canPage: () => boolean, report: LoadMoreReport) {
   const loadingMore = useSelect(pager.loadingMore, (l) => l.value);
-  const onScroll = (el: HTMLElement) => {
-    // Only a grid that is on show pages on; fractional offsets on dense screens count as the end.
-    if (!canPage() || pager.isDone) return;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop >= 1) return;
-    void pager.fetchMoreData().then((result) => {
-      if (result !== null) report(result);
+  const end = useRef<HTMLDivElement>(null);
+  const latest = useRef({ pager, canPage, report });
+  latest.current = { pager, canPage, report };
+  useEffect(() => {
+    const mark = end.current;
+    if (!mark || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries[entries.length - 1]?.isIntersecting) return;
+      const { pager, canPage, report } = latest.current;
+      // Only a grid that is on show pages on.
+      if (!canPage() || pager.isDone) return;
+      void pager.fetchMoreData().then((result) => {
+        if (result !== null) report(result);
+      });
     });
-  };
-  return { loadingMore, onScroll };
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, []);
+  return { loadingMore, end };
 }
 
 /** The element that scrolls the listing page around it; null until the page's content hands it over. */
@@ -160,7 +174,7 @@ export function ListingFrame({
   className,
   actions,
 }: ListingFrameProps) {
-  const { loadingMore, onScroll } = useLoadMore(pager, canPage, report);
+  const { loadingMore, end } = useLoadMore(pager, canPage, report);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -182,17 +196,10 @@ export function ListingFrame({
           {actions}
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={content}
-        className={`listing-page${className ? ` ${className}` : ""}`}
-        scrollEvents
-        forceOverscroll
-        onIonScroll={() => {
-          if (scroller) onScroll(scroller);
-        }}
-      >
+      <IonContent ref={content} className={`listing-page${className ? ` ${className}` : ""}`} forceOverscroll>
         {header && <div className="listing-floating-header">{header}</div>}
         <ListingScroller.Provider value={scroller}>{children}</ListingScroller.Provider>
+        <div ref={end} className="listing-end" aria-hidden="true" />
         {loadingMore && (
           <div className="listing-loading-more" slot="fixed" data-testid="listing-loading-more">
             <ListLoadingIndicator />
