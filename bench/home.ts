@@ -332,6 +332,8 @@ export interface OtherWayRun {
   languageMs: number;
   /** The same from the call that asks Playwright to tap (its checks before the tap included). */
   languageFromClickCallMs: number;
+  /** From the tap, its end read by the bench once the tap call has returned (a round trip later). */
+  languageSeenAfterTapMs: number;
   notes: string[];
 }
 
@@ -395,7 +397,7 @@ export async function otherWayRun(
         once: true,
       }),
     );
-    // Drawn in the new language once the page runs right to left, its fonts are in and the frame after has
+    // Drawn in the new language once a frame has run right to left, its fonts are in and the frame after has
     // been drawn; then nothing in view changes. Watched in the page from before the tap, so the time does not
     // wait for this process to ask after the tap. Written as text: a named function inside would be compiled
     // to a helper the page does not have.
@@ -405,8 +407,12 @@ export async function otherWayRun(
         const observer = new MutationObserver(() => {
           if (root.dir !== "rtl") return;
           observer.disconnect();
-          void document.fonts.ready.then(() =>
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+          // Fonts asked after in the frame: asked here, before the texts are drawn again, they would
+          // make the page style and lay itself out an extra time.
+          requestAnimationFrame(() =>
+            document.fonts.ready.then(() =>
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+            ),
           );
         });
         observer.observe(root, { attributes: true, attributeFilter: ["dir"] });
@@ -415,6 +421,12 @@ export async function otherWayRun(
     const clickCalledAt = await page.evaluate(() => performance.now());
     await persian.click();
     const drawnAt = (await page.evaluate(() => (window as any).__drawnAt)) as number;
+    // The same end as this process sees it, asked for once the tap has returned.
+    const seenAt = (await page.evaluate(`(async () => {
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now();
+    })()`)) as number;
     await settle(phone, { quietMs: 1000, timeoutMs: 60000, alsoQuiet: () => viewportQuiet(phone, 1000) });
     const lastChange = await page.evaluate(() => (window as any).__probe.lastChangeAt as number | null);
     const tappedAt = await page.evaluate(() => (window as any).__tapAt as number);
@@ -423,6 +435,7 @@ export async function otherWayRun(
       linkMs: link.ms,
       languageMs: drawn - tappedAt,
       languageFromClickCallMs: drawn - clickCalledAt,
+      languageSeenAfterTapMs: Math.max(seenAt, lastChange ?? 0) - tappedAt,
       notes,
     };
   } finally {

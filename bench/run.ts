@@ -311,11 +311,17 @@ async function main() {
           meets: (m) => m <= otherTargetMs,
         },
         {
-          figure: "Home after a language change: tap → first screenful in it",
+          figure: "Home after a language change: tap → first screenful in it (watched in the page)",
           values: other.map((o) => o.languageMs),
           unit: "ms",
           target: `≤ ${otherTargetMs} ms`,
           meets: (m) => m <= otherTargetMs,
+        },
+        {
+          figure: "Home after a language change: the same, its end read by the bench after the tap call returns",
+          values: other.map((o) => o.languageSeenAfterTapMs),
+          unit: "ms",
+          target: "",
         },
         {
           figure: "Home after a language change: from the test's tap call (Playwright's checks included)",
