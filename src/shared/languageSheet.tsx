@@ -1,8 +1,9 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
+import { IonContent, IonModal } from "@ionic/react";
 import { memo, type ReactNode, useEffect } from "react";
 import { AppLocalizationDelegate, Locale, S } from "../generated/l10n";
 import { useLanguageProvider } from "../generated/localizationScope";
 import { useS } from "../generated/useS";
+import "./languageSheet.css";
 
 export interface LanguageRecord {
   readonly languageCode: string;
@@ -123,15 +124,7 @@ const FLAGS: Readonly<Record<string, ReactNode>> = {
 
 function Flag({ asset }: { asset: string }) {
   return (
-    <svg
-      slot="start"
-      width={60}
-      height={40}
-      viewBox="0 0 60 40"
-      aria-hidden="true"
-      style={{ borderRadius: 4, flexShrink: 0 }}
-      data-flag={asset}
-    >
+    <svg className="language-row__flag" width={60} height={40} viewBox="0 0 60 40" aria-hidden="true" data-flag={asset}>
       {FLAGS[asset]}
       {/* Keeps white flags visible on a light sheet. */}
       <rect x={0.5} y={0.5} width={59} height={39} rx={3.5} fill="none" stroke="rgba(0, 0, 0, 0.15)" />
@@ -139,38 +132,27 @@ function Flag({ asset }: { asset: string }) {
   );
 }
 
+// A plain button: a language change restyles the whole open sheet, so each row is kept to a few elements.
 // Drawn again only when its mark moves: a language change redraws two rows, not thirteen.
 const LanguageRow = memo(function LanguageRow({ locale, inForce }: { locale: Locale; inForce: boolean }) {
   const language = useLanguageProvider();
   const info = languageInfo(locale.languageCode, null);
   if (!info) return null;
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
+    <button
+      type="button"
+      className="language-row"
       data-language={locale.languageCode}
       aria-current={inForce ? "true" : undefined}
       onClick={() => language.changeLocale(new Locale(locale.languageCode))}
     >
       <Flag asset={info.asset} />
       {/* Each language's name in its own script and direction. */}
-      <IonLabel style={{ marginInlineStart: 16 }}>
-        <bdi>{info.title ?? ""}</bdi>
-      </IonLabel>
-      {inForce && (
-        <span
-          slot="end"
-          data-testid="language-in-force"
-          style={{
-            width: 12,
-            height: 12,
-            borderRadius: "50%",
-            background: "var(--ion-color-primary)",
-          }}
-        />
-      )}
-    </IonItem>
+      <span className="language-row__title">
+        <bdi>{info.title}</bdi>
+      </span>
+      {inForce && <span className="language-row__mark" data-testid="language-in-force" />}
+    </button>
   );
 });
 
@@ -182,11 +164,11 @@ export function LanguageChangeBottomSheet() {
   // The texts of every listed language are fetched while the list shows, so a tap switches at once.
   useEffect(() => S.prefetch(AppLocalizationDelegate.supportedLocales), []);
   return (
-    <IonList lines="none" data-testid="language-sheet">
+    <div className="language-sheet" data-testid="language-sheet">
       {AppLocalizationDelegate.supportedLocales.map((locale) => (
         <LanguageRow key={locale.languageCode} locale={locale} inForce={locale.languageCode === inForce} />
       ))}
-    </IonList>
+    </div>
   );
 }
 
