@@ -7,6 +7,7 @@ import { ViewState } from "../../providers/utils/viewState";
 import { useS } from "../../generated/useS";
 import { Provide, useSelect } from "../../platform/notifier/react";
 import { CustomLoader } from "../../shared/customLoader";
+import { EndMark } from "../../shared/endMark";
 import { LocatorService } from "../../locator";
 import { CategoriesList } from "../categories/categoriesList";
 import { SectionsView } from "./sectionsView";
@@ -49,9 +50,9 @@ export function Home() {
     };
   }, []);
 
-  const onScroll = () => {
+  const onEnd = () => {
     const el = scroller.current;
-    if (el) vm.scrollController.update(el.scrollTop, el.scrollHeight - el.clientHeight);
+    if (el) vm.scrollController.reachedEnd(el.scrollHeight - el.clientHeight);
   };
 
   // A Home on show stays and the failure is told in a bar that offers to try again; else it shows as the
@@ -72,7 +73,7 @@ export function Home() {
 
   return (
     <Provide value={vm}>
-      <IonContent ref={content} className="home" scrollEvents forceOverscroll onIonScroll={onScroll} data-testid="home">
+      <IonContent ref={content} className="home" forceOverscroll data-testid="home">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -81,6 +82,7 @@ export function Home() {
         <SectionsView />
         <ListBottomLoading vm={vm} />
         <div className="home-end-space" />
+        <EndMark onEnd={onEnd} />
       </IonContent>
     </Provide>
   );

@@ -8,6 +8,7 @@ import { useMaybePage } from "../../platform/router/routerView";
 import type { FetchActionResponse } from "../../providers/utils/fetchActionResponse";
 import type { LoadingMore } from "../../providers/utils/productListing";
 import { CustomLoader, ListLoadingIndicator } from "../customLoader";
+import { EndMark } from "../endMark";
 import { ErrorReloadWithIcon } from "../errorReload";
 import { NoDataAvailableImage } from "../noDataAvailableImage";
 import { WindowedProductGrid } from "../windowedProductGrid";
@@ -24,32 +25,17 @@ export interface ListingPager {
 /** Tells the customer what a load-more's answer calls for (the end of the list, a failure). */
 export type LoadMoreReport = (result: FetchActionResponse) => void;
 
-/**
- * Asks for the next page when the list is scrolled to its very end, the mark at its end coming into view,
- * and shows the pager's loader. Watched by an intersection observer rather than on every scroll event, the
- * scroll frames carry none of this work and the request a task of its own.
- */
+/** Asks for the next page when the list is scrolled to its very end, and shows the pager's loader. */
 function useLoadMore(pager: ListingPager, canPage: () => boolean, report: LoadMoreReport) {
   const loadingMore = useSelect(pager.loadingMore, (l) => l.value);
-  const end = useRef<HTMLDivElement>(null);
-  const latest = useRef({ pager, canPage, report });
-  latest.current = { pager, canPage, report };
-  useEffect(() => {
-    const mark = end.current;
-    if (!mark || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries[entries.length - 1]?.isIntersecting) return;
-      const { pager, canPage, report } = latest.current;
-      // Only a grid that is on show pages on.
-      if (!canPage() || pager.isDone) return;
-      void pager.fetchMoreData().then((result) => {
-        if (result !== null) report(result);
-      });
+  const onEnd = () => {
+    // Only a grid that is on show pages on.
+    if (!canPage() || pager.isDone) return;
+    void pager.fetchMoreData().then((result) => {
+      if (result !== null) report(result);
     });
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, []);
-  return { loadingMore, end };
+  };
+  return { loadingMore, onEnd };
 }
 
 /** The element that scrolls the listing page around it; null until the page's content hands it over. */
@@ -174,7 +160,7 @@ export function ListingFrame({
   className,
   actions,
 }: ListingFrameProps) {
-  const { loadingMore, end } = useLoadMore(pager, canPage, report);
+  const { loadingMore, onEnd } = useLoadMore(pager, canPage, report);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -199,7 +185,7 @@ export function ListingFrame({
       <IonContent ref={content} className={`listing-page${className ? ` ${className}` : ""}`} forceOverscroll>
         {header && <div className="listing-floating-header">{header}</div>}
         <ListingScroller.Provider value={scroller}>{children}</ListingScroller.Provider>
-        <div ref={end} className="listing-end" aria-hidden="true" />
+        <EndMark onEnd={onEnd} />
         {loadingMore && (
           <div className="listing-loading-more" slot="fixed" data-testid="listing-loading-more">
             <ListLoadingIndicator />

@@ -85,9 +85,9 @@ function serveSections(): void {
   });
 }
 
-/** Scrolls to the very end of the list and waits for what that starts. */
+/** Brings the very end of the list into view and waits for what that starts. */
 async function reachEnd(): Promise<void> {
-  vm.scrollController.update(1000, 1000);
+  vm.scrollController.reachedEnd(1000);
   await new Promise((r) => setTimeout(r, 0));
 }
 
