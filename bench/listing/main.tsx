@@ -147,8 +147,7 @@ window.__bench = {
   scrollNearEnd: async () => {
     const el = await scroller();
     el.scrollTop = el.scrollHeight - el.clientHeight - 4;
-    // The scroll event draws what comes into view in the frame after it, the rest a tile a frame.
-    await painted();
+    // What comes into view is drawn in the frame after the scroll, the rest a tile a frame.
     await allDrawn();
   },
   setHidden: (hidden) => {
